@@ -1,0 +1,111 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import type { Context } from './context';
+import { openDatabase } from './db';
+import { installErrorHandling } from './errors';
+import { MAX_UPLOAD_BYTES } from './forms';
+import { GeoStandIn } from './geo';
+import { authRoutes } from './routes/auth';
+import { customerRoutes } from './routes/customer';
+import { devRoutes } from './routes/dev';
+import { mediaRoutes } from './routes/media';
+import { subscriptionRoutes } from './routes/subscriptions';
+import { isEmpty, resetDatabase } from './seed';
+import type { Settings } from './settings';
+import { UploadStore } from './uploads';
+
+export { readSettings, type Settings } from './settings';
+export { DEMO_ACCOUNTS } from './demo';
+
+export interface BuildOptions {
+  /** Clock in milliseconds; tests move it forward instead of waiting. */
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
+  if (extra.includes(origin)) return true;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** One short line per finished request; no request or reply objects (and so no headers) in the log. */
+class RequestLines extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`;
+    if (error) reply.log.error(line);
+    else reply.log.info(line);
+  }
+}
+
+export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new RequestLines(),
+    bodyLimit: 1024 * 1024,
+  });
+
+  const db = openDatabase(settings.databasePath);
+  const ctx: Context = {
+    db,
+    settings,
+    uploads: new UploadStore(settings.uploadsDir),
+    geo: new GeoStandIn(),
+    now: options.now ?? Date.now,
+    log: app.log,
+  };
+
+  app.decorateRequest('member', null);
+  app.decorateRequest('tokenId', null);
+  installErrorHandling(app);
+
+  // An empty body (axios sends the JSON content type on body-less POSTs) counts as no fields.
+  const jsonParser = app.getDefaultJsonParser('error', 'ignore');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).trim() === '') return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, settings.corsOrigins)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    // User-Agent: the reverse-geocoding request sets it, and the stand-in is served from here.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
+    maxAge: 600,
+  });
+  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+
+  app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      customerRoutes(api, ctx);
+      subscriptionRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  app.register(async (scope) => mediaRoutes(scope, ctx));
+  if (settings.devRoutes) app.register(async (scope) => devRoutes(scope, ctx));
+
+  app.get('/', async () => ({ name: 'Velmora development backend', api: '/api/v1', dev_routes: settings.devRoutes }));
+
+  app.addHook('onReady', async () => {
+    if (isEmpty(db)) {
+      await resetDatabase(db, ctx.uploads, settings.demoPassword);
+      app.log.info('seeded an empty database');
+    }
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return app;
+}

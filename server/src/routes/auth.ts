@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import { issueToken, loadUser, member, requireMember } from '../auth';
+import { isoNow, viewOf, type Context } from '../context';
+import { HttpError, validationError } from '../errors';
+import { imageUpload, readForm } from '../forms';
+import { hashPassword, otpCode, randomCode, safeEqual, sha256, verifyPassword } from '../security';
+import { userJson, type UserRow } from '../serialize';
+import { jsonFields, Validator } from '../validate';
+
+const ROLES = ['customer', 'student'] as const;
+const OTP_TTL_MS = 10 * 60 * 1000;
+const OTP_RESEND_MS = 60 * 1000;
+const OTP_MAX_TRIES = 5;
+
+interface OtpRow {
+  email: string;
+  code_hash: string;
+  attempts: number;
+  sent_at: number;
+  expires_at: number;
+}
+
+const otpHash = (email: string, code: string) => sha256(`${email}:${code}`);
+
+function isConstraint(error: unknown): boolean {
+  return typeof (error as { code?: unknown }).code === 'string' && (error as { code: string }).code.startsWith('SQLITE_CONSTRAINT');
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const emailTaken = (email: string) => db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined;
+
+  app.post('/auth/register/send-otp', async (request) => {
+    const v = new Validator(jsonFields(request.body));
+    const email = v.email('email', { required: true });
+    if (email && emailTaken(email)) v.fail('email', 'The email has already been taken.');
+    v.oneOf('role', ROLES, { required: true });
+    v.phone('mobile_number');
+    v.check();
+
+    const now = ctx.now();
+    const previous = db.prepare('SELECT * FROM otp_codes WHERE email = ?').get(email) as OtpRow | undefined;
+    if (previous && now - previous.sent_at < OTP_RESEND_MS) {
+      const wait = Math.ceil((OTP_RESEND_MS - (now - previous.sent_at)) / 1000);
+      throw new HttpError(429, `Please wait ${wait} second${wait === 1 ? '' : 's'} before requesting a new code.`, { retry_after: wait });
+    }
+    const code = otpCode();
+    const subject = 'Your Velmora verification code';
+    const body = `Your Velmora verification code is ${code}. It expires in 10 minutes. If you did not ask for it, ignore this mail.`;
+    db.transaction(() => {
+      db.prepare(`INSERT INTO otp_codes (email, code_hash, attempts, sent_at, expires_at) VALUES (?, ?, 0, ?, ?)
+                  ON CONFLICT (email) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
+                    sent_at = excluded.sent_at, expires_at = excluded.expires_at`).run(email, otpHash(email!, code), now, now + OTP_TTL_MS);
+      db.prepare('INSERT INTO outbox (to_address, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        email, subject, body, code, isoNow(ctx));
+    })();
+    // The development mailer: the log is the mail server.
+    ctx.log.info(`mail to ${email}: ${subject}\n    ${body}`);
+    return { success: true, message: 'OTP sent to your email', expires_in: OTP_TTL_MS / 1000 };
+  });
+
+  app.post('/auth/register', async (request, reply) => {
+    const form = await readForm(request, ['student_id_card']);
+    const v = new Validator(form.fields);
+    const name = v.text('name', { required: true, max: 255 });
+    const email = v.email('email', { required: true });
+    if (email && emailTaken(email)) v.fail('email', 'The email has already been taken.');
+    const password = v.text('password', { required: true, min: 8, max: 255, trim: false });
+    if (password !== undefined && form.fields.password_confirmation !== password) {
+      v.fail('password', 'The password field confirmation does not match.');
+    }
+    const mobile = v.phone('mobile_number', { required: true });
+    const role = v.oneOf('role', ROLES, { required: true });
+    const otp = v.text('otp', { required: true });
+    if (otp !== undefined && !/^\d{6}$/.test(otp)) v.fail('otp', 'The otp field must be 6 digits.');
+    const studentId = v.text('student_id', { max: 50 });
+    const card = role === 'student' ? imageUpload(v, 'student_id_card', form.files.get('student_id_card')) : null;
+    v.check();
+
+    // The code is checked last so that a form with other mistakes costs no try.
+    const row = db.prepare('SELECT * FROM otp_codes WHERE email = ?').get(email) as OtpRow | undefined;
+    if (!row) throw validationError('otp', 'Please request a verification code first.');
+    if (row.attempts >= OTP_MAX_TRIES) throw validationError('otp', 'Too many incorrect attempts. Please request a new code.');
+    if (ctx.now() > row.expires_at) throw validationError('otp', 'The verification code has expired. Please request a new one.');
+    if (!safeEqual(row.code_hash, otpHash(email!, otp!))) {
+      db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE email = ?').run(email);
+      const left = OTP_MAX_TRIES - row.attempts - 1;
+      throw validationError(
+        'otp',
+        left > 0 ? `The verification code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.` : 'Too many incorrect attempts. Please request a new code.',
+      );
+    }
+
+    const passwordHash = await hashPassword(password!);
+    const cardFile = card ? ctx.uploads.save('card', card.kind, card.bytes) : null;
+    let token: string;
+    let userId: number;
+    try {
+      ({ token, userId } = db.transaction(() => {
+        const result = db
+          .prepare(`INSERT INTO users (name, email, password_hash, role, mobile_number, is_active, student_id, student_status,
+                      student_id_card_file, membership_qr_code, is_premium, created_at)
+                    VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, 0, ?)`)
+          .run(name, email, passwordHash, role, mobile, role === 'student' ? (studentId ?? null) : null,
+            role === 'student' ? 'pending' : null, cardFile, `VLMQR-NEW-${randomCode(16)}`, isoNow(ctx));
+        const id = Number(result.lastInsertRowid);
+        db.prepare('UPDATE users SET membership_qr_code = ? WHERE id = ?').run(`VLMQR-${String(id).padStart(6, '0')}-${randomCode(6)}`, id);
+        db.prepare('DELETE FROM otp_codes WHERE email = ?').run(email);
+        return { token: issueToken(ctx, id), userId: id };
+      })());
+    } catch (error) {
+      ctx.uploads.remove(cardFile);
+      if (isConstraint(error)) throw validationError('email', 'The email has already been taken.');
+      throw error;
+    }
+    return reply.code(201).send({
+      message: 'Registration successful.',
+      access_token: token,
+      token_type: 'Bearer',
+      user: userJson(viewOf(request), loadUser(ctx, userId)),
+    });
+  });
+
+  app.post('/auth/login', async (request) => {
+    const v = new Validator(jsonFields(request.body));
+    const email = v.text('email', { required: true, max: 255 });
+    const password = v.text('password', { required: true, max: 255, trim: false });
+    v.check();
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email!.toLowerCase()) as UserRow | undefined;
+    const ok = await verifyPassword(password!, user?.password_hash ?? null);
+    if (!user || !ok) throw new HttpError(401, 'Invalid email or password.');
+    if (user.is_active !== 1) throw new HttpError(403, 'This account has been deactivated.');
+    const token = db.transaction(() => issueToken(ctx, user.id))();
+    return { access_token: token, token_type: 'Bearer', user: userJson(viewOf(request), user) };
+  });
+
+  app.post('/auth/logout', { preHandler: requireMember(ctx) }, async (request) => {
+    db.prepare('UPDATE access_tokens SET revoked_at = ? WHERE id = ?').run(isoNow(ctx), request.tokenId);
+    return { success: true, message: 'Logged out successfully.' };
+  });
+
+  app.get('/auth/me', { preHandler: requireMember(ctx) }, async (request) => ({
+    user: userJson(viewOf(request), member(request)),
+  }));
+}

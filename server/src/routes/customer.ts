@@ -1,0 +1,244 @@
+import type { FastifyInstance } from 'fastify';
+import { loadUser, member, requireMember } from '../auth';
+import { isoNow, viewOf, type Context } from '../context';
+import { HttpError } from '../errors';
+import { imageUpload, readForm } from '../forms';
+import { hashPassword, randomCode } from '../security';
+import {
+  allCategories,
+  Catalogue,
+  redemptionJson,
+  reviewJson,
+  userJson,
+  type OfferRow,
+  type RedemptionRow,
+} from '../serialize';
+import { jsonFields, Validator, type Fields } from '../validate';
+
+/** Claims a member without premium may hold in total. */
+export const FREE_CLAIM_LIMIT = 30;
+
+function pathId(raw: string, what: string): number {
+  if (!/^[1-9]\d{0,14}$/.test(raw)) throw new HttpError(404, `${what} not found.`);
+  return Number(raw);
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export function customerRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const auth = { preHandler: requireMember(ctx) };
+
+  const offerExists = (v: Validator, field: string): number | undefined => {
+    const id = v.integer(field, { required: true, min: 1 });
+    if (id !== undefined && !db.prepare('SELECT 1 FROM offers WHERE id = ?').get(id)) {
+      v.fail(field, `The selected ${field.replace(/_/g, ' ')} is invalid.`);
+      return undefined;
+    }
+    return id;
+  };
+
+  const redemptionsOf = (catalogue: Catalogue, userId: number) => {
+    const rows = db
+      .prepare('SELECT * FROM redemptions WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(userId) as RedemptionRow[];
+    const offers = new Map(catalogue.offers().map((o) => [o.id as number, o]));
+    return rows.map((r) => redemptionJson(r, offers.get(r.offer_id)));
+  };
+
+  app.get('/customer/home', auth, async (request) => {
+    const v = new Validator(request.query as Fields);
+    const lat = v.decimal('lat', { min: -90, max: 90 });
+    const lng = v.decimal('lng', { min: -180, max: 180 });
+    if (lat !== undefined && !v.has('lng')) v.fail('lng', 'The lng field is required when lat is present.');
+    if (lng !== undefined && !v.has('lat')) v.fail('lat', 'The lat field is required when lng is present.');
+    v.check();
+    const position = lat !== undefined && lng !== undefined ? { lat, lng } : null;
+    const catalogue = new Catalogue(db, viewOf(request), position);
+    return {
+      categories: allCategories(db),
+      featured_deals: catalogue.offers('o.is_featured = 1'),
+      nearby_businesses: catalogue.shopList(),
+    };
+  });
+
+  app.get('/customer/deals', auth, async (request) => {
+    const v = new Validator(request.query as Fields);
+    const categoryId = v.integer('category_id', { min: 1, fromText: true });
+    if (categoryId !== undefined && !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
+      v.fail('category_id', 'The selected category id is invalid.');
+    }
+    v.check();
+    const catalogue = new Catalogue(db, viewOf(request));
+    const data =
+      categoryId === undefined
+        ? catalogue.offers()
+        : catalogue.offers('o.shop_id IN (SELECT id FROM shops WHERE category_id = ?)', categoryId);
+    return { data };
+  });
+
+  app.post('/customer/toggle-favorite', auth, async (request) => {
+    const me = member(request);
+    const v = new Validator(jsonFields(request.body));
+    const offerId = offerExists(v, 'offer_id');
+    v.check();
+    const isFavorite = db.transaction(() => {
+      const removed = db.prepare('DELETE FROM favorites WHERE user_id = ? AND offer_id = ?').run(me.id, offerId).changes;
+      if (removed > 0) return false;
+      db.prepare('INSERT INTO favorites (user_id, offer_id, created_at) VALUES (?, ?, ?)').run(me.id, offerId, isoNow(ctx));
+      return true;
+    })();
+    return {
+      success: true,
+      is_favorite: isFavorite,
+      message: isFavorite ? 'Added to favourites.' : 'Removed from favourites.',
+    };
+  });
+
+  app.post('/customer/claim', auth, async (request) => {
+    const me = member(request);
+    const v = new Validator(jsonFields(request.body));
+    const offerId = offerExists(v, 'offer_id')!;
+    v.check();
+    const offer = db.prepare('SELECT * FROM offers WHERE id = ?').get(offerId) as OfferRow;
+    const premium = me.is_premium === 1;
+
+    const id = db.transaction(() => {
+      if (db.prepare('SELECT 1 FROM redemptions WHERE user_id = ? AND offer_id = ?').get(me.id, offerId)) {
+        throw new HttpError(409, 'You have already claimed this offer.');
+      }
+      if (offer.is_premium_only === 1 && !premium) {
+        throw new HttpError(402, 'This offer is for premium members. Upgrade to premium to claim it.', { requires_premium: true });
+      }
+      const held = (db.prepare('SELECT COUNT(*) AS n FROM redemptions WHERE user_id = ?').get(me.id) as { n: number }).n;
+      if (!premium && held >= FREE_CLAIM_LIMIT) {
+        throw new HttpError(
+          402,
+          `You have used all ${FREE_CLAIM_LIMIT} free claims. Upgrade to premium for unlimited claims.`,
+          { requires_premium: true },
+        );
+      }
+      const insert = db.prepare(
+        "INSERT INTO redemptions (user_id, offer_id, code, status, created_at) VALUES (?, ?, ?, 'pending', ?)",
+      );
+      // A clash of random codes is unlikely but possible: draw again.
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        try {
+          return Number(insert.run(me.id, offerId, `VLM-${randomCode(8)}`, isoNow(ctx)).lastInsertRowid);
+        } catch (error) {
+          if (!isUniqueViolation(error)) throw error;
+        }
+      }
+      throw new Error('could not draw a free redemption code');
+    })();
+
+    const catalogue = new Catalogue(db, viewOf(request));
+    const redemption = redemptionsOf(catalogue, me.id).find((r) => r.id === id);
+    return { success: true, message: 'Offer claimed successfully.', redemption };
+  });
+
+  app.get('/customer/my-redemptions', auth, async (request) => {
+    const me = member(request);
+    return redemptionsOf(new Catalogue(db, viewOf(request)), me.id);
+  });
+
+  app.post<{ Params: { id: string } }>('/customer/businesses/:id/reviews', auth, async (request, reply) => {
+    const me = member(request);
+    const shopId = pathId(request.params.id, 'Shop');
+    if (!db.prepare('SELECT 1 FROM shops WHERE id = ?').get(shopId)) throw new HttpError(404, 'Shop not found.');
+    const v = new Validator(jsonFields(request.body));
+    const rating = v.integer('rating', { required: true, min: 1, max: 5 });
+    const comment = v.text('comment', { required: true, min: 10, max: 1000 });
+    v.check();
+    const used = db
+      .prepare(`SELECT 1 FROM redemptions r JOIN offers o ON o.id = r.offer_id
+                WHERE r.user_id = ? AND o.shop_id = ? AND r.status = 'used'`)
+      .get(me.id, shopId);
+    if (!used) throw new HttpError(403, 'You can review a shop only after using one of its offers there.');
+    let reviewId: number;
+    try {
+      reviewId = Number(
+        db.prepare('INSERT INTO reviews (shop_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(shopId, me.id, rating, comment, isoNow(ctx)).lastInsertRowid,
+      );
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, 'You have already reviewed this shop.');
+      throw error;
+    }
+    const review = db
+      .prepare('SELECT r.*, u.name AS user_name FROM reviews r JOIN users u ON u.id = r.user_id WHERE r.id = ?')
+      .get(reviewId) as Parameters<typeof reviewJson>[0];
+    return reply.code(201).send({ success: true, message: 'Review submitted successfully.', review: reviewJson(review) });
+  });
+
+  app.post('/customer/profile', auth, async (request) => {
+    const me = member(request);
+    const form = await readForm(request, ['profile_picture']);
+    const v = new Validator(form.fields);
+    const name = v.text('name', { required: true, max: 255 });
+    const mobile = v.phone('mobile_number');
+    const password = v.text('password', { min: 8, max: 255, trim: false });
+    if (password !== undefined && form.fields.password_confirmation !== password) {
+      v.fail('password', 'The password field confirmation does not match.');
+    }
+    const picture = imageUpload(v, 'profile_picture', form.files.get('profile_picture'));
+    v.check();
+
+    const passwordHash = password !== undefined ? await hashPassword(password) : null;
+    const file = picture ? ctx.uploads.save('avatar', picture.kind, picture.bytes) : null;
+    try {
+      db.transaction(() => {
+        // A key left out keeps the stored number; an empty one clears it.
+        const mobileValue = 'mobile_number' in form.fields ? (mobile ?? null) : me.mobile_number;
+        db.prepare('UPDATE users SET name = ?, mobile_number = ? WHERE id = ?').run(name, mobileValue, me.id);
+        if (file) db.prepare('UPDATE users SET profile_picture_file = ? WHERE id = ?').run(file, me.id);
+        if (passwordHash) {
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, me.id);
+          // A new password signs out every other device.
+          db.prepare('UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL')
+            .run(isoNow(ctx), me.id, request.tokenId);
+        }
+      })();
+    } catch (error) {
+      ctx.uploads.remove(file);
+      throw error;
+    }
+    if (file) ctx.uploads.remove(me.profile_picture_file);
+    return { success: true, message: 'Profile updated successfully.', user: userJson(viewOf(request), loadUser(ctx, me.id)) };
+  });
+
+  // Public: the plans page can be shown before signing in.
+  app.get('/customer/plans', async () => {
+    const rows = db.prepare('SELECT * FROM plans ORDER BY id').all() as {
+      id: number;
+      name: string;
+      description: string | null;
+      price: number | string;
+      duration_days: number;
+      features: string;
+    }[];
+    return {
+      plans: rows.map((p) => ({
+        id: p.id,
+        name: p.name,
+        description: p.description,
+        price: p.price,
+        duration_days: p.duration_days,
+        features: JSON.parse(p.features) as string[],
+      })),
+    };
+  });
+
+  app.post('/customer/buy-premium-student', auth, async (request) => {
+    const me = member(request);
+    const until = new Date(ctx.now() + 365 * 86_400_000).toISOString();
+    db.prepare('UPDATE users SET is_premium = 1, premium_until = ? WHERE id = ?').run(until, me.id);
+    return {
+      success: true,
+      message: 'Premium membership activated.',
+      user: userJson(viewOf(request), loadUser(ctx, me.id)),
+    };
+  });
+}

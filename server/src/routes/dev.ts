@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify';
+import { loadUser } from '../auth';
+import { isoNow, viewOf, type Context } from '../context';
+import { HttpError } from '../errors';
+import { GEO_SERVICES, type GeoService } from '../geo';
+import { resetDatabase } from '../seed';
+import { CITIES } from '../seed-data';
+import { Catalogue, redemptionJson, userJson, type RedemptionRow } from '../serialize';
+import { jsonFields, Validator, type Fields } from '../validate';
+
+/** Routes for development and tests only; absent in production. */
+export function devRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.post('/dev/reset', async () => {
+    await resetDatabase(db, ctx.uploads, ctx.settings.demoPassword);
+    ctx.geo.reset();
+    return { success: true, message: 'The database holds the seed again.' };
+  });
+
+  app.get('/dev/outbox', async (request) => {
+    const { to } = request.query as { to?: unknown };
+    const rows = (
+      typeof to === 'string' && to !== ''
+        ? db.prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC').all(to.trim().toLowerCase())
+        : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
+    ) as { id: number; to_address: string; subject: string; body: string; code: string | null; created_at: string }[];
+    return rows.map((m) => ({ id: m.id, to: m.to_address, subject: m.subject, body: m.body, code: m.code, created_at: m.created_at }));
+  });
+
+  app.post<{ Params: { code: string } }>('/dev/redemptions/:code/use', async (request) => {
+    const row = db.prepare('SELECT * FROM redemptions WHERE code = ?').get(request.params.code.trim().toUpperCase()) as
+      | RedemptionRow
+      | undefined;
+    if (!row) throw new HttpError(404, 'Redemption code not found.');
+    if (row.status === 'used') throw new HttpError(409, 'This code has already been used.');
+    if (row.status === 'expired') throw new HttpError(409, 'This code has expired.');
+    db.prepare("UPDATE redemptions SET status = 'used', used_at = ? WHERE id = ?").run(isoNow(ctx), row.id);
+    const updated = db.prepare('SELECT * FROM redemptions WHERE id = ?').get(row.id) as RedemptionRow;
+    const catalogue = new Catalogue(db, { ...viewOf(request), memberId: row.user_id });
+    const offer = catalogue.offers('o.id = ?', row.offer_id)[0];
+    return { success: true, message: 'Redemption marked as used.', redemption: redemptionJson(updated, offer) };
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/students/:id/verify', async (request) => {
+    const id = /^[1-9]\d{0,14}$/.test(request.params.id) ? Number(request.params.id) : 0;
+    const user = db.prepare('SELECT role FROM users WHERE id = ?').get(id) as { role: string } | undefined;
+    if (!user) throw new HttpError(404, 'Member not found.');
+    if (user.role !== 'student') throw new HttpError(409, 'This member is not a student.');
+    const v = new Validator(jsonFields(request.body));
+    const status = v.oneOf('status', ['approved', 'rejected'] as const, { required: true });
+    v.check();
+    db.prepare('UPDATE users SET student_status = ? WHERE id = ?').run(status, id);
+    return { success: true, user: userJson(viewOf(request), loadUser(ctx, id)) };
+  });
+
+  // ---- Stand-ins for the three outside location services ----
+
+  app.get('/dev/geo', async () => ctx.geo.state);
+
+  app.post('/dev/geo', async (request) => {
+    const body = jsonFields(request.body);
+    const v = new Validator(body);
+    const city = v.oneOf('city', CITIES.map((c) => c.name), {});
+    const fail: Partial<Record<GeoService, number>> = {};
+    if (body.fail !== undefined && body.fail !== null) {
+      if (typeof body.fail !== 'object' || Array.isArray(body.fail)) {
+        v.fail('fail', 'The fail field must be an object of service names and statuses.');
+      } else {
+        const given = new Validator(body.fail as Fields);
+        for (const key of Object.keys(body.fail)) {
+          if (!(GEO_SERVICES as readonly string[]).includes(key)) {
+            v.fail('fail', `Unknown service "${key}"; use ${GEO_SERVICES.join(', ')}.`);
+            continue;
+          }
+          const status = given.integer(key, { min: 400, max: 599 });
+          if (status === undefined) v.fail('fail', `The status for ${key} must be a whole number from 400 to 599.`);
+          else fail[key as GeoService] = status;
+        }
+      }
+    }
+    let address: Record<string, unknown> | null = null;
+    if (body.address !== undefined && body.address !== null) {
+      if (typeof body.address !== 'object' || Array.isArray(body.address)) v.fail('address', 'The address field must be an object.');
+      else address = body.address as Record<string, unknown>;
+    }
+    v.check();
+    // Every call sets the whole state: what it leaves out goes back to the default.
+    ctx.geo.state = { city: city ?? 'Rourkela', fail, address };
+    return ctx.geo.state;
+  });
+
+  const failure = (service: GeoService) => {
+    const status = ctx.geo.state.fail[service];
+    if (status !== undefined) throw new HttpError(status, `${service} stand-in told to fail with ${status}.`, { status: 'fail' });
+  };
+
+  app.get('/dev/geo/nominatim/reverse', async (request) => {
+    failure('nominatim');
+    const query = request.query as Fields;
+    const v = new Validator(query);
+    v.oneOf('format', ['json', 'jsonv2'], { required: true });
+    const lat = v.decimal('lat', { required: true, min: -90, max: 90 });
+    const lon = v.decimal('lon', { required: true, min: -180, max: 180 });
+    v.check();
+    return ctx.geo.reverse(lat!, lon!);
+  });
+
+  for (const path of ['/dev/geo/ipwho/json/', '/dev/geo/ipwho/json']) {
+    app.get(path, async (request) => {
+      failure('ipwho');
+      return ctx.geo.ipwho(request.ip);
+    });
+  }
+
+  for (const path of ['/dev/geo/ipapi/json', '/dev/geo/ipapi/json/']) {
+    app.get(path, async (request) => {
+      failure('ipapi');
+      return ctx.geo.ipapi(request.ip);
+    });
+  }
+}

@@ -1,0 +1,263 @@
+// Seeded catalogue of the development backend. Ids are fixed so that a reset
+// always gives the same database.
+
+export const CATEGORIES = [
+  { id: 1, name: 'Food & Cafe', slug: 'food-cafe', icon: 'restaurant', description: 'Cafes, bakeries and quick bites' },
+  { id: 2, name: 'Restaurants & Dining', slug: 'restaurants-dining', icon: 'restaurant', description: 'Sit-down meals and family dining' },
+  { id: 3, name: 'Fashion & Lifestyle', slug: 'fashion-lifestyle', icon: 'hanger', description: 'Clothing, footwear and accessories' },
+  { id: 4, name: 'Grocery & Daily Needs', slug: 'grocery-daily-needs', icon: 'cart', description: 'Supermarkets and daily essentials' },
+  { id: 5, name: 'Salon & Grooming', slug: 'salon-grooming', icon: 'scissors', description: 'Hair, beauty and grooming' },
+  { id: 6, name: 'Mobile & Gadgets', slug: 'mobile-gadgets', icon: 'devices', description: 'Phones, repairs and accessories' },
+  { id: 7, name: 'Electronics & Gadgets', slug: 'electronics-gadgets', icon: 'devices', description: 'Home electronics and appliances' },
+  { id: 8, name: 'Education & Learning', slug: 'education-learning', icon: 'book', description: 'Coaching, courses and books' },
+  { id: 9, name: 'Entertainment', slug: 'entertainment', icon: 'gamepad', description: 'Gaming, movies and fun zones' },
+  { id: 10, name: 'Fitness & Sports', slug: 'fitness-sports', icon: 'dumbbell', description: 'Gyms, studios and sports gear' },
+  { id: 11, name: 'Health & Wellness', slug: 'health-wellness', icon: 'medical-bag', description: 'Pharmacies and wellness stores' },
+] as const;
+
+export interface CityInfo {
+  name: string;
+  state: string;
+  latitude: number;
+  longitude: number;
+  postcode: string;
+  /** Reverse geocoding calls a smaller place a "town" rather than a "city". */
+  placeKind: 'city' | 'town';
+  county?: string;
+}
+
+export const CITIES: readonly CityInfo[] = [
+  { name: 'Delhi', state: 'Delhi', latitude: 28.6139, longitude: 77.209, postcode: '110001', placeKind: 'city' },
+  { name: 'Rourkela', state: 'Odisha', latitude: 22.2604, longitude: 84.8536, postcode: '769001', placeKind: 'city', county: 'Sundargarh' },
+  { name: 'Chandigarh', state: 'Chandigarh', latitude: 30.7333, longitude: 76.7794, postcode: '160017', placeKind: 'city' },
+  { name: 'Zirakpur', state: 'Punjab', latitude: 30.6425, longitude: 76.8173, postcode: '140603', placeKind: 'town', county: 'Sahibzada Ajit Singh Nagar' },
+  { name: 'Bangalore', state: 'Karnataka', latitude: 12.9716, longitude: 77.5946, postcode: '560001', placeKind: 'city', county: 'Bangalore Urban' },
+  { name: 'Mumbai', state: 'Maharashtra', latitude: 19.076, longitude: 72.8777, postcode: '400001', placeKind: 'city', county: 'Mumbai City' },
+];
+
+type CoordStyle = 'location' | 'top' | 'text';
+
+export interface SeedShop {
+  id: number;
+  categoryId: number;
+  name: string;
+  description: string | null;
+  address: string;
+  city: string;
+  state: string;
+  phone: string | null;
+  latitude: number;
+  longitude: number;
+  coordStyle: CoordStyle;
+  verified: boolean;
+}
+
+const shop = (
+  id: number,
+  categoryId: number,
+  name: string,
+  description: string | null,
+  address: string,
+  city: string,
+  phone: string | null,
+  latitude: number,
+  longitude: number,
+  coordStyle: CoordStyle,
+  verified = true,
+): SeedShop => ({
+  id,
+  categoryId,
+  name,
+  description,
+  address,
+  city,
+  state: CITIES.find((c) => c.name === city)!.state,
+  phone,
+  latitude,
+  longitude,
+  coordStyle,
+  verified,
+});
+
+export const SHOPS: readonly SeedShop[] = [
+  shop(1, 1, 'Cafe Coffee Corner', 'Coffee, shakes and snacks near the college gate.', 'Shop 4, Udit Nagar Main Road', 'Rourkela', '+91 94370 12345', 22.2271, 84.8647, 'location'),
+  shop(2, 3, 'Trendz Fashion Hub', 'Everyday fashion for men and women.', 'City Centre Mall, Ring Road, Panposh', 'Rourkela', '+91 94371 22890', 22.2479, 84.8236, 'top'),
+  shop(3, 5, 'Glow Unisex Salon', 'Hair, skin and nail care.', 'Plot 21, Civil Township', 'Rourkela', '+91 70087 45512', 22.2497, 84.8817, 'location', false),
+  shop(4, 2, 'Spice Route Kitchen', 'North Indian and Mughlai cuisine.', 'E-12, Connaught Place, Inner Circle, New Delhi', 'Delhi', '+91 11 4150 2233', 28.6315, 77.2167, 'top'),
+  shop(5, 4, 'FreshMart Daily', 'Groceries, fruit and household supplies.', 'Shop 32, Khan Market Middle Lane', 'Delhi', '+91 98100 44521', 28.6003, 77.227, 'location'),
+  shop(6, 6, 'GadgetPoint Mobiles', 'Smartphones, accessories and repairs.', 'Shop 118, Ground Floor, Nehru Place', 'Delhi', '+91 98111 76230', 28.5494, 77.2519, 'top'),
+  shop(7, 8, 'Bright Minds Coaching', 'Spoken English and competitive exam coaching.', 'SCO 45, Sector 17-C, Chandigarh', 'Chandigarh', '+91 172 470 1188', 30.7398, 76.7827, 'location'),
+  shop(8, 10, 'PowerHouse Gym', 'Strength, cardio and group classes.', 'SCO 112, Sector 35-B', 'Chandigarh', '+91 98140 33217', 30.7226, 76.7596, 'top'),
+  shop(9, 9, 'FunZone Arcade', 'Arcade games, bowling and VR.', 'Elante Mall, Industrial Area Phase I', 'Chandigarh', '+91 172 501 7700', 30.7056, 76.8013, 'text'),
+  shop(10, 2, 'Punjabi Tadka Dhaba', 'Home-style Punjabi food since 1998.', 'VIP Road, near Cosmo Mall', 'Zirakpur', '+91 98722 10456', 30.6498, 76.8216, 'location'),
+  shop(11, 7, 'Zirakpur Electronics World', 'Televisions, appliances and audio.', 'Shop 8, Patiala Road, Zirakpur', 'Zirakpur', '+91 98155 60312', 30.6386, 76.811, 'top'),
+  shop(12, 11, 'Wellness Plus Pharmacy', 'Medicines, supplements and skincare.', 'Shop 3, Lohgarh Road', 'Zirakpur', null, 30.6361, 76.8302, 'location'),
+  shop(13, 1, 'Third Wave Brew', 'Speciality coffee roasters.', '100 Feet Road, Indiranagar', 'Bangalore', '+91 80 4112 9081', 12.9719, 77.6412, 'top'),
+  shop(14, 3, 'The Style Loft', 'Contemporary fashion and accessories.', '80 Feet Road, Koramangala 4th Block', 'Bangalore', '+91 99000 18754', 12.9352, 77.6245, 'location'),
+  shop(15, 8, 'CodeCraft Academy', null, '27th Main, HSR Layout Sector 2', 'Bangalore', '+91 99455 02671', 12.9116, 77.6389, 'top', false),
+  shop(16, 2, 'Bombay Chaat House', 'Street food favourites, served fresh.', 'Shop 7, Linking Road, Bandra West', 'Mumbai', '+91 22 2640 1177', 19.0596, 72.8295, 'location'),
+  shop(17, 5, 'Sharp Cuts Barbershop', 'Classic cuts, fades and shaves.', 'Colaba Causeway, near Regal Cinema', 'Mumbai', '+91 98200 61428', 18.922, 72.833, 'top'),
+  shop(18, 9, 'Game On Lounge', 'PC and console gaming lounge.', 'Phoenix Palladium, Lower Parel', 'Mumbai', '+91 98190 27754', 18.9946, 72.8255, 'location'),
+];
+
+export interface SeedOffer {
+  id: number;
+  shopId: number;
+  title: string;
+  description: string | null;
+  discount: number | string | null;
+  hasImage: boolean;
+  premiumOnly: boolean;
+  featured: boolean;
+  validUntil: string | null;
+}
+
+const offer = (
+  id: number,
+  shopId: number,
+  title: string,
+  description: string | null,
+  discount: number | string | null,
+  flags: { noImage?: boolean; premium?: boolean; featured?: boolean; until?: string } = {},
+): SeedOffer => ({
+  id,
+  shopId,
+  title,
+  description,
+  discount,
+  hasImage: !flags.noImage,
+  premiumOnly: Boolean(flags.premium),
+  featured: Boolean(flags.featured),
+  validUntil: flags.until ?? null,
+});
+
+export const OFFERS: readonly SeedOffer[] = [
+  offer(1, 1, 'Flat 20% off on all beverages', 'Valid on hot and cold beverages, dine-in and takeaway.', 20, { featured: true, until: '2027-03-31' }),
+  offer(2, 1, 'Buy 1 Get 1 on cold coffee', 'Every weekday from 3 pm to 6 pm.', 'Buy 1 Get 1', { featured: true }),
+  offer(3, 2, 'Extra 30% off on new arrivals', 'On a minimum purchase of ₹1,999. For premium members.', 30, { premium: true, featured: true, until: '2027-01-31' }),
+  offer(4, 2, '12.5% off on ethnic wear', null, 12.5, { featured: true }),
+  offer(5, 3, 'Haircut and styling at 25% off', 'Includes wash and blow-dry.', '25', { featured: true }),
+  offer(6, 3, 'Free head massage with any facial', 'Book ahead on weekends.', null, { noImage: true }),
+  offer(7, 4, '15% off on the lunch buffet', 'Monday to Friday, 12 to 3:30 pm.', 15, { featured: true }),
+  offer(8, 4, 'Complimentary dessert for two', null, 'Free Dessert'),
+  offer(9, 5, '10% off on monthly groceries', 'On bills above ₹1,500.', 10, { featured: true }),
+  offer(10, 5, '₹100 off on fresh fruits', 'Minimum order ₹600.', 'Flat ₹100 Off', { noImage: true }),
+  offer(11, 6, 'Up to 40% off on accessories', 'Chargers, cables, cases and earphones. For premium members.', 40, { premium: true, featured: true }),
+  offer(12, 6, '7.5% off on smartphones', 'Select models; not with other offers.', 7.5),
+  offer(13, 7, '35% off on the spoken English course', '12-week weekend batch.', 35, { featured: true, until: '2026-12-31' }),
+  offer(14, 8, 'First month at 50% off', 'For new members with a student or member ID.', 50, { featured: true }),
+  offer(15, 8, 'Free personal training session', null, null),
+  offer(16, 9, '20% bonus on game card top-ups', 'Top up ₹500 or more.', '20', { featured: true }),
+  offer(17, 10, 'Family thali at 18% off', 'Serves four.', 18, { featured: true }),
+  offer(18, 10, 'Free lassi with every meal', null, 'Free Lassi', { noImage: true }),
+  offer(19, 11, 'Extra 22.5% off on smart TVs', 'Select brands. For premium members.', 22.5, { premium: true, featured: true }),
+  offer(20, 11, '10% off on home appliances', 'Mixers, irons and kettles.', 10),
+  offer(21, 12, '12% off on wellness products', 'Vitamins, supplements and skincare.', 12, { featured: true }),
+  offer(22, 13, '25% off on pour-over coffee', 'All single-origin beans.', 25, { featured: true }),
+  offer(23, 13, 'Free croissant with any latte', null, 'Buy 1 Get 1'),
+  offer(24, 14, 'Season sale: 45% off', 'On the spring collection.', 45, { featured: true }),
+  offer(25, 15, '30% off on the full-stack bootcamp', 'Weekend batch for students. For premium members.', '30', { premium: true }),
+  offer(26, 16, '20% off on chaat platters', 'Dine-in only.', 20, { featured: true }),
+  offer(27, 16, 'Free pani puri with every order', null, null, { noImage: true }),
+  offer(28, 17, 'Haircut and beard trim combo at 30% off', 'Tuesday to Thursday.', 30, { featured: true }),
+  offer(29, 18, '2 hours of gaming at 15% off', 'PC and console stations.', 15, { featured: true }),
+  offer(30, 18, 'Weekend pass for ₹299', 'Unlimited play on Saturday or Sunday.', '₹299 Pass'),
+];
+
+export interface SeedUser {
+  id: number;
+  name: string;
+  email: string;
+  role: 'customer' | 'student';
+  mobile: string | null;
+  studentId: string | null;
+  studentStatus: 'pending' | 'approved' | 'rejected' | null;
+  premium: boolean;
+  createdAt: string;
+  /** Demo accounts sign in with the demo password; other seeded members cannot sign in. */
+  demo: boolean;
+}
+
+export const USERS: readonly SeedUser[] = [
+  { id: 1, name: 'Aarav Sharma', email: 'customer@velmora.test', role: 'customer', mobile: '+91 98765 43210', studentId: null, studentStatus: null, premium: false, createdAt: '2025-01-05T10:00:00.000Z', demo: true },
+  { id: 2, name: 'Priya Patel', email: 'student@velmora.test', role: 'student', mobile: '+91 91234 56780', studentId: 'NITR-2022-0457', studentStatus: 'approved', premium: true, createdAt: '2024-08-12T09:15:00.000Z', demo: true },
+  { id: 3, name: 'Rohan Das', email: 'pending@velmora.test', role: 'student', mobile: '+91 90400 11873', studentId: 'KIIT-23-1187', studentStatus: 'pending', premium: false, createdAt: '2025-02-20T14:30:00.000Z', demo: true },
+  { id: 4, name: 'Sneha Mohanty', email: 'rejected@velmora.test', role: 'student', mobile: '+91 93370 20931', studentId: 'SUIIT-21-0932', studentStatus: 'rejected', premium: false, createdAt: '2024-11-02T11:45:00.000Z', demo: true },
+  { id: 5, name: 'Ananya Iyer', email: 'ananya.iyer@velmora.test', role: 'customer', mobile: '+91 98450 11223', studentId: null, studentStatus: null, premium: true, createdAt: '2024-05-18T08:00:00.000Z', demo: false },
+  { id: 6, name: 'Vikram Singh', email: 'vikram.singh@velmora.test', role: 'customer', mobile: null, studentId: null, studentStatus: null, premium: false, createdAt: '2024-06-02T12:20:00.000Z', demo: false },
+  { id: 7, name: 'Meera Nair', email: 'meera.nair@velmora.test', role: 'student', mobile: '+91 94470 55678', studentId: 'CUSAT-22-3310', studentStatus: 'approved', premium: false, createdAt: '2024-07-21T16:05:00.000Z', demo: false },
+  { id: 8, name: 'Arjun Reddy', email: 'arjun.reddy@velmora.test', role: 'customer', mobile: '+91 99490 66120', studentId: null, studentStatus: null, premium: false, createdAt: '2024-09-09T10:40:00.000Z', demo: false },
+  { id: 9, name: 'Kavya Menon', email: 'kavya.menon@velmora.test', role: 'customer', mobile: '+91 97450 31904', studentId: null, studentStatus: null, premium: true, createdAt: '2024-10-14T07:30:00.000Z', demo: false },
+  { id: 10, name: 'Rahul Verma', email: 'rahul.verma@velmora.test', role: 'student', mobile: '+91 98110 40027', studentId: 'DU-21-77812', studentStatus: 'approved', premium: true, createdAt: '2024-12-01T13:10:00.000Z', demo: false },
+];
+
+/** [shop, reviewer, rating, comment, date]; every reviewer also gets a used claim at that shop. */
+export const REVIEWS: readonly [number, number, number, string, string][] = [
+  [1, 5, 5, 'Great coffee and friendly staff, the discount worked instantly.', '2025-03-02T11:20:00.000Z'],
+  [1, 6, 4, 'Cosy place to study, and the cold coffee is a must-try.', '2025-03-09T17:45:00.000Z'],
+  [1, 2, 5, 'My favourite study spot near campus. Loved the offer!', '2025-03-15T15:10:00.000Z'],
+  [2, 7, 4, 'Good collection and the staff helped me find my size quickly.', '2025-02-26T13:00:00.000Z'],
+  [3, 5, 3, 'Decent haircut, but I had to wait twenty minutes.', '2025-02-11T10:30:00.000Z'],
+  [3, 8, 5, 'Excellent service and very hygienic.', '2025-03-04T18:15:00.000Z'],
+  [4, 6, 5, 'The buffet spread is huge and the discount made it a steal.', '2025-01-28T13:40:00.000Z'],
+  [4, 9, 4, 'Lovely butter chicken, a bit crowded at lunch time.', '2025-02-17T14:05:00.000Z'],
+  [5, 10, 4, 'Fresh vegetables and quick billing at the counter.', '2025-03-01T09:50:00.000Z'],
+  [6, 8, 3, 'Accessories are fine, the smartphone discount was limited.', '2025-02-08T16:25:00.000Z'],
+  [7, 9, 5, 'The trainers are patient and the course is well planned.', '2025-01-19T12:00:00.000Z'],
+  [8, 10, 4, 'Well-maintained equipment, though it gets busy after 6 pm.', '2025-02-22T19:30:00.000Z'],
+  [10, 7, 5, 'Authentic Punjabi food, and the thali is enormous.', '2025-03-06T20:10:00.000Z'],
+  [10, 6, 4, 'Great lassi, the service could be a little faster.', '2025-03-12T21:00:00.000Z'],
+  [13, 5, 5, 'Best pour-over in Indiranagar, the baristas know their beans.', '2025-02-14T10:15:00.000Z'],
+  [14, 9, 4, 'Stylish pieces and the sale discount was applied without fuss.', '2025-03-08T15:35:00.000Z'],
+  [16, 8, 5, 'The chaat platter is a must, tangy and fresh.', '2025-02-03T19:55:00.000Z'],
+  [17, 10, 4, 'Sharp fade and a relaxing hot towel finish.', '2025-03-10T11:45:00.000Z'],
+  [18, 7, 4, 'Good consoles and fast PCs, though the snacks are pricey.', '2025-03-13T22:05:00.000Z'],
+];
+
+/** Claims of the demo accounts: [user, offer, status]. */
+export const DEMO_CLAIMS: readonly [number, number, 'pending' | 'used' | 'expired'][] = [
+  [1, 4, 'used'],
+  [1, 2, 'pending'],
+  [1, 9, 'expired'],
+  [2, 1, 'used'],
+  [2, 3, 'pending'],
+  [2, 22, 'pending'],
+  [3, 5, 'pending'],
+  [3, 12, 'expired'],
+  [4, 8, 'used'],
+  [4, 6, 'pending'],
+];
+
+export const DEMO_FAVORITES: readonly [number, number][] = [
+  [1, 1],
+  [1, 7],
+  [1, 14],
+  [2, 22],
+];
+
+export const PLANS = [
+  {
+    id: 1,
+    name: 'Student Monthly',
+    description: 'Perfect for getting started on campus',
+    price: 99,
+    durationDays: 30,
+    features: ['Unlimited Deals Access', 'Exclusive Student Offers', 'QR Code Verification', 'Nearby Deals'],
+  },
+  {
+    id: 2,
+    name: 'Premium Annual',
+    description: 'Best value plan for yearly savings',
+    price: '899.00',
+    durationDays: 365,
+    features: ['Unlimited Deals Access', 'Exclusive Premium Offers', 'QR Code Verification', 'Nearby Deals', 'Priority Support', 'Referral Rewards Extra'],
+  },
+  {
+    id: 3,
+    name: 'Family Quarterly',
+    description: 'Three months of savings for the whole family',
+    price: 349.5,
+    durationDays: 90,
+    features: ['Unlimited Deals Access', 'Up to 4 Family Members', 'QR Code Verification'],
+  },
+] as const;

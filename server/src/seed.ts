@@ -1,0 +1,139 @@
+import type { DB } from './db';
+import { DATA_TABLES } from './db';
+import { idCardPicture } from './images';
+import { hashPassword } from './security';
+import { CATEGORIES, DEMO_CLAIMS, DEMO_FAVORITES, OFFERS, PLANS, REVIEWS, SHOPS, USERS } from './seed-data';
+import type { UploadStore } from './uploads';
+
+/** Small deterministic generator so that codes and extra claims come out the same on every reset. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+// Hashing is the slow part of a reset; a process hashes each demo login once.
+const hashMemo = new Map<string, Promise<string>>();
+function seedHash(email: string, password: string): Promise<string> {
+  const key = `${email}\u0000${password}`;
+  let hash = hashMemo.get(key);
+  if (!hash) {
+    hash = hashPassword(password);
+    hashMemo.set(key, hash);
+  }
+  return hash;
+}
+
+export function isEmpty(db: DB): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+}
+
+/** Empties every table and the upload folder, then writes the seed, all in one transaction. */
+export async function resetDatabase(db: DB, uploads: UploadStore, demoPassword: string): Promise<void> {
+  const hashes = new Map<number, string>();
+  await Promise.all(
+    USERS.filter((u) => u.demo).map(async (u) => hashes.set(u.id, await seedHash(u.email, demoPassword))),
+  );
+  const random = mulberry32(20250105);
+  const code = (prefix: string, length: number) => {
+    let out = prefix;
+    for (let i = 0; i < length; i += 1) out += CODE_ALPHABET[Math.floor(random() * CODE_ALPHABET.length)];
+    return out;
+  };
+  const hex = (length: number) => {
+    let out = '';
+    for (let i = 0; i < length; i += 1) out += Math.floor(random() * 16).toString(16);
+    return out;
+  };
+
+  const cardFiles = new Map<number, string>();
+  for (const u of USERS) if (u.role === 'student' && u.studentId) cardFiles.set(u.id, `card-${hex(32)}.png`);
+
+  db.transaction(() => {
+    for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+
+    const insertCategory = db.prepare('INSERT INTO categories (id, name, slug, icon, description) VALUES (?, ?, ?, ?, ?)');
+    for (const c of CATEGORIES) insertCategory.run(c.id, c.name, c.slug, c.icon, c.description);
+
+    const insertShop = db.prepare(`INSERT INTO shops
+      (id, category_id, name, description, logo_file, address, city, state, phone, latitude, longitude, coord_style, is_verified)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    for (const s of SHOPS) {
+      insertShop.run(s.id, s.categoryId, s.name, s.description, `logos/${s.id}.png`, s.address, s.city, s.state, s.phone,
+        s.latitude, s.longitude, s.coordStyle, s.verified ? 1 : 0);
+    }
+
+    const insertOffer = db.prepare(`INSERT INTO offers
+      (id, shop_id, title, description, discount_percentage, image_file, is_premium_only, is_featured, valid_until, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    for (const o of OFFERS) {
+      const created = new Date(Date.UTC(2024, 11, 1) + o.id * 86_400_000).toISOString();
+      insertOffer.run(o.id, o.shopId, o.title, o.description, o.discount, o.hasImage ? `offers/${o.id}.png` : null,
+        o.premiumOnly ? 1 : 0, o.featured ? 1 : 0, o.validUntil, created);
+    }
+
+    const insertUser = db.prepare(`INSERT INTO users
+      (id, name, email, password_hash, role, mobile_number, is_active, student_id, student_status, student_id_card_file,
+       membership_qr_code, is_premium, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`);
+    for (const u of USERS) {
+      // "!" is no scrypt record, so the account exists (it wrote reviews) but cannot sign in.
+      insertUser.run(u.id, u.name, u.email, hashes.get(u.id) ?? '!', u.role, u.mobile, u.studentId, u.studentStatus,
+        cardFiles.get(u.id) ?? null, code(`VLMQR-${String(u.id).padStart(6, '0')}-`, 6), u.premium ? 1 : 0, u.createdAt);
+    }
+
+    const insertClaim = db.prepare(`INSERT INTO redemptions (user_id, offer_id, code, status, created_at, used_at)
+      VALUES (?, ?, ?, ?, ?, ?)`);
+    const claimed = new Set<string>();
+    let clock = Date.UTC(2025, 0, 10, 9, 0, 0);
+    const claim = (userId: number, offerId: number, status: 'pending' | 'used' | 'expired') => {
+      const key = `${userId}:${offerId}`;
+      if (claimed.has(key)) return;
+      claimed.add(key);
+      clock += Math.floor(random() * 20 + 4) * 3_600_000;
+      const createdAt = new Date(clock).toISOString();
+      const usedAt = status === 'used' ? new Date(clock + 2 * 3_600_000).toISOString() : null;
+      insertClaim.run(userId, offerId, code('VLM-', 8), status, createdAt, usedAt);
+    };
+
+    const firstOfferOf = (shopId: number) => OFFERS.find((o) => o.shopId === shopId && !o.premiumOnly)!.id;
+    // Reviewers other than the demo accounts claimed and used an offer first.
+    for (const [shopId, userId] of REVIEWS) if (userId > 4) claim(userId, firstOfferOf(shopId), 'used');
+    // A few more claims spread over the catalogue, for popularity.
+    const statuses = ['used', 'used', 'pending', 'expired'] as const;
+    for (const u of USERS.filter((x) => !x.demo)) {
+      const count = 3 + Math.floor(random() * 4);
+      for (let i = 0; i < count; i += 1) {
+        const o = OFFERS[Math.floor(random() * OFFERS.length)];
+        if (o.premiumOnly && !u.premium) continue;
+        claim(u.id, o.id, statuses[Math.floor(random() * statuses.length)]);
+      }
+    }
+    // The demo accounts' claims come last, so they are the newest in their wallets.
+    clock = Date.UTC(2025, 2, 20, 9, 0, 0);
+    for (const [userId, offerId, status] of DEMO_CLAIMS) claim(userId, offerId, status);
+
+    const insertReview = db.prepare('INSERT INTO reviews (shop_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)');
+    for (const [shopId, userId, rating, comment, createdAt] of REVIEWS) insertReview.run(shopId, userId, rating, comment, createdAt);
+
+    const insertFavorite = db.prepare('INSERT INTO favorites (user_id, offer_id, created_at) VALUES (?, ?, ?)');
+    for (const [userId, offerId] of DEMO_FAVORITES) insertFavorite.run(userId, offerId, '2025-03-18T12:00:00.000Z');
+
+    const insertPlan = db.prepare('INSERT INTO plans (id, name, description, price, duration_days, features) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const p of PLANS) insertPlan.run(p.id, p.name, p.description, p.price, p.durationDays, JSON.stringify(p.features));
+  })();
+
+  // Files go after the commit: a failed transaction leaves no stray pictures.
+  uploads.clear();
+  for (const u of USERS) {
+    const file = cardFiles.get(u.id);
+    if (file) uploads.save('card', 'png', idCardPicture(u.id, u.studentId ?? ''), file);
+  }
+}

@@ -1,0 +1,272 @@
+import type { DB } from './db';
+
+// Rows as stored.
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  role: 'customer' | 'student';
+  mobile_number: string | null;
+  is_active: number;
+  student_id: string | null;
+  student_status: string | null;
+  student_id_card_file: string | null;
+  membership_qr_code: string;
+  profile_picture_file: string | null;
+  is_premium: number;
+  premium_until: string | null;
+  created_at: string;
+}
+
+interface CategoryRow {
+  id: number;
+  name: string;
+  slug: string;
+  icon: string | null;
+  description: string | null;
+}
+
+interface ShopRow {
+  id: number;
+  category_id: number | null;
+  name: string;
+  description: string | null;
+  logo_file: string | null;
+  address: string | null;
+  city: string | null;
+  state: string | null;
+  phone: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  coord_style: 'location' | 'top' | 'text';
+  is_verified: number;
+  reviews_count: number;
+  rating_sum: number | null;
+  offers_count: number;
+}
+
+export interface OfferRow {
+  id: number;
+  shop_id: number;
+  title: string;
+  description: string | null;
+  discount_percentage: number | string | null;
+  image_file: string | null;
+  is_premium_only: number;
+  is_featured: number;
+  valid_until: string | null;
+  created_at: string;
+  redemption_count: number;
+}
+
+type Json = Record<string, unknown>;
+
+/** Where the request came from, so that picture addresses work on any host and port. */
+export interface View {
+  baseUrl: string;
+  memberId: number | null;
+}
+
+export function mediaUrl(view: View, file: string | null): string | null {
+  return file ? `${view.baseUrl}/media/${file}` : null;
+}
+
+export function userJson(view: View, u: UserRow): Json {
+  return {
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    role: u.role,
+    mobile_number: u.mobile_number,
+    is_active: u.is_active,
+    student_id: u.student_id,
+    student_status: u.student_status,
+    student_id_card_url: u.student_id_card_file ? mediaUrl(view, `uploads/${u.student_id_card_file}`) : null,
+    membership_qr_code: u.membership_qr_code,
+    profile_picture_url: u.profile_picture_file ? mediaUrl(view, `uploads/${u.profile_picture_file}`) : null,
+    // The student programme has always sent this flag as 0/1; customer accounts as a boolean.
+    is_premium_student: u.role === 'student' ? u.is_premium : u.is_premium === 1,
+    created_at: u.created_at,
+  };
+}
+
+export function categoryJson(c: CategoryRow): Json {
+  return { id: c.id, name: c.name, slug: c.slug, icon: c.icon, description: c.description };
+}
+
+export function allCategories(db: DB): Json[] {
+  return (db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[]).map(categoryJson);
+}
+
+/** Distance in kilometres along the earth's surface. */
+export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+/** A catalogue snapshot for one request: every shop with its reviews, keyed by id. */
+export class Catalogue {
+  readonly shops = new Map<number, Json>();
+  readonly shopCoords = new Map<number, { lat: number; lng: number } | null>();
+  private readonly favorites: Set<number>;
+
+  constructor(
+    private readonly db: DB,
+    private readonly view: View,
+    private readonly position: Position | null = null,
+  ) {
+    const categories = new Map(
+      (db.prepare('SELECT * FROM categories').all() as CategoryRow[]).map((c) => [c.id, categoryJson(c)]),
+    );
+    const reviews = new Map<number, Json[]>();
+    const reviewRows = db
+      .prepare(`SELECT r.id, r.shop_id, r.rating, r.comment, r.created_at, u.name AS user_name
+                FROM reviews r JOIN users u ON u.id = r.user_id
+                ORDER BY r.created_at DESC, r.id DESC`)
+      .all() as { id: number; shop_id: number; rating: number; comment: string; created_at: string; user_name: string }[];
+    for (const r of reviewRows) {
+      const list = reviews.get(r.shop_id) ?? [];
+      list.push(reviewJson(r));
+      reviews.set(r.shop_id, list);
+    }
+    const rows = db
+      .prepare(`SELECT s.*,
+                  (SELECT COUNT(*) FROM reviews r WHERE r.shop_id = s.id) AS reviews_count,
+                  (SELECT SUM(rating) FROM reviews r WHERE r.shop_id = s.id) AS rating_sum,
+                  (SELECT COUNT(*) FROM offers o WHERE o.shop_id = s.id) AS offers_count
+                FROM shops s ORDER BY s.id`)
+      .all() as ShopRow[];
+    for (const s of rows) {
+      this.shops.set(s.id, this.shopJson(s, categories.get(s.category_id ?? -1) ?? null, reviews.get(s.id) ?? []));
+      this.shopCoords.set(s.id, s.latitude !== null && s.longitude !== null ? { lat: s.latitude, lng: s.longitude } : null);
+    }
+    this.favorites = new Set(
+      view.memberId === null
+        ? []
+        : (db.prepare('SELECT offer_id FROM favorites WHERE user_id = ?').all(view.memberId) as { offer_id: number }[]).map(
+            (f) => f.offer_id,
+          ),
+    );
+  }
+
+  distanceKm(shopId: number): number | null {
+    const coords = this.shopCoords.get(shopId);
+    if (!this.position || !coords) return null;
+    return haversineKm(this.position.lat, this.position.lng, coords.lat, coords.lng);
+  }
+
+  private shopJson(s: ShopRow, category: Json | null, reviews: Json[]): Json {
+    const json: Json = {
+      id: s.id,
+      name: s.name,
+      description: s.description,
+      logo: mediaUrl(this.view, s.logo_file),
+      address: s.address,
+      city: s.city,
+      state: s.state,
+      phone: s.phone,
+      average_rating: s.reviews_count > 0 ? Math.round(((s.rating_sum ?? 0) / s.reviews_count) * 10) / 10 : 0,
+      reviews_count: s.reviews_count,
+      category,
+      is_verified: s.is_verified === 1,
+      offers_count: s.offers_count,
+      reviews,
+    };
+    if (s.latitude !== null && s.longitude !== null) {
+      if (s.coord_style === 'top') {
+        json.latitude = s.latitude;
+        json.longitude = s.longitude;
+      } else if (s.coord_style === 'text') {
+        json.location = { lat: String(s.latitude), lng: String(s.longitude) };
+      } else {
+        json.location = { lat: s.latitude, lng: s.longitude };
+      }
+    }
+    const distance = this.distanceKm(s.id);
+    if (distance !== null) json.distance_km = Math.round(distance * 100) / 100;
+    return json;
+  }
+
+  offerJson(o: OfferRow): Json {
+    const json: Json = {
+      id: o.id,
+      title: o.title,
+      description: o.description,
+      discount_percentage: o.discount_percentage,
+      image_url: mediaUrl(this.view, o.image_file),
+      business: this.shops.get(o.shop_id) ?? null,
+      redemption_count: o.redemption_count,
+      is_favorite: this.favorites.has(o.id),
+      is_premium_only: o.is_premium_only === 1,
+      is_featured: o.is_featured === 1,
+      valid_until: o.valid_until,
+    };
+    // Offers without a discount leave the key out rather than sending null.
+    if (o.discount_percentage === null) delete json.discount_percentage;
+    return json;
+  }
+
+  /** Offers matching an SQL condition; ordered nearest first when a position is known, else by id. */
+  offers(where = '1 = 1', ...params: unknown[]): Json[] {
+    const rows = this.db
+      .prepare(`SELECT o.*, (SELECT COUNT(*) FROM redemptions r WHERE r.offer_id = o.id) AS redemption_count
+                FROM offers o WHERE ${where} ORDER BY o.id`)
+      .all(...params) as OfferRow[];
+    return this.nearestFirst(rows, (o) => o.shop_id).map((o) => this.offerJson(o));
+  }
+
+  shopList(): Json[] {
+    const ids = this.nearestFirst([...this.shops.keys()], (id) => id);
+    return ids.map((id) => this.shops.get(id)!);
+  }
+
+  private nearestFirst<T>(items: T[], shopOf: (item: T) => number): T[] {
+    if (!this.position) return items;
+    const keyed = items.map((item, index) => ({ item, index, d: this.distanceKm(shopOf(item)) ?? Number.POSITIVE_INFINITY }));
+    keyed.sort((a, b) => a.d - b.d || a.index - b.index);
+    return keyed.map((k) => k.item);
+  }
+}
+
+export function reviewJson(r: { id: number; rating: number; comment: string; created_at: string; user_name: string }): Json {
+  return { id: r.id, rating: r.rating, user_name: r.user_name, created_at: reviewDate(r.created_at), comment: r.comment };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Reviews show their date as written here ("5 Mar 2025"), the app prints it unchanged. */
+export function reviewDate(iso: string): string {
+  const d = new Date(iso);
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+}
+
+export interface RedemptionRow {
+  id: number;
+  user_id: number;
+  offer_id: number;
+  code: string;
+  status: string;
+  created_at: string;
+  used_at: string | null;
+}
+
+export function redemptionJson(r: RedemptionRow, offer: Json | undefined): Json {
+  return {
+    id: r.id,
+    status: r.status,
+    business_offer_id: r.offer_id,
+    redemption_code: r.code,
+    created_at: r.created_at,
+    used_at: r.used_at,
+    offer: offer ?? null,
+  };
+}

@@ -1,0 +1,59 @@
+import os from 'node:os';
+import path from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  databasePath: string;
+  /** Folder for uploaded pictures; defaults to "uploads" beside the database file. */
+  uploadsDir: string;
+  paymentKeyId: string;
+  paymentKeySecret: string;
+  paymentSandbox: boolean;
+  paymentPlaceholderSignature: string;
+  demoPassword: string;
+  corsOrigins: string[];
+  nodeEnv: string;
+  devRoutes: boolean;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'velmora123';
+
+const OFF_WORDS = new Set(['0', 'false', 'off', 'no']);
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const portText = text(env.PORT, '4000');
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${portText}"`);
+  }
+  const databasePath = text(env.DATABASE_PATH, path.join('server', 'data', 'velmora.sqlite'));
+  const nodeEnv = text(env.NODE_ENV, 'development');
+  const sandbox = text(env.PAYMENT_SANDBOX, 'on').trim().toLowerCase();
+  return {
+    port,
+    host: text(env.HOST, '127.0.0.1'),
+    databasePath,
+    uploadsDir: text(env.UPLOADS_DIR, defaultUploadsDir(databasePath)),
+    paymentKeyId: text(env.PAYMENT_KEY_ID, 'rzp_test_velmora'),
+    paymentKeySecret: text(env.PAYMENT_KEY_SECRET, 'velmora_dev_secret'),
+    paymentSandbox: !OFF_WORDS.has(sandbox),
+    paymentPlaceholderSignature: text(env.PAYMENT_PLACEHOLDER_SIGNATURE, 'velmora_sandbox01'),
+    demoPassword: text(env.DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
+    nodeEnv,
+    devRoutes: nodeEnv !== 'production',
+  };
+}
+
+export function defaultUploadsDir(databasePath: string): string {
+  if (databasePath === ':memory:') return path.join(os.tmpdir(), 'velmora-uploads');
+  return path.join(path.dirname(path.resolve(databasePath)), 'uploads');
+}
