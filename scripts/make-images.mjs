@@ -1,0 +1,85 @@
+// Draws the app's own pictures (logo, splash, icons) so that no artwork comes from elsewhere.
+// Run with `node scripts/make-images.mjs`; the outputs are committed.
+import { writeFileSync } from 'node:fs';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+const NAVY = [13, 27, 61];
+const EMERALD = [16, 185, 129];
+const AMBER = [255, 176, 0];
+const WHITE = [255, 255, 255];
+
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+
+// Signed distance helpers in a unit square (0..1).
+function segmentDistance(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+/** The emblem: a rounded navy tile, an emerald "V" stroke and an amber spark. Returns rgba or null. */
+function emblem(x, y) {
+  const r = 0.22;
+  const cx = Math.min(Math.max(x, r), 1 - r);
+  const cy = Math.min(Math.max(y, r), 1 - r);
+  if (Math.hypot(x - cx, y - cy) > r) return null;
+  let color = mix(NAVY, [30, 52, 104], y);
+  const v = Math.min(segmentDistance(x, y, 0.27, 0.3, 0.5, 0.74), segmentDistance(x, y, 0.5, 0.74, 0.73, 0.3));
+  if (v < 0.075) color = mix(EMERALD, [52, 211, 153], 1 - y);
+  if (Math.hypot(x - 0.73, y - 0.24) < 0.07) color = AMBER;
+  return color;
+}
+
+function render(width, height, shade, samples = 3) {
+  const data = Buffer.alloc(width * height * 4);
+  for (let j = 0; j < height; j++) {
+    for (let i = 0; i < width; i++) {
+      let acc = [0, 0, 0, 0];
+      for (let sj = 0; sj < samples; sj++) {
+        for (let si = 0; si < samples; si++) {
+          const c = shade((i + (si + 0.5) / samples) / width, (j + (sj + 0.5) / samples) / height);
+          if (c) acc = [acc[0] + c[0], acc[1] + c[1], acc[2] + c[2], acc[3] + 255];
+        }
+      }
+      const n = samples * samples;
+      const covered = acc[3] / 255;
+      const o = (j * width + i) * 4;
+      data[o] = covered ? Math.round(acc[0] / covered) : 0;
+      data[o + 1] = covered ? Math.round(acc[1] / covered) : 0;
+      data[o + 2] = covered ? Math.round(acc[2] / covered) : 0;
+      data[o + 3] = Math.round(acc[3] / n);
+    }
+  }
+  return data;
+}
+
+function writePng(path, size, shade) {
+  const png = new PNG({ width: size, height: size });
+  png.data = render(size, size, shade);
+  writeFileSync(path, PNG.sync.write(png));
+}
+
+const opaque = (background) => (x, y) => emblem((x - 0.12) / 0.76, (y - 0.12) / 0.76) ?? background;
+
+writePng('assets/images/logo.png', 512, emblem);
+writePng('assets/icon.png', 1024, opaque(WHITE));
+writePng('assets/splash-icon.png', 1024, emblem);
+writePng('assets/favicon.png', 48, emblem);
+
+// Splash: a deep navy field with soft emerald light and the emblem in the middle.
+const width = 1080;
+const height = 1920;
+const splash = render(width, height, (x, y) => {
+  const ex = (x * width - width / 2) / (width * 0.36) + 0.5;
+  const ey = (y * height - height * 0.45) / (width * 0.36) + 0.5;
+  const mark = ex >= 0 && ex <= 1 && ey >= 0 && ey <= 1 ? emblem(ex, ey) : null;
+  if (mark) return mark;
+  const glow = Math.max(0, 1 - Math.hypot(x - 0.5, (y - 0.45) * (height / width)) / 0.75);
+  const band = Math.max(0, 1 - Math.abs(y - 0.78) / 0.05) * 0.25;
+  return mix(mix(NAVY, [6, 14, 34], y), EMERALD, glow * glow * 0.35 + band);
+}, 1);
+const rgba = { data: splash, width, height };
+writeFileSync('assets/images/splash.jpg', jpeg.encode(rgba, 88).data);
+console.log('wrote logo, icons and splash');

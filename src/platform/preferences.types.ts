@@ -1,0 +1,11 @@
+/** Key-value preferences that survive restarts. */
+export interface PreferencesApi {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The bearer token: a secret, kept in the platform's secure storage where there is one. */
+export const AUTH_TOKEN_KEY = 'auth_token';
+/** The cached account (the backend's user object as JSON text). */
+export const USER_DATA_KEY = 'user_data';

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+
+import type { ScreenProps } from '../navigation';
+import { useAppProvider, useAppSelector } from '../state/AppState';
+import { useMounted } from '../state/useMounted';
+import { MainButton } from '../ui/MainButton';
+import { PlaceholderPage } from './PlaceholderPage';
+
+export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
+  const provider = useAppProvider();
+  const name = useAppSelector((p) => p.user?.name);
+  const isMounted = useMounted();
+  const [busy, setBusy] = useState(false);
+
+  const signOut = async () => {
+    setBusy(true);
+    await provider.logout();
+    if (!isMounted()) return;
+    navigation.reset({ index: 0, routes: [{ name: '/login' }] });
+  };
+
+  return (
+    <PlaceholderPage
+      title={name ? `Welcome, ${name}` : 'Welcome'}
+      description="Your home will show deals near you, your wallet of claimed offers and your profile."
+    >
+      <MainButton label="Sign Out" busy={busy} onPress={() => void signOut()} />
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeProvider, userJson } from '../test/fakes';
+import { renderApp } from '../test/renderWithApp';
+import { currentRouteName } from '../test/routes';
+import { hideMessage } from '../ui/messageBarStore';
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email Address'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+const loginButton = () => screen.getByRole('button', { name: 'Login' });
+
+describe('LoginScreen', () => {
+  afterEach(() => act(() => hideMessage()));
+
+  it('shows the texts of the screen', () => {
+    renderApp(makeProvider().provider, '/login');
+    for (const text of [
+      'Every Purchase Rewarded',
+      'Signup',
+      'Email Address',
+      'Password',
+      '150+ Verified Partner Shops',
+      'Exclusive Deals & Discounts',
+      'Track Your Total Savings',
+      'By continuing, you agree to our\nTerms & Conditions & Privacy Policy',
+      'Trusted by 1000+ Students',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('Enter your email')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter your password').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['both empty', '', ''],
+    ['only e-mail', 'a@x.in', ''],
+    ['only password', '', 'pw'],
+  ])('%s: asks to fill all fields and sends nothing', async (_, email, password) => {
+    const { provider, backend } = makeProvider();
+    renderApp(provider, '/login');
+    fill(email, password);
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Please fill all fields')).toBeTruthy();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('sends fields of spaces as typed', async () => {
+    const { provider, backend } = makeProvider();
+    backend.on('POST /auth/login', { status: 401, body: { message: 'Invalid email or password.' } });
+    renderApp(provider, '/login');
+    fill('   ', '  ');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
+    expect(backend.last().body).toEqual({ email: '', password: '  ', role: 'customer' });
+  });
+
+  it('is busy while the request runs, sends once, then keeps the texts on failure', async () => {
+    const { provider, backend } = makeProvider();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    backend.on('POST /auth/login', { status: 401, body: { message: 'Invalid email or password.' } });
+    const login = provider.login.bind(provider);
+    const spy = jest.spyOn(provider, 'login').mockImplementation(async (...args) => {
+      await gate;
+      return login(...args);
+    });
+    renderApp(provider, '/login');
+    fill('Asha@Example.com', 'wrong');
+    fireEvent.press(loginButton());
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(loginButton().props.accessibilityState).toMatchObject({ busy: true, disabled: true }));
+    await act(async () => release());
+    expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith('Asha@Example.com', 'wrong');
+    expect(loginButton().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.getByLabelText('Email Address').props.value).toBe('Asha@Example.com');
+  });
+
+  it('shows "Invalid credentials" for a failure without a message', async () => {
+    const { provider } = makeProvider();
+    jest.spyOn(provider, 'login').mockResolvedValue({ success: false });
+    renderApp(provider, '/login');
+    fill('a@x.in', 'pw');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Invalid credentials')).toBeTruthy();
+  });
+
+  it('replaces itself with home on success', async () => {
+    const { provider, backend } = makeProvider();
+    backend.on('POST /auth/login', { status: 200, body: { access_token: 't', user: userJson() } });
+    renderApp(provider, '/login');
+    fill('asha@example.com', 'right');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Welcome, Asha Rao')).toBeTruthy();
+    expect(screen.queryByText('Every Purchase Rewarded')).toBeNull();
+    expect(currentRouteName()).toEqual({ name: '/home', stackLength: 1 });
+  });
+
+  it('opens registration with Signup and comes back with the texts unchanged', async () => {
+    renderApp(makeProvider().provider, '/login');
+    fill('a@x.in', 'pw');
+    fireEvent.press(screen.getByText('Signup'));
+    fireEvent.press(await screen.findByText('Back to Login'));
+    expect(await screen.findByDisplayValue('a@x.in')).toBeTruthy();
+  });
+
+  it('shows nothing when the answer comes after the screen has gone', async () => {
+    const { provider } = makeProvider();
+    let finish: (value: { success: false; message: string }) => void = () => {};
+    jest.spyOn(provider, 'login').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const view = renderApp(provider, '/login');
+    fill('a@x.in', 'pw');
+    fireEvent.press(loginButton());
+    view.unmount();
+    const { currentMessage } = jest.requireActual('../ui/messageBarStore');
+    await act(async () => finish({ success: false, message: 'Too late' }));
+    expect(currentMessage()).toBeUndefined();
+  });
+});

@@ -1,0 +1,34 @@
+import { screen } from '@testing-library/react-native';
+
+import { makeProvider, MemoryPreferences, userJson } from '../test/fakes';
+import { renderApp } from '../test/renderWithApp';
+import { currentRouteName } from '../test/routes';
+
+// Real timers: the splash waits its real two seconds, so each case takes about that long.
+const afterSplash = { timeout: 4000 };
+
+describe('SplashScreen', () => {
+  it.each([
+    ['no token goes to login', {}, '/login', 'Every Purchase Rewarded'],
+    ['a token goes home, with the cached account restored', { auth_token: 't', user_data: JSON.stringify(userJson()) }, '/home', 'Welcome, Asha Rao'],
+    ['a broken cache with a token still goes home', { auth_token: 't', user_data: '{nope' }, '/home', 'Welcome'],
+    ['a broken cache without a token goes to login', { user_data: '[1,2' }, '/login', 'Every Purchase Rewarded'],
+  ])('%s', async (_, stored, route, text) => {
+    const { provider } = makeProvider({ preferences: new MemoryPreferences(stored) });
+    const started = Date.now();
+    renderApp(provider);
+    expect(await screen.findByText(text, {}, afterSplash)).toBeTruthy();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    // The splash was replaced, not pushed under: nothing to go back to.
+    expect(currentRouteName()).toEqual({ name: route, stackLength: 1 });
+  });
+
+  it('still reaches login when the preference store fails', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.getItem = async () => {
+      throw new Error('storage unavailable');
+    };
+    renderApp(makeProvider({ preferences }).provider);
+    expect(await screen.findByText('Every Purchase Rewarded', {}, afterSplash)).toBeTruthy();
+  });
+});

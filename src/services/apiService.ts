@@ -1,0 +1,137 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { config } from '../config';
+import type { JsonObject } from '../models';
+import { multipart as defaultMultipart, type FileParts, type FormFields, type MultipartApi } from '../platform/multipart';
+import { AUTH_TOKEN_KEY, preferences as defaultPreferences, type PreferencesApi } from '../platform/preferences';
+
+/** A multipart form described by its parts; the platform adapter turns it into FormData. */
+export class MultipartBody {
+  constructor(
+    readonly fields: FormFields,
+    readonly files: FileParts,
+  ) {}
+}
+
+export type RequestBody = JsonObject | MultipartBody;
+
+// The backend's answers are read loosely (and checked) by the callers.
+export type ApiResponse = AxiosResponse<unknown>;
+
+export type ApiServiceOptions = {
+  baseUrl?: string;
+  preferences?: PreferencesApi;
+  multipart?: MultipartApi;
+  /** Replaces the transport, for tests. */
+  adapter?: AxiosAdapter;
+};
+
+/**
+ * The one way to the backend: one method per endpoint, responses as they came, nothing caught.
+ * A status outside 2xx rejects with an AxiosError carrying `response`; a transport failure
+ * rejects with one whose `response` is undefined.
+ */
+export class ApiService {
+  private readonly http: AxiosInstance;
+  private readonly multipart: MultipartApi;
+
+  constructor(options: ApiServiceOptions = {}) {
+    const preferences = options.preferences ?? defaultPreferences;
+    this.multipart = options.multipart ?? defaultMultipart;
+    this.http = axios.create({
+      baseURL: options.baseUrl ?? config.apiBaseUrl,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      adapter: options.adapter,
+    });
+    this.http.interceptors.request.use(async (request) => {
+      // Read for every request, so a login or logout applies to the very next one.
+      const token = await preferences.getItem(AUTH_TOKEN_KEY);
+      if (token) request.headers.set('Authorization', `Bearer ${token}`);
+      else request.headers.delete('Authorization');
+      // A JSON content type would make axios serialise the form as JSON and lose the file;
+      // without it the runtime sets multipart with its boundary.
+      if (typeof FormData !== 'undefined' && request.data instanceof FormData) {
+        request.headers.delete('Content-Type');
+      }
+      return request;
+    });
+  }
+
+  private post(path: string, body?: RequestBody): Promise<ApiResponse> {
+    const data = body instanceof MultipartBody ? this.multipart.buildForm(body.fields, body.files) : body;
+    return this.http.post(path, data);
+  }
+
+  private get(path: string, params?: Record<string, number>): Promise<ApiResponse> {
+    return this.http.get(path, params ? { params } : undefined);
+  }
+
+  login(email: string, password: string) {
+    return this.post('/auth/login', { email: email.trim().toLowerCase(), password, role: 'customer' });
+  }
+
+  register(body: RequestBody) {
+    return this.post('/auth/register', body);
+  }
+
+  sendRegisterOtp(email: string, role: string, mobileNumber: string) {
+    const body: JsonObject = { email, role };
+    if (mobileNumber !== '') body.mobile_number = mobileNumber;
+    return this.post('/auth/register/send-otp', body);
+  }
+
+  logout() {
+    return this.post('/auth/logout');
+  }
+
+  getProfile() {
+    return this.get('/auth/me');
+  }
+
+  getHomeData(latitude?: number, longitude?: number) {
+    const params: Record<string, number> = {};
+    if (latitude !== undefined) params.lat = latitude;
+    if (longitude !== undefined) params.lng = longitude;
+    return this.get('/customer/home', params);
+  }
+
+  getDeals(categoryId?: number) {
+    return this.get('/customer/deals', categoryId === undefined ? undefined : { category_id: categoryId });
+  }
+
+  toggleFavorite(offerId: number) {
+    return this.post('/customer/toggle-favorite', { offer_id: offerId });
+  }
+
+  claimOffer(offerId: number) {
+    return this.post('/customer/claim', { offer_id: offerId });
+  }
+
+  getMyRedemptions() {
+    return this.get('/customer/my-redemptions');
+  }
+
+  submitReview(businessId: number, comment: string, rating: number) {
+    return this.post(`/customer/businesses/${businessId}/reviews`, { rating, comment });
+  }
+
+  updateProfile(body: RequestBody) {
+    return this.post('/customer/profile', body);
+  }
+
+  getPlans() {
+    return this.get('/customer/plans');
+  }
+
+  buyPremiumStudent() {
+    return this.post('/customer/buy-premium-student');
+  }
+
+  createSubscriptionOrder(planId: number) {
+    return this.post('/subscriptions/create-order', { plan_id: planId });
+  }
+
+  verifySubscriptionPayment(body: JsonObject) {
+    return this.post('/subscriptions/verify', body);
+  }
+}

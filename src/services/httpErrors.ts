@@ -1,0 +1,40 @@
+import axios from 'axios';
+
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../models';
+
+/** The decoded body of a failed request's response, or undefined when none arrived. */
+export function errorResponse(error: unknown): { status: number; body: unknown } | undefined {
+  if (!axios.isAxiosError(error) || !error.response) return undefined;
+  return { status: error.response.status, body: error.response.data };
+}
+
+/** Any failure of the HTTP client, with or without a response. */
+export function isHttpError(error: unknown): boolean {
+  return axios.isAxiosError(error);
+}
+
+/** An HTTP error that never got an answer (no network, refused connection, bad certificate). */
+export function isUnreachable(error: unknown): boolean {
+  return axios.isAxiosError(error) && !error.response;
+}
+
+/** The backend's field-validation format: the first message of the first field listed. */
+export function firstValidationMessage(body: JsonObject): string | undefined {
+  const errors = body.errors;
+  if (!isJsonObject(errors)) return undefined;
+  const first = Object.values(errors)[0];
+  if (!Array.isArray(first) || first.length === 0) return undefined;
+  return textForm(first[0]);
+}
+
+/** The body's "message" as text, when present and not null. */
+export function bodyMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message: JsonValue | undefined = body.message;
+  return message === undefined || message === null ? undefined : textForm(message);
+}
+
+/** The text form of an error for the debug log and for messages built from it. */
+export function errorText(error: unknown): string {
+  return String(error);
+}

@@ -1,0 +1,65 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { font, palette } from '../theme/appTheme';
+import { hideMessage, registerHost, type MessageKind, type ShownMessage } from './messageBarStore';
+
+const BACKGROUND: Record<MessageKind, string> = {
+  default: '#303034',
+  success: palette.emerald,
+  error: palette.redAccent,
+  progress: palette.navy,
+};
+
+/** Draws the app's floating message bar; mount one at the root (and one inside each modal). */
+export function MessageBarHost() {
+  const [message, setMessage] = useState<ShownMessage | undefined>(undefined);
+  useEffect(() => registerHost(setMessage), []);
+  if (!message) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <Pressable
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onPress={() => hideMessage(message.id)}
+        style={[styles.bar, { backgroundColor: BACKGROUND[message.kind] }]}
+      >
+        {message.kind === 'progress' && !message.icon ? (
+          <ActivityIndicator size={16} color={palette.white} style={styles.icon} />
+        ) : null}
+        {message.icon ? (
+          <MaterialCommunityIcons
+            name={message.icon as keyof typeof MaterialCommunityIcons.glyphMap}
+            size={20}
+            color={palette.white}
+            style={styles.icon}
+          />
+        ) : null}
+        <Text style={styles.text}>{message.text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    maxWidth: 560,
+    alignSelf: 'stretch',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  icon: { marginRight: 10 },
+  text: { ...font('500', 14, palette.white), flexShrink: 1 },
+});

@@ -1,0 +1,69 @@
+// App-wide transient message bars. Any screen or sheet calls `showMessage`; the most recently
+// mounted host draws it, so a host placed inside a modal sheet shows bars above that sheet.
+
+export type MessageKind = 'default' | 'success' | 'error' | 'progress';
+
+export type MessageBarOptions = {
+  text: string;
+  kind?: MessageKind;
+  /** A MaterialCommunityIcons name drawn before the text. */
+  icon?: string;
+  /** Milliseconds; defaults to 4000 (a progress bar stays until replaced or hidden). */
+  durationMs?: number;
+};
+
+export type ShownMessage = Required<Omit<MessageBarOptions, 'icon'>> & { icon?: string; id: number };
+
+type HostListener = (message: ShownMessage | undefined) => void;
+
+const hosts: HostListener[] = [];
+let current: ShownMessage | undefined;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function publish() {
+  hosts.forEach((host, index) => host(index === hosts.length - 1 ? current : undefined));
+}
+
+export function showMessage(options: MessageBarOptions | string): void {
+  const message = typeof options === 'string' ? { text: options } : options;
+  const kind = message.kind ?? 'default';
+  current = {
+    id: nextId++,
+    text: message.text,
+    kind,
+    icon: message.icon,
+    durationMs: message.durationMs ?? (kind === 'progress' ? 0 : 4000),
+  };
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  if (current.durationMs > 0) {
+    const id = current.id;
+    timer = setTimeout(() => hideMessage(id), current.durationMs);
+  }
+  publish();
+}
+
+/** Hides the bar; with an id, only when that bar is still the one shown. */
+export function hideMessage(id?: number): void {
+  if (id !== undefined && current?.id !== id) return;
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  current = undefined;
+  publish();
+}
+
+export function registerHost(listener: HostListener): () => void {
+  hosts.push(listener);
+  publish();
+  return () => {
+    const index = hosts.indexOf(listener);
+    if (index >= 0) hosts.splice(index, 1);
+    listener(undefined);
+    publish();
+  };
+}
+
+export function currentMessage(): ShownMessage | undefined {
+  return current;
+}
