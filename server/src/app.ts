@@ -70,6 +70,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   // An empty body (axios sends the JSON content type on body-less POSTs) counts as no fields.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
+  // Only JSON and multipart forms are spoken here.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if ((body as string).trim() === '') return done(null, undefined);
     jsonParser(request, body as string, done);

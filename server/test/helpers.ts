@@ -11,13 +11,18 @@ export const STUDENT = 'student@velmora.test';
 export const PENDING = 'pending@velmora.test';
 export const REJECTED = 'rejected@velmora.test';
 
+/** Loosely typed, since tests read rows they just described in SQL. */
+export interface SideDb {
+  prepare(sql: string): { get(...params: unknown[]): any; all(...params: unknown[]): any[]; run(...params: unknown[]): unknown };
+}
+
 export interface TestServer {
   app: FastifyInstance;
   settings: Settings;
   /** The fake clock the server reads; tests move it instead of waiting. */
   clock: { now: number; advance(ms: number): void };
   /** A second connection to the same database file, for setting up unusual states. */
-  db(): Database.Database;
+  db(): SideDb;
   close(): Promise<void>;
 }
 
