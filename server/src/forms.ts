@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { validationError } from './errors';
+import { HttpError, validationError } from './errors';
 import { IMAGE_TYPES, sniffImage, type ImageKind } from './images';
 import { jsonFields, type Fields, type Validator } from './validate';
 
@@ -17,8 +17,20 @@ export interface FormBody {
 
 /** A JSON object, or a multipart form whose named file parts are kept in memory. */
 export async function readForm(request: FastifyRequest, fileFields: readonly string[]): Promise<FormBody> {
+  if (!request.isMultipart()) return { fields: jsonFields(request.body), files: new Map() };
+  try {
+    return await readParts(request, fileFields);
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    // The form parser throws plain errors for a missing boundary or a cut-off body.
+    throw new HttpError(400, 'The multipart form could not be read.');
+  }
+}
+
+async function readParts(request: FastifyRequest, fileFields: readonly string[]): Promise<FormBody> {
   const files = new Map<string, UploadedFile>();
-  if (!request.isMultipart()) return { fields: jsonFields(request.body), files };
   const fields: Fields = Object.create(null);
   const parts = request.parts({
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 50 },

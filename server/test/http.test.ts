@@ -117,3 +117,20 @@ describe('generated pictures', () => {
     });
   }
 });
+
+describe('broken multipart forms', () => {
+  for (const [what, contentType, payload] of [
+    ['no boundary', 'multipart/form-data', 'garbage'],
+    ['no parts', 'multipart/form-data; boundary=abc', 'garbage'],
+    ['a cut-off part', 'multipart/form-data; boundary=abc', '--abc\r\nContent-Disposition: form-data; name="name"\r\n\r\nX\r\n'],
+    ['a prototype field name', 'multipart/form-data; boundary=abc', '--abc\r\nContent-Disposition: form-data; name="__proto__"\r\n\r\nX\r\n--abc--\r\n'],
+  ] as const) {
+    for (const url of ['/api/v1/auth/register', '/api/v1/customer/profile']) {
+      it(`${url} answers ${what} with 400`, async () => {
+        const res = await call(s.app, 'POST', url, { token, payload, headers: { 'content-type': contentType } });
+        assert.equal(res.status, 400);
+        assert.equal(typeof res.body.message, 'string');
+      });
+    }
+  }
+});
