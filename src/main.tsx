@@ -10,6 +10,7 @@ import {
 import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,19 +33,20 @@ export const linking: LinkingOptions<RootRoutes> = {
   config: {
     screens: { '/': '', '/login': 'login', '/register': 'register', '/home': 'home' },
   },
-  // Every start goes through the splash, whatever the address bar says: the stored token
-  // decides where the member lands, and a reload of "/home" stays signed in that way.
-  getInitialURL: () => null,
 };
 
 /** The app below the AppProvider. Tests start it on another route. */
 export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteName?: keyof RootRoutes }) {
   // The app never waits for the font: text uses the default face until Outfit has loaded.
   useFonts({ Outfit_400Regular, Outfit_500Medium, Outfit_600SemiBold, Outfit_700Bold, Outfit_800ExtraBold, Outfit_900Black });
+  // Every start goes through the splash, whatever the address bar says: the stored token decides
+  // where the member lands (a reload of "/home" stays signed in that way, and no page opens
+  // before the cached account is restored).
+  const [initialState] = useState(() => ({ index: 0, routes: [{ name: initialRouteName }] }));
   return (
     <PaperProvider theme={AppTheme.lightTheme}>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Velmora' }}>
+        <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={{ formatter: () => 'Velmora' }}>
           <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
             <Stack.Screen name="/" component={SplashScreen} />
             <Stack.Screen name="/login" component={LoginScreen} />
