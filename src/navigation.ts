@@ -10,3 +10,17 @@ export type RootRoutes = {
 
 export type RouteName = keyof RootRoutes;
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootRoutes, R>;
+
+/**
+ * Pages pushed over the home shell live in a stack inside "/home", so the root keeps exactly its
+ * four named routes. Back from any of them returns to the shell with its tab unchanged.
+ */
+export type HomeRoutes = {
+  tabs: undefined;
+  settings: undefined;
+  subscription: undefined;
+  favorites: undefined;
+};
+
+export type HomePageName = keyof HomeRoutes;
+export type HomePageProps<R extends HomePageName> = NativeStackScreenProps<HomeRoutes, R>;

@@ -14,3 +14,12 @@ export {
   type JsonObject,
   type JsonValue,
 } from './json';
+export {
+  isDealClaimed,
+  isPendingRedemption,
+  isUsedRedemption,
+  redemptionCode,
+  redemptionOfferTitle,
+  redemptionShopName,
+  redemptionStatus,
+} from './redemptions';

@@ -1,30 +1,22 @@
-import { useState } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ScreenProps } from '../navigation';
-import { useAppProvider, useAppSelector } from '../state/AppState';
-import { useMounted } from '../state/useMounted';
-import { MainButton } from '../ui/MainButton';
-import { PlaceholderPage } from './PlaceholderPage';
+import type { HomeRoutes, ScreenProps } from '../navigation';
+import { palette } from '../theme/appTheme';
+import { FavoritesScreen } from './FavoritesScreen';
+import { HomeShell } from './home/HomeShell';
+import { SettingsScreen } from './SettingsScreen';
+import { SubscriptionScreen } from './subscription/SubscriptionScreen';
 
-export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
-  const provider = useAppProvider();
-  const name = useAppSelector((p) => p.user?.name);
-  const isMounted = useMounted();
-  const [busy, setBusy] = useState(false);
+const HomeStack = createNativeStackNavigator<HomeRoutes>();
 
-  const signOut = async () => {
-    setBusy(true);
-    await provider.logout();
-    if (!isMounted()) return;
-    navigation.reset({ index: 0, routes: [{ name: '/login' }] });
-  };
-
+/** The "/home" route: the tab shell, and the pages pushed over it. */
+export function HomeScreen(_: ScreenProps<'/home'>) {
   return (
-    <PlaceholderPage
-      title={name ? `Welcome, ${name}` : 'Welcome'}
-      description="Your home will show deals near you, your wallet of claimed offers and your profile."
-    >
-      <MainButton label="Sign Out" busy={busy} onPress={() => void signOut()} />
-    </PlaceholderPage>
+    <HomeStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.background } }}>
+      <HomeStack.Screen name="tabs" component={HomeShell} />
+      <HomeStack.Screen name="settings" component={SettingsScreen} />
+      <HomeStack.Screen name="subscription" component={SubscriptionScreen} />
+      <HomeStack.Screen name="favorites" component={FavoritesScreen} />
+    </HomeStack.Navigator>
   );
 }
