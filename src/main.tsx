@@ -21,6 +21,7 @@ import { LoginScreen } from './screens/LoginScreen';
 import { RegisterScreen } from './screens/RegisterScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { AppStateProvider } from './state/AppState';
+import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';
 import { MessageBarHost } from './ui/MessageBarHost';
 
@@ -66,7 +67,9 @@ export function Root() {
   return (
     <SafeAreaProvider>
       <AppStateProvider>
-        <VelmoraCustomerApp />
+        <PlatformAdaptersProvider>
+          <VelmoraCustomerApp />
+        </PlatformAdaptersProvider>
       </AppStateProvider>
     </SafeAreaProvider>
   );

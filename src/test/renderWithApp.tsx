@@ -5,16 +5,25 @@ import { VelmoraCustomerApp } from '../main';
 import type { RouteName } from '../navigation';
 import type { AppProvider } from '../services/appProvider';
 import { AppStateProvider } from '../state/AppState';
+import { PlatformAdaptersProvider, type PlatformAdapters } from '../state/PlatformAdapters';
 
-/** Renders the whole app (theme, state, message bars, routes) starting at `route`. */
-export function renderApp(provider: AppProvider, route: RouteName = '/') {
+export type RenderOptions = { adapters?: Partial<PlatformAdapters> };
+
+/** Renders the whole app (theme, state, adapters, message bars, routes) starting at `route`. */
+export function renderApp(provider: AppProvider, route: RouteName = '/', options: RenderOptions = {}) {
   return render(
     <AppStateProvider provider={provider}>
-      <VelmoraCustomerApp initialRouteName={route} />
+      <PlatformAdaptersProvider adapters={options.adapters}>
+        <VelmoraCustomerApp initialRouteName={route} />
+      </PlatformAdaptersProvider>
     </AppStateProvider>,
   );
 }
 
-export function renderWithProvider(ui: ReactElement, provider: AppProvider) {
-  return render(<AppStateProvider provider={provider}>{ui}</AppStateProvider>);
+export function renderWithProvider(ui: ReactElement, provider: AppProvider, options: RenderOptions = {}) {
+  return render(
+    <AppStateProvider provider={provider}>
+      <PlatformAdaptersProvider adapters={options.adapters}>{ui}</PlatformAdaptersProvider>
+    </AppStateProvider>,
+  );
 }

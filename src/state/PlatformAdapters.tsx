@@ -1,0 +1,24 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { clipboard, type ClipboardApi } from '../platform/clipboard';
+import { imagePicker, type ImagePickerApi } from '../platform/imagePicker';
+import { urlLauncher, type UrlLauncherApi } from '../platform/urlLauncher';
+
+/** The device facilities screens call directly; tests hand in fakes through the provider. */
+export type PlatformAdapters = {
+  imagePicker: ImagePickerApi;
+  clipboard: ClipboardApi;
+  urlLauncher: UrlLauncherApi;
+};
+
+const realAdapters: PlatformAdapters = { imagePicker, clipboard, urlLauncher };
+
+const AdaptersContext = createContext<PlatformAdapters>(realAdapters);
+
+export function PlatformAdaptersProvider({ adapters, children }: { adapters?: Partial<PlatformAdapters>; children: ReactNode }) {
+  return <AdaptersContext.Provider value={{ ...realAdapters, ...adapters }}>{children}</AdaptersContext.Provider>;
+}
+
+export function usePlatformAdapters(): PlatformAdapters {
+  return useContext(AdaptersContext);
+}
