@@ -1,7 +1,7 @@
 import { navigationRef } from '../main';
 
-/** The route on top of the stack and how many pages the stack holds. */
+/** The root route on top of the stack and how many pages the root stack holds. */
 export function currentRouteName() {
   const state = navigationRef.getRootState();
-  return { name: navigationRef.getCurrentRoute()?.name, stackLength: state?.routes.length };
+  return { name: state?.routes[state.index]?.name, stackLength: state?.routes.length };
 }
