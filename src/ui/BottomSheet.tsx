@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type KeyboardEvent,
+} from 'react-native';
+
+import { palette } from '../theme/appTheme';
+import { MessageBarHost } from './MessageBarHost';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** Called for a backdrop tap, a drag down from the grab bar, Android back and Escape on the web. */
+  onDismiss: () => void;
+  /** Caps the sheet at this fraction of the window height (e.g. 0.85); without it the sheet is as high as its content. */
+  maxHeightFraction?: number;
+  /** Lifts the whole sheet by the keyboard's height while the keyboard is shown. */
+  liftWithKeyboard?: boolean;
+  /** Accessible label of the sheet, for screen readers and tests. */
+  accessibilityLabel?: string;
+  children: ReactNode;
+};
+
+/** How far the grab bar must be dragged down (or how fast) before the sheet closes. */
+const DISMISS_DISTANCE = 80;
+const DISMISS_VELOCITY = 0.8;
+
+/** Whether a drag of the grab bar that ended here should close the sheet. */
+export function shouldDismissDrag(dy: number, vy: number): boolean {
+  return dy > DISMISS_DISTANCE || (dy > 0 && vy > DISMISS_VELOCITY);
+}
+
+/**
+ * The one bottom sheet of the app: white, top corners rounded, a grey grab bar. Its content is
+ * unmounted while closed, so every opening starts from fresh state.
+ */
+export function BottomSheet({ visible, onDismiss, maxHeightFraction, liftWithKeyboard, accessibilityLabel, children }: BottomSheetProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const dragY = useRef(new Animated.Value(0)).current;
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+
+  // The latest onDismiss, so the pan responder made once never calls a stale one.
+  const dismissRef = useRef(onDismiss);
+  dismissRef.current = onDismiss;
+
+  useEffect(() => {
+    if (visible) dragY.setValue(0);
+  }, [visible, dragY]);
+
+  useEffect(() => {
+    if (!visible || !liftWithKeyboard) return;
+    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const shown = Keyboard.addListener(showEvent, (event: KeyboardEvent) => setKeyboardHeight(event.endCoordinates?.height ?? 0));
+    const hidden = Keyboard.addListener(hideEvent, () => setKeyboardHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+      setKeyboardHeight(0);
+    };
+  }, [visible, liftWithKeyboard]);
+
+  // Escape closes the sheet on the web (RN's Modal only maps it to onRequestClose on some versions).
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: { key?: string }) => {
+      if (event.key === 'Escape') dismissRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 2,
+      onPanResponderMove: (_event, gesture) => dragY.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        if (shouldDismissDrag(gesture.dy, gesture.vy)) {
+          dismissRef.current();
+        } else {
+          Animated.spring(dragY, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+        }
+      },
+      onPanResponderTerminate: () => {
+        Animated.spring(dragY, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+      },
+    }),
+  ).current;
+
+  const lift = liftWithKeyboard ? keyboardHeight : 0;
+  const maxHeight = maxHeightFraction ? Math.max(0, windowHeight * maxHeightFraction - lift) : Math.max(0, windowHeight - 48 - lift);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss} statusBarTranslucent>
+      {visible ? (
+        <View style={styles.root}>
+          {/* The backdrop is a sibling of the sheet: on the web, clicks inside the sheet would bubble to a wrapping backdrop. */}
+          <Pressable
+            testID="bottom-sheet-backdrop"
+            accessibilityLabel="Close"
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+          >
+            <View style={styles.backdrop} />
+          </Pressable>
+          <Animated.View
+            accessibilityViewIsModal
+            accessibilityLabel={accessibilityLabel}
+            style={[
+              styles.sheet,
+              { maxHeight, marginBottom: lift },
+              { transform: [{ translateY: dragY }] },
+            ]}
+          >
+            <View testID="bottom-sheet-grab" style={styles.grabStrip} {...pan.panHandlers}>
+              <View style={styles.grabBar} />
+            </View>
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              bounces={false}
+            >
+              {children}
+            </ScrollView>
+          </Animated.View>
+          {/* Bars shown while the sheet is open must sit above its Modal. */}
+          <MessageBarHost />
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+  grabStrip: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+  grabBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.inputOutline },
+  scroll: { flexGrow: 0 },
+  content: { paddingBottom: 24 },
+});
