@@ -5,7 +5,7 @@ import type { DevicePosition, LocationApi, LocationPermission } from './location
 export type { DevicePosition, LocationApi, LocationPermission } from './location.types';
 export { madePosition } from './location.types';
 
-type PermissionAnswer = { granted?: boolean; canAskAgain?: boolean } | null | undefined;
+type PermissionAnswer = { status?: string; granted?: boolean; canAskAgain?: boolean } | null | undefined;
 
 /**
  * `granted` decides, not `status`: on the web a prompt that times out answers
