@@ -1,5 +1,279 @@
-import { PlaceholderPage } from './PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
-export function WalletScreen() {
-  return <PlaceholderPage title="My Card" description="Your membership card and claimed offers will be here." />;
+import type { RedemptionMap } from '../models';
+import { useAppProvider, useAppState } from '../state/AppState';
+import { useMounted } from '../state/useMounted';
+import { font, palette } from '../theme/appTheme';
+import { QrCode } from '../ui/QrCode';
+import { listExtras } from './deals/stateExtras';
+import { MembershipCard, StudentBenefitsCard } from './wallet/MembershipCard';
+import { TitleBar } from './wallet/TitleBar';
+import { claimRow, claimsOverview } from './wallet/walletRules';
+
+const PALE_GREEN = '#ECFDF5';
+const PALE_GREY = '#F1F5F9';
+const PALE_NAVY = '#E8EBF3';
+
+const ClaimRowView = memo(function ClaimRowView({
+  shopName,
+  offerTitle,
+  used,
+  code,
+  onShowCode,
+}: {
+  shopName: string;
+  offerTitle: string;
+  used: boolean;
+  code: string | undefined;
+  onShowCode: (code: string) => void;
+}) {
+  return (
+    <View testID={code ? `claim-row-${code}` : undefined} style={styles.row}>
+      <View style={[styles.rowIcon, { backgroundColor: used ? PALE_GREY : PALE_GREEN }]}>
+        <MaterialCommunityIcons
+          name={used ? 'check' : 'timer-outline'}
+          size={22}
+          color={used ? palette.faint : palette.emerald}
+        />
+      </View>
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={styles.rowShop}>
+          {shopName}
+        </Text>
+        <Text numberOfLines={2} style={styles.rowTitle}>
+          {offerTitle}
+        </Text>
+      </View>
+      {used ? (
+        <Text style={styles.redeemed}>Redeemed</Text>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show redemption QR"
+          accessibilityState={{ disabled: !code }}
+          // Without a code there is nothing a vendor could scan: no dialog, never a wrong code.
+          disabled={!code}
+          onPress={() => code && onShowCode(code)}
+          hitSlop={6}
+          style={({ pressed }) => [styles.qrButton, { opacity: !code ? 0.35 : pressed ? 0.6 : 1 }]}
+        >
+          <MaterialCommunityIcons name="qrcode" size={26} color={palette.navy} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+function RedemptionQrDialog({ code, onClose }: { code: string; onClose: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title style={styles.dialogTitle}>Redemption QR</Dialog.Title>
+        <Dialog.Content style={styles.dialogContent}>
+          <Text style={styles.dialogText}>Show this QR to the vendor to redeem your offer.</Text>
+          <View testID="redemption-qr" style={styles.dialogFrame}>
+            <QrCode value={code} size={180} />
+          </View>
+          <View style={styles.codeBox}>
+            <Text selectable style={styles.codeText}>
+              {code}
+            </Text>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.dialogActions}>
+          <Button onPress={onClose} labelStyle={styles.closeLabel}>
+            Close
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
 }
+
+/** The "My Card" tab: the membership card, the claims overview and the claimed offers. */
+export function WalletScreen() {
+  const provider = useAppState();
+  const operations = useAppProvider();
+  const isMounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const [dialogCode, setDialogCode] = useState<string | undefined>(undefined);
+
+  const { user, redemptions, isRedemptionsLoading, version } = provider;
+  const loadFailed = listExtras(provider).redemptionsLoadFailed;
+
+  useEffect(() => {
+    void operations.fetchRedemptions();
+  }, [operations]);
+
+  const reload = useCallback(async () => {
+    setRefreshing(true);
+    await operations.fetchRedemptions();
+    if (isMounted()) setRefreshing(false);
+  }, [operations, isMounted]);
+
+  const showCode = useCallback((code: string) => setDialogCode(code), []);
+
+  const empty = redemptions.length === 0;
+  const spinning = isRedemptionsLoading && empty;
+  const failed = !isRedemptionsLoading && loadFailed && empty;
+  const { active, total } = claimsOverview(redemptions);
+
+  // The card never waits for the claims: only the part below it spins or reports a failure.
+  const header = (
+    <View style={styles.header}>
+      {user ? <MembershipCard user={user} /> : <StudentBenefitsCard />}
+      {spinning ? (
+        <ActivityIndicator testID="claims-loading" style={styles.spinner} size="large" color={palette.emerald} />
+      ) : failed ? (
+        <View style={styles.box}>
+          <MaterialCommunityIcons name="wifi-off" size={40} color={palette.faint} />
+          <Text style={styles.boxText}>Could not load your claimed offers. Please check your connection and try again.</Text>
+          <Button onPress={() => void reload()} labelStyle={styles.retryLabel}>
+            Retry
+          </Button>
+        </View>
+      ) : (
+        <>
+          <View style={styles.overview}>
+            <View style={styles.figure}>
+              <Text testID="active-claims" style={[styles.figureValue, { color: palette.emerald }]}>
+                {active}
+              </Text>
+              <Text style={styles.figureLabel}>Active Claims</Text>
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.figure}>
+              <Text testID="total-claims" style={[styles.figureValue, { color: palette.navy }]}>
+                {total}
+              </Text>
+              <Text style={styles.figureLabel}>Total Claims</Text>
+            </View>
+          </View>
+          <View style={styles.claimsHeader}>
+            <Text style={styles.claimsTitle}>My Claimed Offers</Text>
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{`${total} Total`}</Text>
+            </View>
+          </View>
+        </>
+      )}
+    </View>
+  );
+
+  const emptyBox =
+    spinning || failed ? null : (
+      <View style={styles.box}>
+        <MaterialCommunityIcons name="ticket-outline" size={40} color={palette.faint} />
+        <Text style={styles.boxTitle}>No claimed offers yet</Text>
+        <Text style={styles.boxText}>Claim exciting student deals to see them here</Text>
+      </View>
+    );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="My Membership Card"
+        background={palette.navy}
+        color={palette.white}
+        onRefresh={() => void reload()}
+        refreshing={refreshing}
+      />
+      <View style={styles.body}>
+        <FlatList
+          data={spinning || failed ? [] : redemptions}
+          extraData={version}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => {
+            const row = claimRow(item);
+            return <ClaimRowView {...row} onShowCode={showCode} />;
+          }}
+          ListHeaderComponent={header}
+          ListEmptyComponent={emptyBox}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={
+            Platform.OS === 'web' ? undefined : (
+              <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} tintColor={palette.emerald} colors={[palette.emerald]} />
+            )
+          }
+        />
+      </View>
+      {dialogCode !== undefined ? <RedemptionQrDialog code={dialogCode} onClose={() => setDialogCode(undefined)} /> : null}
+    </View>
+  );
+}
+
+function keyOf(item: RedemptionMap, index: number): string {
+  const id = item && typeof item === 'object' ? item.id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? `claim-${id}` : `index-${index}`;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  body: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, gap: 10, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  header: { gap: 16, marginBottom: 2 },
+  spinner: { marginTop: 32 },
+  overview: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    paddingVertical: 16,
+  },
+  figure: { flex: 1, alignItems: 'center', gap: 2 },
+  figureValue: font('800', 24),
+  figureLabel: font('500', 12, palette.slate),
+  divider: { width: 1, backgroundColor: palette.cardOutline },
+  claimsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  claimsTitle: font('700', 18, palette.navy),
+  chip: { backgroundColor: palette.lightFill, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: font('600', 12, palette.darkSecondary),
+  box: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    padding: 24,
+    alignItems: 'center',
+    gap: 8,
+  },
+  boxTitle: { ...font('700', 15, palette.navy), textAlign: 'center' },
+  boxText: { ...font('400', 13, palette.slate), textAlign: 'center' },
+  retryLabel: font('700', 14, palette.navy),
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: palette.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    padding: 12,
+  },
+  rowIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1 },
+  rowShop: font('700', 15, palette.textLarge),
+  rowTitle: font('400', 13, palette.slate),
+  redeemed: font('600', 12, palette.faint),
+  qrButton: { padding: 6 },
+  dialog: { backgroundColor: palette.white, borderRadius: 20, maxWidth: 400, width: '90%', alignSelf: 'center' },
+  dialogTitle: { ...font('700', 20, palette.navy), textAlign: 'center' },
+  dialogContent: { alignItems: 'center', gap: 14 },
+  dialogText: { ...font('400', 14, palette.slate), textAlign: 'center' },
+  dialogFrame: {
+    padding: 10,
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+  },
+  codeBox: { backgroundColor: PALE_NAVY, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10, maxWidth: '100%' },
+  codeText: { ...font('800', 22, palette.navy), letterSpacing: 4, textAlign: 'center' },
+  dialogActions: { justifyContent: 'center' },
+  closeLabel: font('700', 14, palette.navy),
+});

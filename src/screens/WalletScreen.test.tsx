@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { User } from '../models';
+import { makeProvider, userJson, type FakeAnswer } from '../test/fakes';
+import { hideMessage } from '../ui/messageBarStore';
+import { renderScreen, withLoadFailureFlags } from './deals/renderScreen';
+import { STATUS_COLORS } from './wallet/walletRules';
+import { WalletScreen } from './WalletScreen';
+
+function walletWith(user: Record<string, unknown> | undefined, claims: FakeAnswer = { status: 200, body: [] }) {
+  const made = makeProvider();
+  made.backend.on('GET /customer/my-redemptions', claims);
+  if (user) made.provider.user = User.fromJson(userJson(user));
+  renderScreen(WalletScreen, made.provider);
+  return made;
+}
+
+const qrValues = () => screen.UNSAFE_queryAllByType(QRCode).map((qr) => qr.props.value as string);
+const flatStyle = (style: unknown) => Object.assign({}, ...[style].flat(5).filter(Boolean));
+
+afterEach(() => act(() => hideMessage()));
+
+describe('membership card', () => {
+  const customerCaption = 'Show this card at store to redeem offers';
+  const studentCaption = 'Show this card at store for verification';
+  const pending = { notice: ['Verification Pending', 'ID is under review'] };
+  const rejected = { notice: ['Verification Rejected', 'Contact support'] };
+  const qr = { qr: 'VLM-CARD-42' };
+
+  it.each([
+    ['customer', { role: 'customer' }, 'Active', STATUS_COLORS.active, qr, customerCaption, ['Member ID', 'VLM42']],
+    ['premium customer', { role: 'customer', is_premium_student: true }, 'Premium', STATUS_COLORS.premium, qr, customerCaption, ['Member ID', 'VLM42']],
+    ['pending student', { role: 'student', student_status: 'pending', student_id: 'S-1' }, 'Pending', STATUS_COLORS.pending, pending, 'Verification is in progress', ['Student ID', 'S-1']],
+    ['student without a status', { role: 'student' }, 'Pending', STATUS_COLORS.pending, pending, 'Verification is in progress', ['Student ID', 'VLM42']],
+    ['rejected student', { role: 'student', student_status: 'rejected' }, 'Rejected', STATUS_COLORS.rejected, rejected, 'ID verification failed', ['Student ID', 'VLM42']],
+    ['approved premium student', { role: 'student', student_status: 'approved', is_premium_student: true, student_id: 'STU-9' }, 'Premium', STATUS_COLORS.premium, qr, studentCaption, ['Student ID', 'STU-9']],
+    ['approved student', { role: 'student', student_status: 'approved' }, 'Active', STATUS_COLORS.active, qr, studentCaption, ['Student ID', 'VLM42']],
+    ['student of another status', { role: 'student', student_status: 'on_hold' }, 'Active', STATUS_COLORS.active, qr, studentCaption, ['Student ID', 'VLM42']],
+    ['"Customer" with a capital (a student)', { role: 'Customer' }, 'Pending', STATUS_COLORS.pending, pending, 'Verification is in progress', ['Student ID', 'VLM42']],
+  ])('%s', async (_, fields, pill, pillColor, centre, caption, [label, value]) => {
+    walletWith({ id: 42, membership_qr_code: 'VLM-CARD-42', ...fields });
+    const pillView = screen.getByTestId('wallet-status-pill');
+    expect(within(pillView).getByText(pill)).toBeTruthy();
+    expect(flatStyle(pillView.props.style).backgroundColor).toBe(pillColor);
+    const frame = screen.getByTestId('membership-qr');
+    if ('qr' in centre) {
+      expect(within(frame).UNSAFE_getByType(QRCode).props.value).toBe(centre.qr);
+    } else {
+      expect(within(frame).UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
+      for (const text of centre.notice) expect(within(frame).getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(value)).toBeTruthy();
+    await screen.findByText('No claimed offers yet');
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('a membership code that is %s gives the e-mail in the QR code', async (_, code) => {
+    walletWith({ membership_qr_code: code, email: 'asha@example.com' });
+    expect(qrValues()).toEqual(['asha@example.com']);
+    await screen.findByText('No claimed offers yet');
+  });
+
+  it('shows the valid-till date and, without an account, the student-benefits card', async () => {
+    walletWith({ created_at: '2025-03-05T10:00:00Z' });
+    expect(screen.getByText('Valid Till')).toBeTruthy();
+    expect(screen.getByText('4 Apr 2025')).toBeTruthy();
+    await screen.findByText('No claimed offers yet');
+    screen.unmount();
+
+    walletWith(undefined);
+    expect(screen.queryByTestId('membership-qr')).toBeNull();
+    expect(screen.getByText('Exclusive Student Benefits')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Upgrade Account' }));
+    expect(screen.getByText('To verify your student ID, please register as a student.')).toBeTruthy();
+    await screen.findByText('No claimed offers yet');
+  });
+});
+
+describe('claimed offers', () => {
+  const offer = (title: string, shop: string) => ({ title, business: { name: shop } });
+  const fixture = [
+    { id: 1, status: 'pending', redemption_code: 'CODE-1', business_offer_id: 11, offer: offer('Two Coffees', 'Brew Lab') },
+    { id: 2, status: 'used', redemption_code: 'CODE-2', offer: offer('Haircut', 'Salon K') },
+    { id: 3, status: 'expired', redemption_code: 'CODE-3', offer: offer('Old Deal', 'Gone Shop') },
+    { id: 4, redemption_code: 'CODE-4', offer: offer('No Status', 'Quiet Shop') },
+    { id: 5, status: 'pending', redemption_code: 'CODE-5', offer: null },
+    { id: 6, status: 'pending', redemption_code: 'CODE-6', offer: { description: 'neither' } },
+    { id: 7, status: 'pending', offer: offer('No Code', 'Shop Seven') },
+    { id: 8, status: 'pending', redemption_code: '', offer: offer('Empty Code', 'Shop Eight') },
+  ];
+
+  it('reads eight claims, malformed ones included, without a crash', async () => {
+    walletWith({}, { status: 200, body: fixture });
+    await screen.findByText('Brew Lab');
+    expect(screen.getByTestId('active-claims')).toHaveTextContent('5');
+    expect(screen.getByTestId('total-claims')).toHaveTextContent('8');
+    expect(screen.getByText('8 Total')).toBeTruthy();
+    for (const code of ['CODE-5', 'CODE-6']) {
+      const row = screen.getByTestId(`claim-row-${code}`);
+      expect(within(row).getByText('Shop')).toBeTruthy();
+      expect(within(row).getByText('Offer')).toBeTruthy();
+    }
+    expect(screen.getAllByText('Redeemed')).toHaveLength(1);
+    expect(within(screen.getByTestId('claim-row-CODE-2')).getByText('Redeemed')).toBeTruthy();
+
+    const buttons = screen.getAllByRole('button', { name: 'Show redemption QR' });
+    expect(buttons).toHaveLength(7);
+    expect(buttons.map((button) => button.props.accessibilityState.disabled)).toEqual([false, false, false, false, false, true, true]);
+
+    // The disabled ones open nothing; only the card's QR code is on screen.
+    fireEvent.press(buttons[5]);
+    fireEvent.press(buttons[6]);
+    expect(screen.queryByText('Redemption QR')).toBeNull();
+    expect(qrValues()).toEqual(['asha@example.com']);
+  });
+
+  it('the QR button opens the dialog with that claim\'s code, and Close closes it', async () => {
+    walletWith({}, { status: 200, body: fixture });
+    const row = await screen.findByTestId('claim-row-CODE-4');
+    fireEvent.press(within(row).getByRole('button', { name: 'Show redemption QR' }));
+    await screen.findByText('Redemption QR');
+    expect(screen.getByText('Show this QR to the vendor to redeem your offer.')).toBeTruthy();
+    expect(within(screen.getByTestId('redemption-qr')).UNSAFE_getByType(QRCode).props).toMatchObject({ value: 'CODE-4', size: 180, ecl: 'L' });
+    expect(screen.getByText('CODE-4')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Redemption QR')).toBeNull());
+  });
+});
+
+describe('loading and failure of the claims', () => {
+  it('keeps the card on screen while the claims load, and spins only below it', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const made = makeProvider();
+    made.backend.on('GET /customer/my-redemptions', { status: 200, body: [] });
+    made.provider.user = User.fromJson(userJson({ membership_qr_code: 'CARD-1' }));
+    // Hold the request open, as a stalled connection would.
+    made.provider.api.getMyRedemptions = () =>
+      new Promise((resolve) => {
+        answer = (value) => resolve({ status: 200, data: value === 'unreachable' ? [] : value.body } as never);
+      });
+    renderScreen(WalletScreen, made.provider);
+    await screen.findByTestId('claims-loading');
+    expect(qrValues()).toEqual(['CARD-1']);
+    expect(screen.getByText('Show this card at store to redeem offers')).toBeTruthy();
+    expect(screen.queryByText('No claimed offers yet')).toBeNull();
+    expect(screen.queryByText('Total Claims')).toBeNull();
+    await act(async () => answer({ status: 200, body: [] }));
+    await screen.findByText('No claimed offers yet');
+    expect(screen.queryByTestId('claims-loading')).toBeNull();
+  });
+
+  it('a failed load with no claims offers Retry instead of "nothing here", and Retry loads them', async () => {
+    let failing = true;
+    const made = makeProvider();
+    made.backend.on('GET /customer/my-redemptions', () =>
+      failing ? 'unreachable' : { status: 200, body: [{ status: 'pending', redemption_code: 'R-1', offer: { title: 'Dosa', business: { name: 'Cafe' } } }] },
+    );
+    made.provider.user = User.fromJson(userJson());
+    withLoadFailureFlags(made.provider);
+    renderScreen(WalletScreen, made.provider);
+    await screen.findByText('Could not load your claimed offers. Please check your connection and try again.');
+    expect(screen.queryByText('No claimed offers yet')).toBeNull();
+    expect(screen.getByTestId('membership-qr')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Dosa');
+    expect(screen.queryByText(/Could not load your claimed offers/)).toBeNull();
+  });
+});

@@ -1,0 +1,77 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { font, palette } from '../../theme/appTheme';
+
+/** A title bar icon button. */
+export function TitleBarIcon({
+  icon,
+  label,
+  onPress,
+  color,
+  disabled = false,
+}: {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  label: string;
+  onPress?: () => void;
+  color: string;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.icon, { opacity: disabled ? 0.5 : pressed ? 0.6 : 1 }]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+/**
+ * The tabs' title bar. On the web it gets a "Refresh" action, since react-native-web draws no
+ * pull-to-refresh; phones keep the pull.
+ */
+export function TitleBar({
+  title,
+  background,
+  color,
+  onRefresh,
+  refreshing = false,
+  actions,
+}: {
+  title: string;
+  background: string;
+  color: string;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  actions?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top + 10 }]}>
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
+        {title}
+      </Text>
+      <View style={styles.actions}>
+        {Platform.OS === 'web' && onRefresh ? (
+          <TitleBarIcon icon="refresh" label="Refresh" color={color} onPress={onRefresh} disabled={refreshing} />
+        ) : null}
+        {actions}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12, minHeight: 56 },
+  title: { ...font('700', 20), flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  icon: { padding: 6 },
+});
