@@ -14,4 +14,8 @@ export const urlLauncher = {
       return false;
     }
   },
+  async openDefault(url: string) {
+    await Linking.openURL(url);
+    return true;
+  },
 } satisfies UrlLauncherApi;

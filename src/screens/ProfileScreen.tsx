@@ -1,5 +1,353 @@
-import { PlaceholderPage } from './PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ProfileScreen() {
-  return <PlaceholderPage title="My Profile" description="Your account, referral and help will be here." />;
+import { config } from '../config';
+import { memberNumber, referralLink, webAddress } from '../models/memberNumber';
+import type { HomeRoutes, RootRoutes } from '../navigation';
+import { useAppProvider, useAppSelector } from '../state/AppState';
+import { usePlatformAdapters } from '../state/PlatformAdapters';
+import { useMounted } from '../state/useMounted';
+import { font, palette } from '../theme/appTheme';
+import { MessageBarHost } from '../ui/MessageBarHost';
+import { showMessage } from '../ui/messageBarStore';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const RED = '#E53935';
+const COPY_FAILED = 'Could not copy to the clipboard. Please copy it by hand.';
+
+/** The navigator that holds "/login": the outermost one above this screen. */
+function rootNavigator(navigation: NavigationProp<ParamListBase>): NavigationProp<RootRoutes> {
+  let current = navigation;
+  for (let parent = current.getParent(); parent; parent = current.getParent()) current = parent;
+  return current as unknown as NavigationProp<RootRoutes>;
 }
+
+/** The profile tab: who is signed in, and the way to their account pages, referral, help and sign-out. */
+export function ProfileScreen() {
+  const provider = useAppProvider();
+  const user = useAppSelector((p) => p.user);
+  const navigation = useNavigation<NavigationProp<HomeRoutes>>();
+  const { clipboard, urlLauncher } = usePlatformAdapters();
+  const isMounted = useMounted();
+
+  const [dialog, setDialog] = useState<'logout' | 'help' | undefined>(undefined);
+  const [referral, setReferral] = useState<{ code: string; link: string } | undefined>(undefined);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const loggingOutRef = useRef(false);
+
+  const openSettings = () => navigation.navigate('settings');
+
+  const _showReferralDialog = () => {
+    // Read at the press, not from the last render: the code must belong to whoever is signed in now.
+    const member = provider.user;
+    if (!member) {
+      showMessage({ text: 'Your referral code is not available right now.', kind: 'error' });
+      return;
+    }
+    const code = memberNumber(member);
+    setReferral({ code, link: referralLink(config.webUrl, code) });
+  };
+
+  const copy = (text: string, confirmation: string) => {
+    // Called straight from the press so the browser still counts it as the member's gesture.
+    let writing: Promise<boolean>;
+    try {
+      writing = clipboard.copyText(text);
+    } catch {
+      writing = Promise.resolve(false);
+    }
+    void writing
+      .catch(() => false)
+      .then((copied) => {
+        if (!isMounted()) return;
+        showMessage(
+          copied
+            ? { text: confirmation, kind: 'success', durationMs: 2000 }
+            : { text: COPY_FAILED, kind: 'error' },
+        );
+      });
+  };
+
+  const _openHelp = () => {
+    let opening: Promise<boolean>;
+    try {
+      // Synchronous in the press handler, or the browser blocks the new window.
+      opening = urlLauncher.openExternal(webAddress(config.webUrl, 'contact'));
+    } catch {
+      opening = Promise.resolve(false);
+    }
+    void opening
+      .catch(() => false)
+      .then((opened) => {
+        if (!opened && isMounted()) setDialog('help');
+      });
+  };
+
+  const _logout = async () => {
+    if (loggingOutRef.current) return;
+    loggingOutRef.current = true;
+    setLoggingOut(true);
+    // Taken now: the tab may be gone by the time the sign-out ends, the root stack is not.
+    const root = rootNavigator(navigation as unknown as NavigationProp<ParamListBase>);
+    await provider.logout();
+    loggingOutRef.current = false;
+    if (isMounted()) {
+      setLoggingOut(false);
+      setDialog(undefined);
+    }
+    try {
+      root.reset({ index: 0, routes: [{ name: '/login' }] });
+    } catch {
+      // The app's navigation is gone (the app closed): nothing left to show.
+    }
+  };
+
+  const _buildProfileItem = (icon: IconName, title: string, onPress: () => void, isDestructive = false) => (
+    <Pressable
+      key={title}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={isDestructive ? RED : palette.navy} />
+      <Text style={[styles.itemTitle, isDestructive && { color: RED }]}>{title}</Text>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.safe}>
+      <View style={styles.appBar}>
+        <Text accessibilityRole="header" style={styles.appBarTitle}>
+          My Profile
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open profile settings" onPress={openSettings} style={styles.avatarWrap}>
+          <View style={styles.avatar}>
+            {user?.profilePictureUrl ? (
+              <Image testID="profile-avatar-picture" source={{ uri: user.profilePictureUrl }} style={styles.avatarImage} />
+            ) : (
+              <View testID="profile-avatar-icon">
+                <MaterialCommunityIcons name="account" size={64} color={palette.white} />
+              </View>
+            )}
+          </View>
+          <View style={styles.badge}>
+            <MaterialCommunityIcons name="pencil" size={16} color={palette.navy} />
+          </View>
+        </Pressable>
+        <Text style={styles.name}>{user?.name ?? 'User'}</Text>
+        {user?.email ? <Text style={styles.email}>{user.email}</Text> : null}
+        {user?.isStudent ? (
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>⭐ Premium Member</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.items}>
+          {_buildProfileItem('account-outline', 'Edit Profile', openSettings)}
+          {_buildProfileItem('medal-outline', 'Manage Plan', () => navigation.navigate('subscription'))}
+          {_buildProfileItem('heart-outline', 'My Favorites', () => navigation.navigate('favorites'))}
+          {_buildProfileItem('share-variant', 'Refer', _showReferralDialog)}
+          {_buildProfileItem('tune-variant', 'Preferences', openSettings)}
+          {_buildProfileItem('help-circle-outline', 'Help & Support', _openHelp)}
+          {_buildProfileItem('logout', 'Logout', () => setDialog('logout'), true)}
+        </View>
+      </ScrollView>
+
+      <Portal>
+        <Dialog
+          visible={dialog === 'logout'}
+          dismissable={!loggingOut}
+          dismissableBackButton={!loggingOut}
+          onDismiss={() => setDialog(undefined)}
+          style={styles.dialog}
+        >
+          <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button disabled={loggingOut} textColor={palette.slate} onPress={() => setDialog(undefined)}>
+              Cancel
+            </Button>
+            <Button disabled={loggingOut} textColor={RED} onPress={() => void _logout()}>
+              Logout
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+
+        <Dialog visible={dialog === 'help'} onDismiss={() => setDialog(undefined)} style={styles.dialog}>
+          <Dialog.Title style={styles.dialogTitle}>Help</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>{`Contact support at ${config.supportEmail}`}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={palette.navy} onPress={() => setDialog(undefined)}>
+              Close
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+
+      {referral ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setReferral(undefined)} style={styles.dialog}>
+            <Dialog.Content style={styles.referral}>
+              <View style={styles.giftCircle}>
+                <MaterialCommunityIcons name="gift" size={36} color={palette.emerald} />
+              </View>
+              <Text style={styles.referralTitle}>Refer & Earn Rewards</Text>
+              <Text style={styles.referralText}>
+                Invite your friends to Velmora. Get exclusive perks when they register!
+              </Text>
+              <View style={styles.copyBox}>
+                <View style={styles.copyBoxText}>
+                  <Text style={styles.caption}>YOUR REFERRAL CODE</Text>
+                  <Text selectable style={styles.code}>
+                    {referral.code}
+                  </Text>
+                </View>
+                <Button
+                  icon="content-copy"
+                  textColor={palette.emerald}
+                  onPress={() => copy(referral.code, 'Referral code copied to clipboard!')}
+                >
+                  Copy
+                </Button>
+              </View>
+              <View style={styles.copyBox}>
+                <View style={styles.copyBoxText}>
+                  <Text style={styles.caption}>SHAREABLE REGISTRATION LINK</Text>
+                  <Text selectable numberOfLines={1} ellipsizeMode="tail" style={styles.link}>
+                    {referral.link}
+                  </Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Copy referral link"
+                  hitSlop={8}
+                  onPress={() => copy(referral.link, 'Referral link copied to clipboard!')}
+                  style={styles.copyIcon}
+                >
+                  <MaterialCommunityIcons name="content-copy" size={20} color={palette.emerald} />
+                </Pressable>
+              </View>
+              <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => setReferral(undefined)} style={styles.done}>
+                <Text style={styles.doneText}>Done</Text>
+              </Pressable>
+            </Dialog.Content>
+          </Dialog>
+          {/* Hosted with the dialog, so the copy messages are drawn above it. */}
+          <MessageBarHost />
+        </Portal>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: palette.background },
+  appBar: { backgroundColor: palette.navy, height: 56, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { ...font('700', 20, palette.white), textAlign: 'center' },
+  body: { alignItems: 'center', padding: 24, paddingBottom: 40 },
+  avatarWrap: { width: 112, height: 112, marginBottom: 16 },
+  avatar: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    backgroundColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 112, height: 112 },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+  },
+  name: { ...font('700', 24, palette.textLarge), textAlign: 'center' },
+  email: { ...font('400', 15, palette.slate), marginTop: 4, textAlign: 'center' },
+  pill: { marginTop: 12, backgroundColor: '#FFF3D6', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
+  pillText: font('700', 13, '#B45309'),
+  items: {
+    alignSelf: 'center',
+    marginTop: 24,
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    overflow: 'hidden',
+    maxWidth: 560,
+    width: '100%',
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.cardOutline,
+  },
+  itemPressed: { backgroundColor: palette.lightFill },
+  itemTitle: { ...font('600', 16, palette.textLarge), flex: 1 },
+  dialog: { backgroundColor: palette.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
+  dialogTitle: font('700', 20, palette.textLarge),
+  dialogText: font('400', 15, palette.darkSecondary),
+  referral: { alignItems: 'center', paddingTop: 24 },
+  giftCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#D1FAE5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  referralTitle: { ...font('800', 20, palette.textLarge), textAlign: 'center' },
+  referralText: { ...font('400', 14, palette.slate), textAlign: 'center', marginTop: 8, marginBottom: 16 },
+  copyBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: palette.lightFill,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingVertical: 10,
+    marginBottom: 12,
+  },
+  copyBoxText: { flex: 1, minWidth: 0 },
+  caption: { ...font('600', 11, palette.slate), letterSpacing: 1 },
+  code: { ...font('900', 22, palette.navy), letterSpacing: 1, marginTop: 2 },
+  link: { ...font('500', 13, palette.navy), marginTop: 4 },
+  copyIcon: { padding: 10 },
+  done: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.navy,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  doneText: font('700', 16, palette.white),
+});

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { clipboard, type ClipboardApi } from '../platform/clipboard';
+import { debugLog, type DebugLog } from '../platform/debugLog';
 import { imagePicker, type ImagePickerApi } from '../platform/imagePicker';
 import { urlLauncher, type UrlLauncherApi } from '../platform/urlLauncher';
 
@@ -9,9 +10,11 @@ export type PlatformAdapters = {
   imagePicker: ImagePickerApi;
   clipboard: ClipboardApi;
   urlLauncher: UrlLauncherApi;
+  /** Screens that log (a failed photo pick) write here, so tests can read the lines. */
+  log: DebugLog;
 };
 
-const realAdapters: PlatformAdapters = { imagePicker, clipboard, urlLauncher };
+const realAdapters: PlatformAdapters = { imagePicker, clipboard, urlLauncher, log: debugLog };
 
 const AdaptersContext = createContext<PlatformAdapters>(realAdapters);
 

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { User } from '../models';
+import { fakeAdapters } from '../test/fakeAdapters';
+import { makeProvider, MemoryPreferences, userJson } from '../test/fakes';
+import { renderHomePages } from '../test/homePages';
+import { currentMessage, hideMessage } from '../ui/messageBarStore';
+import { ProfileScreen } from './ProfileScreen';
+import { SettingsScreen } from './SettingsScreen';
+
+function signedIn(overrides: Record<string, unknown> = {}) {
+  const made = makeProvider({
+    preferences: new MemoryPreferences({ auth_token: 'tok', user_data: JSON.stringify(userJson(overrides)) }),
+  });
+  made.provider.user = User.fromJson(userJson(overrides));
+  return made;
+}
+
+function renderProfile(made = signedIn()) {
+  const fakes = fakeAdapters();
+  const view = renderHomePages(made.provider, { tab: ProfileScreen, settings: SettingsScreen }, fakes.adapters);
+  return { ...made, ...fakes, ...view };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const rows = ['Edit Profile', 'Manage Plan', 'My Favorites', 'Refer', 'Preferences', 'Help & Support', 'Logout'];
+
+describe('ProfileScreen', () => {
+  afterEach(() => act(() => hideMessage()));
+
+  describe('who is signed in', () => {
+    it.each([
+      ['a customer without a picture', { role: 'customer' }, false],
+      ['a student, in any letter case, with a picture', { role: 'STUDENT', profile_picture_url: 'https://cdn.test/me.jpg' }, true],
+    ])('%s', (_, overrides, premium) => {
+      renderProfile(signedIn(overrides));
+      expect(screen.getByText('My Profile')).toBeTruthy();
+      expect(screen.getByText('Asha Rao')).toBeTruthy();
+      expect(screen.getByText('asha@example.com')).toBeTruthy();
+      expect(screen.queryByText('⭐ Premium Member') !== null).toBe(premium);
+      expect(screen.queryByTestId('profile-avatar-picture') !== null).toBe(premium);
+      expect(screen.queryByTestId('profile-avatar-icon') !== null).toBe(!premium);
+      // The seven rows, in order.
+      const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+      expect(labels.filter((l) => rows.includes(l))).toEqual(rows);
+    });
+
+    it('without a member shows "User", no e-mail and no pill', () => {
+      renderProfile(makeProvider());
+      expect(screen.getByText('User')).toBeTruthy();
+      expect(screen.queryByText('asha@example.com')).toBeNull();
+      expect(screen.queryByText('⭐ Premium Member')).toBeNull();
+    });
+
+    it('redraws when the account changes', () => {
+      const made = signedIn();
+      renderProfile(made);
+      act(() => {
+        made.provider.user = User.fromJson(userJson({ name: 'Asha R.', role: 'student' }));
+        (made.provider as unknown as { signal(): void }).signal();
+      });
+      expect(screen.getByText('Asha R.')).toBeTruthy();
+      expect(screen.getByText('⭐ Premium Member')).toBeTruthy();
+    });
+  });
+
+  it.each([
+    ['the avatar', 'Open profile settings', 'Edit Profile'],
+    ['Edit Profile', 'Edit Profile', 'Edit Profile'],
+    ['Preferences', 'Preferences', 'Edit Profile'],
+    ['Manage Plan', 'Manage Plan', 'Premium Membership'],
+    ['My Favorites', 'My Favorites', 'My Favorites'],
+  ])('%s opens a page over the tab, and back returns to it', async (_, button, title) => {
+    const { rootRef } = renderProfile();
+    press(button);
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'My Profile' })).toBeNull();
+    // The system back action goes to the focused stack: the pages over the shell.
+    act(() => rootRef.goBack());
+    expect(await screen.findByRole('header', { name: 'My Profile' })).toBeTruthy();
+    expect(rootRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/login', '/home']);
+  });
+
+  describe('referral', () => {
+    it('shows the code and link of member 7 and keeps the dialog open while copying', async () => {
+      const { copied } = renderProfile();
+      press('Refer');
+      expect(await screen.findByText('Refer & Earn Rewards')).toBeTruthy();
+      expect(screen.getByText('Invite your friends to Velmora. Get exclusive perks when they register!')).toBeTruthy();
+      expect(screen.getByText('VLM7')).toBeTruthy();
+      const link = `${config.webUrl}/register?ref=VLM7`;
+      expect(screen.getByText(link)).toBeTruthy();
+
+      press('Copy');
+      await waitFor(() => expect(currentMessage()?.text).toBe('Referral code copied to clipboard!'));
+      expect(currentMessage()).toMatchObject({ kind: 'success', durationMs: 2000 });
+      press('Copy referral link');
+      await waitFor(() => expect(currentMessage()?.text).toBe('Referral link copied to clipboard!'));
+      expect(copied).toEqual(['VLM7', link]);
+      expect(screen.getByText('Refer & Earn Rewards')).toBeTruthy();
+
+      press('Done');
+      await waitFor(() => expect(screen.queryByText('Refer & Earn Rewards')).toBeNull());
+    });
+
+    it('works out the code of whoever is signed in at each opening', async () => {
+      const made = signedIn();
+      renderProfile(made);
+      press('Refer');
+      expect(await screen.findByText('VLM7')).toBeTruthy();
+      press('Done');
+      made.provider.user = User.fromJson(userJson({ id: 1203 }));
+      press('Refer');
+      expect(await screen.findByText('VLM1203')).toBeTruthy();
+    });
+
+    it.each([
+      ['the clipboard refuses', false],
+      ['the clipboard throws', new Error('denied')],
+    ])('%s: the failure message, never "copied", dialog still open', async (_, outcome) => {
+      const { next } = renderProfile();
+      next.copy = outcome;
+      press('Refer');
+      await screen.findByText('Refer & Earn Rewards');
+      press('Copy');
+      await waitFor(() =>
+        expect(currentMessage()).toMatchObject({ text: 'Could not copy to the clipboard. Please copy it by hand.', kind: 'error' }),
+      );
+      press('Copy referral link');
+      await waitFor(() => expect(currentMessage()?.id).toBeGreaterThan(0));
+      expect(currentMessage()?.text).not.toMatch(/copied/);
+      expect(screen.getByText('Refer & Earn Rewards')).toBeTruthy();
+    });
+
+    it('without a member opens no dialog and says the code is unavailable', () => {
+      const { copied } = renderProfile(makeProvider());
+      press('Refer');
+      expect(currentMessage()).toMatchObject({ text: 'Your referral code is not available right now.', kind: 'error' });
+      expect(screen.queryByText('Refer & Earn Rewards')).toBeNull();
+      expect(screen.queryByText(/VLM/)).toBeNull();
+      expect(copied).toEqual([]);
+    });
+  });
+
+  describe('help & support', () => {
+    it.each([
+      ['opened', true, false],
+      ['reported as failed', false, true],
+      ['throwing', new Error('no browser'), true],
+    ])('launcher %s', async (_, outcome, dialog) => {
+      const { next, opened } = renderProfile();
+      next.open = outcome;
+      press('Help & Support');
+      expect(opened).toEqual([`${config.webUrl}/contact`]);
+      if (dialog) {
+        expect(await screen.findByText(`Contact support at ${config.supportEmail}`)).toBeTruthy();
+        expect(screen.getByText('Help')).toBeTruthy();
+        press('Close');
+        await waitFor(() => expect(screen.queryByText(`Contact support at ${config.supportEmail}`)).toBeNull());
+      } else {
+        await act(async () => {});
+        expect(screen.queryByText(`Contact support at ${config.supportEmail}`)).toBeNull();
+      }
+      expect(currentMessage()).toBeUndefined();
+    });
+
+    it('shows nothing when the tab has gone before the launcher answered', async () => {
+      const { next } = renderProfile();
+      let answer: (ok: boolean) => void = () => {};
+      next.open = new Promise<boolean>((resolve) => (answer = resolve));
+      press('Help & Support');
+      press('Other tab');
+      await act(async () => answer(false));
+      expect(screen.queryByText(/Contact support at/)).toBeNull();
+      expect(currentMessage()).toBeUndefined();
+    });
+  });
+});

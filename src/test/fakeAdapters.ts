@@ -1,0 +1,56 @@
+import type { PickedImage } from '../platform/imagePicker';
+import type { PlatformAdapters } from '../state/PlatformAdapters';
+
+/** A value, an Error to reject with, or a promise to hold the answer until the test settles it. */
+type Outcome<T> = T | Error | Promise<T>;
+
+function answer<T>(outcome: Outcome<T>): Promise<T> {
+  return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome as T | Promise<T>);
+}
+
+/**
+ * Device adapters that record what they were asked and answer as told: a value, or an Error to
+ * reject with, or a held promise. Change `next` between presses to script a journey.
+ */
+export function fakeAdapters() {
+  const next = {
+    pick: null as Outcome<PickedImage | null>,
+    copy: true as Outcome<boolean>,
+    open: true as Outcome<boolean>,
+  };
+  const copied: string[] = [];
+  const opened: string[] = [];
+  const logs: string[] = [];
+  const pickOptions: unknown[] = [];
+  const adapters: PlatformAdapters = {
+    imagePicker: {
+      pickImage: (options) => {
+        pickOptions.push(options);
+        return answer(next.pick);
+      },
+    },
+    clipboard: {
+      copyText: (text) => {
+        copied.push(text);
+        return answer(next.copy);
+      },
+    },
+    urlLauncher: {
+      openExternal: (url) => {
+        opened.push(url);
+        return answer(next.open);
+      },
+      openDefault: (url) => {
+        opened.push(url);
+        return answer(next.open);
+      },
+    },
+    log: (line) => logs.push(line),
+  };
+  return { adapters, next, copied, opened, logs, pickOptions };
+}
+
+/** A picked photo as the adapter hands it over. */
+export function pickedImage(name = 'profile.jpg', previewUri = 'file:///picked.jpg'): PickedImage {
+  return { name, mimeType: 'image/jpeg', previewUri, part: { uri: previewUri, mimeType: 'image/jpeg' } };
+}
