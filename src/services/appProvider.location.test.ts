@@ -86,7 +86,7 @@ describe('_reverseGeocodePosition', () => {
     ['city first', { state: 'Odisha', town: 'Panposh', city: 'Rourkela' }, 'Rourkela'],
     ['a null city skipped', { city: null, town: 'Sundargarh', state: 'Odisha' }, 'Sundargarh'],
     ['only suburb and state', { suburb: 'Koregaon Park', state: 'Maharashtra' }, 'Koregaon Park'],
-    ['village before county', { county: 'Mohali', village: 'Kharar' }, 'Kharar'],
+    ['village before suburb and county', { county: 'Mohali', suburb: 'Phase 7', village: 'Kharar' }, 'Kharar'],
     ['none of the six', { road: 'MG Road', postcode: '560001' }, 'Delhi'],
   ])('takes the address member by order: %s', async (_, address, city) => {
     const h = makeFullProvider();

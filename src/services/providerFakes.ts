@@ -150,7 +150,7 @@ export function makeFullProvider(options: { preferences?: Record<string, string>
   };
 }
 
-/** Lets every promise that can settle now settle (no timers involved). */
+/** Lets every request and promise that can settle now settle (with real timers). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }

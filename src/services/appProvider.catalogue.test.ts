@@ -1,0 +1,318 @@
+import { Deal } from '../models';
+import { userJson } from '../test/fakes';
+import { makeFullProvider, settle, SOME_POSITION } from './providerFakes';
+
+const category = (id: number) => ({ id, name: `Category ${id}`, slug: `c${id}` });
+const deal = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Deal ${id}`, ...extra });
+const shop = (id: number) => ({ id, name: `Shop ${id}` });
+const claim = (offerId: number) => ({ id: offerId * 10, business_offer_id: offerId, status: 'pending', redemption_code: `RC${offerId}` });
+const home = (over: Record<string, unknown> = {}) => ({
+  categories: [category(1), category(2)],
+  featured_deals: [deal(11), deal(12)],
+  nearby_businesses: [shop(5)],
+  ...over,
+});
+const ids = (list: { id: number }[]) => list.map((x) => x.id);
+
+/** A provider with a known position and earlier lists on screen. */
+async function signedIn() {
+  const h = makeFullProvider();
+  h.provider.currentPosition = SOME_POSITION;
+  h.backend
+    .on('GET /customer/home', { status: 200, body: home({ categories: [category(9)], featured_deals: [deal(99)] }) })
+    .on('GET /customer/my-redemptions', { status: 200, body: [claim(99)] })
+    .on('GET /auth/me', { status: 200, body: { user: userJson() } });
+  await h.provider.fetchHomeData();
+  h.backend.requests.length = 0;
+  h.flags.length = 0;
+  h.logs.length = 0;
+  return h;
+}
+
+const paths = (h: ReturnType<typeof makeFullProvider>) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
+
+describe('fetchHomeData', () => {
+  it('sends the position, stores the lists, refreshes profile then claims, flag up and down', async () => {
+    const h = await signedIn();
+    h.backend.on('GET /customer/home', { status: 200, body: home() });
+    h.backend.on('GET /auth/me', { status: 200, body: { user: userJson({ name: 'New Name' }) } });
+    h.backend.on('GET /customer/my-redemptions', { status: 200, body: [claim(11)] });
+    await h.provider.fetchHomeData();
+    expect(h.backend.requests[0].params).toEqual({ lat: SOME_POSITION.latitude, lng: SOME_POSITION.longitude });
+    expect(paths(h)).toEqual(['GET /customer/home', 'GET /auth/me', 'GET /customer/my-redemptions']);
+    expect(ids(h.provider.categories)).toEqual([1, 2]);
+    expect(ids(h.provider.featuredDeals)).toEqual([11, 12]);
+    expect(h.provider.user?.name).toBe('New Name');
+    expect(h.provider.redemptions).toEqual([claim(11)]);
+    // start, profile, claims start and end, end
+    expect(h.flags.map((f) => f.home)).toEqual([true, true, true, true, false]);
+    expect(h.flags.map((f) => f.redemptions)).toEqual([false, false, true, false, false]);
+    expect(h.logs).toEqual([]);
+  });
+
+  it('finds the position first when there is none, and sends none when nothing finds one', async () => {
+    const h = makeFullProvider();
+    h.location.services = { answer: false };
+    h.outside.on('/json/', 'unreachable');
+    h.outside.on('/json', 'unreachable');
+    h.backend.on('GET /customer/home', { status: 204 });
+    await h.provider.fetchHomeData();
+    expect(h.location.calls).toEqual(['isServiceEnabled']);
+    expect(h.backend.requests[0].params).toEqual({});
+    expect(h.backend.requests[0].uri).toBe('https://api.test/api/v1/customer/home');
+  });
+
+  it.each<[string, Record<string, unknown>, number[], number[], string]>([
+    ['a bad category', { categories: [category(1), { id: 2 }] }, [9], [99], 'Error fetching home data: JsonTypeError: "name" must be a text, got absent'],
+    ['a bad featured deal', { featured_deals: [deal(11), deal(12, { is_favorite: 1 })] }, [1, 2], [99],
+      'Error fetching home data: JsonTypeError: "is_favorite" must be a boolean, got a number'],
+    ['a bad shop', { nearby_businesses: [{ id: 5, name: 'Shop', average_rating: '4.5' }] }, [1, 2], [11, 12],
+      'Error fetching home data: JsonTypeError: "average_rating" must be a number, got a string'],
+    ['no shop list', { nearby_businesses: undefined }, [1, 2], [11, 12], 'Error fetching home data: JsonTypeError: "nearby_businesses" must be a JSON array'],
+  ])('with %s keeps each list that did not convert, and skips the refreshes', async (_, over, categories, featured, log) => {
+    const h = await signedIn();
+    h.backend.on('GET /customer/home', { status: 200, body: home(over) });
+    await h.provider.fetchHomeData();
+    expect(ids(h.provider.categories)).toEqual(categories);
+    expect(ids(h.provider.featuredDeals)).toEqual(featured);
+    expect(paths(h)).toEqual(['GET /customer/home']);
+    expect(h.logs).toEqual([log]);
+    expect(h.provider.isHomeLoading).toBe(false);
+  });
+
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', string[], string[]]>([
+    ['a 500', { status: 500, body: { message: 'down' } }, ['GET /customer/home'],
+      ['Error fetching home data: AxiosError: Request failed with status code 500']],
+    ['no network', 'unreachable', ['GET /customer/home'], ['Error fetching home data: AxiosError: Network Error']],
+    ['a 204', { status: 204 }, ['GET /customer/home', 'GET /auth/me', 'GET /customer/my-redemptions'], []],
+  ])('answered with %s keeps the lists', async (_, answer, requests, logs) => {
+    const h = await signedIn();
+    h.backend.on('GET /customer/home', answer);
+    await h.provider.fetchHomeData();
+    expect(ids(h.provider.categories)).toEqual([9]);
+    expect(ids(h.provider.featuredDeals)).toEqual([99]);
+    expect(paths(h)).toEqual(requests);
+    expect(h.logs).toEqual(logs);
+    expect(h.flags[0].home).toBe(true);
+    expect(h.flags[h.flags.length - 1].home).toBe(false);
+  });
+});
+
+describe('fetchAllDeals', () => {
+  it.each<[string, number | undefined, { status: number; body?: unknown } | 'unreachable', number[], string[]]>([
+    ['all deals', undefined, { status: 200, body: { data: [deal(1), deal(2)] } }, [1, 2], []],
+    ['one category', 4, { status: 200, body: { data: [deal(3)] } }, [3], []],
+    ['a deal that does not convert', undefined, { status: 200, body: { data: [deal(1), { id: 2 }] } }, [],
+      ['Error fetching deals: JsonTypeError: "title" must be a text, got absent']],
+    ['"data" that is not a list', undefined, { status: 200, body: { data: {} } }, [],
+      ['Error fetching deals: JsonTypeError: "data" must be a JSON array']],
+    ['a 500', undefined, { status: 500 }, [], ['Error fetching deals: AxiosError: Request failed with status code 500']],
+  ])('%s', async (_, categoryId, answer, dealIds, logs) => {
+    const h = makeFullProvider();
+    h.provider.allDeals = [Deal.fromJson(deal(50))];
+    h.backend.on('GET /customer/deals', answer);
+    await h.provider.fetchAllDeals(categoryId);
+    expect(h.backend.last().params).toEqual(categoryId === undefined ? undefined : { category_id: categoryId });
+    expect(ids(h.provider.allDeals)).toEqual(dealIds);
+    expect(h.logs).toEqual(logs);
+    expect(h.flags.map((f) => f.deals)).toEqual([true, false]);
+  });
+
+  it('empties the list at the start', async () => {
+    const h = makeFullProvider();
+    h.provider.allDeals = [Deal.fromJson(deal(50))];
+    h.hold('GET /customer/deals');
+    void h.provider.fetchAllDeals();
+    expect(h.provider.allDeals).toEqual([]);
+    expect(h.signals()).toBe(1);
+  });
+});
+
+describe('the newest call of a list fetch wins', () => {
+  type Order = 'older first' | 'newer first';
+  const orders: Order[] = ['older first', 'newer first'];
+
+  it.each(orders)('deals: a category load overtaken by the deals tab\'s load of all offers, answers %s', async (order) => {
+    const h = makeFullProvider();
+    h.backend.on('GET /customer/deals', (request) =>
+      request.params ? { status: 200, body: { data: [deal(3)] } } : { status: 200, body: { data: [deal(1), deal(2)] } });
+    h.hold('GET /customer/deals');
+    const older = h.provider.fetchAllDeals(3);
+    const newer = h.provider.fetchAllDeals();
+    await settle();
+    h.release('GET /customer/deals', order === 'older first' ? 0 : 1);
+    await (order === 'older first' ? older : newer);
+    expect(h.provider.isDealsLoading).toBe(order === 'older first');
+    h.release('GET /customer/deals');
+    await Promise.all([older, newer]);
+    expect(ids(h.provider.allDeals)).toEqual([1, 2]);
+    expect(h.provider.isDealsLoading).toBe(false);
+  });
+
+  it.each(orders)('home: a reload for the new city overtaking one for the old city, answers %s', async (order) => {
+    const h = makeFullProvider();
+    h.provider.currentPosition = SOME_POSITION;
+    h.backend
+      .on('GET /customer/home', (request) =>
+        request.params?.lat === 19.076
+          ? { status: 200, body: home({ featured_deals: [deal(76)] }) }
+          : { status: 200, body: home({ featured_deals: [deal(22)] }) })
+      .on('GET /auth/me', { status: 200, body: { user: userJson() } })
+      .on('GET /customer/my-redemptions', { status: 200, body: [] });
+    h.hold('GET /customer/home');
+    const older = h.provider.fetchHomeData();
+    await settle();
+    h.provider.selectCityManually('Mumbai');
+    await settle();
+    expect(h.heldCount('GET /customer/home')).toBe(2);
+    h.release('GET /customer/home', order === 'older first' ? 0 : 1);
+    await settle();
+    expect(h.provider.isHomeLoading).toBe(order === 'older first');
+    h.release('GET /customer/home');
+    await older;
+    await settle();
+    expect(ids(h.provider.featuredDeals)).toEqual([76]);
+    expect(h.provider.isHomeLoading).toBe(false);
+    // Only the newest reload refreshes the profile and the claims.
+    expect(paths(h).filter((p) => p === 'GET /auth/me')).toHaveLength(1);
+  });
+
+  it.each(orders)('claims: answers %s', async (order) => {
+    const h = makeFullProvider();
+    let answer = 0;
+    h.backend.on('GET /customer/my-redemptions', () => ({ status: 200, body: [claim(answer++ === 0 ? 1 : 2)] }));
+    h.hold('GET /customer/my-redemptions');
+    const older = h.provider.fetchRedemptions();
+    const newer = h.provider.fetchRedemptions();
+    await settle();
+    // The request released first is answered first: it gets claim 1, the other claim 2.
+    h.release('GET /customer/my-redemptions', order === 'older first' ? 0 : 1);
+    await settle();
+    expect(h.provider.isRedemptionsLoading).toBe(order === 'older first');
+    h.release('GET /customer/my-redemptions');
+    await Promise.all([older, newer]);
+    expect(h.provider.redemptions).toEqual([claim(order === 'older first' ? 2 : 1)]);
+    expect(h.provider.isRedemptionsLoading).toBe(false);
+  });
+});
+
+describe('toggleFavorite', () => {
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', boolean[], string[]]>([
+    ['the backend agreeing', { status: 200, body: { is_favorite: true } }, [true, true], []],
+    ['the backend answering with the other state', { status: 200, body: { is_favorite: false } }, [true, false], []],
+    ['no network', 'unreachable', [true, false], ['Error toggling favorite: AxiosError: Network Error']],
+    ['an "is_favorite" that is not a boolean', { status: 200, body: { is_favorite: 1 } }, [true, false],
+      ['Error toggling favorite: JsonTypeError: "is_favorite" must be a boolean']],
+    ['a 2xx other than 200', { status: 202 }, [true], []],
+  ])('flips the record at once, then with %s', async (_, answer, seen, logs) => {
+    const h = makeFullProvider();
+    const record = Deal.fromJson(deal(8));
+    const twin = Deal.fromJson(deal(8));
+    const states: boolean[] = [];
+    h.provider.addListener(() => states.push(record.isFavorite));
+    h.backend.on('POST /customer/toggle-favorite', answer);
+    const done = h.provider.toggleFavorite(record);
+    expect(record.isFavorite).toBe(true);
+    await done;
+    expect(h.backend.last().body).toEqual({ offer_id: 8 });
+    expect(states).toEqual(seen);
+    expect(h.logs).toEqual(logs);
+    expect(twin.isFavorite).toBe(false);
+  });
+});
+
+describe('claimOffer', () => {
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', string | undefined, string | undefined]>([
+    ['402 without "message"', { status: 402, body: { success: false } }, undefined, 'Premium membership required.'],
+    ['402 with a null "message"', { status: 402, body: { message: null } }, undefined, 'Premium membership required.'],
+    ['403 with "requires_premium"', { status: 403, body: { requires_premium: true, message: 'Students only.' } }, undefined, 'Students only.'],
+    ['409 with "message"', { status: 409, body: { message: 'You have already claimed this deal.' } }, 'You have already claimed this deal.', undefined],
+    ['403 with "requires_premium" false', { status: 403, body: { requires_premium: false, message: 'Expired.' } }, 'Expired.', undefined],
+    ['500 without a body', { status: 500 }, 'Failed to claim deal. Please try again.', undefined],
+    ['422 with a body that is not an object', { status: 422, body: 'nope' }, 'Failed to claim deal. Please try again.', undefined],
+    ['no response', 'unreachable', 'Failed to claim deal. Please try again.', undefined],
+  ])('refused with %s', async (_, answer, errorText, premiumText) => {
+    const h = makeFullProvider();
+    const onError = jest.fn();
+    const onPremium = jest.fn();
+    h.backend.on('POST /customer/claim', answer);
+    await expect(h.provider.claimOffer(4, onError, onPremium)).resolves.toBe(false);
+    expect(onError.mock.calls).toEqual(errorText === undefined ? [] : [[errorText]]);
+    expect(onPremium.mock.calls).toEqual(premiumText === undefined ? [] : [[premiumText]]);
+    expect(h.logs).toHaveLength(1);
+    expect(h.logs[0]).toMatch(/^Error claiming offer: AxiosError: /);
+    expect(paths(h)).toEqual(['POST /customer/claim']);
+  });
+
+  it('answers false without a callback for a 2xx other than 200', async () => {
+    const h = makeFullProvider();
+    const onError = jest.fn();
+    const onPremium = jest.fn();
+    h.backend.on('POST /customer/claim', { status: 201, body: { message: 'Queued' } });
+    await expect(h.provider.claimOffer(4, onError, onPremium)).resolves.toBe(false);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onPremium).not.toHaveBeenCalled();
+    expect(h.provider.redemptions).toEqual([]);
+  });
+
+  it('reloads the claims before answering true', async () => {
+    const h = makeFullProvider();
+    h.backend.on('POST /customer/claim', { status: 200, body: { success: true } });
+    h.backend.on('GET /customer/my-redemptions', { status: 200, body: [claim(4)] });
+    await expect(h.provider.claimOffer(4, jest.fn(), jest.fn())).resolves.toBe(true);
+    expect(h.backend.requests[0].body).toEqual({ offer_id: 4 });
+    expect(h.provider.redemptions).toEqual([claim(4)]);
+  });
+});
+
+describe('submitReview', () => {
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', string]>([
+    ['a 2xx other than 200/201 with a message', { status: 202, body: { message: 'Held for moderation.' } }, 'Held for moderation.'],
+    ['a 2xx other than 200/201 without one', { status: 204 }, 'Failed to submit review.'],
+    ['a 422 with a message', { status: 422, body: { message: 'You have already reviewed this shop.' } }, 'You have already reviewed this shop.'],
+    ['a 500 with a null message', { status: 500, body: { message: null } }, 'Failed to submit review.'],
+    ['a 500 without a body', { status: 500 }, 'Failed to submit review.'],
+    ['no response', 'unreachable', 'An error occurred. Please try again.'],
+  ])('answers %s with its message, reloading nothing', async (_, answer, message) => {
+    const h = makeFullProvider();
+    h.backend.on('POST /customer/businesses/5/reviews', answer);
+    await expect(h.provider.submitReview(5, 'Great coffee', 4)).resolves.toBe(message);
+    expect(paths(h)).toEqual(['POST /customer/businesses/5/reviews']);
+  });
+
+  it.each([200, 201])('on %s reloads the home data, then all deals without a category', async (status) => {
+    const h = makeFullProvider();
+    h.provider.currentPosition = SOME_POSITION;
+    h.backend
+      .on('POST /customer/businesses/5/reviews', { status })
+      .on('GET /customer/home', { status: 200, body: home() })
+      .on('GET /auth/me', { status: 200, body: { user: userJson() } })
+      .on('GET /customer/my-redemptions', { status: 200, body: [] })
+      .on('GET /customer/deals', { status: 200, body: { data: [deal(1)] } });
+    await expect(h.provider.submitReview(5, 'Nice', 5)).resolves.toBeUndefined();
+    expect(h.backend.requests[0].body).toEqual({ rating: 5, comment: 'Nice' });
+    expect(paths(h)).toEqual([
+      'POST /customer/businesses/5/reviews', 'GET /customer/home', 'GET /auth/me', 'GET /customer/my-redemptions', 'GET /customer/deals',
+    ]);
+    expect(h.backend.last().params).toBeUndefined();
+  });
+});
+
+describe('fetchRedemptions', () => {
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', unknown[], string[]]>([
+    ['a list', { status: 200, body: [claim(1), { business_offer_id: '2' }] }, [claim(1), { business_offer_id: '2' }], []],
+    ['a body that is not a list', { status: 200, body: { data: [] } }, [claim(99)],
+      ['Error fetching redemptions: JsonTypeError: the claims answer must be a JSON array']],
+    ['an element that is not an object', { status: 200, body: [claim(1), null] }, [claim(99)],
+      ['Error fetching redemptions: JsonTypeError: claim 1 must be a JSON object, got null']],
+    ['a 401', { status: 401 }, [claim(99)], ['Error fetching redemptions: AxiosError: Request failed with status code 401']],
+  ])('with %s', async (_, answer, stored, logs) => {
+    const h = makeFullProvider();
+    h.provider.redemptions = [claim(99)];
+    h.backend.on('GET /customer/my-redemptions', answer);
+    await h.provider.fetchRedemptions();
+    expect(h.provider.redemptions).toEqual(stored);
+    expect(h.logs).toEqual(logs);
+    expect(h.flags.map((f) => f.redemptions)).toEqual([true, false]);
+  });
+});
