@@ -1,34 +1,37 @@
-// Safe readers of the unconverted redemption maps: a missing key or a value of another kind
-// reads as absent, never as a crash.
+// Safe readers of the unconverted redemption maps: a missing key, a value of another kind or an
+// element that is not an object at all reads as absent, never as a crash.
 import { isJsonObject, type JsonValue } from './json';
 import type { RedemptionMap } from './maps';
 
 const text = (value: JsonValue | undefined): string | undefined => (typeof value === 'string' ? value : undefined);
 
-export function redemptionStatus(map: RedemptionMap): string | undefined {
-  return text(map.status);
+// The lists come straight from the backend, so an element may be null or a bare value.
+type MaybeMap = RedemptionMap | JsonValue | undefined;
+
+export function redemptionStatus(map: MaybeMap): string | undefined {
+  return isJsonObject(map) ? text(map.status) : undefined;
 }
 
-export function redemptionCode(map: RedemptionMap): string | undefined {
-  return text(map.redemption_code);
+export function redemptionCode(map: MaybeMap): string | undefined {
+  return isJsonObject(map) ? text(map.redemption_code) : undefined;
 }
 
-export function redemptionOfferTitle(map: RedemptionMap): string | undefined {
-  return isJsonObject(map.offer) ? text(map.offer.title) : undefined;
+export function redemptionOfferTitle(map: MaybeMap): string | undefined {
+  return isJsonObject(map) && isJsonObject(map.offer) ? text(map.offer.title) : undefined;
 }
 
-export function redemptionShopName(map: RedemptionMap): string | undefined {
-  const offer = map.offer;
+export function redemptionShopName(map: MaybeMap): string | undefined {
+  const offer = isJsonObject(map) ? map.offer : undefined;
   if (!isJsonObject(offer) || !isJsonObject(offer.business)) return undefined;
   return text(offer.business.name);
 }
 
 /** "pending" is the one status counted as an active claim. */
-export function isPendingRedemption(map: RedemptionMap): boolean {
+export function isPendingRedemption(map: MaybeMap): boolean {
   return redemptionStatus(map) === 'pending';
 }
 
-export function isUsedRedemption(map: RedemptionMap): boolean {
+export function isUsedRedemption(map: MaybeMap): boolean {
   return redemptionStatus(map) === 'used';
 }
 

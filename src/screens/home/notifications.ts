@@ -1,0 +1,52 @@
+// The notifications sheet and the bell's badge, derived from the member's claims.
+import {
+  isPendingRedemption,
+  isUsedRedemption,
+  redemptionOfferTitle,
+  redemptionShopName,
+  type RedemptionMap,
+} from '../../models';
+import type { JsonValue } from '../../models/json';
+import { palette } from '../../theme/appTheme';
+
+export type NotificationEntry = {
+  used: boolean;
+  icon: string;
+  heading: string;
+  body: string;
+  label: string;
+  color: string;
+};
+
+type Claims = readonly (RedemptionMap | JsonValue)[];
+
+/** Claims whose "status" is exactly "pending"; the bell shows no badge at 0. */
+export function pendingBadgeCount(redemptions: Claims): number {
+  return redemptions.filter((map) => isPendingRedemption(map)).length;
+}
+
+/** One entry per claim, in list order; anything unreadable falls back to the default texts. */
+export function notificationEntries(redemptions: Claims): NotificationEntry[] {
+  return redemptions.map((map) => {
+    const title = redemptionOfferTitle(map) ?? 'Exclusive Deal';
+    const shop = redemptionShopName(map) ?? 'Store Partner';
+    if (isUsedRedemption(map)) {
+      return {
+        used: true,
+        icon: 'check-circle',
+        heading: 'Coupon Redeemed!',
+        body: `You successfully redeemed the offer "${title}" at ${shop}.`,
+        label: 'Redeemed',
+        color: palette.slate,
+      };
+    }
+    return {
+      used: false,
+      icon: 'tag',
+      heading: 'Coupon Claimed Successfully!',
+      body: `You claimed the offer "${title}" at ${shop}. It is now active in your wallet.`,
+      label: 'Active Now',
+      color: palette.emerald,
+    };
+  });
+}

@@ -1,0 +1,44 @@
+import { User } from '../../models';
+import { passStatus, passValues, PASS_LOOKS, showsStudentPass } from './studentPass';
+
+const student = (overrides: Record<string, unknown> = {}) =>
+  User.fromJson({ id: 42, name: 'Priya Patel', email: 'p@x.in', role: 'student', created_at: '2025-03-05T10:00:00Z', ...overrides });
+
+describe('student pass', () => {
+  it.each([
+    ['absent', {}, 'pending', 'Verification in Process'],
+    ['"pending"', { student_status: 'pending' }, 'pending', 'Verification in Process'],
+    ['"rejected"', { student_status: 'rejected' }, 'rejected', 'Verification Rejected'],
+    ['"approved" with premium', { student_status: 'approved', is_premium_student: true }, 'premium', 'Premium Student'],
+    ['"approved" without premium', { student_status: 'approved' }, 'active', 'Active Member'],
+    ['any other value', { student_status: 'verified', is_premium_student: 1 }, 'premium', 'Premium Student'],
+    ['"Rejected" in capitals is not rejected', { student_status: 'Rejected' }, 'active', 'Active Member'],
+  ])('status %s gives %s', (_, fields, status, chip) => {
+    const look = PASS_LOOKS[passStatus(student(fields))];
+    expect([passStatus(student(fields)), look.chipText]).toEqual([status, chip]);
+    expect(look.tileOpacity).toBe(status === 'pending' || status === 'rejected' ? 0.5 : 1);
+  });
+
+  it.each([
+    [undefined, false],
+    ['customer', false],
+    ['Customer', true],
+    ['student', true],
+  ])('role %p shows the card: %p', (role, shown) => {
+    expect(showsStudentPass(role === undefined ? undefined : { role })).toBe(shown);
+  });
+
+  it('values: the student ID, else VLM and the id; the validity date by premium', () => {
+    expect(passValues(student({ student_id: 'NITR-22' }))).toEqual({
+      displayName: 'Priya Patel',
+      memberNumber: 'NITR-22',
+      validity: '4 Apr 2025',
+    });
+    expect(passValues(student({ is_premium_student: true })).memberNumber).toBe('VLM42');
+    expect(passValues(student({ is_premium_student: true })).validity).toBe('5 Mar 2026');
+  });
+
+  it('counts from the given clock when createdAt is absent', () => {
+    expect(passValues(student({ created_at: null }), new Date(2025, 0, 5, 12)).validity).toBe('4 Feb 2025');
+  });
+});
