@@ -1,0 +1,119 @@
+import { Category, Deal, SubscriptionPlan } from '../models';
+import { userJson } from '../test/fakes';
+import { LOGOUT_WAIT_MS } from './appProvider';
+import { makeFullProvider, settle, SOME_POSITION } from './providerFakes';
+
+const claim = { id: 1, business_offer_id: 4, status: 'pending', redemption_code: 'RC4' };
+const deal = (id: number) => Deal.fromJson({ id, title: `Deal ${id}` });
+
+/** A signed-in member with claims, deals, categories, plans, a city and a position on screen. */
+async function signedIn() {
+  const h = makeFullProvider({ preferences: { auth_token: 'tok-1', user_data: JSON.stringify(userJson()) } });
+  await h.provider.loadUserData();
+  h.provider.redemptions = [claim];
+  h.provider.allDeals = [deal(1)];
+  h.provider.featuredDeals = [deal(2)];
+  h.provider.categories = [Category.fromJson({ id: 3, name: 'Food', slug: 'food' })];
+  h.provider.plans = [SubscriptionPlan.fromJson({ id: 5, name: 'Gold' })];
+  h.provider.currentCity = 'Rourkela';
+  h.provider.currentPosition = SOME_POSITION;
+  h.flags.length = 0;
+  return h;
+}
+
+function expectSignedOut(h: Awaited<ReturnType<typeof signedIn>>) {
+  expect([...h.preferences.values.keys()]).toEqual([]);
+  expect(h.provider.user).toBeUndefined();
+  expect(h.provider.redemptions).toEqual([]);
+  expect(h.provider.allDeals).toEqual([]);
+  expect(h.provider.featuredDeals).toEqual([]);
+  // Not the member's: they stay.
+  expect(h.provider.categories.map((c) => c.id)).toEqual([3]);
+  expect(h.provider.plans.map((p) => p.id)).toEqual([5]);
+  expect(h.provider.currentCity).toBe('Rourkela');
+  expect(h.provider.currentPosition).toBe(SOME_POSITION);
+  expect(h.signals()).toBe(1);
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('logout', () => {
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', string[]]>([
+    ['200', { status: 200, body: { message: 'Logged out' } }, []],
+    ['500', { status: 500, body: { message: 'Server Error' } }, ['Logout error: AxiosError: Request failed with status code 500']],
+    ['no response', 'unreachable', ['Logout error: AxiosError: Network Error']],
+  ])('with the backend answering %s clears the session and the member\'s lists', async (_, answer, logs) => {
+    const h = await signedIn();
+    h.backend.on('POST /auth/logout', answer);
+    await h.provider.logout();
+    expect(h.backend.last().headers.Authorization).toBe('Bearer tok-1');
+    expectSignedOut(h);
+    expect(h.logs).toEqual(logs);
+  });
+
+  it('with the backend never answering, is done after five seconds and logs a late failure', async () => {
+    jest.useFakeTimers();
+    const h = await signedIn();
+    h.hold('POST /auth/logout');
+    h.backend.on('POST /auth/logout', 'unreachable');
+    let done = false;
+    void h.provider.logout().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 1);
+    expect(done).toBe(false);
+    expect(h.provider.user).toBeDefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expectSignedOut(h);
+    expect(h.logs).toEqual([]);
+    h.release('POST /auth/logout');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.logs).toEqual(['Logout error: AxiosError: Network Error']);
+    expect(h.signals()).toBe(1);
+  });
+
+  it.each<[string, 'GET /customer/my-redemptions' | 'GET /customer/deals' | 'GET /customer/home', (h: Awaited<ReturnType<typeof signedIn>>) => Promise<void>]>([
+    ['claims', 'GET /customer/my-redemptions', (h) => h.provider.fetchRedemptions()],
+    ['deals', 'GET /customer/deals', (h) => h.provider.fetchAllDeals()],
+    ['home data', 'GET /customer/home', (h) => h.provider.fetchHomeData()],
+  ])('drops %s that arrive after the sign-out, and still lowers the flag', async (_, key, fetch) => {
+    const h = await signedIn();
+    h.backend
+      .on('POST /auth/logout', { status: 200 })
+      .on('GET /customer/my-redemptions', { status: 200, body: [claim] })
+      .on('GET /customer/deals', { status: 200, body: { data: [{ id: 8, title: 'Old member deal' }] } })
+      .on('GET /customer/home', { status: 200, body: { categories: [], featured_deals: [{ id: 9, title: 'Old' }], nearby_businesses: [] } })
+      .on('GET /auth/me', { status: 200, body: { user: userJson() } });
+    h.hold(key);
+    const started = fetch(h);
+    await settle();
+    await h.provider.logout();
+    h.release(key);
+    await started;
+    expect(h.provider.redemptions).toEqual([]);
+    expect(h.provider.allDeals).toEqual([]);
+    expect(h.provider.featuredDeals).toEqual([]);
+    expect(h.provider.user).toBeUndefined();
+    expect(h.provider.isRedemptionsLoading || h.provider.isDealsLoading || h.provider.isHomeLoading).toBe(false);
+  });
+
+  it('does not let a profile answer that arrives after the sign-out restore the member', async () => {
+    const h = await signedIn();
+    h.backend.on('POST /auth/logout', { status: 200 }).on('GET /auth/me', { status: 200, body: { user: userJson() } });
+    h.hold('GET /auth/me');
+    const profile = h.provider.fetchProfile();
+    await settle();
+    await h.provider.logout();
+    h.release('GET /auth/me');
+    await profile;
+    expect(h.provider.user).toBeUndefined();
+    expect(h.preferences.values.has('user_data')).toBe(false);
+  });
+
+  it('keeps what a fetch started after the sign-out brings', async () => {
+    const h = await signedIn();
+    h.backend.on('POST /auth/logout', { status: 200 }).on('GET /customer/deals', { status: 200, body: { data: [{ id: 8, title: 'Public' }] } });
+    await h.provider.logout();
+    await h.provider.fetchAllDeals();
+    expect(h.provider.allDeals.map((d) => d.id)).toEqual([8]);
+  });
+});
