@@ -176,4 +176,70 @@ describe('ProfileScreen', () => {
       expect(currentMessage()).toBeUndefined();
     });
   });
+
+  describe('logout', () => {
+    const dialogLogout = () => {
+      const buttons = screen.getAllByRole('button', { name: 'Logout' });
+      return buttons[buttons.length - 1];
+    };
+
+    function holdLogout(provider: ReturnType<typeof signedIn>['provider']) {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const logout = provider.logout.bind(provider);
+      const spy = jest.spyOn(provider, 'logout').mockImplementation(async () => {
+        await held;
+        await logout();
+      });
+      return { spy, release: () => act(async () => release()) };
+    }
+
+    it('"Cancel" closes the question and calls nothing', async () => {
+      const made = signedIn();
+      const spy = jest.spyOn(made.provider, 'logout');
+      renderProfile(made);
+      press('Logout');
+      expect(await screen.findByText('Are you sure you want to logout?')).toBeTruthy();
+      press('Cancel');
+      await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
+      expect(spy).not.toHaveBeenCalled();
+      expect(made.preferences.values.get('auth_token')).toBe('tok');
+      expect(screen.getByText('Asha Rao')).toBeTruthy();
+    });
+
+    it('cannot be dismissed while signing out, then leaves only "/login"', async () => {
+      const made = signedIn();
+      made.backend.on('POST /auth/logout', { status: 200, body: {} });
+      const { spy, release } = holdLogout(made.provider);
+      const { rootRef } = renderProfile(made);
+      press('Logout');
+      await screen.findByText('Are you sure you want to logout?');
+      fireEvent.press(dialogLogout());
+      fireEvent.press(dialogLogout());
+      await waitFor(() => expect(dialogLogout().props.accessibilityState).toMatchObject({ disabled: true }));
+      expect(screen.getByRole('button', { name: 'Cancel' }).props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(screen.getByLabelText('Close modal', { includeHiddenElements: true }));
+      expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+      await release();
+      await waitFor(() => expect(rootRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']));
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(made.preferences.values.has('auth_token')).toBe(false);
+      expect(screen.getByText('Login page')).toBeTruthy();
+    });
+
+    it('still ends on "/login" when the tab was left before the sign-out finished', async () => {
+      const made = signedIn();
+      made.backend.on('POST /auth/logout', 'unreachable');
+      const { release } = holdLogout(made.provider);
+      const { rootRef } = renderProfile(made);
+      press('Logout');
+      await screen.findByText('Are you sure you want to logout?');
+      fireEvent.press(dialogLogout());
+      press('Other tab');
+      expect(screen.getByText('Another tab')).toBeTruthy();
+      await release();
+      await waitFor(() => expect(rootRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']));
+      expect(made.provider.user).toBeUndefined();
+    });
+  });
 });

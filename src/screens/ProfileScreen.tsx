@@ -167,7 +167,10 @@ export function ProfileScreen() {
           visible={dialog === 'logout'}
           dismissable={!loggingOut}
           dismissableBackButton={!loggingOut}
-          onDismiss={() => setDialog(undefined)}
+          onDismiss={() => {
+            // The sign-out must finish with its dialog: no way out of it meanwhile.
+            if (!loggingOutRef.current) setDialog(undefined);
+          }}
           style={styles.dialog}
         >
           <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>

@@ -1,5 +1,358 @@
-import { PlaceholderPage } from './PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, HelperText, Portal } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function SettingsScreen() {
-  return <PlaceholderPage title="Settings" description="Edit your name, mobile number, password and photo here." />;
+import { config } from '../config';
+import type { HomePageProps } from '../navigation';
+import type { PickedImage } from '../platform/imagePicker';
+import { useAppProvider, useAppSelector } from '../state/AppState';
+import { usePlatformAdapters } from '../state/PlatformAdapters';
+import { useMounted } from '../state/useMounted';
+import { componentStyles, font, palette } from '../theme/appTheme';
+import { AppTextInput } from '../ui/AppTextInput';
+import { showMessage } from '../ui/messageBarStore';
+
+const RED = '#E53935';
+const SAVE_FAILED = 'Failed to update profile. Please try again.';
+/** The photo goes up at most this big, re-encoded as JPEG at this quality, on every platform. */
+const PHOTO_BOX = { width: 512, height: 512 };
+const PHOTO_QUALITY = 0.85;
+const PHOTO_FALLBACK_NAME = 'profile.jpg';
+
+type FieldErrors = { name?: string; confirmation?: string };
+
+/** The checks run on save: the name must have text; a new password needs its confirmation. */
+export function validateProfileForm(form: { name: string; password: string; confirmation: string }): FieldErrors {
+  const errors: FieldErrors = {};
+  if (form.name.trim() === '') errors.name = 'Name cannot be empty';
+  if (form.password !== '' && form.confirmation === '') errors.confirmation = 'Please confirm your new password';
+  else if (form.password !== form.confirmation) errors.confirmation = 'Passwords do not match';
+  return errors;
 }
+
+/** The edit-profile page: name, mobile number, password and photo. */
+export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
+  const provider = useAppProvider();
+  const user = useAppSelector((p) => p.user);
+  const { imagePicker, log } = usePlatformAdapters();
+  const isMounted = useMounted();
+
+  // Taken once when the page opens; later changes of the account do not rewrite what is typed.
+  const [name, setName] = useState(() => provider.user?.name ?? '');
+  const [phone, setPhone] = useState(() => provider.user?.mobileNumber ?? '');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
+  const [isSaving, setIsSaving] = useState(false);
+  const [deleteDialog, setDeleteDialog] = useState(false);
+  // A state flag only takes effect at the next render; a second press must be stopped at once.
+  const savingRef = useRef(false);
+
+  const _pickImage = () => {
+    let picking: Promise<PickedImage | null>;
+    try {
+      // First thing in the press handler: the browser opens its file chooser only for a gesture.
+      picking = imagePicker.pickImage({ fitWithin: PHOTO_BOX, jpegQuality: PHOTO_QUALITY, fallbackName: PHOTO_FALLBACK_NAME });
+    } catch (error) {
+      picking = Promise.reject(error);
+    }
+    picking.then(
+      (image) => {
+        if (image && isMounted()) setPicked(image);
+      },
+      (error: unknown) => {
+        log(`Error picking image: ${String(error)}`);
+        if (isMounted()) showMessage({ text: 'Failed to pick image', kind: 'error' });
+      },
+    );
+  };
+
+  const _saveProfile = async () => {
+    if (savingRef.current) return;
+    const found = validateProfileForm({ name, password, confirmation });
+    setErrors(found);
+    if (found.name || found.confirmation) return;
+    // Without a loaded account the form started empty: saving it would blank the mobile number.
+    if (!provider.user) {
+      showMessage({ text: SAVE_FAILED, kind: 'error' });
+      return;
+    }
+    savingRef.current = true;
+    setIsSaving(true);
+    const photo = picked;
+    const saved = await provider.updateUserProfile({
+      name: name.trim(),
+      mobileNumber: phone.trim(),
+      password: password === '' ? undefined : password,
+      passwordConfirmation: confirmation === '' ? undefined : confirmation,
+      profilePictureBytes: photo?.part,
+      // A picked photo always goes up with a name, or the save would quietly drop it.
+      profilePictureFileName: photo ? photo.name || PHOTO_FALLBACK_NAME : undefined,
+    });
+    savingRef.current = false;
+    if (!isMounted()) return;
+    setIsSaving(false);
+    if (saved) {
+      setPassword('');
+      setConfirmation('');
+      setPicked(undefined);
+      showMessage({ text: 'Profile updated successfully!', kind: 'success' });
+    } else {
+      showMessage({ text: SAVE_FAILED, kind: 'error' });
+    }
+  };
+
+  const _showDeleteAccountDialog = () => setDeleteDialog(true);
+
+  const _deleteAccount = () => {
+    setDeleteDialog(false);
+    // No deletion endpoint exists: say so rather than claim a request that was never sent.
+    showMessage({
+      text: `Account deletion is not available in the app. Please contact support at ${config.supportEmail}.`,
+      kind: 'error',
+    });
+  };
+
+  const avatarUri = picked?.previewUri ?? user?.profilePictureUrl;
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.safe}>
+      <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()} style={styles.back}>
+          <MaterialCommunityIcons name="arrow-left" size={24} color={palette.textLarge} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.appBarTitle}>
+          Edit Profile
+        </Text>
+        <View style={styles.back} />
+      </View>
+
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[componentStyles.card, styles.header]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Change profile photo" onPress={_pickImage} style={styles.avatarWrap}>
+            <View style={styles.avatar}>
+              {avatarUri ? (
+                <Image testID="settings-avatar-picture" source={{ uri: avatarUri }} style={styles.avatarImage} />
+              ) : (
+                <View testID="settings-avatar-icon">
+                <MaterialCommunityIcons name="account" size={40} color={palette.white} />
+              </View>
+              )}
+            </View>
+            <View style={styles.badge}>
+              <MaterialCommunityIcons name="camera" size={14} color={palette.white} />
+            </View>
+          </Pressable>
+          <View style={styles.headerText}>
+            <Text numberOfLines={1} style={styles.headerName}>
+              {user?.name ?? 'User'}
+            </Text>
+            {user?.email ? (
+              <Text numberOfLines={1} style={styles.headerEmail}>
+                {user.email}
+              </Text>
+            ) : null}
+            <View style={styles.roleChip}>
+              <Text style={styles.roleText}>{(user?.role || 'Customer').toUpperCase()}</Text>
+            </View>
+          </View>
+        </View>
+
+        <Text style={styles.section}>EDIT PROFILE</Text>
+        <View style={[componentStyles.card, styles.card]}>
+          <AppTextInput label="Full Name" icon="account-outline" value={name} onChangeText={setName} error={!!errors.name} autoComplete="name" />
+          {errors.name ? <HelperText type="error" style={styles.error}>{errors.name}</HelperText> : null}
+          <AppTextInput
+            label="Mobile Number"
+            icon="phone-outline"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+          />
+        </View>
+
+        <Text style={styles.section}>SECURITY</Text>
+        <View style={[componentStyles.card, styles.card]}>
+          <AppTextInput
+            label="New Password (Optional)"
+            icon="lock-outline"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+          <AppTextInput
+            label="Confirm Password"
+            icon="lock-outline"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            secureTextEntry
+            autoComplete="new-password"
+            textContentType="newPassword"
+            error={!!errors.confirmation}
+          />
+          {errors.confirmation ? <HelperText type="error" style={styles.error}>{errors.confirmation}</HelperText> : null}
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save Changes"
+          onPress={() => void _saveProfile()}
+          style={({ pressed }) => [styles.save, pressed && { opacity: 0.85 }]}
+        >
+          <MaterialCommunityIcons name="content-save-outline" size={20} color={palette.white} />
+          <Text style={styles.saveText}>Save Changes</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Delete Account"
+          onPress={_showDeleteAccountDialog}
+          style={({ pressed }) => [styles.delete, pressed && { opacity: 0.7 }]}
+        >
+          <MaterialCommunityIcons name="delete-outline" size={20} color={RED} />
+          <Text style={styles.deleteText}>Delete Account</Text>
+        </Pressable>
+      </ScrollView>
+
+      {isSaving ? (
+        // Covers the whole page and takes every touch until the save has answered.
+        <View style={styles.overlay} accessibilityViewIsModal>
+          <View style={styles.overlayCard}>
+            <ActivityIndicator color={palette.navy} />
+            <Text style={styles.overlayText}>Saving profile...</Text>
+          </View>
+        </View>
+      ) : null}
+
+      <Portal>
+        <Dialog visible={deleteDialog} onDismiss={() => setDeleteDialog(false)} style={styles.dialog}>
+          <View style={styles.dialogTitleRow}>
+            <MaterialCommunityIcons name="alert" size={26} color={RED} />
+            <Text style={styles.dialogTitle}>Delete Account</Text>
+          </View>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>
+              Are you absolutely sure you want to delete your account? This action is permanent and cannot be undone.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={palette.slate} onPress={() => setDeleteDialog(false)}>
+              Cancel
+            </Button>
+            <Button mode="contained" buttonColor={RED} textColor={palette.white} onPress={_deleteAccount}>
+              Delete
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: palette.background },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.cardOutline,
+    paddingHorizontal: 8,
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { ...font('700', 20, palette.textLarge), flex: 1, textAlign: 'center' },
+  body: { padding: 16, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16, marginBottom: 8 },
+  avatarWrap: { width: 76, height: 76 },
+  avatar: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 76, height: 76 },
+  badge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: palette.emerald,
+    borderWidth: 2,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, minWidth: 0 },
+  headerName: font('700', 18, palette.textLarge),
+  headerEmail: { ...font('400', 14, palette.slate), marginTop: 2 },
+  roleChip: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    backgroundColor: '#E0E7FF',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  roleText: { ...font('700', 11, palette.navy), letterSpacing: 0.8 },
+  section: { ...font('700', 12, palette.slate), letterSpacing: 1.2, marginTop: 16, marginBottom: 8, marginLeft: 4 },
+  card: { padding: 16, paddingBottom: 4 },
+  error: { marginTop: -12, marginBottom: 8, paddingHorizontal: 0 },
+  save: {
+    marginTop: 24,
+    minHeight: 52,
+    borderRadius: 14,
+    backgroundColor: palette.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  saveText: font('700', 16, palette.white),
+  delete: {
+    marginTop: 12,
+    minHeight: 52,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: RED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  deleteText: font('700', 16, RED),
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  overlayCard: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+    alignItems: 'center',
+    gap: 12,
+  },
+  overlayText: font('700', 15, palette.textLarge),
+  dialog: { backgroundColor: palette.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
+  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  dialogTitle: font('700', 20, palette.textLarge),
+  dialogText: font('400', 15, palette.darkSecondary),
+});
