@@ -116,6 +116,28 @@ describe('fetchAllDeals', () => {
     expect(ids(h.provider.allDeals)).toEqual(dealIds);
     expect(h.logs).toEqual(logs);
     expect(h.flags.map((f) => f.deals)).toEqual([true, false]);
+    expect(h.provider.dealsCategoryId).toBe(categoryId);
+    expect(h.provider.dealsLoadFailed).toBe(logs.length > 0);
+  });
+
+  it('clears the failure mark when the next load starts, and an overtaken load cannot set it', async () => {
+    const h = makeFullProvider();
+    h.backend.on('GET /customer/deals', { status: 500 });
+    await h.provider.fetchAllDeals();
+    expect(h.provider.dealsLoadFailed).toBe(true);
+    h.hold('GET /customer/deals');
+    const older = h.provider.fetchAllDeals(1);
+    expect(h.provider.dealsLoadFailed).toBe(false);
+    const newer = h.provider.fetchAllDeals(2);
+    await settle();
+    h.release('GET /customer/deals', 0);
+    await older;
+    expect(h.provider.dealsLoadFailed).toBe(false);
+    expect(h.provider.dealsCategoryId).toBe(2);
+    h.backend.on('GET /customer/deals', { status: 200, body: { data: [] } });
+    h.release('GET /customer/deals', 0);
+    await newer;
+    expect(h.provider.dealsLoadFailed).toBe(false);
   });
 
   it('empties the list at the start', async () => {
@@ -213,7 +235,9 @@ describe('toggleFavorite', () => {
     h.backend.on('POST /customer/toggle-favorite', answer);
     const done = h.provider.toggleFavorite(record);
     expect(record.isFavorite).toBe(true);
+    expect(h.provider.isTogglingFavorite(8)).toBe(true);
     await done;
+    expect(h.provider.isTogglingFavorite(8)).toBe(false);
     expect(h.backend.last().body).toEqual({ offer_id: 8 });
     expect(states).toEqual(seen);
     expect(h.logs).toEqual(logs);
@@ -313,6 +337,7 @@ describe('fetchRedemptions', () => {
     await h.provider.fetchRedemptions();
     expect(h.provider.redemptions).toEqual(stored);
     expect(h.logs).toEqual(logs);
+    expect(h.provider.redemptionsLoadFailed).toBe(logs.length > 0);
     expect(h.flags.map((f) => f.redemptions)).toEqual([true, false]);
   });
 });

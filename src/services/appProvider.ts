@@ -113,6 +113,14 @@ export class AppProvider {
   redemptions: RedemptionMap[] = [];
   isRedemptionsLoading = false;
 
+  /** The category of the newest deals load (none: all deals), so a chip bar can follow it. */
+  dealsCategoryId: number | undefined = undefined;
+  /** Whether the newest deals load failed (cleared when a load starts). */
+  dealsLoadFailed = false;
+  /** Whether the newest claims load failed (cleared when a load starts). */
+  redemptionsLoadFailed = false;
+  private togglingFavorites = new Set<number>();
+
   /** Raised at every signal; lists pass it as `extraData` so in-place changes re-render. */
   version = 0;
   private listeners = new Set<Listener>();
@@ -484,6 +492,8 @@ export class AppProvider {
     const ticket = this.beginFetch('deals');
     this.isDealsLoading = true;
     this.allDeals = [];
+    this.dealsCategoryId = categoryId;
+    this.dealsLoadFailed = false;
     this.signal();
     try {
       const response = await this.api.getDeals(categoryId);
@@ -492,28 +502,39 @@ export class AppProvider {
       }
     } catch (error) {
       this.log(`Error fetching deals: ${errorText(error)}`);
+      if (this.mayStore(ticket)) this.dealsLoadFailed = true;
     }
     if (this.isNewest(ticket)) this.isDealsLoading = false;
     this.signal();
+  }
+
+  /** Whether a favourite toggle of this offer is still waiting for the backend. */
+  isTogglingFavorite(dealId: number): boolean {
+    return this.togglingFavorites.has(dealId);
   }
 
   /** Optimistic: the record shows its new state before the backend answers. */
   async toggleFavorite(deal: Deal): Promise<void> {
     const before = deal.isFavorite;
     deal.isFavorite = !before;
+    this.togglingFavorites.add(deal.id);
     this.signal();
     try {
       const response = await this.api.toggleFavorite(deal.id);
       if (response.status === 200) {
         const isFavorite = isJsonObject(response.data) ? response.data.is_favorite : undefined;
         if (typeof isFavorite !== 'boolean') throw new JsonTypeError('"is_favorite" must be a boolean');
+        this.togglingFavorites.delete(deal.id);
         deal.isFavorite = isFavorite;
         this.signal();
       }
     } catch (error) {
       this.log(`Error toggling favorite: ${errorText(error)}`);
+      this.togglingFavorites.delete(deal.id);
       deal.isFavorite = before;
       this.signal();
+    } finally {
+      this.togglingFavorites.delete(deal.id);
     }
   }
 
@@ -571,6 +592,7 @@ export class AppProvider {
   async fetchRedemptions(): Promise<void> {
     const ticket = this.beginFetch('redemptions');
     this.isRedemptionsLoading = true;
+    this.redemptionsLoadFailed = false;
     this.signal();
     try {
       const response = await this.api.getMyRedemptions();
@@ -582,6 +604,7 @@ export class AppProvider {
       }
     } catch (error) {
       this.log(`Error fetching redemptions: ${errorText(error)}`);
+      if (this.mayStore(ticket)) this.redemptionsLoadFailed = true;
     }
     if (this.isNewest(ticket)) this.isRedemptionsLoading = false;
     this.signal();
