@@ -24,6 +24,11 @@ export type BottomSheetProps = {
   maxHeightFraction?: number;
   /** Lifts the whole sheet by the keyboard's height while the keyboard is shown. */
   liftWithKeyboard?: boolean;
+  /**
+   * Called once the sheet has fully gone after `visible` turned false. On iOS a Modal presented
+   * while another is still closing may never appear, so a following sheet waits for this.
+   */
+  onClosed?: () => void;
   /** Accessible label of the sheet, for screen readers and tests. */
   accessibilityLabel?: string;
   children: ReactNode;
@@ -32,6 +37,8 @@ export type BottomSheetProps = {
 /** How far the grab bar must be dragged down (or how fast) before the sheet closes. */
 const DISMISS_DISTANCE = 80;
 const DISMISS_VELOCITY = 0.8;
+/** iOS reports the end of a Modal's dismissal; this bounds the wait should the report never come. */
+const IOS_CLOSE_FALLBACK_MS = 1000;
 
 /** Whether a drag of the grab bar that ended here should close the sheet. */
 export function shouldDismissDrag(dy: number, vy: number): boolean {
@@ -42,7 +49,7 @@ export function shouldDismissDrag(dy: number, vy: number): boolean {
  * The one bottom sheet of the app: white, top corners rounded, a grey grab bar. Its content is
  * unmounted while closed, so every opening starts from fresh state.
  */
-export function BottomSheet({ visible, onDismiss, maxHeightFraction, liftWithKeyboard, accessibilityLabel, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, liftWithKeyboard, accessibilityLabel, children }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const dragY = useRef(new Animated.Value(0)).current;
   const [keyboardHeight, setKeyboardHeight] = useState(0);
@@ -54,6 +61,32 @@ export function BottomSheet({ visible, onDismiss, maxHeightFraction, liftWithKey
   useEffect(() => {
     if (visible) dragY.setValue(0);
   }, [visible, dragY]);
+
+  // Reports the end of each closing exactly once.
+  const closedRef = useRef(onClosed);
+  closedRef.current = onClosed;
+  const closingRef = useRef(false);
+  const wasVisible = useRef(visible);
+  const finishClosing = useRef(() => {
+    if (!closingRef.current) return;
+    closingRef.current = false;
+    closedRef.current?.();
+  }).current;
+  useEffect(() => {
+    const closing = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (!closing) {
+      if (visible) closingRef.current = false;
+      return;
+    }
+    closingRef.current = true;
+    if (Platform.OS !== 'ios') {
+      finishClosing();
+      return;
+    }
+    const fallback = setTimeout(finishClosing, IOS_CLOSE_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, [visible, finishClosing]);
 
   useEffect(() => {
     if (!visible || !liftWithKeyboard) return;
@@ -100,7 +133,14 @@ export function BottomSheet({ visible, onDismiss, maxHeightFraction, liftWithKey
   const maxHeight = maxHeightFraction ? Math.max(0, windowHeight * maxHeightFraction - lift) : Math.max(0, windowHeight - 48 - lift);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      onDismiss={Platform.OS === 'ios' ? finishClosing : undefined}
+      statusBarTranslucent
+    >
       {visible ? (
         <View style={styles.root}>
           {/* The backdrop is a sibling of the sheet: on the web, clicks inside the sheet would bubble to a wrapping backdrop. */}

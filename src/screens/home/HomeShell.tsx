@@ -1,33 +1,108 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootRoutes } from '../../navigation';
-import { useAppProvider, useAppSelector } from '../../state/AppState';
-import { useMounted } from '../../state/useMounted';
-import { MainButton } from '../../ui/MainButton';
-import { PlaceholderPage } from '../PlaceholderPage';
+import { useAppSelector } from '../../state/AppState';
+import { font, palette } from '../../theme/appTheme';
+import { DealsScreen } from '../DealsScreen';
+import { ProfileScreen } from '../ProfileScreen';
+import { WalletScreen } from '../WalletScreen';
+import { HomeContent } from './HomeContent';
 
-/** Placeholder until the four-tab shell lands: a greeting and sign-out. */
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+type Tab = { key: string; title: string; icon: IconName; selectedIcon: IconName };
+
+/** The same four tabs for every role, and with no user. */
+export const TABS: readonly Tab[] = [
+  { key: 'home', title: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { key: 'deals', title: 'Deals', icon: 'tag-outline', selectedIcon: 'tag' },
+  { key: 'card', title: 'My Card', icon: 'qrcode-scan', selectedIcon: 'qrcode-scan' },
+  { key: 'profile', title: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+const GREY = palette.faint;
+
+/** The four-tab shell of "/home": only the selected tab's screen exists. */
 export function HomeShell() {
-  const provider = useAppProvider();
-  const rootNavigation = useNavigation<NavigationProp<RootRoutes>>().getParent<NavigationProp<RootRoutes>>();
-  const name = useAppSelector((p) => p.user?.name);
-  const isMounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  // Observes the provider, as the shell rebuilds at each change.
+  useAppSelector((p) => p.version);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // A category chosen on Home, handed to the Deals tab so its first load is for that category.
+  const [dealsCategoryId, setDealsCategoryId] = useState<number | undefined>(undefined);
 
-  const signOut = async () => {
-    setBusy(true);
-    await provider.logout();
-    if (!isMounted()) return;
-    rootNavigation?.reset({ index: 0, routes: [{ name: '/login' }] });
+  const selectTab = (index: number) => {
+    // Re-tapping the shown tab re-creates nothing.
+    if (index === selectedIndex || index < 0) return;
+    // A direct visit to Deals shows all deals.
+    setDealsCategoryId(undefined);
+    setSelectedIndex(index);
   };
 
+  const onViewAllDeals = useCallback(() => {
+    setDealsCategoryId(undefined);
+    setSelectedIndex(1);
+  }, []);
+
+  const onCategorySelected = useCallback((categoryId?: number) => {
+    setDealsCategoryId(categoryId);
+    setSelectedIndex(1);
+  }, []);
+
+  const onOpenWallet = useCallback(() => setSelectedIndex(2), []);
+
+  const routes = TABS.map((tab) => ({ key: tab.key, title: tab.title }));
+
   return (
-    <PlaceholderPage
-      title={name ? `Welcome, ${name}` : 'Welcome'}
-      description="Your home will show deals near you, your wallet of claimed offers and your profile."
-    >
-      <MainButton label="Sign Out" busy={busy} onPress={() => void signOut()} />
-    </PlaceholderPage>
+    <SafeAreaView edges={['top']} style={styles.root}>
+      <View style={styles.body}>
+        {selectedIndex === 0 ? (
+          <HomeContent onViewAllDeals={onViewAllDeals} onCategorySelected={onCategorySelected} onOpenWallet={onOpenWallet} />
+        ) : null}
+        {selectedIndex === 1 ? <DealsScreen initialCategoryId={dealsCategoryId} /> : null}
+        {selectedIndex === 2 ? <WalletScreen /> : null}
+        {selectedIndex === 3 ? <ProfileScreen /> : null}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedIndex, routes }}
+        onTabPress={({ route }) => selectTab(TABS.findIndex((tab) => tab.key === route.key))}
+        renderIcon={({ route, focused }) => {
+          const tab = TABS.find((t) => t.key === route.key)!;
+          return (
+            <MaterialCommunityIcons
+              name={focused ? tab.selectedIcon : tab.icon}
+              size={24}
+              color={focused ? palette.emerald : GREY}
+            />
+          );
+        }}
+        renderLabel={({ route, focused }) => (
+          <Text style={[styles.label, { color: focused ? palette.navy : GREY }]} numberOfLines={1}>
+            {route.title}
+          </Text>
+        )}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.key}`}
+        activeIndicatorStyle={styles.indicator}
+        labeled
+        shifting={false}
+        style={styles.bar}
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  body: { flex: 1 },
+  bar: {
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.cardOutline,
+  },
+  indicator: { backgroundColor: 'rgba(16, 185, 129, 0.12)' },
+  label: { ...font('600', 12), textAlign: 'center' },
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { Category, User } from '../../models';
+import { makeProvider, userJson } from '../../test/fakes';
+import { serveHome } from '../../test/dealFixture';
+import { renderApp, renderWithProvider } from '../../test/renderWithApp';
+import { DealsScreen } from '../DealsScreen';
+import { HomeContent } from './HomeContent';
+
+function setup() {
+  const made = makeProvider();
+  made.provider.user = User.fromJson(userJson());
+  made.provider.currentPosition = { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never;
+  serveHome(made.backend);
+  return made;
+}
+
+const homeRequests = (backend: ReturnType<typeof setup>['backend']) =>
+  backend.requests.filter((r) => r.path === '/customer/home').length;
+
+/** Paper's bar takes presses only once it has been laid out. */
+function layOutTabBar() {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
+}
+
+const tab = (key: string) => screen.getByTestId(`tab-${key}`);
+const isSelected = (key: string) => tab(key).props.accessibilityState?.selected === true;
+
+async function openHome() {
+  const made = setup();
+  renderApp(made.provider, '/home');
+  expect(await screen.findByText('Flat 20% off on denim')).toBeTruthy();
+  layOutTabBar();
+  return made;
+}
+
+describe('HomeShell', () => {
+  it('shows the four tabs and only the selected screen; returning to Home reloads, re-tapping it does not', async () => {
+    const { backend } = await openHome();
+    for (const label of ['Home', 'Deals', 'My Card', 'Profile']) expect(screen.getByLabelText(label)).toBeTruthy();
+    await waitFor(() => expect(homeRequests(backend)).toBe(1));
+
+    fireEvent.press(tab('home'));
+    await act(async () => {});
+    expect(homeRequests(backend)).toBe(1);
+
+    fireEvent.press(tab('deals'));
+    await waitFor(() => expect(isSelected('deals')).toBe(true));
+    expect(screen.UNSAFE_getByType(DealsScreen)).toBeTruthy();
+    expect(screen.queryByText('Top Deals Near You')).toBeNull();
+
+    fireEvent.press(tab('home'));
+    expect(await screen.findByText('Top Deals Near You')).toBeTruthy();
+    await waitFor(() => expect(homeRequests(backend)).toBe(2));
+  });
+
+  it('hands a category chosen on Home to the Deals tab without a deals request of its own; a direct tab tap clears it', async () => {
+    const { backend } = await openHome();
+    const content = screen.UNSAFE_getByType(HomeContent);
+    act(() => content.props.onCategorySelected(3));
+    await waitFor(() => expect(isSelected('deals')).toBe(true));
+    expect(screen.UNSAFE_getByType(DealsScreen).props.initialCategoryId).toBe(3);
+    await act(async () => {});
+    // Only the Deals tab's own first load may ask, and only for the chosen category.
+    const dealsRequests = backend.requests.filter((r) => r.path === '/customer/deals');
+    expect(dealsRequests.length).toBeLessThanOrEqual(1);
+    for (const request of dealsRequests) expect(request.params).toEqual({ category_id: 3 });
+
+    fireEvent.press(tab('home'));
+    await screen.findByText('Top Deals Near You');
+    fireEvent.press(tab('deals'));
+    await waitFor(() => expect(isSelected('deals')).toBe(true));
+    expect(screen.UNSAFE_getByType(DealsScreen).props.initialCategoryId).toBeUndefined();
+  });
+
+  it('"View All" shows the Deals tab for all deals, and the wallet callback shows My Card', async () => {
+    await openHome();
+    act(() => screen.UNSAFE_getByType(HomeContent).props.onCategorySelected(5));
+    await waitFor(() => expect(screen.UNSAFE_getByType(DealsScreen).props.initialCategoryId).toBe(5));
+    fireEvent.press(tab('home'));
+    fireEvent.press(await screen.findByText('View All'));
+    await waitFor(() => expect(isSelected('deals')).toBe(true));
+    expect(screen.UNSAFE_getByType(DealsScreen).props.initialCategoryId).toBeUndefined();
+
+    fireEvent.press(tab('home'));
+    await screen.findByText('Top Deals Near You');
+    act(() => screen.UNSAFE_getByType(HomeContent).props.onOpenWallet());
+    await waitFor(() => expect(isSelected('card')).toBe(true));
+    expect(screen.queryByText('Top Deals Near You')).toBeNull();
+  });
+});
+
+describe('HomeContent', () => {
+  const callbacks = { onViewAllDeals: jest.fn(), onCategorySelected: jest.fn(), onOpenWallet: jest.fn() };
+
+  it.each([
+    ['loading with no categories', true, [], true],
+    ['loading over loaded categories', true, [{ id: 1, name: 'Food', slug: 'food-cafe' }], false],
+    ['loaded, no categories (a failed first load)', false, [], false],
+    ['loaded with categories', false, [{ id: 1, name: 'Food', slug: 'food-cafe' }], false],
+  ])('%s', (_name, loading, categories, spinnerOnly) => {
+    const { provider } = setup();
+    jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+    provider.isHomeLoading = loading;
+    provider.categories = categories.map((c) => Category.fromJson(c));
+    renderWithProvider(<HomeContent {...callbacks} />, provider);
+    expect(screen.queryByTestId('home-loading') !== null).toBe(spinnerOnly);
+    expect(screen.queryByText('Top Deals Near You') !== null).toBe(!spinnerOnly);
+  });
+
+  it('keeps the pull spinner up until that pull\'s own reload ends, with the column on screen', async () => {
+    const { provider } = setup();
+    provider.categories = [Category.fromJson({ id: 1, name: 'Food', slug: 'food-cafe' })];
+    let finish: () => void = () => undefined;
+    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValueOnce(undefined);
+    renderWithProvider(<HomeContent {...callbacks} />, provider);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+
+    fetch.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    // Another reload raising and lowering the flag does not end this pull.
+    act(() => {
+      provider.isHomeLoading = false;
+      (provider as unknown as { signal(): void }).signal();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('Top Deals Near You')).toBeTruthy();
+
+    await act(async () => finish());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('shows the savings slot only while there are claims', () => {
+    const { provider } = setup();
+    jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+    const view = renderWithProvider(<HomeContent {...callbacks} />, provider);
+    expect(screen.queryByTestId('home-slot-savings')).toBeNull();
+    view.unmount();
+    provider.redemptions = [{ business_offer_id: 1, status: 'pending' }];
+    renderWithProvider(<HomeContent {...callbacks} />, provider);
+    expect(screen.getByTestId('home-slot-savings')).toBeTruthy();
+  });
+});

@@ -1,0 +1,49 @@
+import { isDealClaimed, type Deal, type RedemptionMap } from '../../models';
+import { discountText, pictureUrl, ratingText, shopName } from '../../ui/dealText';
+
+export type TagColors = { tagColor: string; tagTextColor: string };
+
+const TAG_PALETTE: readonly { words: readonly string[]; colors: TagColors }[] = [
+  { words: ['FOOD'], colors: { tagColor: '#FEF08A', tagTextColor: '#713F12' } },
+  { words: ['FASHION'], colors: { tagColor: '#FCE7F3', tagTextColor: '#9D174D' } },
+  { words: ['GROCERY'], colors: { tagColor: '#D1FAE5', tagTextColor: '#065F46' } },
+  { words: ['SALON', 'BEAUTY'], colors: { tagColor: '#FEE2E2', tagTextColor: '#991B1B' } },
+];
+const DEFAULT_TAG_COLORS: TagColors = { tagColor: '#FEF08A', tagTextColor: '#713F12' };
+
+/** Colours of a home card's tag chip, by the first palette word its upper-cased text contains. */
+export function tagColors(tag: string): TagColors {
+  const upper = tag.toUpperCase();
+  return TAG_PALETTE.find((row) => row.words.some((word) => upper.includes(word)))?.colors ?? DEFAULT_TAG_COLORS;
+}
+
+export type HomeCardInputs = TagColors & {
+  imageUrl: string;
+  tag: string;
+  brandName: string;
+  title: string;
+  location: string;
+  rating: string;
+  discountText: string;
+  validity: string;
+  isClaimed: boolean;
+};
+
+/** What a home top-deal card shows for one offer. */
+export function homeCardInputs(deal: Deal, redemptions: readonly RedemptionMap[]): HomeCardInputs {
+  const business = deal.business;
+  const category = business?.category;
+  const tag = category ? category.name.toUpperCase() : 'OFFER';
+  return {
+    imageUrl: pictureUrl(deal.imageUrl),
+    tag,
+    ...tagColors(tag),
+    brandName: shopName(deal),
+    title: deal.title,
+    location: business ? business.completeAddress : 'Nearby Store',
+    rating: business ? ratingText(business.averageRating) : '4.5',
+    discountText: discountText(deal.discountPercentage),
+    validity: 'Limited Time',
+    isClaimed: isDealClaimed(redemptions, deal.id),
+  };
+}

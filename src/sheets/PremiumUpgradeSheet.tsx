@@ -1,0 +1,147 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '../models';
+import { useAppProvider } from '../state/AppState';
+import { useMounted } from '../state/useMounted';
+import { font, palette } from '../theme/appTheme';
+import { showMessage } from '../ui/messageBarStore';
+
+export type PremiumTexts = {
+  heading: string;
+  benefits: readonly [string, string, string, string];
+  planLabel: string;
+  success: string;
+};
+
+const UNLIMITED = 'Unlimited Coupon Redemptions (No 30-deal limit)';
+const PRIORITY = 'Priority support & instant verification updates';
+
+/** Only a member whose role is exactly "customer" gets the customer texts; a student or no user the student ones. */
+export function isCustomer(user: User | undefined): boolean {
+  return user !== undefined && user.role === 'customer';
+}
+
+export function premiumTexts(customer: boolean): PremiumTexts {
+  return customer
+    ? {
+        heading: 'Unlock Premium Membership',
+        benefits: [UNLIMITED, 'Access to 100+ Exclusive Premium Offers', 'Premium active membership badge in your wallet', PRIORITY],
+        planLabel: 'PREMIUM SPECIAL PLAN',
+        success: 'Congratulations! You are now a Premium Member 🎉',
+      }
+    : {
+        heading: 'Unlock Premium Student Membership',
+        benefits: [UNLIMITED, 'Access to 100+ Exclusive Student High-Value Offers', 'Premium active student pass badge in your wallet', PRIORITY],
+        planLabel: 'STUDENT SPECIAL PLAN',
+        success: 'Congratulations! You are now a Premium Student Member 🎉',
+      };
+}
+
+export type PremiumUpgradeInput = { message: string; customer: boolean };
+
+export type PremiumUpgradeSheetProps = PremiumUpgradeInput & { onClose: () => void };
+
+/** The content of the premium upgrade sheet; the host wraps it in the shared bottom sheet. */
+export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgradeSheetProps) {
+  const provider = useAppProvider();
+  const isOpen = useMounted();
+  const [processing, setProcessing] = useState(false);
+  // One upgrade per opening, even for two presses within one frame.
+  const startedRef = useRef(false);
+  const texts = premiumTexts(customer);
+
+  const upgrade = async () => {
+    if (startedRef.current) return;
+    startedRef.current = true;
+    setProcessing(true);
+    const upgraded = await provider.buyPremiumStudent();
+    if (!isOpen()) return;
+    onClose();
+    if (upgraded) showMessage({ text: texts.success, kind: 'success' });
+    else showMessage({ text: 'Failed to complete premium upgrade. Please try again.', kind: 'error' });
+  };
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.medal}>
+        <MaterialCommunityIcons name="medal" size={36} color={palette.white} />
+      </View>
+      <Text style={styles.heading}>{texts.heading}</Text>
+      <Text style={styles.message}>{message}</Text>
+
+      <View style={styles.benefits}>
+        {texts.benefits.map((benefit) => (
+          <View key={benefit} style={styles.benefitRow}>
+            <MaterialCommunityIcons name="check-circle" size={20} color={palette.emerald} />
+            <Text style={styles.benefitText}>{benefit}</Text>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.planBox}>
+        <View style={styles.planLeft}>
+          <Text style={styles.planLabel}>{texts.planLabel}</Text>
+          <Text style={styles.planFee}>One-time Activation Fee</Text>
+        </View>
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>₹199</Text>
+          <Text style={styles.perYear}>/year</Text>
+        </View>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Pay & Activate Premium"
+        accessibilityState={{ disabled: processing, busy: processing }}
+        disabled={processing}
+        onPress={() => void upgrade()}
+        style={[styles.button, processing ? styles.buttonBusy : null]}
+      >
+        {processing ? (
+          <ActivityIndicator testID="premium-spinner" size="small" color={palette.white} />
+        ) : (
+          <Text style={styles.buttonText}>Pay & Activate Premium</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 8 },
+  medal: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: palette.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  heading: { ...font('800', 22, palette.navy), textAlign: 'center', marginBottom: 8 },
+  message: { ...font('400', 14, palette.slate), textAlign: 'center', marginBottom: 20 },
+  benefits: { marginBottom: 20, gap: 12 },
+  benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  benefitText: { ...font('500', 14, palette.textLarge), flex: 1 },
+  planBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.lightFill,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 20,
+  },
+  planLeft: { flex: 1, marginRight: 8 },
+  planLabel: { ...font('800', 11, palette.slate), letterSpacing: 1.5, marginBottom: 4 },
+  planFee: font('600', 14, palette.textLarge),
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  price: font('900', 28, palette.emerald),
+  perYear: { ...font('500', 14, palette.slate), marginBottom: 4, marginLeft: 2 },
+  button: { backgroundColor: palette.navy, borderRadius: 25, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: font('700', 16, palette.white),
+});

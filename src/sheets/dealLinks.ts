@@ -1,0 +1,67 @@
+// Links handed to the phone's map application and dialer, and the attempts made to open them.
+import { config } from '../config';
+import type { Business } from '../models';
+import type { DebugLog } from '../platform/debugLog';
+import type { UrlLauncherApi } from '../platform/urlLauncher';
+import { numberText } from '../ui/dealText';
+
+function isLatitude(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 90;
+}
+
+function isLongitude(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 180;
+}
+
+/**
+ * A Google Maps search for the shop: "lat,lng" when both coordinates are usable, otherwise the
+ * percent-encoded address (empty for a deal without a shop).
+ */
+export function directionsUrl(business: Business | undefined, mapsBaseUrl: string = config.mapsBaseUrl): string {
+  let query: string;
+  if (business && isLatitude(business.latitude) && isLongitude(business.longitude)) {
+    query = `${numberText(business.latitude)},${numberText(business.longitude)}`;
+  } else {
+    query = encodeURIComponent(business ? business.completeAddress : '');
+  }
+  return `${mapsBaseUrl.replace(/\/+$/, '')}/maps/search/?api=1&query=${query}`;
+}
+
+/**
+ * "tel:" and the number, once spaces, dashes, dots and brackets are dropped and what is left is
+ * an optional "+" and 3 to 15 digits; none otherwise, so no other text reaches the dialer.
+ */
+export function telUrl(phone: string | undefined): string | undefined {
+  if (typeof phone !== 'string') return undefined;
+  const compact = phone.replace(/[\s\-.()]/g, '');
+  return /^\+?\d{3,15}$/.test(compact) ? `tel:${compact}` : undefined;
+}
+
+type Launcher = Pick<UrlLauncherApi, 'openExternal' | 'openDefault'>;
+
+/**
+ * Opens the map link: in another app first, then with the default handling when nothing opened;
+ * after an error one more default attempt. Failures reach only the log. The first attempt starts
+ * before any await, so on the web it runs inside the press.
+ */
+export async function launchDirections(url: string, launcher: Launcher, log: DebugLog): Promise<void> {
+  try {
+    const opened = await launcher.openExternal(url);
+    if (!opened) await launcher.openDefault(url);
+  } catch {
+    try {
+      await launcher.openDefault(url);
+    } catch (error) {
+      log(`Could not launch maps: ${String(error)}`);
+    }
+  }
+}
+
+/** Hands the number to the dialer; whether it opened is not checked, an error is only logged. */
+export async function launchDialer(url: string, launcher: Launcher, log: DebugLog): Promise<void> {
+  try {
+    await launcher.openDefault(url);
+  } catch (error) {
+    log(`Could not launch dialer: ${String(error)}`);
+  }
+}

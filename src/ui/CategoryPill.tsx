@@ -1,0 +1,45 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { font, palette } from '../theme/appTheme';
+
+export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export type CategoryPillProps = {
+  label: string;
+  icon?: IconName;
+  isSelected: boolean;
+  onTap: () => void;
+};
+
+/** A rounded, selectable label with an optional leading icon. */
+export function CategoryPill({ label, icon, isSelected, onTap }: CategoryPillProps) {
+  const color = isSelected ? palette.white : palette.slate;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      onPress={onTap}
+      style={[styles.pill, isSelected ? styles.selected : styles.unselected]}
+    >
+      {icon ? <MaterialCommunityIcons testID="category-pill-icon" name={icon} size={16} color={color} style={styles.icon} /> : null}
+      <Text style={[styles.label, { color: isSelected ? palette.white : palette.textLarge }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  selected: { backgroundColor: palette.emerald, borderColor: palette.emerald },
+  unselected: { backgroundColor: palette.white, borderColor: palette.cardOutline },
+  icon: { marginRight: 6 },
+  label: font('600', 13),
+});
