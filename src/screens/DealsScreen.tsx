@@ -1,5 +1,346 @@
-import { PlaceholderPage } from './PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
 
-export function DealsScreen() {
-  return <PlaceholderPage title="Deals" description="Deals from partner shops near you will be listed here." />;
+import { isJsonObject, type Category, type Deal, type RedemptionMap } from '../models';
+import { useDealSheets } from '../sheets/useDealSheets';
+import { useAppProvider, useAppState } from '../state/AppState';
+import { useMounted } from '../state/useMounted';
+import { font, palette } from '../theme/appTheme';
+import { showMessage } from '../ui/messageBarStore';
+import {
+  dealsAddress,
+  dealsBadgeColors,
+  dealsBadgeText,
+  dealsDiscountLabel,
+  dealsRatingText,
+  dealsShopName,
+} from './deals/dealRules';
+import { HeartButton, Thumb } from './deals/parts';
+import { listExtras } from './deals/stateExtras';
+import { useFavoriteToggle } from './deals/useFavoriteToggle';
+import { TitleBar, TitleBarIcon } from './wallet/TitleBar';
+
+type ClaimRole = 'customer' | 'student' | 'none';
+
+const CHIP_PALE = '#F8FAFC';
+const GREY_BUTTON = '#CBD5E1';
+
+function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
+    >
+      <Text style={[styles.chipText, { color: selected ? palette.white : palette.slate }]}>{label}</Text>
+    </Pressable>
+  );
 }
+
+function ClaimButton({ role, isClaimed, isClaiming, onPress }: { role: ClaimRole; isClaimed: boolean; isClaiming: boolean; onPress: () => void }) {
+  if (role === 'none') return null;
+  const label = isClaimed ? 'Already Claimed' : role === 'customer' ? 'Claim Coupon' : 'Claim Student Coupon';
+  const disabled = isClaimed || isClaiming;
+  return (
+    // A disabled button must not swallow the card's tap on the web.
+    <View pointerEvents={disabled ? 'none' : 'auto'}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, busy: isClaiming }}
+        disabled={disabled}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.claim,
+          { backgroundColor: isClaimed ? GREY_BUTTON : palette.navy, opacity: pressed ? 0.85 : isClaiming ? 0.8 : 1 },
+        ]}
+      >
+        {isClaiming ? <ActivityIndicator size="small" color={palette.white} style={styles.claimSpinner} /> : null}
+        <Text style={[styles.claimText, isClaimed ? { color: palette.darkSecondary } : null]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const DealCard = memo(function DealCard({
+  deal,
+  isFavorite,
+  isClaimed,
+  isClaiming,
+  role,
+  onOpen,
+  onToggleFavorite,
+  onClaim,
+}: {
+  deal: Deal;
+  isFavorite: boolean;
+  isClaimed: boolean;
+  isClaiming: boolean;
+  role: ClaimRole;
+  onOpen: (deal: Deal) => void;
+  onToggleFavorite: (deal: Deal) => void;
+  onClaim: (deal: Deal) => void;
+}) {
+  return (
+    <Pressable testID={`deal-card-${deal.id}`} onPress={() => onOpen(deal)} style={styles.card}>
+      <View style={styles.cardTop}>
+        <View>
+          <Thumb uri={deal.imageUrl} size={80} icon="storefront-outline" testID={`deal-thumb-${deal.id}`} />
+          <View style={styles.discount}>
+            <Text numberOfLines={1} style={styles.discountText}>
+              {dealsDiscountLabel(deal.discountPercentage)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.cardText}>
+          <View style={styles.shopLine}>
+            <Text numberOfLines={1} style={styles.shop}>
+              {dealsShopName(deal)}
+            </Text>
+            <HeartButton isFavorite={isFavorite} title={deal.title} onPress={() => onToggleFavorite(deal)} />
+          </View>
+          <Text numberOfLines={2} style={styles.title}>
+            {deal.title}
+          </Text>
+          <View style={styles.pinLine}>
+            <MaterialCommunityIcons name="map-marker-outline" size={14} color={palette.faint} />
+            <Text numberOfLines={1} style={styles.address}>
+              {dealsAddress(deal)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <ClaimButton role={role} isClaimed={isClaimed} isClaiming={isClaiming} onPress={() => onClaim(deal)} />
+    </Pressable>
+  );
+});
+
+/** The offer ids the member has claimed, built once per claims list. */
+function claimedIds(redemptions: readonly RedemptionMap[]): Set<number> {
+  const ids = new Set<number>();
+  for (const map of redemptions) {
+    if (isJsonObject(map) && typeof map.business_offer_id === 'number') ids.add(map.business_offer_id);
+  }
+  return ids;
+}
+
+/** The "Deals" tab: every offer, narrowed by category chips, with hearts and claims on the cards. */
+export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number } = {}) {
+  const provider = useAppState();
+  const operations = useAppProvider();
+  const isMounted = useMounted();
+  const sheets = useDealSheets();
+  const toggleFavorite = useFavoriteToggle();
+  const { user, categories, allDeals, redemptions, isDealsLoading, version } = provider;
+  const extras = listExtras(provider);
+  const [refreshing, setRefreshing] = useState(false);
+  const [claiming, setClaiming] = useState<ReadonlySet<number>>(new Set());
+  const claimingRef = useRef(new Set<number>());
+
+  // The category this screen last asked for; only used when the container does not say which
+  // category its newest load was for.
+  const [requestedId, setRequestedId] = useState<number | undefined>(initialCategoryId);
+  // The chip drawn selected is the category of the newest load, so chips and list agree.
+  const selectedId = extras.tracksDealsCategory ? extras.dealsCategoryId : requestedId;
+  const selectedRef = useRef(selectedId);
+  selectedRef.current = selectedId;
+
+  useEffect(() => {
+    // One first load, for the category handed over from Home or else for all deals.
+    void operations.fetchAllDeals(initialCategoryId);
+  }, [operations]);
+
+  const load = useCallback(
+    (categoryId: number | undefined) => {
+      setRequestedId(categoryId);
+      void operations.fetchAllDeals(categoryId);
+    },
+    [operations],
+  );
+
+  const reload = useCallback(async () => {
+    setRefreshing(true);
+    await operations.fetchAllDeals(selectedRef.current);
+    if (isMounted()) setRefreshing(false);
+  }, [operations, isMounted]);
+
+  const role: ClaimRole = user?.isCustomer ? 'customer' : user?.isStudent ? 'student' : 'none';
+  const claimed = useMemo(() => claimedIds(redemptions), [redemptions]);
+  const { openDealDetails, openPremiumUpgrade, isClaiming: sheetClaiming } = sheets;
+
+  const openDetails = useCallback(
+    (deal: Deal) => {
+      const badgeText = dealsBadgeText(deal);
+      const colors = dealsBadgeColors(badgeText);
+      openDealDetails({ deal, badgeText, badgeColor: colors.background, badgeTextColor: colors.text, ratingText: dealsRatingText(deal) });
+    },
+    [openDealDetails],
+  );
+
+  const claim = useCallback(
+    async (deal: Deal) => {
+      // One press, one claim: the ref holds before the next render could disable the button.
+      if (claimingRef.current.has(deal.id) || sheetClaiming(deal.id)) return;
+      claimingRef.current.add(deal.id);
+      setClaiming(new Set(claimingRef.current));
+      let ok = false;
+      try {
+        ok = await operations.claimOffer(
+          deal.id,
+          (message) => {
+            if (isMounted()) showMessage({ text: message, kind: 'error' });
+          },
+          // The host drops a refusal that arrives after this screen has gone.
+          (message) => openPremiumUpgrade(message),
+        );
+      } finally {
+        claimingRef.current.delete(deal.id);
+        if (isMounted()) setClaiming(new Set(claimingRef.current));
+      }
+      if (ok && isMounted()) showMessage({ text: 'Offer claimed! Added to your wallet.', kind: 'success' });
+    },
+    [operations, isMounted, openPremiumUpgrade, sheetClaiming],
+  );
+  const onClaim = useCallback((deal: Deal) => void claim(deal), [claim]);
+
+  const extraData = useMemo(() => ({ version, redemptions, claiming }), [version, redemptions, claiming]);
+
+  const title = user?.isCustomer ? 'Deals' : 'Student Deals';
+  const spinning = isDealsLoading && allDeals.length === 0;
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title={title}
+        background={palette.white}
+        color={palette.navy}
+        onRefresh={() => void reload()}
+        refreshing={refreshing}
+        actions={<TitleBarIcon icon="tune-variant" label="Filters" color={palette.navy} />}
+      />
+      <View style={styles.body}>
+        {spinning ? (
+          <View style={styles.center}>
+            <ActivityIndicator testID="deals-loading" size="large" color={palette.emerald} />
+          </View>
+        ) : (
+          <>
+            <View style={styles.chipBar}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipScroll} contentContainerStyle={styles.chipRow}>
+                <Chip label="All Deals" selected={selectedId === undefined} onPress={() => load(undefined)} />
+                {categories.map((category: Category) => (
+                  <Chip key={category.id} label={category.name} selected={selectedId === category.id} onPress={() => load(category.id)} />
+                ))}
+              </ScrollView>
+            </View>
+            <View style={styles.body}>
+              <FlatList
+                data={allDeals}
+                extraData={extraData}
+                keyExtractor={(deal) => String(deal.id)}
+                initialNumToRender={8}
+                windowSize={7}
+                renderItem={({ item }) => (
+                  <DealCard
+                    deal={item}
+                    isFavorite={item.isFavorite}
+                    isClaimed={claimed.has(item.id)}
+                    isClaiming={claiming.has(item.id) || sheetClaiming(item.id)}
+                    role={role}
+                    onOpen={openDetails}
+                    onToggleFavorite={toggleFavorite}
+                    onClaim={onClaim}
+                  />
+                )}
+                ListEmptyComponent={
+                  extras.dealsLoadFailed ? (
+                    <View style={styles.empty}>
+                      <MaterialCommunityIcons name="wifi-off" size={48} color={palette.faint} />
+                      <Text style={styles.emptyText}>Could not load deals. Please check your connection and try again.</Text>
+                      <Button onPress={() => void reload()} labelStyle={styles.retryLabel}>
+                        Retry
+                      </Button>
+                    </View>
+                  ) : (
+                    <View style={styles.empty}>
+                      <MaterialCommunityIcons name="tag-off-outline" size={48} color={palette.faint} />
+                      <Text style={styles.emptyText}>No active deals found in this category.</Text>
+                    </View>
+                  )
+                }
+                contentContainerStyle={styles.content}
+                alwaysBounceVertical
+                refreshControl={
+                  Platform.OS === 'web' ? undefined : (
+                    <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} tintColor={palette.emerald} colors={[palette.emerald]} />
+                  )
+                }
+              />
+            </View>
+          </>
+        )}
+      </View>
+      {sheets.sheets}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chipBar: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.cardOutline },
+  chipScroll: { flexGrow: 0 },
+  chipRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1 },
+  chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
+  chipPlain: { backgroundColor: CHIP_PALE, borderColor: palette.inputOutline },
+  chipText: font('600', 13),
+  content: { padding: 16, paddingBottom: 32, gap: 12, maxWidth: 640, width: '100%', alignSelf: 'center', flexGrow: 1 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    padding: 12,
+    gap: 12,
+  },
+  cardTop: { flexDirection: 'row', gap: 12 },
+  discount: {
+    position: 'absolute',
+    top: -6,
+    left: -6,
+    backgroundColor: palette.emerald,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    maxWidth: 92,
+  },
+  discountText: font('700', 10, palette.white),
+  cardText: { flex: 1, gap: 4 },
+  shopLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  shop: { ...font('700', 15, palette.textLarge), flex: 1 },
+  title: font('600', 14, palette.emerald),
+  pinLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  address: { ...font('400', 12, palette.slate), flex: 1 },
+  claim: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 12, minHeight: 42 },
+  claimSpinner: { marginRight: 8 },
+  claimText: font('700', 14, palette.white),
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 48 },
+  emptyText: { ...font('500', 15, palette.slate), textAlign: 'center', paddingHorizontal: 24 },
+  retryLabel: font('700', 14, palette.navy),
+});

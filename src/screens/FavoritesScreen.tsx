@@ -1,5 +1,99 @@
-import { PlaceholderPage } from './PlaceholderPage';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { Deal } from '../models';
+import { useAppState } from '../state/AppState';
+import { font, palette } from '../theme/appTheme';
+import { HeartButton, Thumb } from './deals/parts';
+import { useFavoriteToggle } from './deals/useFavoriteToggle';
+import { TitleBar } from './wallet/TitleBar';
+
+const FavoriteRow = memo(function FavoriteRow({
+  deal,
+  title,
+  shopName,
+  imageUrl,
+  onToggle,
+}: {
+  deal: Deal;
+  title: string;
+  shopName: string;
+  imageUrl: string | undefined;
+  onToggle: (deal: Deal) => void;
+}) {
+  return (
+    <View testID={`favorite-row-${deal.id}`} style={styles.row}>
+      <Thumb uri={imageUrl} size={50} icon="tag-outline" radius={10} testID={`favorite-thumb-${deal.id}`} />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.subtitle}>
+          {shopName}
+        </Text>
+      </View>
+      <HeartButton isFavorite title={title} onPress={() => onToggle(deal)} />
+    </View>
+  );
+});
+
+/** The offers marked with the heart, out of the deals already loaded; it loads nothing itself. */
 export function FavoritesScreen() {
-  return <PlaceholderPage title="My Favorites" description="The deals you saved with the heart will be listed here." />;
+  const provider = useAppState();
+  const navigation = useNavigation();
+  const toggle = useFavoriteToggle();
+  const { allDeals, version } = provider;
+  // `isFavorite` flips in place, so the filter is worked out again at every signal.
+  const favorites = useMemo(() => allDeals.filter((deal) => deal.isFavorite), [allDeals, version]);
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="My Favorites" background={palette.white} color={palette.navy} onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        {favorites.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No favorites yet. Go like some deals!</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={favorites}
+            extraData={version}
+            keyExtractor={(deal) => String(deal.id)}
+            renderItem={({ item }) => (
+              <FavoriteRow
+                deal={item}
+                title={item.title}
+                shopName={item.business?.name ?? ''}
+                imageUrl={item.imageUrl}
+                onToggle={toggle}
+              />
+            )}
+            contentContainerStyle={styles.content}
+          />
+        )}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  body: { flex: 1 },
+  content: { padding: 16, gap: 10, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: palette.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    padding: 12,
+  },
+  rowText: { flex: 1 },
+  title: font('600', 15, palette.textLarge),
+  subtitle: font('400', 13, palette.slate),
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { ...font('500', 15, palette.slate), textAlign: 'center' },
+});

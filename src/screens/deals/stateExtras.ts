@@ -12,15 +12,11 @@ type ListExtras = {
   isTogglingFavorite: (dealId: number) => boolean;
 };
 
-export function listExtras(provider: AppProvider): {
-  dealsCategoryId: number | undefined;
-  dealsLoadFailed: boolean;
-  redemptionsLoadFailed: boolean;
-  isTogglingFavorite: (dealId: number) => boolean;
-} {
+export function listExtras(provider: AppProvider): ListExtras & { tracksDealsCategory: boolean } {
   const p = provider as AppProvider & Partial<ListExtras>;
   const categoryId = p.dealsCategoryId;
   return {
+    tracksDealsCategory: 'dealsCategoryId' in p,
     dealsCategoryId: typeof categoryId === 'number' ? categoryId : undefined,
     dealsLoadFailed: p.dealsLoadFailed === true,
     redemptionsLoadFailed: p.redemptionsLoadFailed === true,

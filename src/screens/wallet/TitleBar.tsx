@@ -45,7 +45,9 @@ export function TitleBar({
   onRefresh,
   refreshing = false,
   actions,
+  onBack,
 }: {
+  onBack?: () => void;
   title: string;
   background: string;
   color: string;
@@ -56,6 +58,7 @@ export function TitleBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top + 10 }]}>
+      {onBack ? <TitleBarIcon icon="arrow-left" label="Back" color={color} onPress={onBack} /> : null}
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
         {title}
       </Text>

@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { User } from '../models';
+import { makeProvider, userJson, type FakeAnswer } from '../test/fakes';
+import * as messageBars from '../ui/messageBarStore';
+import { DealsScreen } from './DealsScreen';
+import { renderScreen, withLoadFailureFlags } from './deals/renderScreen';
+
+const categories = [
+  { id: 1, name: 'Fast Food', slug: 'food' },
+  { id: 2, name: 'Lifestyle Store', slug: 'life' },
+];
+const shop = (id: number, name: string, categoryId?: number) => ({
+  id,
+  name,
+  address: `${id} Main Road`,
+  city: 'Pune',
+  average_rating: 4,
+  ...(categoryId ? { category: categories.find((c) => c.id === categoryId) } : {}),
+});
+const dealJson = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Deal ${id}`, discount_percentage: 20, ...extra });
+const allDeals = [
+  dealJson(1, { business: shop(11, 'Burger Barn', 1) }),
+  dealJson(2, { business: shop(12, 'Style Hub', 2), discount_percentage: 'BOGO' }),
+  dealJson(3, { discount_percentage: null, image_url: '' }),
+];
+const byCategory: Record<string, unknown[]> = { '1': [allDeals[0]], '2': [allDeals[1]] };
+
+function setUp({
+  user = userJson(),
+  deals,
+  redemptions = [],
+}: { user?: Record<string, unknown> | null; deals?: (categoryId: unknown) => FakeAnswer; redemptions?: unknown[] } = {}) {
+  const made = makeProvider();
+  made.backend
+    .on('GET /customer/deals', (request) =>
+      deals ? deals(request.params?.category_id) : { status: 200, body: { data: request.params?.category_id ? byCategory[String(request.params.category_id)] ?? [] : allDeals } },
+    )
+    .on('GET /customer/my-redemptions', { status: 200, body: redemptions });
+  if (user) made.provider.user = User.fromJson(user);
+  made.provider.redemptions = redemptions as never;
+  made.provider.categories = categories.map((c) => ({ ...c }) as never);
+  withLoadFailureFlags(made.provider);
+  return made;
+}
+
+const dealRequests = (made: ReturnType<typeof makeProvider>) => made.backend.requests.filter((r) => r.path === '/customer/deals');
+const chip = (label: string) => screen.getByRole('button', { name: label });
+const isSelected = (label: string) => chip(label).props.accessibilityState?.selected === true;
+
+afterEach(() => {
+  act(() => messageBars.hideMessage());
+  jest.restoreAllMocks();
+});
+
+describe('Deals screen', () => {
+  it.each([
+    ['a customer', 'Deals', 'Claim Coupon', userJson({ role: 'customer' })],
+    ['a student', 'Student Deals', 'Claim Student Coupon', userJson({ role: 'student' })],
+    ['no user', 'Student Deals', undefined, null],
+    ['another role', 'Student Deals', undefined, userJson({ role: 'vendor' })],
+  ])('for %s the title is %p and the claim button %p', async (_, title, claim, user) => {
+    renderScreen(DealsScreen, setUp({ user }).provider);
+    await screen.findByText('Deal 1');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
+    if (claim) expect(screen.getAllByRole('button', { name: claim })).toHaveLength(3);
+    else expect(screen.queryByRole('button', { name: /Claim/ })).toBeNull();
+  });
+
+  it('draws each card from its deal: discount label, shop, address, picture and claimed state', async () => {
+    renderScreen(DealsScreen, setUp({ redemptions: [{ business_offer_id: 2, status: 'pending' }, { business_offer_id: '1', status: 'pending' }] }).provider);
+    await screen.findByText('Deal 1');
+    const first = within(screen.getByTestId('deal-card-1'));
+    expect(first.getByText('20% OFF')).toBeTruthy();
+    expect(first.getByText('Burger Barn')).toBeTruthy();
+    expect(first.getByText('11 Main Road, Pune')).toBeTruthy();
+    // The id sent as text does not count as claimed.
+    expect(first.getByRole('button', { name: 'Claim Coupon' })).toBeTruthy();
+    const second = within(screen.getByTestId('deal-card-2'));
+    expect(second.getByText('BOGO')).toBeTruthy();
+    expect(second.getByRole('button', { name: 'Already Claimed' }).props.accessibilityState.disabled).toBe(true);
+    const third = within(screen.getByTestId('deal-card-3'));
+    expect(third.getByText('Special')).toBeTruthy();
+    expect(third.getByText('Premium Partner')).toBeTruthy();
+    expect(third.getByText('Rourkela, India')).toBeTruthy();
+    expect(third.getByTestId('deal-thumb-3-icon')).toBeTruthy();
+  });
+
+  it('a card tap opens the details sheet with the badge and rating of the deals list', async () => {
+    renderScreen(DealsScreen, setUp().provider);
+    fireEvent.press(await screen.findByTestId('deal-card-3'));
+    await screen.findByText('General');
+    expect(screen.getAllByText('4.5').length).toBeGreaterThan(0);
+  });
+
+  describe('chips and the category handed over from Home', () => {
+    it('start with "All Deals" selected, and a chip press loads that category', async () => {
+      const made = setUp();
+      renderScreen(DealsScreen, made.provider);
+      await screen.findByText('Deal 3');
+      expect(isSelected('All Deals')).toBe(true);
+      expect(isSelected('Fast Food')).toBe(false);
+      expect(dealRequests(made)).toHaveLength(1);
+      expect(dealRequests(made)[0].params).toBeUndefined();
+
+      fireEvent.press(chip('Lifestyle Store'));
+      await screen.findByText('Deal 2');
+      expect(screen.queryByText('Deal 1')).toBeNull();
+      expect(isSelected('Lifestyle Store')).toBe(true);
+      expect(isSelected('All Deals')).toBe(false);
+      expect(dealRequests(made)[1].params).toEqual({ category_id: 2 });
+
+      // The selected chip loads again.
+      fireEvent.press(chip('Lifestyle Store'));
+      await waitFor(() => expect(dealRequests(made)).toHaveLength(3));
+      await screen.findByText('Deal 2');
+    });
+
+    it('a category from Home arrives selected, with one request for it that a late all-deals answer cannot replace', async () => {
+      const made = setUp();
+      // An all-deals load already on its way when the member picks the category.
+      let answerAll: () => void = () => undefined;
+      const getDeals = made.provider.api.getDeals.bind(made.provider.api);
+      made.provider.api.getDeals = (categoryId?: number) =>
+        categoryId === undefined ? new Promise((resolve) => (answerAll = () => resolve(getDeals()))) : getDeals(categoryId);
+      const early = made.provider.fetchAllDeals();
+      renderScreen(() => <DealsScreen initialCategoryId={1} />, made.provider);
+      await screen.findByText('Deal 1');
+      await act(async () => {
+        answerAll();
+        await early;
+      });
+      expect(screen.getByText('Deal 1')).toBeTruthy();
+      expect(screen.queryByText('Deal 2')).toBeNull();
+      expect(isSelected('Fast Food')).toBe(true);
+      expect(isSelected('All Deals')).toBe(false);
+    });
+
+    it('after a successful review reloads all deals, "All Deals" is selected over them', async () => {
+      const made = setUp();
+      made.backend.on('POST /customer/businesses/12/reviews', { status: 201, body: {} });
+      made.backend.on('GET /customer/home', { status: 500, body: {} });
+      renderScreen(() => <DealsScreen initialCategoryId={2} />, made.provider);
+      await screen.findByText('Deal 2');
+      expect(isSelected('Lifestyle Store')).toBe(true);
+      await act(async () => {
+        await made.provider.submitReview(12, 'Lovely shop, great staff', 5);
+      });
+      await screen.findByText('Deal 1');
+      expect(isSelected('All Deals')).toBe(true);
+      expect(isSelected('Lifestyle Store')).toBe(false);
+    });
+  });
+
+  describe('claims', () => {
+    it('a double press sends one claim, shows one green bar, then "Already Claimed"', async () => {
+      const made = setUp();
+      let claimed = false;
+      made.backend.on('POST /customer/claim', () => {
+        claimed = true;
+        return { status: 200, body: { message: 'ok' } };
+      });
+      made.backend.on('GET /customer/my-redemptions', () => ({ status: 200, body: claimed ? [{ business_offer_id: 1, status: 'pending' }] : [] }));
+      const shown = jest.spyOn(messageBars, 'showMessage');
+      renderScreen(DealsScreen, made.provider);
+      const card = within(await screen.findByTestId('deal-card-1'));
+      const button = card.getByRole('button', { name: 'Claim Coupon' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await card.findByRole('button', { name: 'Already Claimed' });
+      expect(made.backend.requests.filter((r) => r.path === '/customer/claim')).toHaveLength(1);
+      expect(shown.mock.calls).toEqual([[{ text: 'Offer claimed! Added to your wallet.', kind: 'success' }]]);
+    });
+
+    it('keeps its label, disabled with a spinner, while its claim runs', async () => {
+      const made = setUp();
+      let finish: () => void = () => undefined;
+      made.provider.api.claimOffer = () => new Promise((resolve) => (finish = () => resolve({ status: 200, data: {} } as never)));
+      renderScreen(DealsScreen, made.provider);
+      const card = within(await screen.findByTestId('deal-card-1'));
+      fireEvent.press(card.getByRole('button', { name: 'Claim Coupon' }));
+      const busy = card.getByRole('button', { name: 'Claim Coupon' });
+      expect(busy.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+      await act(async () => finish());
+      await waitFor(() => expect(card.getByRole('button', { name: 'Claim Coupon' }).props.accessibilityState.disabled).toBe(false));
+    });
+
+    it.each([
+      ['402', { status: 402, body: { message: 'Premium offers need a plan.' } } as FakeAnswer, 'sheet', 'Premium offers need a plan.'],
+      ['409', { status: 409, body: { message: 'You already claimed this offer.' } } as FakeAnswer, 'error', 'You already claimed this offer.'],
+      ['no response', 'unreachable' as FakeAnswer, 'error', 'Failed to claim deal. Please try again.'],
+    ])('a %s refusal shows the right outcome', async (_, answer, outcome, message) => {
+      const made = setUp();
+      made.backend.on('POST /customer/claim', answer);
+      const shown = jest.spyOn(messageBars, 'showMessage');
+      renderScreen(DealsScreen, made.provider);
+      fireEvent.press(within(await screen.findByTestId('deal-card-1')).getByRole('button', { name: 'Claim Coupon' }));
+      if (outcome === 'sheet') {
+        await screen.findByText('Unlock Premium Membership');
+        expect(screen.getByText(message)).toBeTruthy();
+        expect(shown).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() => expect(shown).toHaveBeenCalledWith({ text: message, kind: 'error' }));
+        expect(screen.queryByText('Unlock Premium Membership')).toBeNull();
+      }
+    });
+  });
+
+  describe('hearts', () => {
+    it('flip at once, roll back on failure, and ignore a press while the toggle runs', async () => {
+      const made = setUp();
+      let answer: (ok: boolean) => void = () => undefined;
+      let sent = 0;
+      made.provider.api.toggleFavorite = () => {
+        sent += 1;
+        return new Promise((resolve, reject) => (answer = (ok) => (ok ? resolve({ status: 200, data: { is_favorite: true } } as never) : reject(new Error('offline')))));
+      };
+      renderScreen(DealsScreen, made.provider);
+      const card = within(await screen.findByTestId('deal-card-1'));
+      fireEvent.press(card.getByRole('button', { name: 'Add Deal 1 to favourites' }));
+      expect(card.getByTestId('heart-filled')).toBeTruthy();
+      fireEvent.press(card.getByRole('button', { name: 'Remove Deal 1 from favourites' }));
+      expect(sent).toBe(1);
+      expect(card.getByTestId('heart-filled')).toBeTruthy();
+      await act(async () => answer(false));
+      expect(card.getByTestId('heart-outline')).toBeTruthy();
+    });
+
+    it('a list of 1,000 deals mounts a window of cards, and the first heart still flips', async () => {
+      const many = Array.from({ length: 1000 }, (_, i) => dealJson(i + 1, { business: shop(i + 1, `Shop ${i + 1}`) }));
+      const made = setUp({ deals: () => ({ status: 200, body: { data: many } }) });
+      made.backend.on('POST /customer/toggle-favorite', { status: 200, body: { is_favorite: true } });
+      renderScreen(DealsScreen, made.provider);
+      const card = within(await screen.findByTestId('deal-card-1'));
+      expect(screen.queryAllByTestId(/^deal-card-/).length).toBeLessThan(100);
+      fireEvent.press(card.getByRole('button', { name: 'Add Deal 1 to favourites' }));
+      expect(card.getByTestId('heart-filled')).toBeTruthy();
+      await waitFor(() => expect(made.backend.requests.some((r) => r.path === '/customer/toggle-favorite')).toBe(true));
+    });
+  });
+});
