@@ -1,0 +1,165 @@
+import Slider from '@react-native-community/slider';
+import { useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, palette } from '../../theme/appTheme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { MainButton } from '../../ui/MainButton';
+import { DEFAULT_DISTANCE_KM, DEFAULT_SORT, MAX_DISTANCE_KM, MIN_DISTANCE_KM, SORT_CHIPS } from './topDeals';
+
+/**
+ * The home tab's sort and distance choices. The tab keeps one of these in a ref, so a choice
+ * made in the sheet redraws only the sheet; the list picks it up at the tab's next redraw.
+ */
+export type HomeFilters = {
+  sortBy: string;
+  distanceLimitKm: number;
+  /** Set by "Apply Filters": only then does the limit drop far offers (until "Reset"). */
+  distanceApplied: boolean;
+};
+
+export function initialHomeFilters(): HomeFilters {
+  return { sortBy: DEFAULT_SORT, distanceLimitKm: DEFAULT_DISTANCE_KM, distanceApplied: false };
+}
+
+/** The limit the list uses: none until the member has applied one. */
+export function appliedDistanceKm(filters: HomeFilters): number | undefined {
+  return filters.distanceApplied ? filters.distanceLimitKm : undefined;
+}
+
+export type FiltersSheetProps = {
+  visible: boolean;
+  filters: HomeFilters;
+  onDismiss: () => void;
+  /** Redraw the home tab and close the sheet. */
+  onApply: () => void;
+  /** Redraw the home tab; the sheet stays open. */
+  onReset: () => void;
+};
+
+/** "Filter Offers": sort chips and the distance limit. */
+export function FiltersSheet({ visible, filters, onDismiss, onApply, onReset }: FiltersSheetProps) {
+  return (
+    <BottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.9} accessibilityLabel="Filter Offers">
+      <FiltersBody filters={filters} onApply={onApply} onReset={onReset} />
+    </BottomSheet>
+  );
+}
+
+function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'visible' | 'onDismiss'>) {
+  const [, redrawSheet] = useReducer((n: number) => n + 1, 0);
+  const [dragging, setDragging] = useState(false);
+
+  const _chooseSort = (key: string) => {
+    if (filters.sortBy === key) return;
+    filters.sortBy = key;
+    redrawSheet();
+  };
+
+  const _moveSlider = (value: number) => {
+    const km = Math.min(MAX_DISTANCE_KM, Math.max(MIN_DISTANCE_KM, Math.round(value)));
+    if (km === filters.distanceLimitKm) return;
+    filters.distanceLimitKm = km;
+    redrawSheet();
+  };
+
+  const _reset = () => {
+    filters.sortBy = DEFAULT_SORT;
+    filters.distanceLimitKm = DEFAULT_DISTANCE_KM;
+    filters.distanceApplied = false;
+    redrawSheet();
+    onReset();
+  };
+
+  const _apply = () => {
+    filters.distanceApplied = true;
+    onApply();
+  };
+
+  const km = Math.round(filters.distanceLimitKm);
+  return (
+    <View style={styles.body}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>Filter Offers</Text>
+        <Pressable accessibilityRole="button" onPress={_reset} hitSlop={8}>
+          <Text style={styles.reset}>Reset</Text>
+        </Pressable>
+      </View>
+
+      <Text style={styles.heading}>Sort By</Text>
+      <View style={styles.chips}>
+        {SORT_CHIPS.map((chip) => {
+          const selected = filters.sortBy === chip.key;
+          return (
+            <Pressable
+              key={chip.key}
+              testID={`sort-chip-${chip.key}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => _chooseSort(chip.key)}
+              style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
+            >
+              <Text style={[styles.chipLabel, { color: selected ? palette.emerald : palette.darkSecondary }]}>{chip.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Text style={styles.heading}>{`Distance Limit (${km} km)`}</Text>
+      <View style={styles.sliderWrap}>
+        {dragging ? (
+          <View pointerEvents="none" style={[styles.dragLabel, { left: `${((km - MIN_DISTANCE_KM) / (MAX_DISTANCE_KM - MIN_DISTANCE_KM)) * 100}%` }]}>
+            <Text style={styles.dragLabelText}>{`${km} km`}</Text>
+          </View>
+        ) : null}
+        <Slider
+          testID="distance-slider"
+          accessibilityLabel="Distance limit"
+          minimumValue={MIN_DISTANCE_KM}
+          maximumValue={MAX_DISTANCE_KM}
+          step={1}
+          value={km}
+          onValueChange={_moveSlider}
+          onSlidingStart={() => setDragging(true)}
+          onSlidingComplete={(value) => {
+            _moveSlider(value);
+            setDragging(false);
+          }}
+          minimumTrackTintColor={palette.emerald}
+          maximumTrackTintColor={palette.cardOutline}
+          thumbTintColor={palette.emerald}
+          style={styles.slider}
+        />
+      </View>
+
+      <MainButton label="Apply Filters" onPress={_apply} style={styles.apply} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: font('800', 20, palette.navy),
+  reset: font('700', 14, palette.emerald),
+  heading: { ...font('700', 15, palette.navy), marginTop: 20, marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  chipSelected: { backgroundColor: 'rgba(16, 185, 129, 0.12)', borderColor: palette.emerald },
+  chipPlain: { backgroundColor: palette.white, borderColor: palette.cardOutline },
+  chipLabel: font('600', 13),
+  sliderWrap: { paddingTop: 28 },
+  dragLabel: {
+    position: 'absolute',
+    top: 0,
+    marginLeft: -22,
+    width: 44,
+    alignItems: 'center',
+    backgroundColor: palette.emerald,
+    borderRadius: 8,
+    paddingVertical: 3,
+  },
+  dragLabelText: font('700', 11, palette.white),
+  slider: { width: '100%', height: 40 },
+  apply: { marginTop: 24 },
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import type { RedemptionMap } from '../../models';
+import { makeProvider } from '../../test/fakes';
+import { renderWithProvider } from '../../test/renderWithApp';
+import { hideMessage } from '../../ui/messageBarStore';
+import { MessageBarHost } from '../../ui/MessageBarHost';
+import { HomeHeader } from './HomeHeader';
+
+function Header() {
+  const [query, setQuery] = useState('');
+  return (
+    <>
+      <HomeHeader searchQuery={query} onSearchChange={setQuery} onOpenFilters={() => undefined} />
+      <MessageBarHost />
+    </>
+  );
+}
+
+const claim = (status: string, title = 'Flat 20% off'): RedemptionMap => ({ status, offer: { title, business: { name: 'Cafe Corner' } } });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('HomeHeader', () => {
+  afterEach(() => act(() => hideMessage()));
+
+  it('counts pending claims on the bell, lists every claim, and "Mark all as read" leaves the count', () => {
+    const { provider } = makeProvider();
+    provider.redemptions = [claim('pending'), claim('used', 'Free lassi'), claim('pending'), claim('expired')];
+    renderWithProvider(<Header />, provider);
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
+
+    fireEvent.press(screen.getByLabelText('Notifications, 2 active'));
+    expect(screen.getAllByText('Coupon Claimed Successfully!')).toHaveLength(3);
+    expect(screen.getByText('You successfully redeemed the offer "Free lassi" at Cafe Corner.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Mark all as read'));
+    expect(screen.queryByText('Coupon Redeemed!')).toBeNull();
+    expect(screen.getByText('Notifications marked as read')).toBeTruthy();
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
+  });
+
+  it('shows no badge and the empty state without claims', () => {
+    const { provider } = makeProvider();
+    provider.redemptions = [claim('used'), null as unknown as RedemptionMap];
+    renderWithProvider(<Header />, provider);
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    act(() => {
+      provider.redemptions = [];
+    });
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(screen.getByText('No new notifications')).toBeTruthy();
+  });
+
+  it('shows the clear button only while there is text, and clearing empties the field', () => {
+    renderWithProvider(<Header />, makeProvider().provider);
+    const field = screen.getByPlaceholderText('Search deals, shops, categories...');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    fireEvent.changeText(field, 'cafe ');
+    expect(field.props.value).toBe('cafe ');
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(field.props.value).toBe('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  it('a city tap closes the sheet, switches without waiting and says so', () => {
+    const { provider } = makeProvider();
+    const select = jest.spyOn(provider, 'selectCityManually');
+    renderWithProvider(<Header />, provider);
+    fireEvent.press(screen.getByLabelText('Current location: Delhi'));
+    expect(screen.getByText('Major Cities')).toBeTruthy();
+    expect(screen.getByTestId('city-option-Delhi').props.accessibilityState).toEqual({ selected: true });
+
+    fireEvent.press(screen.getByText('Zirakpur'));
+    expect(select).toHaveBeenCalledWith('Zirakpur');
+    expect(screen.queryByText('Major Cities')).toBeNull();
+    expect(screen.getByText('Switched location to: Zirakpur')).toBeTruthy();
+    expect(screen.getByTestId('header-city')).toHaveTextContent('Zirakpur');
+  });
+
+  describe('live detection', () => {
+    function start() {
+      const { provider } = makeProvider();
+      const detection = deferred<boolean>();
+      jest.spyOn(provider, 'determinePosition').mockImplementation(() => detection.promise as Promise<never>);
+      const reload = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+      const view = renderWithProvider(<Header />, provider);
+      fireEvent.press(screen.getByLabelText('Current location: Delhi'));
+      fireEvent.press(screen.getByLabelText('Detect Live Location'));
+      expect(screen.queryByText('Major Cities')).toBeNull();
+      expect(screen.getByText('Detecting live location...')).toBeTruthy();
+      return { provider, detection, reload, view };
+    }
+
+    it('names the city found and reloads', async () => {
+      const { provider, detection, reload } = start();
+      provider.currentCity = 'Mumbai';
+      await act(async () => detection.resolve(true));
+      expect(screen.getByText('Location set to: Mumbai')).toBeTruthy();
+      expect(screen.queryByText('Detecting live location...')).toBeNull();
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('says so when nothing was found, and still reloads', async () => {
+      const { detection, reload } = start();
+      await act(async () => detection.resolve(false));
+      expect(screen.getByText('Could not detect your location. Please choose a city.')).toBeTruthy();
+      expect(screen.queryByText(/^Location set to: /)).toBeNull();
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('does nothing more when the tab has gone before the answer', async () => {
+      const { detection, reload, view } = start();
+      view.unmount();
+      renderWithProvider(<MessageBarHost />, makeProvider().provider);
+      await act(async () => detection.resolve(true));
+      expect(screen.queryByText(/^Location set to: /)).toBeNull();
+      expect(reload).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,173 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppProvider, useAppSelector } from '../../state/AppState';
+import { useMounted } from '../../state/useMounted';
+import { font, palette } from '../../theme/appTheme';
+import { hideMessage, showMessage } from '../../ui/messageBarStore';
+import { LocationSelectorSheet } from './LocationSelectorSheet';
+import { pendingBadgeCount } from './notifications';
+import { NotificationsSheet } from './NotificationsSheet';
+
+export type HomeHeaderProps = {
+  searchQuery: string;
+  onSearchChange: (text: string) => void;
+  onOpenFilters: () => void;
+};
+
+export const LOCATION_NOT_FOUND_MESSAGE = 'Could not detect your location. Please choose a city.';
+
+type OpenSheet = 'location' | 'notifications' | undefined;
+
+/** The navy header: city selector, notifications bell, search field and filter button. */
+export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters }: HomeHeaderProps) {
+  const provider = useAppProvider();
+  const currentCity = useAppSelector((p) => p.currentCity);
+  const redemptions = useAppSelector((p) => p.redemptions);
+  const badge = useMemo(() => pendingBadgeCount(redemptions), [redemptions]);
+  const isMounted = useMounted();
+  const [sheet, setSheet] = useState<OpenSheet>(undefined);
+
+  const _selectCity = (name: string) => {
+    setSheet(undefined);
+    // The home reload it starts runs on its own; the header shows the new city at once.
+    provider.selectCityManually(name);
+    showMessage({ text: `Switched location to: ${name}`, kind: 'progress', icon: 'check-circle', durationMs: 2000 });
+  };
+
+  const _detectLiveLocation = async () => {
+    setSheet(undefined);
+    showMessage({ text: 'Detecting live location...', kind: 'progress', durationMs: 4000 });
+    const found: unknown = await provider.determinePosition();
+    if (!isMounted()) return;
+    hideMessage();
+    if (found === false) {
+      showMessage({ text: LOCATION_NOT_FOUND_MESSAGE, kind: 'error', durationMs: 3000 });
+    } else {
+      showMessage({ text: `Location set to: ${provider.currentCity}`, kind: 'success', icon: 'check-circle', durationMs: 2000 });
+    }
+    void provider.fetchHomeData();
+  };
+
+  const _markAllRead = () => {
+    setSheet(undefined);
+    showMessage({ text: 'Notifications marked as read', durationMs: 1000 });
+  };
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Current location: ${currentCity}`}
+          onPress={() => setSheet('location')}
+          style={styles.city}
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons name="map-marker" size={20} color={palette.emerald} />
+          <Text testID="header-city" numberOfLines={1} style={styles.cityName}>
+            {currentCity}
+          </Text>
+          <MaterialCommunityIcons name="chevron-down" size={18} color={palette.white} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={badge > 0 ? `Notifications, ${badge} active` : 'Notifications'}
+          onPress={() => setSheet('notifications')}
+          style={styles.bell}
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons name="bell-outline" size={26} color={palette.white} />
+          {badge > 0 ? (
+            <View testID="notification-badge" style={styles.badge}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+
+      <View style={styles.searchRow}>
+        <View style={styles.search}>
+          <MaterialCommunityIcons name="magnify" size={20} color={palette.slate} />
+          <TextInput
+            value={searchQuery}
+            onChangeText={onSearchChange}
+            placeholder="Search deals, shops, categories..."
+            placeholderTextColor={palette.faint}
+            accessibilityLabel="Search deals"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            style={styles.searchInput}
+          />
+          {searchQuery !== '' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onSearchChange('')} hitSlop={8}>
+              <MaterialCommunityIcons name="close-circle" size={18} color={palette.faint} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Filters" onPress={onOpenFilters} style={styles.filter}>
+          <MaterialCommunityIcons name="tune-variant" size={22} color={palette.navy} />
+        </Pressable>
+      </View>
+
+      <LocationSelectorSheet
+        visible={sheet === 'location'}
+        currentCity={currentCity}
+        onDismiss={() => setSheet(undefined)}
+        onSelectCity={_selectCity}
+        onDetectLive={() => void _detectLiveLocation()}
+      />
+      <NotificationsSheet visible={sheet === 'notifications'} onDismiss={() => setSheet(undefined)} onMarkAllRead={_markAllRead} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: palette.navy,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 18,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  city: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 12 },
+  cityName: { ...font('700', 17, palette.white), marginHorizontal: 6, flexShrink: 1 },
+  bell: { padding: 4 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#EF4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: font('700', 11, palette.white),
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    height: 48,
+  },
+  searchInput: { flex: 1, marginHorizontal: 8, ...font('400', 14, palette.textLarge), paddingVertical: 0, minWidth: 0 },
+  filter: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+});

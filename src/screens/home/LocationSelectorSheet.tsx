@@ -1,0 +1,117 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, palette } from '../../theme/appTheme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { isCurrentCity, MAJOR_CITIES, type CityOption } from './cityOptions';
+
+export type LocationSelectorSheetProps = {
+  visible: boolean;
+  currentCity: string;
+  onDismiss: () => void;
+  onSelectCity: (name: string) => void;
+  onDetectLive: () => void;
+};
+
+/** "Select Location": live detection or one of the major cities. */
+export function LocationSelectorSheet({ visible, currentCity, onDismiss, onSelectCity, onDetectLive }: LocationSelectorSheetProps) {
+  return (
+    <BottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.9} accessibilityLabel="Select Location">
+      <View style={styles.body}>
+        <Text style={styles.title}>Select Location</Text>
+        <Text style={styles.subtitle}>Detect your current location or choose a major city</Text>
+
+        <Pressable accessibilityRole="button" accessibilityLabel="Detect Live Location" onPress={onDetectLive} style={styles.liveTile}>
+          <View style={styles.liveCircle}>
+            <MaterialCommunityIcons name="crosshairs-gps" size={20} color={palette.white} />
+          </View>
+          <View style={styles.liveTexts}>
+            <Text style={styles.liveTitle}>Detect Live Location</Text>
+            <Text style={styles.liveSubtitle}>Uses high-accuracy GPS or network lookup</Text>
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={22} color={palette.emerald} />
+        </Pressable>
+
+        <Text style={styles.section}>Major Cities</Text>
+        <View style={styles.grid}>
+          {MAJOR_CITIES.map((city) => (
+            <CityOptionTile key={city.name} city={city} current={isCurrentCity(city.name, currentCity)} onPress={() => onSelectCity(city.name)} />
+          ))}
+        </View>
+
+        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.cancel}>
+          <Text style={styles.cancelLabel}>Cancel</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
+
+function CityOptionTile({ city, current, onPress }: { city: CityOption; current: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        testID={`city-option-${city.name}`}
+        accessibilityRole="button"
+        accessibilityLabel={city.name}
+        accessibilityState={{ selected: current }}
+        onPress={onPress}
+        style={[styles.option, current ? styles.optionCurrent : styles.optionPlain]}
+      >
+        <View style={styles.optionTexts}>
+          <Text numberOfLines={1} style={[styles.optionName, { color: current ? palette.white : palette.navy }]}>
+            {city.name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.optionRegion, { color: current ? palette.white : palette.slate }]}>
+            {city.region}
+          </Text>
+        </View>
+        {current ? <MaterialCommunityIcons name="check-circle" size={20} color={palette.emerald} /> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  title: font('800', 20, palette.navy),
+  subtitle: { ...font('400', 14, palette.slate), marginTop: 4, marginBottom: 16 },
+  liveTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: 'rgba(16, 185, 129, 0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(16, 185, 129, 0.3)',
+  },
+  liveCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
+  liveTexts: { flex: 1, marginHorizontal: 12 },
+  liveTitle: font('700', 15, palette.navy),
+  liveSubtitle: { ...font('400', 12, palette.slate), marginTop: 2 },
+  section: { ...font('700', 16, palette.navy), marginTop: 20, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
+  cell: { width: '50%', padding: 5 },
+  option: {
+    aspectRatio: 2,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  optionCurrent: { backgroundColor: palette.navy },
+  optionPlain: { backgroundColor: palette.lightFill, borderWidth: 1, borderColor: palette.cardOutline },
+  optionTexts: { flex: 1 },
+  optionName: font('700', 15),
+  optionRegion: { ...font('400', 12), marginTop: 2 },
+  cancel: {
+    marginTop: 16,
+    minHeight: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: palette.inputOutline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelLabel: font('700', 15, palette.navy),
+});

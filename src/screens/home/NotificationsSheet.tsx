@@ -1,0 +1,83 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../state/AppState';
+import { font, palette } from '../../theme/appTheme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { notificationEntries, type NotificationEntry } from './notifications';
+
+export type NotificationsSheetProps = { visible: boolean; onDismiss: () => void; onMarkAllRead: () => void };
+
+/** One entry per claim: redeemed ones in grey, the others green and active. */
+export function NotificationsSheet({ visible, onDismiss, onMarkAllRead }: NotificationsSheetProps) {
+  const redemptions = useAppSelector((p) => p.redemptions);
+  const entries = useMemo(() => notificationEntries(redemptions), [redemptions]);
+  return (
+    <BottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.9} accessibilityLabel="Notifications">
+      <View style={styles.body}>
+        <View style={styles.headerRow}>
+          <Text style={styles.title}>Notifications</Text>
+          <Pressable accessibilityRole="button" onPress={onMarkAllRead} hitSlop={8}>
+            <Text style={styles.markAll}>Mark all as read</Text>
+          </Pressable>
+        </View>
+        {entries.length === 0 ? (
+          <View style={styles.empty}>
+            <MaterialCommunityIcons name="bell-off-outline" size={48} color={palette.faint} />
+            <Text style={styles.emptyTitle}>No new notifications</Text>
+            <Text style={styles.emptyText}>Claim student deals to see real-time updates!</Text>
+          </View>
+        ) : (
+          entries.map((entry, index) => <NotificationItem key={index} entry={entry} />)
+        )}
+        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.close}>
+          <Text style={styles.closeLabel}>Close</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
+
+function NotificationItem({ entry }: { entry: NotificationEntry }) {
+  return (
+    <View style={styles.item}>
+      <View style={[styles.iconCircle, { backgroundColor: `${entry.color}1A` }]}>
+        <MaterialCommunityIcons name={entry.icon as keyof typeof MaterialCommunityIcons.glyphMap} size={20} color={entry.color} />
+      </View>
+      <View style={styles.itemTexts}>
+        <View style={styles.itemTop}>
+          <Text style={styles.heading}>{entry.heading}</Text>
+          <Text style={[styles.label, { color: entry.color }]}>{entry.label}</Text>
+        </View>
+        <Text style={styles.itemBody}>{entry.body}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: font('800', 20, palette.navy),
+  markAll: font('700', 14, palette.emerald),
+  empty: { alignItems: 'center', paddingVertical: 28 },
+  emptyTitle: { ...font('700', 16, palette.navy), marginTop: 10 },
+  emptyText: { ...font('400', 13, palette.slate), marginTop: 4, textAlign: 'center' },
+  item: { flexDirection: 'row', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: palette.lightFill },
+  iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  itemTexts: { flex: 1, marginLeft: 12 },
+  itemTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { ...font('700', 14, palette.navy), flexShrink: 1 },
+  label: { ...font('600', 11), marginLeft: 8 },
+  itemBody: { ...font('400', 13, palette.slate), marginTop: 3 },
+  close: {
+    marginTop: 16,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeLabel: font('700', 15, palette.white),
+});

@@ -1,0 +1,214 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { config } from '../../config';
+import type { Deal } from '../../models';
+import { font, palette } from '../../theme/appTheme';
+
+export type BillboardSlide = {
+  key: string;
+  kicker: string;
+  headline: string;
+  photoUrl: string;
+  stamp: [string, string];
+  subline: string;
+};
+
+function discountText(value: Deal['discountPercentage']): string | undefined {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value;
+  return undefined;
+}
+
+/** One slide per featured deal, in the order received and unfiltered; the student promotion when there is none. */
+export function billboardSlides(featuredDeals: readonly Deal[], defaultPhotoUrl: string = config.billboardImageUrl): BillboardSlide[] {
+  if (featuredDeals.length === 0) {
+    return [
+      {
+        key: 'student-promotion',
+        kicker: 'Exclusive Student Deals',
+        headline: 'Flat 50% OFF',
+        photoUrl: defaultPhotoUrl,
+        stamp: ['Only', 'for Students'],
+        subline: 'on Food & More',
+      },
+    ];
+  }
+  return featuredDeals.map((deal) => {
+    const discount = discountText(deal.discountPercentage);
+    return {
+      key: `deal-${deal.id}`,
+      kicker: deal.business?.name ?? 'Exclusive Partner Offer',
+      headline: discount === undefined ? 'Special Offer' : `Flat ${discount}% OFF`,
+      photoUrl: deal.imageUrl ? deal.imageUrl : defaultPhotoUrl,
+      stamp: ['Verified', 'Deal'],
+      subline: deal.title,
+    };
+  });
+}
+
+/**
+ * A one-line headline's font size: the largest up to `max` that fits `width`. Worked out by us
+ * because `adjustsFontSizeToFit` does nothing on the web; it never enlarges.
+ */
+export function fitFontSize(text: string, width: number, max: number, min = 12): number {
+  const characters = Math.max(1, Array.from(text).length);
+  // Outfit's heavy weights average a little under 0.6 em per character.
+  const fitting = width / (characters * 0.6);
+  return Math.max(min, Math.min(max, Math.floor(fitting)));
+}
+
+const HEIGHT = 184;
+const HEADLINE_MAX = 30;
+
+/** The featured offers as full-width pages; the member swipes, nothing advances by itself. */
+export function PromotionalBillboard({ featuredDeals, onExplore }: { featuredDeals: readonly Deal[]; onExplore: () => void }) {
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState(0);
+  // The window's width stands in until the first layout tells the column's own.
+  const width = measured || windowWidth;
+  const [page, setPage] = useState(0);
+  const slides = billboardSlides(featuredDeals);
+  // A reload that shortens the list must not leave the indicators pointing past its end.
+  const current = Math.min(page, slides.length - 1);
+
+  const _onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const pageWidth = event.nativeEvent.layoutMeasurement.width || width;
+    if (pageWidth <= 0) return;
+    const next = Math.max(0, Math.min(slides.length - 1, Math.round(event.nativeEvent.contentOffset.x / pageWidth)));
+    if (next !== page) setPage(next);
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <View onLayout={_onLayout} style={styles.carousel}>
+        {width > 0 ? (
+          <ScrollView
+            testID="billboard"
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={_onScroll}
+            scrollEventThrottle={16}
+            style={styles.scroller}
+          >
+            {slides.map((slide) => (
+              <View key={slide.key} style={{ width, paddingHorizontal: 16 }}>
+                <Slide slide={slide} width={width - 32} onExplore={onExplore} />
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      <View style={styles.indicators}>
+        {slides.map((slide, index) => (
+          <View
+            key={slide.key}
+            testID={`billboard-indicator-${index}`}
+            accessibilityState={{ selected: index === current }}
+            style={index === current ? styles.barCurrent : styles.dot}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Slide({ slide, width, onExplore }: { slide: BillboardSlide; width: number; onExplore: () => void }) {
+  const photoWidth = Math.round(width * 0.55);
+  const textWidth = width - photoWidth * 0.55 - 36;
+  return (
+    <View style={styles.slide}>
+      <Image source={{ uri: slide.photoUrl }} style={[styles.photo, { width: photoWidth }]} resizeMode="cover" />
+      {/* The photo fades leftwards into the navy panel. */}
+      <Svg style={[styles.fade, { width: photoWidth }]} width={photoWidth} height={HEIGHT} pointerEvents="none">
+        <Defs>
+          <LinearGradient id="billboardFade" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={palette.navy} stopOpacity="1" />
+            <Stop offset="0.55" stopColor={palette.navy} stopOpacity="0.45" />
+            <Stop offset="1" stopColor={palette.navy} stopOpacity="0" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width={photoWidth} height={HEIGHT} fill="url(#billboardFade)" />
+      </Svg>
+      <View style={[styles.stamp, { right: photoWidth - 62 }]}>
+        <Text style={styles.stampTop}>{slide.stamp[0]}</Text>
+        <Text style={styles.stampBottom}>{slide.stamp[1]}</Text>
+      </View>
+      <View style={[styles.texts, { width: Math.max(120, textWidth) }]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.kicker}>
+          {slide.kicker}
+        </Text>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit={Platform.OS !== 'web'}
+          style={[styles.headline, { fontSize: fitFontSize(slide.headline, Math.max(120, textWidth), HEADLINE_MAX) }]}
+        >
+          {slide.headline}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subline}>
+          {slide.subline}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onExplore} style={styles.explore}>
+          <Text style={styles.exploreLabel}>Explore Now</Text>
+          <MaterialCommunityIcons name="arrow-right" size={14} color={palette.navy} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 16 },
+  carousel: { height: HEIGHT },
+  scroller: { flexGrow: 0 },
+  slide: { height: HEIGHT, borderRadius: 20, backgroundColor: palette.navy, overflow: 'hidden' },
+  photo: { position: 'absolute', right: 0, top: 0, bottom: 0, height: HEIGHT },
+  fade: { position: 'absolute', right: 0, top: 0 },
+  stamp: {
+    position: 'absolute',
+    top: 14,
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    backgroundColor: palette.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '-8deg' }],
+  },
+  stampTop: font('800', 12, palette.navy),
+  stampBottom: { ...font('600', 9, palette.navy), textAlign: 'center' },
+  texts: { position: 'absolute', left: 18, top: 18, bottom: 18, justifyContent: 'center' },
+  kicker: font('600', 12, '#CBD5E1'),
+  headline: { ...font('900', HEADLINE_MAX, palette.amber), marginTop: 4 },
+  subline: { ...font('500', 13, palette.white), marginTop: 2 },
+  explore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    marginTop: 12,
+  },
+  exploreLabel: { ...font('700', 12, palette.navy), marginRight: 4 },
+  indicators: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
+  barCurrent: { width: 22, height: 6, borderRadius: 3, backgroundColor: palette.emerald, marginHorizontal: 3 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.inputOutline, marginHorizontal: 3 },
+});

@@ -1,0 +1,45 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, palette } from '../../theme/appTheme';
+
+/** Every claim counts as 150 rupees saved, whatever its status or date. */
+export const SAVING_PER_CLAIM = 150;
+
+export function savingsText(claimCount: number): string {
+  return `You saved ₹${SAVING_PER_CLAIM * claimCount} this week 🎉`;
+}
+
+/** Shown by the home tab only while the member holds claims; a tap opens My Card. */
+export function SavingsStrip({ claimCount, onOpenWallet }: { claimCount: number; onOpenWallet: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="View Savings" onPress={onOpenWallet} style={styles.strip}>
+      <View style={styles.circle}>
+        <MaterialCommunityIcons name="shopping" size={16} color={palette.white} />
+      </View>
+      <Text numberOfLines={1} style={styles.text}>
+        {savingsText(claimCount)}
+      </Text>
+      <Text style={styles.link}>View Savings</Text>
+      <MaterialCommunityIcons name="chevron-right" size={16} color={palette.emerald} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ECFDF5',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#A7F3D0',
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  circle: { width: 28, height: 28, borderRadius: 14, backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
+  text: { ...font('600', 13, '#065F46'), flex: 1, marginHorizontal: 10 },
+  link: font('700', 12, palette.emerald),
+});

@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, palette } from '../../theme/appTheme';
+import { showMessage } from '../../ui/messageBarStore';
+import { MockQRCodePainter } from '../../ui/MockQRCodePainter';
+import { Wordmark } from '../../ui/Wordmark';
+import { INACTIVE_PASS_MESSAGES, PASS_LOOKS, type PassStatus, type PassValues } from './studentPass';
+import { StudentPassSheet } from './StudentPassSheet';
+
+export type StudentPassCardProps = { status: PassStatus; values: PassValues };
+
+/** The student's pass, tinted by verification status; only its code tile reacts to taps. */
+export function StudentPassCard({ status, values }: StudentPassCardProps) {
+  const look = PASS_LOOKS[status];
+  // The sheet shows the values as they were when it was opened.
+  const [opened, setOpened] = useState<PassValues | undefined>(undefined);
+
+  const _onTilePress = () => {
+    if (status === 'pending' || status === 'rejected') {
+      showMessage({ text: INACTIVE_PASS_MESSAGES[status], kind: 'default' });
+      return;
+    }
+    setOpened({ ...values });
+  };
+
+  return (
+    <View testID="student-pass-card" style={[styles.card, { backgroundColor: look.tint }]}>
+      <View style={styles.texts}>
+        <View style={styles.brand}>
+          <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+          <Wordmark colors={['#000000', palette.amber, palette.emerald]} size={18} />
+        </View>
+        <Text style={styles.tagline}>Every Purchase Rewarded</Text>
+        <View style={[styles.chip, { borderColor: look.accent }]}>
+          <MaterialCommunityIcons name={look.chipIcon as keyof typeof MaterialCommunityIcons.glyphMap} size={14} color={look.accent} />
+          <Text style={[styles.chipText, { color: look.accent }]}>{look.chipText}</Text>
+        </View>
+        <Text numberOfLines={1} style={styles.name}>
+          {values.displayName}
+        </Text>
+        <Text numberOfLines={1} style={styles.id}>{`Student ID: ${values.memberNumber}`}</Text>
+        <Text style={styles.validLabel}>Valid Till</Text>
+        <Text style={[styles.validity, { color: look.validityColor }]}>{values.validity}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Student pass code"
+        onPress={_onTilePress}
+        style={[styles.tile, { opacity: look.tileOpacity }]}
+      >
+        <MockQRCodePainter size={72} />
+        <Text style={[styles.tileLabel, { color: look.tileLabelColor }]}>{look.tileLabel}</Text>
+      </Pressable>
+      <StudentPassSheet visible={opened !== undefined} values={opened} onDismiss={() => setOpened(undefined)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(15, 23, 42, 0.06)',
+  },
+  texts: { flex: 1, marginRight: 12 },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 22, height: 22, marginRight: 6 },
+  tagline: { ...font('500', 11, palette.slate), marginTop: 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginTop: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  chipText: { ...font('700', 11), marginLeft: 4 },
+  name: { ...font('800', 16, palette.navy), marginTop: 8 },
+  id: { ...font('500', 12, palette.darkSecondary), marginTop: 2 },
+  validLabel: { ...font('500', 11, palette.slate), marginTop: 6 },
+  validity: font('700', 13),
+  tile: { backgroundColor: palette.white, borderRadius: 12, padding: 8, alignItems: 'center' },
+  tileLabel: { ...font('700', 11), marginTop: 6 },
+});

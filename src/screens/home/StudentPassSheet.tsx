@@ -1,0 +1,70 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { font, palette } from '../../theme/appTheme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { MainButton } from '../../ui/MainButton';
+import { MockQRCodePainter } from '../../ui/MockQRCodePainter';
+import { Wordmark } from '../../ui/Wordmark';
+import type { PassValues } from './studentPass';
+
+/** "Student Digital Pass": opened only for an active pass, with the values of its opening. */
+export function StudentPassSheet({ visible, values, onDismiss }: { visible: boolean; values: PassValues | undefined; onDismiss: () => void }) {
+  return (
+    <BottomSheet visible={visible && values !== undefined} onDismiss={onDismiss} maxHeightFraction={0.92} accessibilityLabel="Student Digital Pass">
+      {values ? (
+        <View style={styles.body}>
+          <Text style={styles.title}>Student Digital Pass</Text>
+          <Text style={styles.subtitle}>Present this QR at any outlet to redeem offer</Text>
+          <View style={styles.panel}>
+            <View style={styles.topRow}>
+              <View style={styles.brand}>
+                <Image source={require('../../../assets/images/logo.png')} style={[styles.logo, { tintColor: palette.white }]} resizeMode="contain" />
+                <Wordmark colors={[palette.white, palette.amber, palette.white]} size={20} />
+              </View>
+              <View style={styles.activeChip}>
+                <MaterialCommunityIcons name="check-circle" size={14} color={palette.white} />
+                <Text style={styles.activeText}>ACTIVE</Text>
+              </View>
+            </View>
+            <View style={styles.tile}>
+              <MockQRCodePainter size={160} />
+            </View>
+            <Text style={styles.name}>{values.displayName.toUpperCase()}</Text>
+            <Text style={styles.id}>{`STUDENT ID: ${values.memberNumber}`}</Text>
+            <View style={styles.validRow}>
+              <MaterialCommunityIcons name="shield-check" size={16} color={palette.emerald} />
+              <Text style={styles.valid}>{`Valid Till: ${values.validity}`}</Text>
+            </View>
+          </View>
+          <MainButton label="Done" onPress={onDismiss} style={styles.done} />
+        </View>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  title: { ...font('800', 20, palette.navy), textAlign: 'center' },
+  subtitle: { ...font('400', 13, palette.slate), textAlign: 'center', marginTop: 4, marginBottom: 16 },
+  panel: { backgroundColor: palette.navy, borderRadius: 20, padding: 18, alignItems: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 26, height: 26, marginRight: 6 },
+  activeChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.emerald,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  activeText: { ...font('700', 11, palette.white), marginLeft: 4 },
+  tile: { backgroundColor: palette.white, borderRadius: 14, padding: 12, marginTop: 18 },
+  name: { ...font('800', 18, palette.white), marginTop: 16, textAlign: 'center' },
+  id: { ...font('500', 13, '#CBD5E1'), marginTop: 4 },
+  validRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  valid: { ...font('600', 13, palette.white), marginLeft: 6 },
+  done: { marginTop: 18 },
+});
