@@ -29,7 +29,7 @@ const FavoriteRow = memo(function FavoriteRow({
         <Text numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
+        <Text testID={`favorite-subtitle-${deal.id}`} numberOfLines={1} style={styles.subtitle}>
           {shopName}
         </Text>
       </View>
