@@ -46,8 +46,9 @@ export interface SeedShop {
   city: string;
   state: string;
   phone: string | null;
-  latitude: number;
-  longitude: number;
+  /** Null for the one shop that never gave its position. */
+  latitude: number | null;
+  longitude: number | null;
   coordStyle: CoordStyle;
   verified: boolean;
 }
@@ -60,8 +61,8 @@ const shop = (
   address: string,
   city: string,
   phone: string | null,
-  latitude: number,
-  longitude: number,
+  latitude: number | null,
+  longitude: number | null,
   coordStyle: CoordStyle,
   verified = true,
 ): SeedShop => ({
@@ -78,6 +79,19 @@ const shop = (
   coordStyle,
   verified,
 });
+
+/**
+ * A point `km` from a city's table point along a compass bearing, to four decimals (about 10 m),
+ * so every city has shops at known distances for the distance filter.
+ */
+function around(city: string, km: number, bearingDeg: number): [number, number] {
+  const c = CITIES.find((x) => x.name === city)!;
+  const rad = Math.PI / 180;
+  const kmPerDegree = 111.195;
+  const lat = c.latitude + (km * Math.cos(bearingDeg * rad)) / kmPerDegree;
+  const lng = c.longitude + (km * Math.sin(bearingDeg * rad)) / (kmPerDegree * Math.cos(c.latitude * rad));
+  return [Math.round(lat * 1e4) / 1e4, Math.round(lng * 1e4) / 1e4];
+}
 
 export const SHOPS: readonly SeedShop[] = [
   shop(1, 1, 'Cafe Coffee Corner', 'Coffee, shakes and snacks near the college gate.', 'Shop 4, Udit Nagar Main Road', 'Rourkela', '+91 94370 12345', 22.2271, 84.8647, 'location'),
@@ -98,6 +112,19 @@ export const SHOPS: readonly SeedShop[] = [
   shop(16, 2, 'Bombay Chaat House', 'Street food favourites, served fresh.', 'Shop 7, Linking Road, Bandra West', 'Mumbai', '+91 22 2640 1177', 19.0596, 72.8295, 'location'),
   shop(17, 5, 'Sharp Cuts Barbershop', 'Classic cuts, fades and shaves.', 'Colaba Causeway, near Regal Cinema', 'Mumbai', '+91 98200 61428', 18.922, 72.833, 'top'),
   shop(18, 9, 'Game On Lounge', 'PC and console gaming lounge.', 'Phoenix Palladium, Lower Parel', 'Mumbai', '+91 98190 27754', 18.9946, 72.8255, 'location'),
+  // Within 1 km, about 3 km and about 8 km of each city's point, where the shops above leave a gap.
+  shop(19, 1, 'Chai Adda Tea Stall', 'Kulhad chai and fresh pakoras.', 'Main Road, Udit Nagar Chowk', 'Rourkela', '+91 94370 55120', ...around('Rourkela', 0.5, 45), 'location'),
+  shop(20, 10, 'Steel City Sports', 'Cricket, football and badminton gear.', 'Sector 19, Steel Township', 'Rourkela', '+91 94371 80422', ...around('Rourkela', 8, 200), 'top'),
+  shop(21, 8, 'Campus Book Depot', 'Textbooks, stationery and exam guides.', 'Near NIT Main Gate, Sector 1', 'Rourkela', '+91 70087 11324', null, null, 'location'),
+  shop(22, 1, 'Janpath Juice Bar', 'Fresh juices and smoothies.', 'Shop 9, Janpath Market', 'Delhi', '+91 98101 22780', ...around('Delhi', 0.6, 160), 'location'),
+  shop(23, 10, 'Sukhna Lake Cycles', 'Cycle hire, sales and servicing.', 'Booth 12, Sector 26 Grain Market', 'Chandigarh', '+91 98140 71255', ...around('Chandigarh', 8, 110), 'top'),
+  shop(24, 1, 'Highway Sweets', 'Mithai, snacks and chaat.', 'Chandigarh-Ambala Highway, near Metro Plaza', 'Zirakpur', '+91 98722 40517', ...around('Zirakpur', 3, 300), 'location'),
+  shop(25, 5, 'Zirakpur Style Studio', 'Hair, beauty and bridal makeup.', 'Dhakoli Main Market', 'Zirakpur', '+91 98155 90143', ...around('Zirakpur', 8, 20), 'top'),
+  shop(26, 1, 'MG Road Bakehouse', 'Breads, cakes and coffee.', 'Church Street, off MG Road', 'Bangalore', '+91 80 4098 3321', ...around('Bangalore', 0.4, 250), 'location'),
+  shop(27, 10, 'Cubbon Fitness Club', 'Weights, yoga and spin classes.', 'Lavelle Road, near Cubbon Park', 'Bangalore', '+91 99000 44718', ...around('Bangalore', 3, 170), 'top'),
+  shop(28, 1, 'Fort Filter Coffee', 'South Indian filter coffee and tiffin.', 'Shop 3, Horniman Circle, Fort', 'Mumbai', '+91 22 2266 1093', ...around('Mumbai', 0.5, 30), 'location'),
+  shop(29, 3, 'Kala Ghoda Threads', 'Handloom shirts, kurtas and scarves.', 'Rampart Row, Kala Ghoda', 'Mumbai', '+91 98200 35516', ...around('Mumbai', 3, 150), 'top'),
+  shop(30, 4, 'Dadar Fresh Mart', 'Vegetables, fruit and daily needs.', 'Ranade Road, Dadar West', 'Mumbai', '+91 98190 66231', ...around('Mumbai', 8, 10), 'location'),
 ];
 
 export interface SeedOffer {
@@ -162,6 +189,19 @@ export const OFFERS: readonly SeedOffer[] = [
   offer(28, 17, 'Haircut and beard trim combo at 30% off', 'Tuesday to Thursday.', 30, { featured: true }),
   offer(29, 18, '2 hours of gaming at 15% off', 'PC and console stations.', 15, { featured: true }),
   offer(30, 18, 'Weekend pass for ₹299', 'Unlimited play on Saturday or Sunday.', '₹299 Pass'),
+  // Discounts sent as numeric texts of different lengths, so a text sort would put "9" first.
+  offer(31, 19, 'Masala chai at 9% off', 'Any size, all day.', '9', { featured: true }),
+  offer(32, 20, 'Half price on cricket bats', 'Season-end clearance.', '50', { featured: true }),
+  offer(33, 21, 'Textbooks at 10% off', 'Show your college ID.', '10', { featured: true }),
+  offer(34, 22, 'Any smoothie at 15% off', 'Dine-in and takeaway.', 15, { featured: true }),
+  offer(35, 23, 'Day cycle hire at 20% off', 'Helmet included.', 20, { featured: true }),
+  offer(36, 24, 'Sweets box at 10% off', 'On boxes of 1 kg or more.', 10, { featured: true }),
+  offer(37, 25, 'Hair spa at 25% off', 'Weekdays only.', 25, { featured: true }),
+  offer(38, 26, 'Cakes at 15% off', 'Order a day ahead.', 15, { featured: true }),
+  offer(39, 27, 'Monthly pass at 30% off', 'For new members.', 30, { featured: true }),
+  offer(40, 28, 'Filter coffee at 20% off', 'With any tiffin order.', 20, { featured: true }),
+  offer(41, 29, 'Handloom kurtas at 35% off', 'On the festive collection.', 35, { featured: true }),
+  offer(42, 30, 'Weekly veg box at 12% off', 'Free delivery nearby.', 12, { featured: true }),
 ];
 
 export interface SeedUser {
@@ -216,9 +256,10 @@ export const REVIEWS: readonly [number, number, number, string, string][] = [
 
 /** Claims of the demo accounts: [user, offer, status]. */
 export const DEMO_CLAIMS: readonly [number, number, 'pending' | 'used' | 'expired'][] = [
+  // The demo customer: two active claims and one redeemed.
   [1, 4, 'used'],
   [1, 2, 'pending'],
-  [1, 9, 'expired'],
+  [1, 9, 'pending'],
   [2, 1, 'used'],
   [2, 3, 'pending'],
   [2, 22, 'pending'],

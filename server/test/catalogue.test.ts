@@ -17,6 +17,8 @@ before(async () => {
 });
 after(() => s.close());
 
+const SHOP_WITHOUT_COORDINATES = 21;
+
 const home = (query = '', headers: Record<string, string> = {}) =>
   call(s.app, 'GET', `/api/v1/customer/home${query}`, { token, headers });
 const deals = (query = '') => call(s.app, 'GET', `/api/v1/customer/deals${query}`, { token });
@@ -48,9 +50,10 @@ describe('home', () => {
     it(`puts ${city.name}'s offers and shops first when the position is there`, async () => {
       const res = await home(`?lat=${city.latitude}&lng=${city.longitude}`);
       assert.equal(res.status, 200);
+      // A shop without coordinates has no distance and comes last.
       const distances = res.body.featured_deals.map((o: any) => {
         const c = coords(o.business);
-        return haversineKm(city.latitude, city.longitude, c.lat, c.lng);
+        return Number.isFinite(c.lat) ? haversineKm(city.latitude, city.longitude, c.lat, c.lng) : Infinity;
       });
       assert.deepEqual(distances, [...distances].sort((a, b) => a - b));
       assert.equal(res.body.featured_deals[0].business.city, city.name);
@@ -101,7 +104,8 @@ describe('offer and shop objects', () => {
       assert.equal(typeof b.is_verified, 'boolean');
       assert.ok(Number.isInteger(b.reviews_count) && Number.isInteger(b.offers_count));
       const c = coords(b);
-      assert.ok(Number.isFinite(c.lat) && Number.isFinite(c.lng), `coordinates of shop ${b.id}`);
+      if (b.id !== SHOP_WITHOUT_COORDINATES) assert.ok(Number.isFinite(c.lat) && Number.isFinite(c.lng), `coordinates of shop ${b.id}`);
+      else assert.ok(!('location' in b) && !('latitude' in b) && !('longitude' in b), 'shop without coordinates');
     }
   });
 

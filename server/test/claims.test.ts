@@ -109,7 +109,7 @@ describe('shop scanner', () => {
 
   it('refuses unknown and expired codes', async () => {
     assert.equal((await use('VLM-NOSUCH00')).status, 404);
-    const expired = (await wallet(CUSTOMER)).find((r: any) => r.status === 'expired');
+    const expired = (await wallet(PENDING)).find((r: any) => r.status === 'expired');
     assert.equal((await use(expired.redemption_code)).status, 409);
   });
 });
