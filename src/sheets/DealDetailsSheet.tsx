@@ -220,7 +220,7 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
               <Text style={styles.reviewDate}>{review.createdAt}</Text>
             </View>
             <Stars filled={review.rating} size={12} />
-            {review.comment !== undefined ? <Text style={styles.reviewComment}>{review.comment}</Text> : null}
+            {review.comment !== undefined ? <Text testID="review-comment" style={styles.reviewComment}>{review.comment}</Text> : null}
           </View>
         ))
       )}

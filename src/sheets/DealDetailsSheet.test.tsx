@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { User } from '../models';
+import { makeProvider, userJson } from '../test/fakes';
+import { businessJson, makeDeal } from '../test/dealFixture';
+import { fakeAdapters } from '../test/fakeAdapters';
+import { currentMessage, hideMessage } from '../ui/messageBarStore';
+import { DEFAULT_DESCRIPTION } from './DealDetailsSheet';
+import { deferred, finishSheetClosing, openDetails, renderOpener } from './testHost';
+
+function setup() {
+  const made = makeProvider();
+  made.provider.user = User.fromJson(userJson());
+  return made;
+}
+
+const sheet = () => screen.getByLabelText('Deal details', { exact: true });
+const inSheet = () => within(sheet());
+
+afterEach(() => act(() => hideMessage()));
+
+describe('deal details content', () => {
+  type Case = {
+    name: string;
+    overrides: Record<string, unknown>;
+    redemptions?: Record<string, unknown>[];
+    shows: string[];
+    hides: string[];
+    picture?: string;
+  };
+  const cases: Case[] = [
+    {
+      name: 'a full shop',
+      overrides: {},
+      shows: ['Trendz Fashion Hub', '12 Main Road, Rourkela, Odisha', 'Call Store', 'Directions', '20% OFF', 'Valid on all denim wear.', ' (2)', 'Meera Nair', 'Claim This Deal Now'],
+      hides: ['Already Claimed', DEFAULT_DESCRIPTION],
+      picture: 'https://img.test/denim.jpg',
+    },
+    {
+      name: 'no shop',
+      overrides: { business: undefined },
+      shows: ['Store Partner', ' (0)', 'No reviews yet. Be the first to share your experience!', 'Directions'],
+      hides: ['Call Store', '12 Main Road, Rourkela, Odisha'],
+    },
+    { name: 'an empty phone', overrides: { business: businessJson({ phone: '' }) }, shows: ['Directions'], hides: ['Call Store'] },
+    { name: 'an undialable phone', overrides: { business: businessJson({ phone: 'call us; rm -rf' }) }, shows: ['Directions'], hides: ['Call Store'] },
+    { name: 'an absent description', overrides: { description: undefined }, shows: [DEFAULT_DESCRIPTION], hides: [] },
+    { name: 'an empty description', overrides: { description: '' }, shows: [], hides: [DEFAULT_DESCRIPTION] },
+    { name: 'an absent discount', overrides: { discount_percentage: undefined }, shows: ['Special Offer'], hides: ['20% OFF'] },
+    { name: 'a discount of another kind', overrides: { discount_percentage: { value: 20 } }, shows: ['Special Offer'], hides: ['[object Object]% OFF'] },
+    { name: 'an empty picture address', overrides: { image_url: '' }, shows: [], hides: [], picture: config.placeholderImageUrl },
+    {
+      name: 'a claim of the same id',
+      overrides: {},
+      redemptions: [{ business_offer_id: 101, status: 'pending' }],
+      shows: ['Already Claimed'],
+      hides: ['Claim This Deal Now'],
+    },
+    {
+      name: 'a claim carrying the id as a text',
+      overrides: {},
+      redemptions: [{ business_offer_id: '101', status: 'pending' }],
+      shows: ['Claim This Deal Now'],
+      hides: ['Already Claimed'],
+    },
+  ];
+
+  it.each(cases)('$name', ({ overrides, redemptions, shows, hides, picture }) => {
+    const { provider } = setup();
+    provider.redemptions = (redemptions ?? []) as never;
+    const deal = makeDeal(overrides);
+    renderOpener(provider, [deal]);
+    openDetails(deal);
+    const s = inSheet();
+    for (const text of shows) expect(s.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
+    for (const text of hides) expect(s.queryByText(text)).toBeNull();
+    if (picture) {
+      const photo = s.queryByTestId('deal-picture-photo');
+      if (picture === config.placeholderImageUrl) expect(photo).toBeNull();
+      else expect(photo?.props.source).toEqual({ uri: picture });
+    }
+  });
+
+  it('disables "Already Claimed"', () => {
+    const { provider } = setup();
+    provider.redemptions = [{ business_offer_id: 101 }];
+    const deal = makeDeal();
+    renderOpener(provider, [deal]);
+    openDetails(deal);
+    const button = inSheet().getByRole('button', { name: 'Already Claimed' });
+    expect(button.props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('review list', () => {
+  it.each([
+    ['no rating gives five filled stars', { user_name: 'A', comment: 'Great place to shop.' }, 5, 'Great place to shop.'],
+    ['a rating of 4 gives four filled and one outlined', { user_name: 'A', rating: 4, comment: 'Nice.' }, 4, 'Nice.'],
+    ['a rating written as text', { user_name: 'A', rating: '3', comment: 'Okay.' }, 3, 'Okay.'],
+    ['an empty comment gives no comment line', { user_name: 'A', rating: 2, comment: '' }, 2, undefined],
+    ['a rating "x" counts as absent', { user_name: 'A', rating: 'x' }, 5, undefined],
+    ['a null rating counts as absent', { user_name: 'A', rating: null }, 5, undefined],
+  ])('%s', (_name, review, filled, comment) => {
+    const { provider } = setup();
+    const deal = makeDeal({ business: businessJson({ reviews: [review] }) });
+    renderOpener(provider, [deal]);
+    openDetails(deal);
+    const card = within(inSheet().getByTestId('review-card'));
+    expect(card.queryAllByTestId('star-filled')).toHaveLength(filled);
+    expect(card.queryAllByTestId('star-outline')).toHaveLength(5 - filled);
+    if (comment) expect(card.getByTestId('review-comment').props.children).toBe(comment);
+    else expect(card.queryByTestId('review-comment')).toBeNull();
+  });
+
+  it('skips elements that are not objects and reads wrong-kind keys as absent', () => {
+    const { provider } = setup();
+    const deal = makeDeal({
+      business: businessJson({
+        reviews: [null, 7, 'text', [1], { user_name: 42, created_at: false, comment: { a: 1 }, rating: 'x' }, { user_name: 'Kavya', rating: 1 }],
+      }),
+    });
+    renderOpener(provider, [deal]);
+    openDetails(deal);
+    const cards = inSheet().getAllByTestId('review-card');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]!).getByText('Anonymous Student')).toBeTruthy();
+    expect(within(cards[0]!).getByText('just now')).toBeTruthy();
+    expect(within(cards[1]!).getAllByTestId('star-filled')).toHaveLength(1);
+  });
+});
+
+describe('review form', () => {
+  function openForm(overrides: Record<string, unknown> = {}) {
+    const made = setup();
+    const deal = makeDeal(overrides);
+    renderOpener(made.provider, [deal]);
+    openDetails(deal);
+    return { ...made, deal };
+  }
+  const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Review comment'), text);
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit Review & Rating' }));
+
+  it.each([
+    ['only spaces', '     ', 'Please enter a comment.'],
+    ['nine characters padded with spaces', '   123456789   ', 'Comment must be at least 10 characters.'],
+    ['five emoji (ten UTF-16 units)', '😀😀😀😀😀', 'Comment must be at least 10 characters.'],
+  ])('%s is refused before any request', (_name, text, message) => {
+    const { provider } = openForm();
+    const review = jest.spyOn(provider, 'submitReview');
+    type(text);
+    submit();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(review).not.toHaveBeenCalled();
+  });
+
+  it('sends exactly ten characters, trimmed, with the third star; two fast presses send once', async () => {
+    const { provider } = openForm();
+    const answer = deferred<string | undefined>();
+    const review = jest.spyOn(provider, 'submitReview').mockReturnValue(answer.promise);
+    type('  1234567890  ');
+    fireEvent.press(screen.getByLabelText('Rate 3 stars'));
+    expect(screen.getAllByTestId('form-star-filled')).toHaveLength(3);
+    act(() => {
+      const button = screen.getByRole('button', { name: 'Submit Review & Rating' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(review).toHaveBeenCalledTimes(1);
+    expect(review).toHaveBeenCalledWith(11, '1234567890', 3);
+    expect(screen.getByTestId('review-spinner')).toBeTruthy();
+
+    await act(async () => answer.resolve(undefined));
+    expect(screen.queryByLabelText('Deal details')).toBeNull();
+    expect(currentMessage()).toMatchObject({ text: 'Review submitted successfully!', kind: 'success', durationMs: 4000 });
+  });
+
+  it('typing removes the error box', () => {
+    openForm();
+    submit();
+    expect(screen.getByText('Please enter a comment.')).toBeTruthy();
+    type('a');
+    expect(screen.queryByText('Please enter a comment.')).toBeNull();
+  });
+
+  it('a refusal keeps the text and the rating and shows the message', async () => {
+    const { provider } = openForm();
+    jest.spyOn(provider, 'submitReview').mockResolvedValue('You can review a shop only after using a coupon there.');
+    type('Really good service here');
+    fireEvent.press(screen.getByLabelText('Rate 2 stars'));
+    submit();
+    expect(await screen.findByText('You can review a shop only after using a coupon there.')).toBeTruthy();
+    expect(screen.getByLabelText('Review comment').props.value).toBe('Really good service here');
+    expect(screen.getAllByTestId('form-star-filled')).toHaveLength(2);
+    expect(currentMessage()).toBeUndefined();
+  });
+
+  it('a dismissal before the answer shows nothing, and reopening starts afresh', async () => {
+    const { provider, deal } = openForm();
+    const answer = deferred<string | undefined>();
+    jest.spyOn(provider, 'submitReview').mockReturnValue(answer.promise);
+    type('Really good service here');
+    submit();
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByLabelText('Deal details')).toBeNull();
+    await act(async () => answer.resolve(undefined));
+    expect(currentMessage()).toBeUndefined();
+
+    finishSheetClosing();
+    openDetails(deal);
+    expect(screen.getByLabelText('Review comment').props.value).toBe('');
+    expect(screen.getAllByTestId('form-star-filled')).toHaveLength(5);
+  });
+
+  it('a valid review for a deal without a shop sends nothing', () => {
+    const { provider } = openForm({ business: undefined });
+    const review = jest.spyOn(provider, 'submitReview');
+    type('Really good service here');
+    submit();
+    expect(review).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Deal details')).toBeTruthy();
+  });
+});
+
+describe('directions and call', () => {
+  it('opens the map search for the shop\'s coordinates, and the dialer with the cleaned number', async () => {
+    const { provider } = setup();
+    const fake = fakeAdapters();
+    const deal = makeDeal();
+    renderOpener(provider, [deal], fake.adapters);
+    openDetails(deal);
+    fireEvent.press(screen.getByText('Directions'));
+    fireEvent.press(screen.getByText('Call Store'));
+    await act(async () => {});
+    expect(fake.opened).toEqual([`${config.mapsBaseUrl}/maps/search/?api=1&query=22.2604,84.8536`, 'tel:+919876543210']);
+    expect(currentMessage()).toBeUndefined();
+  });
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { User } from '../models';
+import { makeProvider, userJson } from '../test/fakes';
+import { makeDeal } from '../test/dealFixture';
+import { currentMessage, hideMessage } from '../ui/messageBarStore';
+import { deferred, renderOpener } from './testHost';
+
+afterEach(() => act(() => hideMessage()));
+
+/** Opens the upgrade sheet the way members reach it: a card's claim refused for premium. */
+async function openUpgrade(user: Record<string, unknown> | undefined, message = 'Premium membership required.') {
+  const made = makeProvider();
+  made.provider.user = user ? User.fromJson(userJson(user)) : undefined;
+  made.backend.on('POST /customer/claim', { status: 402, body: { requires_premium: true, message } });
+  renderOpener(made.provider, [makeDeal()]);
+  fireEvent.press(screen.getByText('Claim Deal'));
+  expect(await screen.findByText('Pay & Activate Premium')).toBeTruthy();
+  return made;
+}
+
+describe('premium upgrade sheet', () => {
+  it.each([
+    ['a customer', { role: 'customer' }, 'Unlock Premium Membership', 'PREMIUM SPECIAL PLAN', 'Access to 100+ Exclusive Premium Offers', 'Premium active membership badge in your wallet'],
+    ['a student', { role: 'student' }, 'Unlock Premium Student Membership', 'STUDENT SPECIAL PLAN', 'Access to 100+ Exclusive Student High-Value Offers', 'Premium active student pass badge in your wallet'],
+    ['a role "Customer" (not exactly customer)', { role: 'Customer' }, 'Unlock Premium Student Membership', 'STUDENT SPECIAL PLAN', 'Access to 100+ Exclusive Student High-Value Offers', 'Premium active student pass badge in your wallet'],
+    ['no user', undefined, 'Unlock Premium Student Membership', 'STUDENT SPECIAL PLAN', 'Access to 100+ Exclusive Student High-Value Offers', 'Premium active student pass badge in your wallet'],
+  ])('%s sees the texts of that role', async (_name, user, heading, plan, benefit2, benefit3) => {
+    await openUpgrade(user);
+    for (const text of [heading, plan, benefit2, benefit3, 'Unlimited Coupon Redemptions (No 30-deal limit)', 'Priority support & instant verification updates', 'One-time Activation Fee', '₹199', '/year']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('shows the message unchanged', async () => {
+    await openUpgrade({ role: 'customer' }, '  Upgrade to claim <b>this</b> offer!  ');
+    expect(screen.getByText('  Upgrade to claim <b>this</b> offer!  ', { normalizer: (s) => s })).toBeTruthy();
+  });
+
+  it.each([
+    ['true', true, { text: 'Congratulations! You are now a Premium Member 🎉', kind: 'success' }],
+    ['false', false, { text: 'Failed to complete premium upgrade. Please try again.', kind: 'error' }],
+  ])('two fast presses make one upgrade; %s closes the sheet with its bar', async (_name, result, bar) => {
+    const { provider } = await openUpgrade({ role: 'customer' });
+    const answer = deferred<boolean>();
+    const upgrade = jest.spyOn(provider, 'buyPremiumStudent').mockReturnValue(answer.promise);
+    act(() => {
+      const button = screen.getByRole('button', { name: 'Pay & Activate Premium' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(upgrade).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('premium-spinner')).toBeTruthy();
+    await act(async () => answer.resolve(result));
+    expect(screen.queryByText('Pay & Activate Premium')).toBeNull();
+    expect(currentMessage()).toMatchObject(bar);
+  });
+
+  it('a dismissal before the answer shows nothing', async () => {
+    const { provider } = await openUpgrade({ role: 'student' });
+    const answer = deferred<boolean>();
+    jest.spyOn(provider, 'buyPremiumStudent').mockReturnValue(answer.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay & Activate Premium' }));
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
+    await act(async () => answer.resolve(true));
+    expect(currentMessage()).toBeUndefined();
+  });
+
+  it('reports a completed upgrade as done even when the profile cannot be read afterwards', async () => {
+    const { provider, backend, logs } = await openUpgrade({ role: 'customer' });
+    const before = provider.user;
+    backend
+      .on('POST /customer/buy-premium-student', { status: 200, body: { message: 'Upgraded', user: 'not a user' } })
+      .on('GET /auth/me', { status: 500, body: { message: 'Server error' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Pay & Activate Premium' }));
+    await act(async () => {});
+    await act(async () => {});
+    expect(currentMessage()).toMatchObject({ text: 'Congratulations! You are now a Premium Member 🎉', kind: 'success' });
+    expect(provider.user).toBe(before);
+    expect(logs.some((line) => line.startsWith('Error upgrading to premium student: '))).toBe(true);
+  });
+});

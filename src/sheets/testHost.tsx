@@ -1,0 +1,37 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import type { Deal } from '../models';
+import type { AppProvider } from '../services/appProvider';
+import type { PlatformAdapters } from '../state/PlatformAdapters';
+import { renderWithProvider } from '../test/renderWithApp';
+import { HomeContent } from '../screens/home/HomeContent';
+
+/** The home column with the given offers (no loading), as the screen that opens the sheets. */
+export function renderOpener(provider: AppProvider, deals: Deal[], adapters: Partial<PlatformAdapters> = {}) {
+  jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+  provider.featuredDeals = deals;
+  return renderWithProvider(
+    <HomeContent onViewAllDeals={() => undefined} onCategorySelected={() => undefined} onOpenWallet={() => undefined} />,
+    provider,
+    { adapters },
+  );
+}
+
+/** Taps a card to open its details sheet. */
+export function openDetails(deal: Deal) {
+  fireEvent.press(screen.getByTestId(`deal-card-${deal.id}`));
+}
+
+/** iOS reports the end of a Modal's dismissal; the test renderer never does, so report it here. */
+export function finishSheetClosing() {
+  act(() => {
+    for (const modal of screen.UNSAFE_getAllByType(Modal)) modal.props.onDismiss?.();
+  });
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

@@ -1,0 +1,101 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { brandLogoKind, BrandLogo } from './BrandLogo';
+import { CategoryPill } from './CategoryPill';
+import { DealCardItem } from './DealCardItem';
+import { discountText, numberText, pictureUrl } from './dealText';
+
+describe('brandLogoKind', () => {
+  it.each([
+    ["Domino's Pizza", 'domino'],
+    ['DOMINOS', 'domino'],
+    ['Trends Mall', 'trends'],
+    ['V-MART Retail', 'vmart'],
+    ['New Looks Salon', 'looks'],
+    ['Looks by Trends', 'trends'],
+    ['Domino Trends', 'domino'],
+    ['VMart', 'store'],
+    ['', 'store'],
+    ['Cafe Coffee Day', 'store'],
+  ])('%p gets the %s logo', (name, kind) => {
+    expect(brandLogoKind(name)).toBe(kind);
+  });
+
+  it('draws the chosen logo', () => {
+    render(<BrandLogo name="v-mart" />);
+    expect(screen.getByTestId('brand-logo-vmart')).toBeTruthy();
+  });
+});
+
+describe('deal texts', () => {
+  it.each([
+    [4, '4.0'],
+    [4.5, '4.5'],
+    [3.75, '3.75'],
+    [0, '0.0'],
+  ])('rating %p reads %p', (value, text) => expect(numberText(value)).toBe(text));
+
+  it.each([
+    [20, '20% OFF'],
+    [22.5, '22.5% OFF'],
+    ['30', '30% OFF'],
+    [undefined, 'Special Offer'],
+    [{ amount: 20 }, 'Special Offer'],
+    [[20], 'Special Offer'],
+    [true, 'Special Offer'],
+  ])('discount %p reads %p', (value, text) => expect(discountText(value)).toBe(text));
+
+  it.each([
+    ['https://img/a.jpg', 'https://img/a.jpg'],
+    ['', 'https://placeholder'],
+    [undefined, 'https://placeholder'],
+  ])('picture %p is %p', (url, chosen) => expect(pictureUrl(url, 'https://placeholder')).toBe(chosen));
+});
+
+describe('DealCardItem', () => {
+  const props = {
+    imageUrl: 'https://img/a.jpg',
+    tag: 'FOOD',
+    tagColor: '#FEF08A',
+    tagTextColor: '#713F12',
+    brandName: 'Cafe Aroma',
+    title: 'Buy one get one',
+    location: 'Sector 2, Rourkela',
+    rating: '4.5',
+    discountText: '50% OFF',
+    validity: 'Limited Time',
+  };
+
+  it.each([
+    ['an enabled claim calls only onClaim', false, 'Claim Deal', 1, 0],
+    ['the claimed button calls only onTap', true, 'Claimed', 0, 1],
+  ])('%s', async (_name, isClaimed, label, claims, taps) => {
+    const onClaim = jest.fn();
+    const onTap = jest.fn();
+    render(<DealCardItem {...props} isClaimed={isClaimed} onClaim={onClaim} onTap={onTap} />);
+    expect(screen.getByText('Valid till Limited Time')).toBeTruthy();
+    await userEvent.setup().press(screen.getByText(label));
+    expect(onClaim).toHaveBeenCalledTimes(claims);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it('a claim in flight keeps the label and takes no press', async () => {
+    const onClaim = jest.fn();
+    render(<DealCardItem {...props} isClaimed={false} isBusy onClaim={onClaim} onTap={jest.fn()} />);
+    await userEvent.setup().press(screen.getByText('Claim Deal'));
+    expect(onClaim).not.toHaveBeenCalled();
+  });
+});
+
+describe('CategoryPill', () => {
+  it.each([
+    ['with an icon', 'hanger' as const, 1],
+    ['without one ("All")', undefined, 0],
+  ])('%s', async (_name, icon, icons) => {
+    const onTap = jest.fn();
+    render(<CategoryPill label="Fashion" icon={icon} isSelected={false} onTap={onTap} />);
+    expect(screen.queryAllByTestId('category-pill-icon')).toHaveLength(icons);
+    await userEvent.setup().press(screen.getByText('Fashion'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
