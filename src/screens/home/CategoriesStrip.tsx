@@ -1,0 +1,38 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Category } from '../../models';
+import { CategoryPill, type IconName } from '../../ui/CategoryPill';
+import { categoryIcon } from './topDeals';
+
+export type CategoriesStripProps = {
+  categories: readonly Category[];
+  selectedIndex: number;
+  /** Pill index (0 is "All") and the chosen category's id, none for "All". */
+  onSelect: (index: number, categoryId: number | undefined) => void;
+};
+
+/** "All" without an icon, then one pill per category in list order. */
+export function CategoriesStrip({ categories, selectedIndex, onSelect }: CategoriesStripProps) {
+  return (
+    // A horizontal ScrollView on the web grows to fill its column unless told not to.
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content}>
+      <CategoryPill label="All" isSelected={selectedIndex === 0} onTap={() => onSelect(0, undefined)} />
+      {categories.map((category, position) => (
+        <View key={category.id} style={styles.gap}>
+          <CategoryPill
+            label={category.name}
+            icon={categoryIcon(category.slug) as IconName}
+            isSelected={selectedIndex === position + 1}
+            onTap={() => onSelect(position + 1, category.id)}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, marginTop: 16 },
+  content: { paddingHorizontal: 16, alignItems: 'center' },
+  gap: { marginLeft: 8 },
+});

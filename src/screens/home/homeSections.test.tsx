@@ -1,0 +1,142 @@
+import { act, fireEvent, render as plainRender, screen } from '@testing-library/react-native';
+
+import { Category, User } from '../../models';
+import { makeDeal } from '../../test/dealFixture';
+import { makeProvider } from '../../test/fakes';
+import { renderWithProvider } from '../../test/renderWithApp';
+import { hideMessage } from '../../ui/messageBarStore';
+import { MessageBarHost } from '../../ui/MessageBarHost';
+import { CategoriesStrip } from './CategoriesStrip';
+import { billboardSlides, fitFontSize, PromotionalBillboard } from './PromotionalBillboard';
+import { savingsText } from './SavingsStrip';
+import { passStatus, passValues } from './studentPass';
+import { StudentPassCard } from './StudentPassCard';
+
+const render = (ui: React.ReactElement) => renderWithProvider(ui, makeProvider().provider);
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+describe('billboard', () => {
+  it('has one slide per featured deal in received order, with the fallbacks', () => {
+    const slides = billboardSlides(
+      [
+        makeDeal({ id: 1, discount_percentage: 20 }),
+        makeDeal({ id: 2, discount_percentage: undefined, business: undefined, image_url: '' }),
+        makeDeal({ id: 3, discount_percentage: '12.5' }),
+      ],
+      'https://img.test/billboard.jpg',
+    );
+    expect(slides.map((s) => [s.kicker, s.headline, s.photoUrl])).toEqual([
+      ['Trendz Fashion Hub', 'Flat 20% OFF', 'https://img.test/denim.jpg'],
+      ['Exclusive Partner Offer', 'Special Offer', 'https://img.test/billboard.jpg'],
+      ['Trendz Fashion Hub', 'Flat 12.5% OFF', 'https://img.test/denim.jpg'],
+    ]);
+    expect(slides[0].stamp).toEqual(['Verified', 'Deal']);
+  });
+
+  it('shows the student promotion with a single indicator when there is no featured deal', () => {
+    plainRender(<PromotionalBillboard featuredDeals={[]} onExplore={() => undefined} />);
+    expect(screen.getByText('Exclusive Student Deals')).toBeTruthy();
+    expect(screen.getByText('Flat 50% OFF')).toBeTruthy();
+    expect(screen.getByText('for Students')).toBeTruthy();
+    expect(screen.getByTestId('billboard-indicator-0')).toBeTruthy();
+    expect(screen.queryByTestId('billboard-indicator-1')).toBeNull();
+  });
+
+  it('takes the page from the scroll position, clamps it when the list shortens, and explores', () => {
+    const onExplore = jest.fn();
+    const deals = [1, 2, 3, 4, 5].map((id) => makeDeal({ id, title: `Offer ${id}` }));
+    const view = plainRender(<PromotionalBillboard featuredDeals={deals} onExplore={onExplore} />);
+    expect(selected('billboard-indicator-0')).toBe(true);
+    fireEvent.scroll(screen.getByTestId('billboard'), {
+      nativeEvent: { contentOffset: { x: 2 * 400, y: 0 }, layoutMeasurement: { width: 400, height: 184 }, contentSize: { width: 2000, height: 184 } },
+    });
+    expect([0, 1, 2, 3, 4].map((i) => selected(`billboard-indicator-${i}`))).toEqual([false, false, true, false, false]);
+
+    view.rerender(<PromotionalBillboard featuredDeals={deals.slice(0, 2)} onExplore={onExplore} />);
+    expect(selected('billboard-indicator-1')).toBe(true);
+
+    fireEvent.press(screen.getAllByText('Explore Now')[0]);
+    expect(onExplore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a short headline keeps the largest size', 'Flat 9% OFF', 300, 30],
+    ['a long one shrinks', 'Flat 12.5% OFF on everything', 150, 8],
+  ])('%s', (_, text, width, expectedAtMost) => {
+    const size = fitFontSize(text, width, 30, 8);
+    expect(size).toBeLessThanOrEqual(expectedAtMost);
+    expect(size * 0.6 * text.length <= width || size === 8).toBe(true);
+  });
+});
+
+describe('student pass card', () => {
+  afterEach(() => act(() => hideMessage()));
+
+  const student = (fields: Record<string, unknown>) =>
+    User.fromJson({ id: 42, name: 'Priya Patel', email: 'p@x.in', role: 'student', created_at: '2025-03-05T10:00:00Z', ...fields });
+
+  function renderCard(user: User) {
+    render(
+      <>
+        <StudentPassCard status={passStatus(user)} values={passValues(user)} />
+        <MessageBarHost />
+      </>,
+    );
+  }
+
+  it.each([
+    ['pending', { student_status: 'pending' }, 'Student verification is currently in process. Please check back later.'],
+    ['rejected', { student_status: 'rejected' }, 'Student verification was rejected. Please contact support.'],
+  ])('a %s pass only says so from its code tile', (_, fields, message) => {
+    renderCard(student(fields));
+    fireEvent.press(screen.getByLabelText('Student pass code'));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Student Digital Pass')).toBeNull();
+  });
+
+  it('an active pass opens the digital pass with the values, and Done closes it', () => {
+    renderCard(student({ student_status: 'approved', is_premium_student: true, student_id: 'NITR-22' }));
+    expect(screen.getByText('Premium Student')).toBeTruthy();
+    expect(screen.getByText('Student ID: NITR-22')).toBeTruthy();
+    expect(screen.getByText('5 Mar 2026')).toBeTruthy();
+    fireEvent.press(screen.getByText('Premium Student'));
+    expect(screen.queryByText('Student Digital Pass')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Student pass code'));
+    expect(screen.getByText('PRIYA PATEL')).toBeTruthy();
+    expect(screen.getByText('STUDENT ID: NITR-22')).toBeTruthy();
+    expect(screen.getByText('Valid Till: 5 Mar 2026')).toBeTruthy();
+    fireEvent.press(screen.getByText('Done'));
+    expect(screen.queryByText('Student Digital Pass')).toBeNull();
+  });
+});
+
+describe('categories strip', () => {
+  it('leads with "All" and hands over the chosen id', () => {
+    const onSelect = jest.fn();
+    const categories = [
+      { id: 3, name: 'Fashion', slug: 'fashion-lifestyle' },
+      { id: 8, name: 'Books', slug: 'Food-Cafe' },
+      { id: 9, name: 'Fun', slug: 'entertainment' },
+    ].map((c) => Category.fromJson(c));
+    render(<CategoriesStrip categories={categories} selectedIndex={2} onSelect={onSelect} />);
+    const pills = screen.getAllByRole('button');
+    expect(pills.map((p) => p.props.accessibilityState?.selected)).toEqual([false, false, true, false]);
+    expect(screen.getAllByTestId('category-pill-icon')).toHaveLength(3);
+    fireEvent.press(screen.getByText('Fun'));
+    fireEvent.press(screen.getByText('All'));
+    expect(onSelect.mock.calls).toEqual([
+      [3, 9],
+      [0, undefined],
+    ]);
+  });
+});
+
+describe('savings strip', () => {
+  it.each([
+    [1, 'You saved ₹150 this week 🎉'],
+    [3, 'You saved ₹450 this week 🎉'],
+  ])('%i claims: %s', (count, text) => {
+    expect(savingsText(count)).toBe(text);
+  });
+});
