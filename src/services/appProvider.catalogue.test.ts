@@ -327,8 +327,7 @@ describe('fetchRedemptions', () => {
     ['a list', { status: 200, body: [claim(1), { business_offer_id: '2' }] }, [claim(1), { business_offer_id: '2' }], []],
     ['a body that is not a list', { status: 200, body: { data: [] } }, [claim(99)],
       ['Error fetching redemptions: JsonTypeError: the claims answer must be a JSON array']],
-    ['an element that is not an object', { status: 200, body: [claim(1), null] }, [claim(99)],
-      ['Error fetching redemptions: JsonTypeError: claim 1 must be a JSON object, got null']],
+    ['an element that is not an object, kept as it came', { status: 200, body: [claim(1), null] }, [claim(1), null], []],
     ['a 401', { status: 401 }, [claim(99)], ['Error fetching redemptions: AxiosError: Request failed with status code 401']],
   ])('with %s', async (_, answer, stored, logs) => {
     const h = makeFullProvider();

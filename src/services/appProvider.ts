@@ -599,8 +599,9 @@ export class AppProvider {
       if (this.mayStore(ticket) && response.status === 200) {
         const body = response.data;
         if (!Array.isArray(body)) throw new JsonTypeError('the claims answer must be a JSON array');
-        // Kept unconverted, but an element that is not an object would break every reader.
-        this.redemptions = body.map((map, index) => asObject(map, `claim ${index}`) as RedemptionMap);
+        // Kept unconverted: the shared readers take a malformed element as absent, so one bad
+        // claim does not hide the good ones.
+        this.redemptions = body as RedemptionMap[];
       }
     } catch (error) {
       this.log(`Error fetching redemptions: ${errorText(error)}`);
