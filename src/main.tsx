@@ -10,17 +10,18 @@ import {
 import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootRoutes } from './navigation';
+import type { RootRoutes, ScreenProps } from './navigation';
+import { AUTH_TOKEN_KEY } from './platform/preferences';
 import { HomeScreen } from './screens/HomeScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { RegisterScreen } from './screens/RegisterScreen';
 import { SplashScreen } from './screens/SplashScreen';
-import { AppStateProvider } from './state/AppState';
+import { AppStateProvider, useAppProvider } from './state/AppState';
 import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';
 import { MessageBarHost } from './ui/MessageBarHost';
@@ -36,6 +37,65 @@ export const linking: LinkingOptions<RootRoutes> = {
   },
 };
 
+const SignedInContext = createContext(false);
+
+/**
+ * Whether someone is signed in: set when the splash finds a token or an account arrives (login,
+ * registration), cleared by sign-out. It gates "/home", so the browser's Back button after a
+ * sign-out cannot bring the signed-in pages back.
+ */
+function useSignedIn(initialRouteName: keyof RootRoutes): boolean {
+  const provider = useAppProvider();
+  // A test that starts on "/home" starts signed in.
+  const [signedIn, setSignedIn] = useState(initialRouteName === '/home' || provider.user !== undefined);
+  useEffect(() => {
+    let active = true;
+    let lastUser = provider.user;
+    // Only a flag that came from the stored token is checked against it again.
+    let fromToken = false;
+    const readToken = () => {
+      provider.preferences.getItem(AUTH_TOKEN_KEY).then(
+        (token) => {
+          if (!active || provider.user !== undefined) return;
+          fromToken = token !== null;
+          setSignedIn(fromToken);
+        },
+        () => undefined,
+      );
+    };
+    const onSignal = () => {
+      const user = provider.user;
+      if (user) {
+        fromToken = false;
+        setSignedIn(true);
+      } else if (lastUser) {
+        setSignedIn(false);
+      } else if (fromToken) {
+        // Signed in by token alone (no cached account): a sign-out shows only as the token going.
+        readToken();
+      }
+      lastUser = user;
+    };
+    provider.addListener(onSignal);
+    if (initialRouteName !== '/home' && provider.user === undefined) readToken();
+    return () => {
+      active = false;
+      provider.removeListener(onSignal);
+    };
+  }, [provider, initialRouteName]);
+  return signedIn;
+}
+
+/** "/home" for a signed-in member; anyone else is sent to "/login" with nothing beneath. */
+function SignedInHome(props: ScreenProps<'/home'>) {
+  const signedIn = useContext(SignedInContext);
+  const { navigation } = props;
+  useEffect(() => {
+    if (!signedIn) navigation.reset({ index: 0, routes: [{ name: '/login' }] });
+  }, [signedIn, navigation]);
+  return signedIn ? <HomeScreen {...props} /> : null;
+}
+
 /** The app below the AppProvider. Tests start it on another route. */
 export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteName?: keyof RootRoutes }) {
   // The app never waits for the font: text uses the default face until Outfit has loaded.
@@ -44,21 +104,24 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
   // where the member lands (a reload of "/home" stays signed in that way, and no page opens
   // before the cached account is restored).
   const [initialState] = useState(() => ({ index: 0, routes: [{ name: initialRouteName }] }));
+  const signedIn = useSignedIn(initialRouteName);
   return (
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={{ formatter: () => 'Velmora' }}>
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-            <Stack.Screen name="/" component={SplashScreen} />
-            <Stack.Screen name="/login" component={LoginScreen} />
-            <Stack.Screen name="/register" component={RegisterScreen} />
-            <Stack.Screen name="/home" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <MessageBarHost />
-        <StatusBar style="dark" />
-      </View>
-    </PaperProvider>
+    <SignedInContext.Provider value={signedIn}>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <View style={styles.root}>
+          <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={{ formatter: () => 'Velmora' }}>
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+              <Stack.Screen name="/" component={SplashScreen} />
+              <Stack.Screen name="/login" component={LoginScreen} />
+              <Stack.Screen name="/register" component={RegisterScreen} />
+              <Stack.Screen name="/home" component={SignedInHome} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessageBarHost />
+          <StatusBar style="dark" />
+        </View>
+      </PaperProvider>
+    </SignedInContext.Provider>
   );
 }
 
