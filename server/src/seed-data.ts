@@ -229,6 +229,8 @@ export const USERS: readonly SeedUser[] = [
   { id: 8, name: 'Arjun Reddy', email: 'arjun.reddy@velmora.test', role: 'customer', mobile: '+91 99490 66120', studentId: null, studentStatus: null, premium: false, createdAt: '2024-09-09T10:40:00.000Z', demo: false },
   { id: 9, name: 'Kavya Menon', email: 'kavya.menon@velmora.test', role: 'customer', mobile: '+91 97450 31904', studentId: null, studentStatus: null, premium: true, createdAt: '2024-10-14T07:30:00.000Z', demo: false },
   { id: 10, name: 'Rahul Verma', email: 'rahul.verma@velmora.test', role: 'student', mobile: '+91 98110 40027', studentId: 'DU-21-77812', studentStatus: 'approved', premium: true, createdAt: '2024-12-01T13:10:00.000Z', demo: false },
+  // A demo customer who has claimed nothing yet: empty wallet, no notifications.
+  { id: 11, name: 'Ishaan Kapoor', email: 'newcomer@velmora.test', role: 'customer', mobile: '+91 98711 20345', studentId: null, studentStatus: null, premium: false, createdAt: '2025-03-01T08:30:00.000Z', demo: true },
 ];
 
 /** [shop, reviewer, rating, comment, date]; every reviewer also gets a used claim at that shop. */
