@@ -76,12 +76,22 @@ const HEIGHT = 184;
 const HEADLINE_MAX = 30;
 
 /** The featured offers as full-width pages; the member swipes, nothing advances by itself. */
-export function PromotionalBillboard({ featuredDeals, onExplore }: { featuredDeals: readonly Deal[]; onExplore: () => void }) {
+export type PromotionalBillboardProps = {
+  featuredDeals: readonly Deal[];
+  onExplore: () => void;
+  /** The page in view, when the home tab keeps it; otherwise the carousel keeps its own. */
+  page?: number;
+  onPageChange?: (page: number) => void;
+};
+
+export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage, onPageChange }: PromotionalBillboardProps) {
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState(0);
   // The window's width stands in until the first layout tells the column's own.
   const width = measured || windowWidth;
-  const [page, setPage] = useState(0);
+  const [ownPage, setOwnPage] = useState(0);
+  const page = shownPage ?? ownPage;
+  const setPage = onPageChange ?? setOwnPage;
   const slides = billboardSlides(featuredDeals);
   // A reload that shortens the list must not leave the indicators pointing past its end.
   const current = Math.min(page, slides.length - 1);
