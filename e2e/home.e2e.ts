@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+
+const SLOW = { timeout: 15_000 };
+const ROURKELA = { latitude: 22.2604, longitude: 84.8536 };
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto(appUrl());
+  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Top Deals Near You').waitFor(SLOW);
+}
+
+const isHomeRequest = (request: { url(): string; method(): string }) =>
+  request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/customer/home';
+
+const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).or(page.getByRole('tab', { name: label, exact: true })).first();
+
+describe('home shell', () => {
+  let browser: Browser;
+  before(async () => {
+    await resetBackend();
+    browser = await launch();
+  });
+  after(async () => browser?.close());
+
+  it('shows the tabs and the offers, reloads on return and on Refresh, keeps the tab over a reload, and signs out', async () => {
+    const { page, context } = await newPage(browser, { geolocation: ROURKELA, permissions: ['geolocation'] });
+    const firstHome = page.waitForRequest(isHomeRequest, SLOW);
+    await signIn(page, DEMO.customer.email, DEMO.customer.password);
+    await firstHome;
+    assert.match(new URL(page.url()).pathname, /^\/home(\/|$)/);
+
+    for (const label of ['Home', 'Deals', 'My Card', 'Profile']) await tab(page, label).waitFor();
+    await page.getByText('View All').waitFor();
+    await page.getByText('Cafe Coffee Corner').first().waitFor();
+    await page.getByText('Claim Deal').first().waitFor();
+    await page.getByText('Valid till Limited Time').first().waitFor();
+
+    await tab(page, 'Deals').click();
+    await page.getByText('Top Deals Near You').waitFor({ state: 'detached' });
+    const onReturn = page.waitForRequest(isHomeRequest);
+    await tab(page, 'Home').click();
+    await page.getByText('Top Deals Near You').waitFor();
+    await onReturn;
+
+    await page.getByText('View All').click();
+    await page.getByText('Top Deals Near You').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Deals', exact: true }).waitFor();
+
+    // Let the tab's own first load go by, so the next request is the refresh's.
+    const tabLoad = page.waitForResponse((response) => isHomeRequest(response.request()));
+    await tab(page, 'Home').click();
+    await page.getByText('Cafe Coffee Corner').first().waitFor();
+    await tabLoad;
+    const onRefresh = page.waitForRequest(isHomeRequest);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await onRefresh;
+    assert.ok(await page.getByText('Cafe Coffee Corner').first().isVisible(), 'the offers stay on screen');
+
+    await page.goto(new URL('/home', appUrl()).href);
+    await page.getByText('Top Deals Near You').waitFor(SLOW);
+    assert.match(new URL(page.url()).pathname, /^\/home(\/|$)/);
+
+    await tab(page, 'Profile').click();
+    await page.getByText('Logout').first().click();
+    await page.getByRole('button', { name: 'Logout' }).last().click();
+    await page.getByPlaceholder('Enter your email').waitFor(SLOW);
+    assert.equal(new URL(page.url()).pathname, '/login');
+    await context.close();
+  });
+});
