@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeProvider, userJson } from '../test/fakes';
 import { renderApp } from '../test/renderWithApp';
+import { navigationRef } from '../main';
 import { currentRouteName } from '../test/routes';
 import { hideMessage } from '../ui/messageBarStore';
 
@@ -95,7 +96,8 @@ describe('LoginScreen', () => {
     renderApp(provider, '/login');
     fill('asha@example.com', 'right');
     fireEvent.press(loginButton());
-    expect(await screen.findByText('Welcome, Asha Rao')).toBeTruthy();
+    expect((await screen.findAllByText('My Card')).length).toBeGreaterThan(0);
+    expect(provider.user?.name).toBe('Asha Rao');
     expect(screen.queryByText('Every Purchase Rewarded')).toBeNull();
     expect(currentRouteName()).toEqual({ name: '/home', stackLength: 1 });
   });
@@ -104,7 +106,8 @@ describe('LoginScreen', () => {
     renderApp(makeProvider().provider, '/login');
     fill('a@x.in', 'pw');
     fireEvent.press(screen.getByText('Signup'));
-    fireEvent.press(await screen.findByText('Back to Login'));
+    expect(await screen.findByText('Are you a Student?')).toBeTruthy();
+    act(() => navigationRef.goBack());
     expect(await screen.findByDisplayValue('a@x.in')).toBeTruthy();
   });
 

@@ -9,16 +9,17 @@ const afterSplash = { timeout: 4000 };
 
 describe('SplashScreen', () => {
   it.each([
-    ['no token goes to login', {}, '/login', 'Every Purchase Rewarded'],
-    ['a token goes home, with the cached account restored', { auth_token: 't', user_data: JSON.stringify(userJson()) }, '/home', 'Welcome, Asha Rao'],
-    ['a broken cache with a token still goes home', { auth_token: 't', user_data: '{nope' }, '/home', 'Welcome'],
-    ['a broken cache without a token goes to login', { user_data: '[1,2' }, '/login', 'Every Purchase Rewarded'],
-  ])('%s', async (_, stored, route, text) => {
+    ['no token goes to login', {}, '/login', 'Every Purchase Rewarded', undefined],
+    ['a token goes home, with the cached account restored', { auth_token: 't', user_data: JSON.stringify(userJson()) }, '/home', 'My Card', 'Asha Rao'],
+    ['a broken cache with a token still goes home', { auth_token: 't', user_data: '{nope' }, '/home', 'My Card', undefined],
+    ['a broken cache without a token goes to login', { user_data: '[1,2' }, '/login', 'Every Purchase Rewarded', undefined],
+  ])('%s', async (_, stored, route, text, userName) => {
     const { provider } = makeProvider({ preferences: new MemoryPreferences(stored) });
     const started = Date.now();
     renderApp(provider);
-    expect(await screen.findByText(text, {}, afterSplash)).toBeTruthy();
+    expect((await screen.findAllByText(text, {}, afterSplash)).length).toBeGreaterThan(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    expect(provider.user?.name).toBe(userName);
     // The splash was replaced, not pushed under: nothing to go back to.
     expect(currentRouteName()).toEqual({ name: route, stackLength: 1 });
   });

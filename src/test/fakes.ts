@@ -4,6 +4,8 @@ import axios, { AxiosError, AxiosHeaders } from 'axios';
 import type { PreferencesApi } from '../platform/preferences';
 import { ApiService } from '../services/apiService';
 import { AppProvider } from '../services/appProvider';
+// (providerFakes imports this module too; both only use each other inside functions.)
+import { fakeOutside, FakeLocation } from '../services/providerFakes';
 
 /** An in-memory preference store that records what was written. */
 export class MemoryPreferences implements PreferencesApi {
@@ -92,12 +94,16 @@ export function makeProvider(options: { backend?: FakeBackend; preferences?: Mem
   const preferences = options.preferences ?? new MemoryPreferences();
   const logs: string[] = [];
   const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, adapter: backend.adapter });
-  const provider = new AppProvider({ api, preferences, log: (line) => logs.push(line) });
+  // A device with a fix at Rourkela and outside services that answer 404, so screens that load
+  // home data never reach expo-location's or the network's real modules.
+  const location = new FakeLocation();
+  const outside = fakeOutside();
+  const provider = new AppProvider({ api, preferences, log: (line) => logs.push(line), location, outside: outside.client });
   let signals = 0;
   provider.addListener(() => {
     signals += 1;
   });
-  return { provider, backend, preferences, logs, signals: () => signals };
+  return { provider, backend, preferences, logs, location, outside, signals: () => signals };
 }
 
 export const userJson = (overrides: Record<string, unknown> = {}) => ({
