@@ -48,14 +48,15 @@ const flush = () => act(async () => {});
 
 function setup(options: { photo?: PickedImage | null; pickError?: Error } = {}) {
   const made = makeProvider();
+  const logs: string[] = [];
   const pickImage = jest.fn(async () => {
     if (options.pickError) throw options.pickError;
     return options.photo === undefined ? PHOTO : options.photo;
   });
   const sendOtp = jest.spyOn(made.provider, 'sendRegisterOtp').mockResolvedValue(undefined);
   const register = jest.spyOn(made.provider, 'register').mockResolvedValue('The verification code is incorrect.');
-  renderApp(made.provider, '/register', { adapters: { imagePicker: { pickImage } } });
-  return { ...made, pickImage, sendOtp, register };
+  renderApp(made.provider, '/register', { adapters: { imagePicker: { pickImage }, log: (line) => logs.push(line) } });
+  return { ...made, pickImage, sendOtp, register, screenLogs: logs };
 }
 
 async function becomeStudent(studentId = 'RN-42', pick = true) {
@@ -242,14 +243,12 @@ describe('RegisterScreen', () => {
     });
 
     it('logs a picker failure and shows nothing', async () => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      setup({ pickError: new Error('no access') });
+      const { screenLogs } = setup({ pickError: new Error('no access') });
       fill(FILLED);
       await becomeStudent();
-      expect(log).toHaveBeenCalledWith('Error picking student ID card image: Error: no access');
+      expect(screenLogs).toEqual(['Error picking student ID card image: Error: no access']);
       expect(currentMessage()).toBeUndefined();
       expect(screen.getByText('Take Photo / Choose Image')).toBeTruthy();
-      log.mockRestore();
     });
   });
 

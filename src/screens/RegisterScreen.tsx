@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import type { FileBytes } from '../platform/filePart.types';
-import { debugLog } from '../platform/debugLog';
 import type { PickedImage } from '../platform/imagePicker.types';
 import { useAppProvider } from '../state/AppState';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
@@ -76,7 +75,7 @@ export function prepareIdCard(photo: PickedImage | undefined, os: string = Platf
 
 export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
   const provider = useAppProvider();
-  const { imagePicker } = usePlatformAdapters();
+  const { imagePicker, log } = usePlatformAdapters();
   const isMounted = useMounted();
 
   const [name, setName] = useState('');
@@ -162,7 +161,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
       if (!isMounted()) return;
       if (picked) setIdCard(picked);
     } catch (error) {
-      debugLog(`Error picking student ID card image: ${String(error)}`);
+      log(`Error picking student ID card image: ${String(error)}`);
     }
   };
 

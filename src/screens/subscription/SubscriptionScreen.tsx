@@ -1,5 +1,204 @@
-import { PlaceholderPage } from '../PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Dialog, Portal } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function SubscriptionScreen() {
-  return <PlaceholderPage title="Premium Membership" description="Membership plans and checkout will be here." />;
+import type { SubscriptionPlan } from '../../models';
+import type { HomePageProps } from '../../navigation';
+import { useAppProvider, useAppSelector } from '../../state/AppState';
+import { useMounted } from '../../state/useMounted';
+import { font, palette } from '../../theme/appTheme';
+import { showMessage } from '../../ui/messageBarStore';
+import { PagedCarousel } from '../../ui/PagedCarousel';
+import { Wordmark } from '../../ui/Wordmark';
+import { CheckoutSheet } from './CheckoutSheet';
+import { PlanCard } from './PlanCard';
+import { PlanPageIndicator } from './PlanPageIndicator';
+import { FALLBACK_PLANS, isFallbackPlan, isFeatured, readBillingOrder } from './planRules';
+
+const DEEP_NAVY = '#081127';
+const ORDER_FAILED = 'Failed to initiate Razorpay billing order.';
+
+type OpenCheckout = { amount: number; orderId: string; plan: SubscriptionPlan };
+
+export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>) {
+  const provider = useAppProvider();
+  const isMounted = useMounted();
+  const isPlansLoading = useAppSelector((p) => p.isPlansLoading);
+  const plans = useAppSelector((p) => p.plans);
+  const signedIn = useAppSelector((p) => p.user !== undefined);
+
+  const [firstFetchEnded, setFirstFetchEnded] = useState(false);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [ordering, setOrdering] = useState(false);
+  const [checkout, setCheckout] = useState<OpenCheckout | undefined>(undefined);
+  const [paidPlan, setPaidPlan] = useState<SubscriptionPlan | undefined>(undefined);
+  // One purchase start at a time; the state flag would only take effect at the next render.
+  const billingRef = useRef(false);
+
+  useEffect(() => {
+    // Effects run after the first frame has been drawn.
+    void provider.fetchPlans().finally(() => {
+      if (isMounted()) setFirstFetchEnded(true);
+    });
+  }, [provider, isMounted]);
+
+  // With nothing loaded yet, the spinner stays until this page's own fetch has ended, so the
+  // fallback plans never flash up before the real ones.
+  const showSpinner = isPlansLoading || (plans.length === 0 && !firstFetchEnded);
+  const plansOnShow = plans.length > 0 ? plans : FALLBACK_PLANS;
+
+  const _processBilling = async (plan: SubscriptionPlan) => {
+    if (billingRef.current) return;
+    if (isFallbackPlan(plan)) {
+      // A made-up plan must never be charged: it could be another plan, or none, on the backend.
+      showMessage({ text: 'Plans could not be loaded. Please try again.', kind: 'error' });
+      void provider.fetchPlans();
+      return;
+    }
+    billingRef.current = true;
+    setOrdering(true);
+    const order = await provider.createSubscriptionOrder(plan.id);
+    if (!isMounted()) return;
+    billingRef.current = false;
+    setOrdering(false);
+    const billing = readBillingOrder(order);
+    if (!billing) {
+      showMessage({ text: ORDER_FAILED, kind: 'error' });
+      return;
+    }
+    _showRazorpayCheckoutSheet(billing.amount, billing.orderId, plan);
+  };
+
+  const _showRazorpayCheckoutSheet = (amount: number, orderId: string, plan: SubscriptionPlan) => {
+    setCheckout({ amount, orderId, plan });
+  };
+
+  const _onPaymentResult = (confirmed: boolean) => {
+    if (!isMounted()) return;
+    const plan = checkout?.plan;
+    setCheckout(undefined);
+    if (confirmed) setPaidPlan(plan);
+    else showMessage({ text: 'Payment verification failed.', kind: 'error', durationMs: 4000 });
+  };
+
+  const _finishPurchase = () => {
+    setPaidPlan(undefined);
+    navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
+        <Appbar.BackAction color={palette.white} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.Content title="Premium Membership" titleStyle={styles.appBarTitle} />
+      </Appbar.Header>
+
+      {showSpinner ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={palette.amber} accessibilityLabel="Loading plans" testID="plans-loading" />
+        </View>
+      ) : (
+        <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+          <Text style={styles.heading} accessibilityRole="header">
+            <Wordmark colors={[palette.white, '#FF8A00', palette.emerald]} size={30} />
+            <Text style={styles.premium}> Premium</Text>
+          </Text>
+          <Text style={styles.subtitle}>Unlock ultimate savings & exclusive student benefits</Text>
+
+          <PagedCarousel
+            data={plansOnShow}
+            keyOf={(plan, index) => `${plan.id}-${index}`}
+            onPageChange={setCurrentIndex}
+            testID="plan-carousel"
+            renderPage={(plan) => (
+              <PlanCard plan={plan} featured={isFeatured(plan, plansOnShow)} onActivate={() => void _processBilling(plan)} />
+            )}
+          />
+          <PlanPageIndicator count={plansOnShow.length} current={Math.min(currentIndex, plansOnShow.length - 1)} />
+
+          {!signedIn ? (
+            <Pressable accessibilityRole="link" onPress={() => navigation.goBack()} style={styles.loginLink}>
+              <Text style={styles.loginText}>
+                {'Already Subscribed? '}
+                <Text style={styles.loginGreen}>Login</Text>
+              </Text>
+            </Pressable>
+          ) : null}
+
+          <View style={styles.secure}>
+            <MaterialCommunityIcons name="lock" size={14} color={palette.faint} />
+            <Text style={styles.secureText}>SECURE SSL ENCRYPTED PAYMENT</Text>
+          </View>
+        </ScrollView>
+      )}
+
+      <Portal>
+        <Dialog visible={ordering} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+          <Dialog.Content style={styles.progressRow}>
+            <ActivityIndicator size="small" color={palette.navy} />
+            <Text style={styles.progressText}>Contacting Razorpay Secure Server...</Text>
+          </Dialog.Content>
+        </Dialog>
+        <Dialog visible={paidPlan !== undefined} onDismiss={() => setPaidPlan(undefined)} style={styles.dialog}>
+          <Dialog.Content style={styles.successBody}>
+            <MaterialCommunityIcons name="check-circle" size={72} color={palette.emerald} />
+            <Text style={styles.successTitle}>Payment Successful!</Text>
+            <Text style={styles.successText}>
+              {`Your plan "${paidPlan?.name ?? ''}" is now fully active! Enjoy premium benefits.`}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Pressable accessibilityRole="button" onPress={_finishPurchase} style={styles.greatButton}>
+              <Text style={styles.greatLabel}>Great!</Text>
+            </Pressable>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+
+      {checkout ? (
+        <CheckoutSheet
+          key={checkout.orderId}
+          amount={checkout.amount}
+          orderId={checkout.orderId}
+          plan={checkout.plan}
+          onClose={() => setCheckout(undefined)}
+          onResult={_onPaymentResult}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: palette.navy },
+  appBar: { backgroundColor: DEEP_NAVY, elevation: 0 },
+  appBarTitle: font('700', 20, palette.white),
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: 24 },
+  heading: { textAlign: 'center', paddingHorizontal: 16 },
+  premium: font('900', 30, palette.amber),
+  subtitle: { ...font('400', 14, palette.faint), textAlign: 'center', marginTop: 6, marginBottom: 16, paddingHorizontal: 16 },
+  loginLink: { alignSelf: 'center', marginTop: 20, padding: 6 },
+  loginText: font('500', 14, palette.faint),
+  loginGreen: font('700', 14, palette.emerald),
+  secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 20 },
+  secureText: { ...font('600', 11, palette.faint), letterSpacing: 1 },
+  dialog: { backgroundColor: palette.white, borderRadius: 20, maxWidth: 420, width: '90%', alignSelf: 'center' },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 24 },
+  progressText: { ...font('600', 15, palette.navy), flexShrink: 1 },
+  successBody: { alignItems: 'center', paddingTop: 24 },
+  successTitle: { ...font('800', 22, palette.navy), marginTop: 12 },
+  successText: { ...font('400', 15, palette.slate), textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  greatButton: {
+    backgroundColor: palette.emerald,
+    borderRadius: 22,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    marginRight: 8,
+    marginBottom: 4,
+  },
+  greatLabel: font('700', 15, palette.white),
+});

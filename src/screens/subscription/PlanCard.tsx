@@ -1,0 +1,137 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SubscriptionPlan } from '../../models';
+import { font, palette } from '../../theme/appTheme';
+
+const SLATE_FILL = '#16233F';
+const FAINT_BORDER = 'rgba(255, 255, 255, 0.12)';
+
+/** One page of the plan carousel. */
+export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPlan; featured: boolean; onActivate: () => void }) {
+  const accent = featured ? palette.amber : palette.white;
+  return (
+    // Room above the card for the tag that sits partly outside it (the carousel clips).
+    <View style={styles.page}>
+      <View style={[styles.card, featured ? styles.cardFeatured : styles.cardPlain]} testID={featured ? 'plan-card-featured' : 'plan-card'}>
+        <View style={styles.top}>
+          <View style={[styles.badge, { borderColor: accent }]}>
+            <MaterialCommunityIcons name="seal-variant" size={24} color={accent} />
+          </View>
+          <View style={styles.titles}>
+            <Text style={[styles.name, { color: accent }]} numberOfLines={1}>
+              {plan.name.toUpperCase()}
+            </Text>
+            {plan.description !== undefined ? (
+              <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+                {plan.description}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+
+        <Text style={styles.priceLine}>
+          <Text style={styles.price}>{`₹${plan.price}`}</Text>
+          <Text style={styles.duration}>{` / ${plan.durationDays} Days`}</Text>
+        </Text>
+
+        <View style={styles.divider} />
+        <Text style={[styles.benefits, { color: featured ? palette.amber : palette.faint }]}>PLAN BENEFITS</Text>
+        <ScrollView style={styles.features} nestedScrollEnabled showsVerticalScrollIndicator>
+          {plan.features.map((feature, index) => (
+            <View key={`${index}-${feature}`} style={styles.feature}>
+              <View style={styles.check}>
+                <MaterialCommunityIcons name="check" size={14} color={palette.emerald} />
+              </View>
+              <Text style={styles.featureText}>{feature}</Text>
+            </View>
+          ))}
+        </ScrollView>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Activate ${plan.name}`}
+          onPress={onActivate}
+          style={({ pressed }) => [styles.activate, featured ? styles.activateFeatured : styles.activatePlain, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name={featured ? 'lightning-bolt' : 'lock-open-variant-outline'} size={18} color={palette.white} />
+          <Text style={styles.activateLabel} numberOfLines={1}>{`Activate ${plan.name}`}</Text>
+        </Pressable>
+      </View>
+      {featured ? (
+        <View style={styles.tag} pointerEvents="none">
+          <Text style={styles.tagText}>POPULAR</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 14, paddingHorizontal: 6, paddingBottom: 16 },
+  card: { borderRadius: 24, padding: 20, height: 440 },
+  cardFeatured: {
+    backgroundColor: SLATE_FILL,
+    borderWidth: 2,
+    borderColor: palette.amber,
+    shadowColor: palette.amber,
+    shadowOpacity: 0.45,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 10,
+  },
+  cardPlain: { backgroundColor: SLATE_FILL, borderWidth: 1, borderColor: FAINT_BORDER },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  titles: { flex: 1 },
+  name: { ...font('800', 18), letterSpacing: 0.5 },
+  description: { ...font('400', 13, palette.faint), marginTop: 2 },
+  priceLine: { marginTop: 18 },
+  price: font('900', 36, palette.white),
+  duration: font('500', 15, palette.faint),
+  divider: { height: 1, backgroundColor: FAINT_BORDER, marginVertical: 16 },
+  benefits: { ...font('700', 12), letterSpacing: 1.5, marginBottom: 10 },
+  features: { flex: 1 },
+  feature: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
+  check: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(16, 185, 129, 0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  featureText: { ...font('500', 14, palette.white), flexShrink: 1 },
+  activate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: 25,
+    marginTop: 12,
+    paddingHorizontal: 16,
+  },
+  activateFeatured: { backgroundColor: palette.emerald },
+  activatePlain: { backgroundColor: '#0B1224', borderWidth: 1, borderColor: FAINT_BORDER },
+  pressed: { opacity: 0.85 },
+  activateLabel: { ...font('700', 15, palette.white), flexShrink: 1 },
+  tag: {
+    position: 'absolute',
+    top: 2,
+    right: 20,
+    backgroundColor: palette.amber,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  tagText: { ...font('800', 11, palette.white), letterSpacing: 1 },
+});

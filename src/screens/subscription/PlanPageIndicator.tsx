@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../theme/appTheme';
+
+const WIDE = 28;
+const SHORT = 8;
+const FAINT = 'rgba(255, 255, 255, 0.3)';
+
+function Mark({ current, index, count }: { current: boolean; index: number; count: number }) {
+  const progress = useRef(new Animated.Value(current ? 1 : 0)).current;
+  useEffect(() => {
+    // Width and colour cannot run on the native driver.
+    Animated.timing(progress, { toValue: current ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [current, progress]);
+  return (
+    <Animated.View
+      testID={`plan-mark-${index}`}
+      accessibilityLabel={`Plan ${index + 1} of ${count}`}
+      accessibilityState={{ selected: current }}
+      style={[
+        styles.mark,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [SHORT, WIDE] }),
+          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [FAINT, palette.amber] }),
+        },
+      ]}
+    />
+  );
+}
+
+/** One mark per plan; the current one is a wide amber bar. */
+export function PlanPageIndicator({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: count }, (_, index) => (
+        <Mark key={index} index={index} count={count} current={index === current} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 16 },
+  mark: { height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,75 @@
+import { isJsonObject, SubscriptionPlan, type JsonObject } from '../../models';
+
+/**
+ * Shown only while the backend has given no plans. Their ids are made up: the backend's plan 1
+ * or 2 may not exist or may be another plan, so activating one must never create an order.
+ */
+export const FALLBACK_PLANS: readonly SubscriptionPlan[] = [
+  SubscriptionPlan.fromJson({
+    id: 1,
+    name: 'Student Monthly',
+    description: 'Perfect for getting started with one business listing',
+    price: '99',
+    duration_days: 30,
+    features: ['Unlimited Deals Access', 'Exclusive Student Offers', 'QR Code Verification', 'Nearby Deals', 'Priority Support'],
+  }),
+  SubscriptionPlan.fromJson({
+    id: 2,
+    name: 'Premium Annual',
+    description: 'Best value plan for yearly savings',
+    price: '899',
+    duration_days: 365,
+    features: [
+      'Unlimited Deals Access',
+      'Exclusive Premium Offers',
+      'QR Code Verification',
+      'Nearby Deals',
+      'Priority Support',
+      'Referral Rewards Extra',
+    ],
+  }),
+];
+
+export function isFallbackPlan(plan: SubscriptionPlan): boolean {
+  return FALLBACK_PLANS.includes(plan);
+}
+
+const FEATURE_WORDS = ['premium', 'pro', 'annual', 'popular'];
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A price text as a number: only a text that is wholly a decimal number counts ("99 INR" is 0). */
+export function parsePrice(text: string): number {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Whether a plan gets the highlighted look: a keyword in its name, or the highest price of several. */
+export function isFeatured(plan: SubscriptionPlan, plansOnShow: readonly SubscriptionPlan[]): boolean {
+  const name = plan.name.toLowerCase();
+  if (FEATURE_WORDS.some((word) => name.includes(word))) return true;
+  if (plansOnShow.length <= 1) return false;
+  const highest = Math.max(...plansOnShow.map((shown) => parsePrice(shown.price)));
+  return highest > 0 && parsePrice(plan.price) === highest;
+}
+
+/** Paise as rupees with exactly two decimals: 89900 gives "₹899.00". */
+export function formatPaise(amount: number): string {
+  const rupees = Math.trunc(amount / 100);
+  const paise = Math.abs(amount % 100);
+  const sign = amount < 0 && rupees === 0 ? '-' : '';
+  return `₹${sign}${rupees}.${String(paise).padStart(2, '0')}`;
+}
+
+export type BillingOrder = { orderId: string; amount: number; razorpayKey: string };
+
+/** The three members the checkout needs, or undefined when any is missing or of another kind. */
+export function readBillingOrder(order: JsonObject | undefined): BillingOrder | undefined {
+  if (!isJsonObject(order)) return undefined;
+  const { order_id: orderId, amount, razorpay_key: razorpayKey } = order;
+  if (typeof orderId !== 'string' || orderId === '') return undefined;
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount)) return undefined;
+  if (typeof razorpayKey !== 'string') return undefined;
+  return { orderId, amount, razorpayKey };
+}
