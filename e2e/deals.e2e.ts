@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+
+const SLOW = { timeout: 20_000 };
+
+async function signIn(page: Page, login: { email: string; password: string }) {
+  await page.goto(appUrl());
+  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
+  await page.getByPlaceholder('Enter your email').fill(login.email);
+  await page.getByPlaceholder('Enter your password').fill(login.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Home', { exact: true }).first().waitFor(SLOW);
+}
+
+/** The offer ids the backend lists, for all deals or one category. */
+async function dealIds(login: { email: string; password: string }, categoryId?: number): Promise<number[]> {
+  const auth = await fetch(`${apiUrl()}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...login, role: 'customer' }),
+  });
+  const { access_token: token } = (await auth.json()) as { access_token: string };
+  const query = categoryId === undefined ? '' : `?category_id=${categoryId}`;
+  const answer = await fetch(`${apiUrl()}/api/v1/customer/deals${query}`, { headers: { Authorization: `Bearer ${token}` } });
+  const body = (await answer.json()) as { data: { id: number }[] };
+  return body.data.map((deal) => deal.id);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const card = (page: Page, id: number) => page.getByTestId(`deal-card-${id}`);
+const selected = async (page: Page, chip: string) =>
+  (await page.getByRole('button', { name: chip, exact: true }).first().getAttribute('aria-selected')) === 'true';
+
+describe('the Deals tab', () => {
+  let browser: Browser;
+  before(async () => {
+    await resetBackend();
+    browser = await launch();
+  });
+  after(async () => browser?.close());
+
+  it('lists the offers with the claim state, narrows by chip and claims once on a double click', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, DEMO.customer);
+    await tab(page, 'Deals').click();
+    await page.getByText('Deals', { exact: true }).first().waitFor();
+    await card(page, 1).waitFor(SLOW);
+    assert.equal(await selected(page, 'All Deals'), true);
+    // Offer 2 is claimed by the demo customer; offer 1 is not.
+    const claimed = card(page, 2).getByRole('button', { name: 'Already Claimed' });
+    assert.equal(await claimed.isDisabled(), true);
+    await card(page, 1).getByRole('button', { name: 'Claim Coupon' }).waitFor();
+
+    const fashion = await dealIds(DEMO.customer, 3);
+    await page.getByRole('button', { name: 'Fashion & Lifestyle', exact: true }).click();
+    await card(page, fashion[0]).waitFor(SLOW);
+    assert.equal(await selected(page, 'Fashion & Lifestyle'), true);
+    const shown = await page.locator('[data-testid^="deal-card-"]').evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')?.slice(10))));
+    assert.ok(shown.length > 0 && shown.every((id) => fashion.includes(id)), `cards ${shown} outside the category ${fashion}`);
+    assert.equal(await card(page, 1).count(), 0);
+    await page.getByRole('button', { name: 'All Deals', exact: true }).click();
+    await card(page, 1).waitFor(SLOW);
+
+    const claims: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/customer/claim') && claims.push(r.method()));
+    await card(page, 1).getByRole('button', { name: 'Claim Coupon' }).dblclick();
+    await page.getByText('Offer claimed! Added to your wallet.').waitFor();
+    await card(page, 1).getByRole('button', { name: 'Already Claimed' }).waitFor();
+    assert.deepEqual(claims, ['POST']);
+    assert.deepEqual(await page.getByRole('alert').allInnerTexts(), ['Offer claimed! Added to your wallet.']);
+    await context.close();
+  });
+
+  // Waits for the Home categories strip, which is not wired into the home column yet.
+  it.skip('opens from a Home category selected, and the tab bar opens it on "All Deals"', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, DEMO.customer);
+    const food = await dealIds(DEMO.customer, 1);
+    const all = await dealIds(DEMO.customer);
+    const other = all.find((id) => !food.includes(id));
+    assert.ok(other !== undefined);
+    // The Home pill's name also carries its icon glyph.
+    await page.getByRole('button', { name: 'Food & Cafe' }).first().click();
+    await card(page, food[0]).waitFor(SLOW);
+    assert.equal(await selected(page, 'Food & Cafe'), true);
+    assert.equal(await selected(page, 'All Deals'), false);
+    await page.waitForLoadState('networkidle');
+    assert.equal(await selected(page, 'Food & Cafe'), true);
+    assert.equal(await card(page, other).count(), 0);
+
+    await tab(page, 'Home').click();
+    await tab(page, 'Deals').click();
+    await card(page, other).waitFor(SLOW);
+    assert.equal(await selected(page, 'All Deals'), true);
+    await context.close();
+  });
+
+  it('a premium-only offer opens the upgrade sheet with the server\'s message and no red bar', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, DEMO.customer);
+    await tab(page, 'Deals').click();
+    await card(page, 3).getByRole('button', { name: 'Claim Coupon' }).click();
+    await page.getByText('Unlock Premium Membership').waitFor(SLOW);
+    await page.getByText('This offer is for premium members. Upgrade to premium to claim it.').waitFor();
+    assert.equal(await page.getByRole('alert').count(), 0);
+    await context.close();
+  });
+
+  it('a failed deals request shows the failure text and Retry, and Retry loads the deals', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, DEMO.student);
+    let failing = true;
+    await page.route('**/api/v1/customer/deals*', (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    await tab(page, 'Deals').click();
+    await page.getByText('Student Deals', { exact: true }).waitFor();
+    await page.getByText('Could not load deals. Please check your connection and try again.').waitFor(SLOW);
+    assert.equal(await page.getByText('No active deals found in this category.').count(), 0);
+    failing = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Claim Student Coupon' }).first().waitFor(SLOW);
+    await context.close();
+  });
+});
