@@ -46,20 +46,23 @@ describe('signing in', () => {
     await context.close();
   });
 
-  it('a demo customer lands on /home, stays signed in across a reload, and signs out', async () => {
+  it('a demo customer lands on /home, stays signed in across a reload, and signs out from Profile', async () => {
     const { page, context } = await newPage(browser);
     await page.goto(appUrl());
     await page.getByText('Every Purchase Rewarded').waitFor(SPLASH_AND_MORE);
     // Typed with capitals and spaces: the app trims and lower-cases the address it sends.
     await signIn(page, `  ${DEMO.customer.email.toUpperCase()} `, DEMO.customer.password);
-    await page.getByText(/^Welcome, /).waitFor();
+    await page.getByText('Top Deals Near You').waitFor();
     assert.equal(new URL(page.url()).pathname, '/home');
 
     await page.reload();
-    await page.getByText(/^Welcome, /).waitFor(SPLASH_AND_MORE);
+    await page.getByText('Top Deals Near You').waitFor(SPLASH_AND_MORE);
     assert.equal(new URL(page.url()).pathname, '/home');
 
-    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Logout', { exact: true }).first().click();
+    await page.getByText('Are you sure you want to logout?').waitFor();
+    await page.getByRole('button', { name: 'Logout' }).last().click();
     await page.getByText('Every Purchase Rewarded').waitFor();
     assert.equal(new URL(page.url()).pathname, '/login');
     await page.reload();

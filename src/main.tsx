@@ -33,7 +33,13 @@ export const navigationRef = createNavigationContainerRef<RootRoutes>();
 export const linking: LinkingOptions<RootRoutes> = {
   prefixes: [],
   config: {
-    screens: { '/': '', '/login': 'login', '/register': 'register', '/home': 'home' },
+    screens: {
+      '/': '',
+      '/login': 'login',
+      '/register': 'register',
+      // The shell itself is "/home"; pages pushed over it get a path below it.
+      '/home': { path: 'home', screens: { tabs: '', settings: 'settings', subscription: 'plans', favorites: 'favorites' } },
+    },
   },
 };
 

@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The named routes; no other exists. On the web these are the URL paths. */
@@ -5,7 +6,7 @@ export type RootRoutes = {
   '/': undefined;
   '/login': undefined;
   '/register': undefined;
-  '/home': undefined;
+  '/home': NavigatorScreenParams<HomeRoutes> | undefined;
 };
 
 export type RouteName = keyof RootRoutes;
