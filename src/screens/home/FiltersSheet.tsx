@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useReducer, useState } from 'react';
+import { useImperativeHandle, useReducer, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette } from '../../theme/appTheme';
@@ -27,26 +27,39 @@ export function appliedDistanceKm(filters: HomeFilters): number | undefined {
   return filters.distanceApplied ? filters.distanceLimitKm : undefined;
 }
 
+export type FiltersSheetHandle = { open: () => void };
+
 export type FiltersSheetProps = {
-  visible: boolean;
+  ref?: Ref<FiltersSheetHandle>;
   filters: HomeFilters;
-  onDismiss: () => void;
-  /** Redraw the home tab and close the sheet. */
+  /** Redraw the home tab (the sheet has closed). */
   onApply: () => void;
   /** Redraw the home tab; the sheet stays open. */
   onReset: () => void;
 };
 
-/** "Filter Offers": sort chips and the distance limit. */
-export function FiltersSheet({ visible, filters, onDismiss, onApply, onReset }: FiltersSheetProps) {
+/**
+ * "Filter Offers": sort chips and the distance limit. It keeps its own visibility, so opening
+ * and dismissing it do not redraw the home tab; only "Apply Filters" and "Reset" do.
+ */
+export function FiltersSheet({ ref, filters, onApply, onReset }: FiltersSheetProps) {
+  const [visible, setVisible] = useState(false);
+  useImperativeHandle(ref, () => ({ open: () => setVisible(true) }), []);
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.9} accessibilityLabel="Filter Offers">
-      <FiltersBody filters={filters} onApply={onApply} onReset={onReset} />
+    <BottomSheet visible={visible} onDismiss={() => setVisible(false)} maxHeightFraction={0.9} accessibilityLabel="Filter Offers">
+      <FiltersBody
+        filters={filters}
+        onApply={() => {
+          setVisible(false);
+          onApply();
+        }}
+        onReset={onReset}
+      />
     </BottomSheet>
   );
 }
 
-function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'visible' | 'onDismiss'>) {
+function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref'>) {
   const [, redrawSheet] = useReducer((n: number) => n + 1, 0);
   const [dragging, setDragging] = useState(false);
 

@@ -1,12 +1,21 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProvider, useAppState } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { palette } from '../../theme/appTheme';
+import { CategoriesStrip } from './CategoriesStrip';
+import { appliedDistanceKm, FiltersSheet, initialHomeFilters, type FiltersSheetHandle, type HomeFilters } from './FiltersSheet';
+import { HomeHeader } from './HomeHeader';
+import { PromotionalBillboard } from './PromotionalBillboard';
+import { SavingsStrip } from './SavingsStrip';
+import { passStatus, passValues, showsStudentPass } from './studentPass';
+import { StudentPassCard } from './StudentPassCard';
+import { deriveTopDeals } from './topDeals';
 import { DealsHeader, TopDealsList } from './TopDealsList';
+import { TrustRow } from './TrustRow';
 
 export type HomeContentProps = {
   onViewAllDeals: () => void;
@@ -27,8 +36,9 @@ export function useHomeFields() {
   const [selectedCategoryIndex, setSelectedCategoryIndex] = useState(0);
   const [currentBillboardPage, setCurrentBillboardPage] = useState(0);
   const [searchQuery, setSearchQuery] = useState('');
-  const [sortBy, setSortBy] = useState<SortBy>('nearest');
-  const [distanceLimitKm, setDistanceLimitKm] = useState(5.0);
+  // Sort key and distance limit are kept outside React state: a choice in the filters sheet
+  // redraws only the sheet, and the list takes it at the tab's next redraw.
+  const filters = useRef<HomeFilters>(initialHomeFilters()).current;
   return {
     selectedCategoryIndex,
     setSelectedCategoryIndex,
@@ -36,10 +46,7 @@ export function useHomeFields() {
     setCurrentBillboardPage,
     searchQuery,
     setSearchQuery,
-    sortBy,
-    setSortBy,
-    distanceLimitKm,
-    setDistanceLimitKm,
+    filters,
   };
 }
 
@@ -55,6 +62,8 @@ export function HomeContent(props: HomeContentProps) {
 
   // Read by the sections that fill the slots below (search, pills, carousel, filters).
   const fields = useHomeFields();
+  const [, redrawTab] = useReducer((n: number) => n + 1, 0);
+  const filtersSheet = useRef<FiltersSheetHandle>(null);
 
   // After the first frame, through the read-once handle.
   useEffect(() => {
@@ -85,7 +94,15 @@ export function HomeContent(props: HomeContentProps) {
     );
   }
 
-  const topDeals = provider.featuredDeals;
+  const topDeals = deriveTopDeals(provider.featuredDeals, {
+    categoryIndex: fields.selectedCategoryIndex,
+    searchQuery: fields.searchQuery,
+    sortBy: fields.filters.sortBy,
+    appliedDistanceKm: appliedDistanceKm(fields.filters),
+    position: provider.currentPosition,
+  });
+  const user = provider.user;
+  const pass = user && showsStudentPass(user) ? { status: passStatus(user), values: passValues(user) } : undefined;
 
   return (
     <View style={styles.root}>
@@ -119,25 +136,46 @@ export function HomeContent(props: HomeContentProps) {
           </View>
         ) : null}
 
-        {/* Slots 1-6 take `fields` and `props` when their sections land. */}
-        {/* 1. Header: city selector, notifications bell, search (fields.searchQuery). */}
-        <View testID="home-slot-header" />
-        {/* 2. Trust row. */}
-        <View testID="home-slot-trust" />
-        {/* 3. Categories strip: pills by fields.selectedCategoryIndex, calling props.onCategorySelected. */}
-        <View testID="home-slot-categories" />
-        {/* 4. Student pass card. */}
-        <View testID="home-slot-student-pass" />
-        {/* 5. Billboard carousel (fields.currentBillboardPage). */}
-        <View testID="home-slot-billboard" />
-        {/* 6. Savings strip (calls props.onOpenWallet), only while there are claims. */}
-        {provider.redemptions.length > 0 ? <View testID="home-slot-savings" /> : null}
+        <View testID="home-slot-header">
+          <HomeHeader searchQuery={fields.searchQuery} onSearchChange={fields.setSearchQuery} onOpenFilters={() => filtersSheet.current?.open()} />
+        </View>
+        <View testID="home-slot-trust">
+          <TrustRow />
+        </View>
+        <View testID="home-slot-categories">
+          <CategoriesStrip
+            categories={provider.categories}
+            selectedIndex={fields.selectedCategoryIndex}
+            onSelect={(index, categoryId) => {
+              fields.setSelectedCategoryIndex(index);
+              props.onCategorySelected(categoryId);
+            }}
+          />
+        </View>
+        {pass ? (
+          <View testID="home-slot-student-pass">
+            <StudentPassCard status={pass.status} values={pass.values} />
+          </View>
+        ) : null}
+        <View testID="home-slot-billboard">
+          <PromotionalBillboard
+            featuredDeals={provider.featuredDeals}
+            onExplore={onViewAllDeals}
+            page={fields.currentBillboardPage}
+            onPageChange={fields.setCurrentBillboardPage}
+          />
+        </View>
+        {provider.redemptions.length > 0 ? (
+          <View testID="home-slot-savings">
+            <SavingsStrip claimCount={provider.redemptions.length} onOpenWallet={props.onOpenWallet} />
+          </View>
+        ) : null}
         {/* 7. */}
         <DealsHeader onViewAllDeals={onViewAllDeals} />
-        {/* 8. Category, search and sort filtering (fields) join here. */}
         <TopDealsList deals={topDeals} redemptions={provider.redemptions} sheets={sheets} />
         <View style={styles.tabBarRoom} />
       </ScrollView>
+      <FiltersSheet ref={filtersSheet} filters={fields.filters} onApply={redrawTab} onReset={redrawTab} />
       {sheets.sheets}
     </View>
   );

@@ -30,7 +30,8 @@ const isSelected = (key: string) => tab(key).props.accessibilityState?.selected 
 async function openHome() {
   const made = setup();
   renderApp(made.provider, '/home');
-  expect(await screen.findByText('Flat 20% off on denim')).toBeTruthy();
+  // The billboard repeats the title, so wait for the card itself.
+  expect(await screen.findByTestId('deal-card-101')).toBeTruthy();
   layOutTabBar();
   return made;
 }

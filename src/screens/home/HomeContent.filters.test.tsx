@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { User } from '../../models';
+import { businessJson, dealJson, serveHome } from '../../test/dealFixture';
+import { makeProvider, userJson } from '../../test/fakes';
+import { renderWithProvider } from '../../test/renderWithApp';
+import { hideMessage } from '../../ui/messageBarStore';
+import { MessageBarHost } from '../../ui/MessageBarHost';
+import { HomeContent } from './HomeContent';
+
+const HERE = { latitude: 22.2604, longitude: 84.8536 };
+const north = (km: number) => HERE.latitude + km / 111.195;
+const shopAt = (id: number, km: number) => businessJson({ id, name: `Shop ${id}`, latitude: north(km), longitude: HERE.longitude });
+
+// Received nearest first; popularity would order them 2, 1, 3.
+const DEALS = [
+  dealJson({ id: 1, title: 'Near offer', redemption_count: 3, business: shopAt(11, 0.5) }),
+  dealJson({ id: 2, title: 'Mid offer', redemption_count: 9, business: shopAt(12, 3) }),
+  dealJson({ id: 3, title: 'Far offer', redemption_count: 0, business: shopAt(13, 8) }),
+];
+
+async function openHome() {
+  const made = makeProvider();
+  made.provider.user = User.fromJson(userJson());
+  made.provider.currentPosition = { ...HERE, timestamp: 0 } as never;
+  serveHome(made.backend, { deals: DEALS });
+  renderWithProvider(
+    <>
+      <HomeContent onViewAllDeals={jest.fn()} onCategorySelected={jest.fn()} onOpenWallet={jest.fn()} />
+      <MessageBarHost />
+    </>,
+    made.provider,
+  );
+  expect(await screen.findByTestId('deal-card-3')).toBeTruthy();
+  return made;
+}
+
+const order = () => screen.getAllByTestId(/^deal-card-/).map((card) => Number(card.props.testID.replace('deal-card-', '')));
+
+function openFilters() {
+  fireEvent.press(screen.getByLabelText('Filters'));
+  expect(screen.getByText('Filter Offers')).toBeTruthy();
+}
+
+describe('home filters', () => {
+  afterEach(() => act(() => hideMessage()));
+
+  it('a dismissed choice waits for the next redraw; Reset restores the order with the sheet open', async () => {
+    const { provider } = await openHome();
+    openFilters();
+    fireEvent.press(screen.getByText('Popularity'));
+    expect(screen.getByTestId('sort-chip-popularity').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByText('Filter Offers')).toBeNull();
+    expect(order()).toEqual([1, 2, 3]);
+
+    // Any signal of the provider redraws the tab, and the stored choice takes effect.
+    await act(() => provider.fetchHomeData());
+    expect(order()).toEqual([2, 1, 3]);
+
+    openFilters();
+    expect(screen.getByTestId('sort-chip-popularity').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByText('Reset'));
+    expect(screen.getByText('Filter Offers')).toBeTruthy();
+    expect(screen.getByText('Distance Limit (5 km)')).toBeTruthy();
+    expect(screen.getByTestId('sort-chip-nearest').props.accessibilityState).toEqual({ selected: true });
+    expect(order()).toEqual([1, 2, 3]);
+  });
+
+  it('"Apply Filters" re-sorts and applies the limit; Reset lifts the limit again', async () => {
+    await openHome();
+    openFilters();
+    fireEvent.press(screen.getByText('Popularity'));
+    fireEvent(screen.getByTestId('distance-slider'), 'valueChange', 4);
+    expect(screen.getByText('Distance Limit (4 km)')).toBeTruthy();
+    // Nothing is dropped or re-sorted until the member applies.
+    expect(order()).toEqual([1, 2, 3]);
+    fireEvent.press(screen.getByText('Apply Filters'));
+    expect(screen.queryByText('Filter Offers')).toBeNull();
+    expect(order()).toEqual([2, 1]);
+
+    openFilters();
+    expect(screen.getByText('Distance Limit (4 km)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reset'));
+    expect(order()).toEqual([1, 2, 3]);
+  });
+
+  it('the default 5 km never hides an offer before a limit is applied', async () => {
+    await openHome();
+    expect(order()).toEqual([1, 2, 3]);
+    openFilters();
+    fireEvent.press(screen.getByText('Apply Filters'));
+    expect(order()).toEqual([1, 2]);
+  });
+
+  it('a double press on a card claims once', async () => {
+    const { backend } = await openHome();
+    backend.on('POST /customer/claim', { status: 200, body: { success: true } });
+    const claim = screen.getAllByText('Claim Deal')[0];
+    fireEvent.press(claim);
+    fireEvent.press(claim);
+    expect(await screen.findByText('Claimed Shop 11 deal successfully!')).toBeTruthy();
+    expect(backend.requests.filter((r) => r.path === '/customer/claim')).toHaveLength(1);
+  });
+});
