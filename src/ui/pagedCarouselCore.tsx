@@ -3,6 +3,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -47,7 +48,10 @@ export function PagedCarouselCore<T>({
   platform,
 }: PagedCarouselProps<T> & { platform: PlatformParts }) {
   const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState(0);
+  // The window's width stands in until the first layout tells the carousel's own.
+  const width = measured || windowWidth;
   const pageRef = useRef(0);
   const changeRef = useRef(onPageChange);
   changeRef.current = onPageChange;
@@ -72,8 +76,8 @@ export function PagedCarouselCore<T>({
   }, [pageWidth, count]);
 
   const _onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured !== width) setWidth(measured);
+    const next = event.nativeEvent.layout.width;
+    if (next > 0 && next !== measured) setMeasured(next);
   };
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -118,17 +118,11 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
   };
 
   const _openBankMenu = () => {
+    setBankMenuOpen(true);
     // Paper places the menu in window coordinates; its layer here starts at the sheet's top.
-    const layer = portalLayer.current;
-    if (layer && typeof layer.measureInWindow === 'function') {
-      layer.measureInWindow((x, y) => {
-        if (!isMounted()) return;
-        setMenuOffset({ x: Number.isFinite(x) ? x : 0, y: Number.isFinite(y) ? y : 0 });
-        setBankMenuOpen(true);
-      });
-    } else {
-      setBankMenuOpen(true);
-    }
+    portalLayer.current?.measureInWindow?.((x, y) => {
+      if (isMounted() && Number.isFinite(x) && Number.isFinite(y)) setMenuOffset({ x, y });
+    });
   };
 
   const bankLabel = BANKS.find((choice) => choice.value === bank)?.label ?? '';
