@@ -161,7 +161,7 @@ describe('selectCityManually', () => {
     ['Bengaluru', [12.9716, 77.5946]],
     ['Mumbai', [19.076, 72.8777]],
     ['mumbai', undefined],
-    ['Zirakpur', undefined],
+    ['Zirakpur', [30.6425, 76.8173]],
     ['constructor', undefined],
   ])('%s', (city, coordinates) => {
     const h = makeFullProvider({ now: 5 });
@@ -193,7 +193,7 @@ describe('selectCityManually', () => {
     const h = makeFullProvider();
     h.outside.on('/reverse', { status: 200, body: { address: { city: 'Chandigarh' } } });
     h.backend.on('GET /customer/home', { status: 500 });
-    h.provider.selectCityManually('Zirakpur');
+    h.provider.selectCityManually('Panchkula');
     await new Promise((resolve) => setImmediate(resolve));
     await new Promise((resolve) => setImmediate(resolve));
     expect(h.location.calls).toContain('getCurrentPosition');

@@ -343,15 +343,17 @@ export class AppProvider {
   /**
    * Finds the position and city from the device, else from the IP lookups. Every wait on the
    * device is bounded, so an unanswered prompt cannot hold up the home data for long.
+   * Resolves to whether anything was found (a device position, or a city from an IP lookup),
+   * so the city selector can tell the member when nothing was.
    */
-  async determinePosition(): Promise<void> {
+  async determinePosition(): Promise<boolean> {
+    let found: boolean;
     try {
       const services = await waitAtMost(this.location.isServiceEnabled(), LOCATION_WAITS.serviceCheck);
       if (services.timedOut) this.log('Location service check timed out.');
       if (services.timedOut || !services.value) {
         this.log('Location services are disabled.');
-        await this._fallbackToIpLocation();
-        return;
+        return await this._fallbackToIpLocation();
       }
 
       const checked = await waitAtMost(this.location.checkPermission(), LOCATION_WAITS.permissionCheck);
@@ -361,25 +363,28 @@ export class AppProvider {
         permission = asked.timedOut ? 'denied' : asked.value;
         if (permission === 'denied') {
           this.log('Location permissions are denied');
-          await this._fallbackToIpLocation();
-          return;
+          return await this._fallbackToIpLocation();
         }
       }
       if (permission === 'deniedForever') {
         this.log('Location permissions are permanently denied');
-        await this._fallbackToIpLocation();
-        return;
+        return await this._fallbackToIpLocation();
       }
 
       const position = await withinTime(this.location.getCurrentPosition(), LOCATION_WAITS.position, 'The position request');
       this.currentPosition = position ?? undefined;
-      if (position) await this._reverseGeocodePosition(position);
-      else await this._fallbackToIpLocation();
+      if (position) {
+        await this._reverseGeocodePosition(position);
+        found = true;
+      } else {
+        found = await this._fallbackToIpLocation();
+      }
     } catch (error) {
       this.log(`Error getting GPS location, falling back to IP: ${errorText(error)}`);
-      await this._fallbackToIpLocation();
+      found = await this._fallbackToIpLocation();
     }
     this.signal();
+    return found;
   }
 
   async _reverseGeocodePosition(position: DevicePosition): Promise<void> {
@@ -398,38 +403,48 @@ export class AppProvider {
     }
   }
 
-  async _fallbackToIpLocation(): Promise<void> {
+  /** Resolves to whether a lookup gave a city or a position. */
+  async _fallbackToIpLocation(): Promise<boolean> {
+    let found = false;
     try {
       const response = await this.outside.lookUpIp();
       const body = response.data;
-      if (response.status !== 200 || isEmptyBody(body)) return;
+      if (response.status !== 200 || isEmptyBody(body)) return false;
       // A body that is not an object cannot be read: it counts as a failed lookup.
       const answer = asObject(body, 'the IP lookup');
       const city = ownValue(answer, 'city');
-      if (present(city) && textForm(city) !== '') this.currentCity = textForm(city);
+      if (present(city) && textForm(city) !== '') {
+        this.currentCity = textForm(city);
+        found = true;
+      }
       const latitude = ownValue(answer, 'latitude');
       const longitude = ownValue(answer, 'longitude');
       if (present(latitude) && present(longitude)) {
         const lat = parseDecimal(textForm(latitude));
         const lng = parseDecimal(textForm(longitude));
         this.currentPosition = madePosition(lat, lng, this.now());
+        found = true;
         this.log(`Fallback to IP location successful: ${this.currentCity} (${lat}, ${lng})`);
       }
       this.signal();
+      return found;
     } catch (error) {
       this.log(`Error fetching IP location fallback: ${errorText(error)}`);
       try {
         const response = await this.outside.lookUpIpFallback();
         const body = response.data;
-        if (response.status !== 200 || !isJsonObject(body)) return;
+        if (response.status !== 200 || !isJsonObject(body)) return found;
         const city = ownValue(body, 'city');
         if (present(city) && textForm(city) !== '') {
           this.currentCity = textForm(city);
           this.signal();
+          return true;
         }
       } catch (finalError) {
         this.log(`Final fallback to ip-api failed: ${errorText(finalError)}`);
       }
+      // A city stored before the first lookup failed still counts.
+      return found;
     }
   }
 

@@ -2,6 +2,7 @@ import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
+import { withinTime } from './boundedWait';
 
 export type OutsideResponse = AxiosResponse<unknown>;
 
@@ -30,6 +31,9 @@ export type OutsideServicesOptions = {
 
 export const APP_USER_AGENT = 'VelmoraCustomerApp/1.0';
 
+/** How long one request to an outside service may take before it counts as failed. */
+export const OUTSIDE_REQUEST_LIMIT_MS = 5000;
+
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
 /**
@@ -52,22 +56,36 @@ export class OutsideServices implements OutsideServicesApi {
     this.adapter = options.adapter;
   }
 
-  private client() {
-    return axios.create(this.adapter ? { adapter: this.adapter } : {});
+  /**
+   * A silent third party must not hold up the home data: past the limit the request is
+   * abandoned and fails, so the next fallback runs.
+   */
+  private async get(url: string, what: string, headers?: Record<string, string>): Promise<OutsideResponse> {
+    const client = axios.create(this.adapter ? { adapter: this.adapter } : {});
+    const abort = new AbortController();
+    try {
+      return await withinTime(
+        client.get<unknown>(url, { signal: abort.signal, ...(headers ? { headers } : {}) }),
+        OUTSIDE_REQUEST_LIMIT_MS,
+        what,
+      );
+    } catch (error) {
+      abort.abort();
+      throw error;
+    }
   }
 
   reverseGeocode(latitude: number, longitude: number) {
     // Numbers in their shortest decimal text form, in the order the service documents.
     const url = `${this.nominatimUrl}/reverse?format=json&lat=${String(latitude)}&lon=${String(longitude)}`;
-    const headers = this.sendUserAgent ? { 'User-Agent': APP_USER_AGENT } : undefined;
-    return this.client().get<unknown>(url, headers ? { headers } : undefined);
+    return this.get(url, 'The reverse geocoding request', this.sendUserAgent ? { 'User-Agent': APP_USER_AGENT } : undefined);
   }
 
   lookUpIp() {
-    return this.client().get<unknown>(`${this.ipGeoUrl}/json/`);
+    return this.get(`${this.ipGeoUrl}/json/`, 'The IP lookup');
   }
 
   lookUpIpFallback() {
-    return this.client().get<unknown>(`${this.ipApiUrl}/json`);
+    return this.get(`${this.ipApiUrl}/json`, 'The second IP lookup');
   }
 }

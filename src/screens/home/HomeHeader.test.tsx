@@ -87,7 +87,7 @@ describe('HomeHeader', () => {
     function start() {
       const { provider } = makeProvider();
       const detection = deferred<boolean>();
-      jest.spyOn(provider, 'determinePosition').mockImplementation(() => detection.promise as Promise<never>);
+      jest.spyOn(provider, 'determinePosition').mockReturnValue(detection.promise);
       const reload = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
       const view = renderWithProvider(<Header />, provider);
       fireEvent.press(screen.getByLabelText('Current location: Delhi'));

@@ -39,10 +39,10 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters }: HomeH
   const _detectLiveLocation = async () => {
     setSheet(undefined);
     showMessage({ text: 'Detecting live location...', kind: 'progress', durationMs: 4000 });
-    const found: unknown = await provider.determinePosition();
+    const found = await provider.determinePosition();
     if (!isMounted()) return;
     hideMessage();
-    if (found === false) {
+    if (!found) {
       showMessage({ text: LOCATION_NOT_FOUND_MESSAGE, kind: 'error', durationMs: 3000 });
     } else {
       showMessage({ text: `Location set to: ${provider.currentCity}`, kind: 'success', icon: 'check-circle', durationMs: 2000 });
