@@ -4,7 +4,7 @@ import { User } from '../models';
 import { makeProvider, userJson, type FakeAnswer } from '../test/fakes';
 import * as messageBars from '../ui/messageBarStore';
 import { DealsScreen } from './DealsScreen';
-import { renderScreen, withLoadFailureFlags } from './deals/renderScreen';
+import { renderScreen } from './deals/renderScreen';
 
 const categories = [
   { id: 1, name: 'Fast Food', slug: 'food' },
@@ -40,7 +40,6 @@ function setUp({
   if (user) made.provider.user = User.fromJson(user);
   made.provider.redemptions = redemptions as never;
   made.provider.categories = categories.map((c) => ({ ...c }) as never);
-  withLoadFailureFlags(made.provider);
   return made;
 }
 

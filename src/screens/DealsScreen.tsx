@@ -28,8 +28,6 @@ import {
   dealsShopName,
 } from './deals/dealRules';
 import { HeartButton, Thumb } from './deals/parts';
-import { listExtras } from './deals/stateExtras';
-import { useFavoriteToggle } from './deals/useFavoriteToggle';
 import { TitleBar, TitleBarIcon } from './wallet/TitleBar';
 
 type ClaimRole = 'customer' | 'student' | 'none';
@@ -146,18 +144,14 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   const operations = useAppProvider();
   const isMounted = useMounted();
   const sheets = useDealSheets();
-  const toggleFavorite = useFavoriteToggle();
+  const toggleFavorite = useCallback((deal: Deal) => void operations.toggleFavorite(deal), [operations]);
   const { user, categories, allDeals, redemptions, isDealsLoading, version } = provider;
-  const extras = listExtras(provider);
   const [refreshing, setRefreshing] = useState(false);
   const [claiming, setClaiming] = useState<ReadonlySet<number>>(new Set());
   const claimingRef = useRef(new Set<number>());
 
-  // The category this screen last asked for; only used when the container does not say which
-  // category its newest load was for.
-  const [requestedId, setRequestedId] = useState<number | undefined>(initialCategoryId);
   // The chip drawn selected is the category of the newest load, so chips and list agree.
-  const selectedId = extras.tracksDealsCategory ? extras.dealsCategoryId : requestedId;
+  const selectedId = provider.dealsCategoryId;
   const selectedRef = useRef(selectedId);
   selectedRef.current = selectedId;
 
@@ -168,7 +162,6 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
 
   const load = useCallback(
     (categoryId: number | undefined) => {
-      setRequestedId(categoryId);
       void operations.fetchAllDeals(categoryId);
     },
     [operations],
@@ -269,7 +262,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                   />
                 )}
                 ListEmptyComponent={
-                  extras.dealsLoadFailed ? (
+                  provider.dealsLoadFailed ? (
                     <View style={styles.empty}>
                       <MaterialCommunityIcons name="wifi-off" size={48} color={palette.faint} />
                       <Text style={styles.emptyText}>Could not load deals. Please check your connection and try again.</Text>

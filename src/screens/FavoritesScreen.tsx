@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '../models';
 import { useAppState } from '../state/AppState';
 import { font, palette } from '../theme/appTheme';
 import { HeartButton, Thumb } from './deals/parts';
-import { useFavoriteToggle } from './deals/useFavoriteToggle';
 import { TitleBar } from './wallet/TitleBar';
 
 const FavoriteRow = memo(function FavoriteRow({
@@ -42,7 +41,7 @@ const FavoriteRow = memo(function FavoriteRow({
 export function FavoritesScreen() {
   const provider = useAppState();
   const navigation = useNavigation();
-  const toggle = useFavoriteToggle();
+  const toggle = useCallback((deal: Deal) => void provider.toggleFavorite(deal), [provider]);
   const { allDeals, version } = provider;
   // `isFavorite` flips in place, so the filter is worked out again at every signal.
   const favorites = useMemo(() => allDeals.filter((deal) => deal.isFavorite), [allDeals, version]);

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { User } from '../models';
 import { makeProvider, userJson, type FakeAnswer } from '../test/fakes';
 import { hideMessage } from '../ui/messageBarStore';
-import { renderScreen, withLoadFailureFlags } from './deals/renderScreen';
+import { renderScreen } from './deals/renderScreen';
 import { STATUS_COLORS } from './wallet/walletRules';
 import { WalletScreen } from './WalletScreen';
 
@@ -161,7 +161,6 @@ describe('loading and failure of the claims', () => {
       failing ? 'unreachable' : { status: 200, body: [{ status: 'pending', redemption_code: 'R-1', offer: { title: 'Dosa', business: { name: 'Cafe' } } }] },
     );
     made.provider.user = User.fromJson(userJson());
-    withLoadFailureFlags(made.provider);
     renderScreen(WalletScreen, made.provider);
     await screen.findByText('Could not load your claimed offers. Please check your connection and try again.');
     expect(screen.queryByText('No claimed offers yet')).toBeNull();

@@ -8,7 +8,6 @@ import { useAppProvider, useAppState } from '../state/AppState';
 import { useMounted } from '../state/useMounted';
 import { font, palette } from '../theme/appTheme';
 import { QrCode } from '../ui/QrCode';
-import { listExtras } from './deals/stateExtras';
 import { MembershipCard, StudentBenefitsCard } from './wallet/MembershipCard';
 import { TitleBar } from './wallet/TitleBar';
 import { claimRow, claimsOverview } from './wallet/walletRules';
@@ -102,7 +101,7 @@ export function WalletScreen() {
   const [dialogCode, setDialogCode] = useState<string | undefined>(undefined);
 
   const { user, redemptions, isRedemptionsLoading, version } = provider;
-  const loadFailed = listExtras(provider).redemptionsLoadFailed;
+  const loadFailed = provider.redemptionsLoadFailed;
 
   useEffect(() => {
     void operations.fetchRedemptions();

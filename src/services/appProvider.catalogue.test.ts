@@ -243,6 +243,23 @@ describe('toggleFavorite', () => {
     expect(h.logs).toEqual(logs);
     expect(twin.isFavorite).toBe(false);
   });
+
+  it('ignores a second press on the same offer while its toggle runs', async () => {
+    const h = makeFullProvider();
+    const record = Deal.fromJson(deal(8));
+    h.hold('POST /customer/toggle-favorite');
+    h.backend.on('POST /customer/toggle-favorite', { status: 500, body: {} });
+    const first = h.provider.toggleFavorite(record);
+    await settle();
+    await h.provider.toggleFavorite(record);
+    expect(record.isFavorite).toBe(true);
+    expect(h.heldCount('POST /customer/toggle-favorite')).toBe(1);
+    h.release('POST /customer/toggle-favorite');
+    await first;
+    // The failure rolls back to the state before the one real press.
+    expect(record.isFavorite).toBe(false);
+    expect(h.backend.requests.filter((r) => r.path === '/customer/toggle-favorite')).toHaveLength(1);
+  });
 });
 
 describe('claimOffer', () => {

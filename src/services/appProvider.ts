@@ -530,6 +530,8 @@ export class AppProvider {
 
   /** Optimistic: the record shows its new state before the backend answers. */
   async toggleFavorite(deal: Deal): Promise<void> {
+    // One toggle per offer at a time: a late failure must not flip the heart against the server.
+    if (this.togglingFavorites.has(deal.id)) return;
     const before = deal.isFavorite;
     deal.isFavorite = !before;
     this.togglingFavorites.add(deal.id);

@@ -4,7 +4,7 @@ import { User } from '../../models';
 import { makeProvider, userJson, type FakeAnswer } from '../../test/fakes';
 import { DealsScreen } from '../DealsScreen';
 import { WalletScreen } from '../WalletScreen';
-import { renderScreen, withLoadFailureFlags } from './renderScreen';
+import { renderScreen } from './renderScreen';
 
 type Tab = {
   name: string;
@@ -53,7 +53,6 @@ function setUp(tab: Tab, answers: FakeAnswer[]) {
   let call = 0;
   made.backend.on(`GET ${tab.path}`, () => answers[Math.min(call++, answers.length - 1)]);
   made.backend.on(`GET ${tab.path === '/customer/deals' ? '/customer/my-redemptions' : '/customer/deals'}`, { status: 200, body: [] });
-  withLoadFailureFlags(made.provider);
   return made;
 }
 

@@ -26,36 +26,3 @@ export function renderScreen(Screen: ComponentType<object>, provider: AppProvide
     provider,
   );
 }
-
-/**
- * Until the container keeps `dealsCategoryId`, `dealsLoadFailed` and `redemptionsLoadFailed`
- * itself, tests get the same behaviour on the instance: the category at the start of each deals
- * load, and the failure flags cleared when a load is sent and set when it fails.
- */
-export function withLoadFailureFlags(provider: AppProvider): void {
-  const fields: object = provider;
-  const state = provider as unknown as Record<string, unknown>;
-  if (!('dealsCategoryId' in fields)) {
-    // The category of the newest deals load, set as the load starts (before its first signal).
-    const fetchAllDeals = provider.fetchAllDeals.bind(provider);
-    state.dealsCategoryId = undefined;
-    provider.fetchAllDeals = (categoryId?: number) => {
-      state.dealsCategoryId = categoryId;
-      return fetchAllDeals(categoryId);
-    };
-  }
-  if ('dealsLoadFailed' in fields && 'redemptionsLoadFailed' in fields) return;
-  const api = provider.api;
-  const track = <A extends unknown[], R>(call: (...args: A) => Promise<R>, flag: string) =>
-    async (...args: A): Promise<R> => {
-      state[flag] = false;
-      try {
-        return await call(...args);
-      } catch (error) {
-        state[flag] = true;
-        throw error;
-      }
-    };
-  api.getDeals = track(api.getDeals.bind(api), 'dealsLoadFailed');
-  api.getMyRedemptions = track(api.getMyRedemptions.bind(api), 'redemptionsLoadFailed');
-}
