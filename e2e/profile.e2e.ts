@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+
+const SLOW = { timeout: 20_000 };
+const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'support@velmora.test';
+const ROWS = ['Edit Profile', 'Manage Plan', 'My Favorites', 'Refer', 'Preferences', 'Help & Support', 'Logout'];
+
+type Login = { email: string; password: string };
+
+/** The account as the backend has it, and a token of its own (the page keeps its own). */
+async function account(login: Login): Promise<{ id: number; name: string; email: string }> {
+  const answer = await fetch(`${apiUrl()}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...login, role: 'customer' }),
+  });
+  const body = (await answer.json()) as { user: { id: number; name: string; email: string } };
+  return body.user;
+}
+
+async function signIn(page: Page, login: Login) {
+  await page.goto(appUrl());
+  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
+  await page.getByPlaceholder('Enter your email').fill(login.email);
+  await page.getByPlaceholder('Enter your password').fill(login.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Home', { exact: true }).first().waitFor(SLOW);
+}
+
+async function openProfileTab(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('My Profile', { exact: true }).waitFor();
+}
+
+async function signedInOnProfile(browser: Browser, login: Login, options = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await newPage(browser, options);
+  await signIn(opened.page, login);
+  await openProfileTab(opened.page);
+  return opened;
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
+
+/** Asks to sign out and confirms, once the question shows. */
+async function confirmLogout(page: Page) {
+  await row(page, 'Logout').click();
+  await page.getByText('Are you sure you want to logout?').waitFor();
+  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+}
+
+/** Whether the element is what a click at its centre would hit (nothing drawn over it). */
+async function drawnOnTop(page: Page, text: string): Promise<boolean> {
+  const target = page.getByText(text, { exact: true });
+  const box = await target.boundingBox();
+  assert.ok(box, `"${text}" has no box`);
+  return page.evaluate(
+    ({ x, y, text: wanted }) => (document.elementFromPoint(x, y)?.closest('[role="alert"]')?.textContent ?? '').includes(wanted),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, text },
+  );
+}
+
+describe('the Profile tab', () => {
+  let browser: Browser;
+  before(async () => {
+    await resetBackend();
+    browser = await launch();
+  });
+  after(async () => browser?.close());
+
+  it('shows the member and the seven rows; only the student has the premium pill', async () => {
+    const customer = await account(DEMO.customer);
+    const { page, context } = await signedInOnProfile(browser, DEMO.customer);
+    await page.getByText(customer.name, { exact: true }).waitFor();
+    await page.getByText(customer.email, { exact: true }).waitFor();
+    const labels = await page.locator('[role="button"][aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.deepEqual(labels.filter((label) => ROWS.includes(label ?? '')), ROWS);
+    assert.equal(await page.getByText('⭐ Premium Member').count(), 0);
+    await context.close();
+
+    const student = await signedInOnProfile(browser, DEMO.student);
+    await student.page.getByText('⭐ Premium Member').waitFor();
+    await student.context.close();
+  });
+
+  it('refers with the member number: copies code and link exactly, messages above the dialog', async () => {
+    const customer = await account(DEMO.customer);
+    const code = `VLM${customer.id}`;
+    const link = `${appUrl()}/register?ref=${code}`;
+    const { page, context } = await signedInOnProfile(browser, DEMO.customer, { permissions: ['clipboard-read', 'clipboard-write'] });
+    await row(page, 'Refer').click();
+    await page.getByText('Refer & Earn Rewards').waitFor();
+    await page.getByText(code, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Copy', exact: true }).click();
+    await page.getByText('Referral code copied to clipboard!').waitFor();
+    assert.equal(await drawnOnTop(page, 'Referral code copied to clipboard!'), true);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
+
+    await page.getByRole('button', { name: 'Copy referral link' }).click();
+    await page.getByText('Referral link copied to clipboard!').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+    assert.equal(await page.getByText('Refer & Earn Rewards').isVisible(), true);
+
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await page.getByText('Refer & Earn Rewards').waitFor({ state: 'hidden' });
+    await context.close();
+  });
+
+  it('says so when the clipboard refuses the copy', async () => {
+    const { page, context } = await signedInOnProfile(browser, DEMO.customer);
+    // As a string: the test runner's compiler would wrap functions defined inside the callback.
+    await page.evaluate(`
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) } });
+      document.execCommand = () => false;
+    `);
+    await row(page, 'Refer').click();
+    await page.getByText('Refer & Earn Rewards').waitFor();
+    await page.getByRole('button', { name: 'Copy', exact: true }).click();
+    await page.getByText('Could not copy to the clipboard. Please copy it by hand.').waitFor();
+    assert.equal(await page.getByText(/copied to clipboard!/).count(), 0);
+    assert.equal(await page.getByText('Refer & Earn Rewards').isVisible(), true);
+    await context.close();
+  });
+
+  it('opens the contact page in a new window, and falls back to the help dialog when blocked', async () => {
+    const { page, context } = await signedInOnProfile(browser, DEMO.customer);
+    const [contact] = await Promise.all([context.waitForEvent('page'), row(page, 'Help & Support').click()]);
+    await contact.waitForLoadState('commit');
+    assert.equal(contact.url(), `${appUrl()}/contact`);
+    await contact.close();
+    assert.equal(await page.getByText(`Contact support at ${SUPPORT_EMAIL}`).count(), 0);
+
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await row(page, 'Help & Support').click();
+    await page.getByText(`Contact support at ${SUPPORT_EMAIL}`).waitFor();
+    await page.getByText('Help', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText(`Contact support at ${SUPPORT_EMAIL}`).waitFor({ state: 'hidden' });
+    await context.close();
+  });
+
+  it('signs out for good: no way back, "/home" ends on "/login", the old token refused', async () => {
+    const { page, context } = await signedInOnProfile(browser, DEMO.customer);
+    const token = await page.evaluate(() => localStorage.getItem('auth_token'));
+    assert.ok(token);
+
+    await row(page, 'Logout').click();
+    await page.getByText('Are you sure you want to logout?').waitFor();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Are you sure you want to logout?').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByText('My Profile', { exact: true }).isVisible(), true);
+
+    // A signed-in page in the history: the settings page, left with the app's back arrow.
+    await row(page, 'Edit Profile').click();
+    await page.getByLabel('Full Name').waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('My Profile', { exact: true }).waitFor();
+
+    await confirmLogout(page);
+    await page.getByText('Every Purchase Rewarded').waitFor();
+    assert.equal(path(page), '/login');
+
+    // Back, and forward again over the settings page's entry: the login screen every time.
+    await page.goBack();
+    assert.equal(await page.getByText('My Profile', { exact: true }).count(), 0);
+    assert.ok(!path(page).startsWith('/home'), `back showed ${page.url()}`);
+    for (let step = 0; step < 2; step += 1) {
+      await page.goForward();
+      await page.getByText('Every Purchase Rewarded').waitFor(SLOW);
+      assert.equal(await page.getByLabel('Full Name').count(), 0);
+      assert.equal(await page.getByText('My Profile', { exact: true }).count(), 0);
+    }
+
+    await page.goto(`${appUrl()}/home`);
+    await page.getByText('Every Purchase Rewarded').waitFor(SLOW);
+    assert.equal(path(page), '/login');
+
+    const me = await fetch(`${apiUrl()}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+    assert.equal(me.status, 401);
+    await context.close();
+  });
+
+  it('reaches "/login" within about six seconds when the backend never answers the sign-out', async () => {
+    const { page, context } = await signedInOnProfile(browser, DEMO.customer);
+    await page.route('**/auth/logout', () => {
+      // Held for ever: the app must not wait for it.
+    });
+    const started = Date.now();
+    await confirmLogout(page);
+    await page.getByText('Every Purchase Rewarded').waitFor({ timeout: 7_000 });
+    assert.ok(Date.now() - started < 6_500, `took ${Date.now() - started} ms`);
+    assert.equal(path(page), '/login');
+    await context.close();
+  });
+});
