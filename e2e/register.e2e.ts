@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import type { Browser, Page } from 'playwright-core';
+
+import { apiUrl, appUrl, launch, newPage, resetBackend } from './browser';
+
+const SLOW = { timeout: 20_000 };
+const PASSWORD = 'velmora123';
+
+type Applicant = { name: string; email: string; mobile: string };
+
+/** The newest code mailed to an address by the development backend. */
+async function codeFor(email: string): Promise<string> {
+  const response = await fetch(`${apiUrl()}/dev/outbox?to=${encodeURIComponent(email)}`);
+  const mails = (await response.json()) as { code: string | null }[];
+  const code = mails[0]?.code;
+  if (!code) throw new Error(`no code was mailed to ${email}`);
+  return code;
+}
+
+/** The account as the backend reports it, read by signing in with the address as given. */
+async function accountOf(email: string): Promise<Record<string, unknown>> {
+  const login = await fetch(`${apiUrl()}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: email.toLowerCase(), password: PASSWORD, role: 'customer' }),
+  });
+  assert.equal(login.status, 200, `signing in as ${email}`);
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const me = await fetch(`${apiUrl()}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await me.json()) as { user: Record<string, unknown> }).user;
+}
+
+async function openRegistration(page: Page) {
+  await page.goto(appUrl());
+  await page.getByText('Every Purchase Rewarded').waitFor(SLOW);
+  await page.getByText('Signup', { exact: true }).click();
+  await page.getByPlaceholder('Enter your full name').waitFor();
+}
+
+async function fillAccount(page: Page, who: Applicant) {
+  await page.getByPlaceholder('Enter your full name').fill(who.name);
+  // The login screen stays beneath in the page; this screen's field comes last.
+  await page.getByPlaceholder('Enter your email').last().fill(who.email);
+  await page.getByPlaceholder('Enter your mobile number').fill(who.mobile);
+  await page.getByPlaceholder('Create a password').fill(PASSWORD);
+  await page.getByPlaceholder('Repeat your password').fill(PASSWORD);
+}
+
+/** "Register Now", then the green bar and the countdown of the code step. */
+async function requestCode(page: Page) {
+  await page.getByRole('button', { name: 'Register Now' }).click();
+  await page.getByText('OTP verification code sent to your email successfully.').waitFor();
+  await page.getByText(/^Resend in (60|59|58)s$/).waitFor();
+}
+
+async function enterCode(page: Page, code: string) {
+  await page.getByPlaceholder('000000').fill(code);
+  await page.getByRole('button', { name: 'Verify & Register' }).click();
+}
+
+async function landOnHome(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).waitFor(SLOW);
+  assert.equal(new URL(page.url()).pathname, '/home');
+}
+
+/** A small real PNG: a card-coloured rectangle with a darker band. */
+function cardPng(): Buffer {
+  const png = new PNG({ width: 24, height: 16 });
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      const i = (png.width * y + x) << 2;
+      const band = y > 5 && y < 10;
+      png.data[i] = band ? 13 : 240;
+      png.data[i + 1] = band ? 27 : 200;
+      png.data[i + 2] = band ? 61 : 80;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+/**
+ * The served card is the picked photo: the same PNG, or (re-encoded at quality 80 by the app)
+ * a JPEG of the same size whose band and background keep their colours.
+ */
+function assertSamePicture(stored: Buffer) {
+  const original = cardPng();
+  if (stored.subarray(0, 8).equals(original.subarray(0, 8))) {
+    assert.ok(stored.equals(original), 'the stored PNG is the picked one');
+    return;
+  }
+  const image = jpeg.decode(stored, { useTArray: true });
+  assert.deepEqual([image.width, image.height], [24, 16]);
+  const pixel = (x: number, y: number) => Array.from(image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3));
+  const near = (actual: number[], expected: number[]) => actual.every((value, i) => Math.abs(value - expected[i]) < 40);
+  assert.ok(near(pixel(12, 8), [13, 27, 61]), `band colour ${pixel(12, 8)}`);
+  assert.ok(near(pixel(2, 1), [240, 200, 80]), `background colour ${pixel(2, 1)}`);
+}
+
+describe('registration', () => {
+  let browser: Browser;
+  before(async () => {
+    await resetBackend();
+    browser = await launch();
+  });
+  after(async () => browser?.close());
+
+  it('a customer registers with the mailed code and stays signed in across a reload', async () => {
+    const { page, context } = await newPage(browser);
+    const who = { name: 'Asha Rao', email: 'asha.rao@example.com', mobile: '9876543210' };
+    await openRegistration(page);
+    await fillAccount(page, who);
+    await requestCode(page);
+    await page.getByText(who.email, { exact: true }).waitFor();
+    await enterCode(page, await codeFor(who.email));
+    await landOnHome(page);
+
+    await page.reload();
+    await landOnHome(page);
+
+    const account = await accountOf(who.email);
+    assert.equal(account.role, 'customer');
+    assert.equal(account.name, who.name);
+    await context.close();
+  });
+
+  // The registration leaves "/home" alone on the app's stack, but the browser's history still
+  // holds "/login" beneath, and that route does not yet send a signed-in member on to "/home".
+  it('browser Back after registering does not show the login screen', { todo: 'the "/login" route does not redirect a signed-in member yet' }, async () => {
+    const { page, context } = await newPage(browser);
+    try {
+      const who = { name: 'Back Button', email: 'back.button@example.com', mobile: '9876500000' };
+      await openRegistration(page);
+      await fillAccount(page, who);
+      await requestCode(page);
+      await enterCode(page, await codeFor(who.email));
+      await landOnHome(page);
+      await page.goBack();
+      const loginShown = await page.getByText('Every Purchase Rewarded').waitFor({ timeout: 5000 }).then(() => true, () => false);
+      assert.equal(loginShown, false);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a wrong code shows the server\'s message in red and keeps the code step; the right one then succeeds', async () => {
+    const { page, context } = await newPage(browser);
+    const who = { name: 'Ravi Kumar', email: 'ravi.kumar@example.com', mobile: '9123456780' };
+    await openRegistration(page);
+    await fillAccount(page, who);
+    await requestCode(page);
+    const code = await codeFor(who.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await enterCode(page, wrong);
+    const message = page.getByText(/^The verification code is incorrect\./);
+    await message.waitFor();
+    const colour = await message.evaluate((element) => {
+      let node: Element | null = element;
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+      return node ? getComputedStyle(node).backgroundColor : '';
+    });
+    assert.equal(colour, 'rgb(255, 82, 82)');
+    assert.equal(await page.getByPlaceholder('000000').inputValue(), wrong);
+    await enterCode(page, code);
+    await landOnHome(page);
+    await context.close();
+  });
+
+  it('a student registers with an ID-card photo; the backend keeps the uploaded bytes', async () => {
+    const { page, context } = await newPage(browser);
+    const who = { name: 'Meera Iyer', email: 'meera.iyer@example.com', mobile: '9988776655' };
+    await openRegistration(page);
+    await fillAccount(page, who);
+    await page.getByRole('switch', { name: 'Are you a Student?' }).click();
+    await page.getByPlaceholder('Enter your student ID or roll number').fill('KIIT-2291');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Take Photo / Choose Image').click();
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: cardPng() });
+    await page.getByText('Change Photo').waitFor();
+    await page.getByLabel('Student ID card preview').waitFor();
+
+    await requestCode(page);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/auth/register') && request.method() === 'POST');
+    await enterCode(page, await codeFor(who.email));
+    const contentType = (await (await sent).allHeaders())['content-type'] ?? '';
+    assert.match(contentType, /^multipart\/form-data; boundary=/);
+    await landOnHome(page);
+
+    const account = await accountOf(who.email);
+    assert.equal(account.role, 'student');
+    assert.equal(account.student_status, 'pending');
+    assert.equal(account.student_id, 'KIIT-2291');
+    assert.equal(typeof account.student_id_card_url, 'string');
+    const served = await fetch(account.student_id_card_url as string);
+    assert.equal(served.status, 200);
+    assertSamePicture(Buffer.from(await served.arrayBuffer()));
+    await context.close();
+  });
+
+  it('an address typed in mixed case signs in again, typed the same way, in a fresh browser', async () => {
+    const who = { name: 'Mixed Case', email: 'Mixed.Case@Example.com', mobile: '9000000001' };
+    const first = await newPage(browser);
+    await openRegistration(first.page);
+    await fillAccount(first.page, who);
+    await requestCode(first.page);
+    await enterCode(first.page, await codeFor(who.email));
+    await landOnHome(first.page);
+    await first.context.close();
+
+    const { page, context } = await newPage(browser);
+    await page.goto(`${appUrl()}/login`);
+    await page.getByText('Every Purchase Rewarded').waitFor(SLOW);
+    await page.getByPlaceholder('Enter your email').fill(who.email);
+    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await landOnHome(page);
+    await context.close();
+  });
+});
