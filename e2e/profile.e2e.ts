@@ -130,7 +130,7 @@ describe('the Profile tab', () => {
   it('opens the contact page in a new window, and falls back to the help dialog when blocked', async () => {
     const { page, context } = await signedInOnProfile(browser, DEMO.customer);
     const [contact] = await Promise.all([context.waitForEvent('page'), row(page, 'Help & Support').click()]);
-    await contact.waitForLoadState('commit');
+    await contact.waitForURL(/\/contact$/);
     assert.equal(contact.url(), `${appUrl()}/contact`);
     await contact.close();
     assert.equal(await page.getByText(`Contact support at ${SUPPORT_EMAIL}`).count(), 0);

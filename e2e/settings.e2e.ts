@@ -1,0 +1,251 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { PNG } from 'pngjs';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import { appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+
+const SLOW = { timeout: 20_000 };
+const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'support@velmora.test';
+
+type Login = { email: string; password: string };
+
+async function signIn(page: Page, login: Login) {
+  await page.goto(appUrl());
+  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
+  await page.getByPlaceholder('Enter your email').fill(login.email);
+  await page.getByPlaceholder('Enter your password').fill(login.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'Profile' }).waitFor(SLOW);
+}
+
+async function openProfileTab(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('My Profile', { exact: true }).waitFor();
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
+
+async function openSettings(page: Page, via = 'Edit Profile') {
+  await button(page, via).click();
+  await page.getByLabel('Full Name').waitFor();
+}
+
+async function signedInOnSettings(browser: Browser, login: Login = DEMO.customer): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await newPage(browser);
+  await signIn(opened.page, login);
+  await openProfileTab(opened.page);
+  await openSettings(opened.page);
+  return opened;
+}
+
+/** Every request the page sends to the profile endpoint. */
+function profileRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/customer/profile')) seen.push(request);
+  });
+  return seen;
+}
+
+function pngOf(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < png.data.length; i += 4) {
+    png.data[i] = (i / 4) % 256;
+    png.data[i + 1] = 120;
+    png.data[i + 2] = 200;
+    png.data[i + 3] = 255;
+  }
+  return PNG.sync.write(png);
+}
+
+/** The address of the picture shown inside the element with this test id. */
+async function pictureSource(page: Page, testId: string): Promise<string | null> {
+  return page.getByTestId(testId).locator('img').first().getAttribute('src');
+}
+
+/** The natural size of an image at this address, loaded in the page. */
+async function naturalSize(page: Page, src: string): Promise<[number, number]> {
+  return page.evaluate(
+    (url) =>
+      new Promise<[number, number]>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+        image.onerror = () => reject(new Error(`cannot load ${url}`));
+        image.src = url;
+      }),
+    src,
+  );
+}
+
+async function chooseFile(page: Page, files: Parameters<import('playwright-core').FileChooser['setFiles']>[0]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Change profile photo').click()]);
+  await chooser.setFiles(files);
+}
+
+describe('the settings page', () => {
+  let browser: Browser;
+  before(async () => {
+    await resetBackend();
+    browser = await launch();
+  });
+  after(async () => browser?.close());
+
+  it('opens from the avatar, "Edit Profile" and "Preferences", filled in with the account', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, DEMO.customer);
+    await openProfileTab(page);
+    for (const via of ['Open profile settings', 'Edit Profile', 'Preferences']) {
+      await openSettings(page, via);
+      await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+      assert.notEqual(await page.getByLabel('Full Name').inputValue(), '');
+      assert.notEqual(await page.getByLabel('Mobile Number').inputValue(), '');
+      await button(page, 'Back').click();
+      await page.getByText('My Profile', { exact: true }).waitFor();
+    }
+    await context.close();
+  });
+
+  it('saves a trimmed name that survives a reload and a new sign-in', async () => {
+    const { page, context } = await signedInOnSettings(browser);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/customer/profile', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByLabel('Full Name').fill('   Meera Kapoor  ');
+    await button(page, 'Save Changes').click();
+    await page.getByText('Saving profile...').waitFor();
+    release();
+    await page.getByText('Profile updated successfully!').waitFor();
+    assert.equal(await page.getByText('Saving profile...').count(), 0);
+    await button(page, 'Back').click();
+    await page.getByText('Meera Kapoor', { exact: true }).waitFor();
+
+    await page.reload();
+    await openProfileTab(page);
+    await page.getByText('Meera Kapoor', { exact: true }).waitFor();
+    await context.close();
+
+    const fresh = await newPage(browser);
+    await signIn(fresh.page, DEMO.customer);
+    await openProfileTab(fresh.page);
+    await fresh.page.getByText('Meera Kapoor', { exact: true }).waitFor();
+    await fresh.context.close();
+  });
+
+  it('refuses bad input under the fields and sends nothing', async () => {
+    const { page, context } = await signedInOnSettings(browser);
+    const sent = profileRequests(page);
+    const cases: [string, string, string, string][] = [
+      ['   ', '', '', 'Name cannot be empty'],
+      ['Meera Kapoor', 'newpass123', '', 'Please confirm your new password'],
+      ['Meera Kapoor', 'newpass123', 'newpass124', 'Passwords do not match'],
+    ];
+    for (const [name, password, confirmation, error] of cases) {
+      await page.getByLabel('Full Name').fill(name);
+      await page.getByLabel('New Password (Optional)').fill(password);
+      await page.getByLabel('Confirm Password').fill(confirmation);
+      await button(page, 'Save Changes').click();
+      await page.getByText(error).waitFor();
+    }
+    assert.equal(sent.length, 0);
+    await context.close();
+  });
+
+  it('picks a photo, shows it at once, uploads it fitted within 512 and shows the server copy', async () => {
+    const { page, context } = await signedInOnSettings(browser);
+    const sent = profileRequests(page);
+
+    await chooseFile(page, { name: 'holiday.png', mimeType: 'image/png', buffer: pngOf(1600, 1200) });
+    await page.getByTestId('settings-avatar-picture').waitFor();
+    const preview = await pictureSource(page, 'settings-avatar-picture');
+    assert.match(preview ?? '', /^(blob|data|file):/);
+    assert.equal(sent.length, 0);
+
+    const answer = page.waitForResponse((response) => response.url().endsWith('/customer/profile'));
+    await button(page, 'Save Changes').click();
+    const response = await answer;
+    await page.getByText('Profile updated successfully!').waitFor();
+    assert.equal(sent.length, 1);
+    assert.match(sent[0].headers()['content-type'] ?? '', /^multipart\/form-data; boundary=/);
+    // The browser does not hand the file's bytes to the test; the server's answer shows it got them.
+    const { user } = (await response.json()) as { user: { profile_picture_url: string | null } };
+    assert.ok(user.profile_picture_url, 'the server stored no picture');
+    const picture = user.profile_picture_url;
+    await page.waitForFunction(
+      (url) => document.querySelector('[data-testid="settings-avatar-picture"] img')?.getAttribute('src') === url,
+      picture,
+    );
+    assert.deepEqual(await naturalSize(page, picture), [512, 384]);
+
+    await page.reload();
+    await openProfileTab(page);
+    await page.getByTestId('profile-avatar-picture').waitFor();
+    assert.equal(await pictureSource(page, 'profile-avatar-picture'), picture);
+
+    // A file that is no picture, and a chooser closed without a choice.
+    await openSettings(page);
+    await chooseFile(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await page.getByText('Failed to pick image').waitFor();
+    await chooseFile(page, []);
+    assert.equal(await pictureSource(page, 'settings-avatar-picture'), picture);
+    assert.equal(sent.length, 1);
+    await context.close();
+  });
+
+  it('"Delete Account" asks, then says deletion is not available, sends nothing and stays signed in', async () => {
+    const { page, context } = await signedInOnSettings(browser);
+    const sentAnything: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' && request.method() !== 'OPTIONS') sentAnything.push(request.url());
+    });
+    const question = 'Are you absolutely sure you want to delete your account? This action is permanent and cannot be undone.';
+    await button(page, 'Delete Account').click();
+    await page.getByText(question).waitFor();
+    await button(page, 'Cancel').click();
+    await page.getByText(question).waitFor({ state: 'hidden' });
+
+    await button(page, 'Delete Account').click();
+    await page.getByText(question).waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText(`Account deletion is not available in the app. Please contact support at ${SUPPORT_EMAIL}.`).waitFor();
+    await page.getByText(question).waitFor({ state: 'hidden' });
+    assert.equal(await page.getByText('Account deletion request submitted.').count(), 0);
+    assert.deepEqual(sentAnything, []);
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Profile' }).waitFor(SLOW);
+    assert.match(new URL(page.url()).pathname, /^\/home/);
+    await context.close();
+  });
+
+  // Last: the new password signs out every other device of the demo customer.
+  it('changes the password: fields emptied, the old one refused, the new one signs in', async () => {
+    const { page, context } = await signedInOnSettings(browser);
+    await page.getByLabel('New Password (Optional)').fill('fresh-pass-42');
+    await page.getByLabel('Confirm Password').fill('fresh-pass-42');
+    await button(page, 'Save Changes').click();
+    await page.getByText('Profile updated successfully!').waitFor();
+    assert.equal(await page.getByLabel('New Password (Optional)').inputValue(), '');
+    assert.equal(await page.getByLabel('Confirm Password').inputValue(), '');
+
+    await button(page, 'Back').click();
+    await button(page, 'Logout').click();
+    await page.getByText('Are you sure you want to logout?').waitFor();
+    await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+    await page.getByPlaceholder('Enter your email').waitFor();
+
+    await page.getByPlaceholder('Enter your email').fill(DEMO.customer.email);
+    await page.getByPlaceholder('Enter your password').fill(DEMO.customer.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Invalid email or password.').waitFor();
+
+    await page.getByPlaceholder('Enter your password').fill('fresh-pass-42');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('tab', { name: 'Profile' }).waitFor(SLOW);
+    await context.close();
+  });
+});
