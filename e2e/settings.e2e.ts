@@ -4,12 +4,22 @@ import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
 
 const SLOW = { timeout: 20_000 };
 const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'support@velmora.test';
 
 type Login = { email: string; password: string };
+
+/** The account as the backend has it. */
+async function account(login: Login): Promise<{ name: string; mobile_number: string | null }> {
+  const answer = await fetch(`${apiUrl()}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...login, role: 'customer' }),
+  });
+  return ((await answer.json()) as { user: { name: string; mobile_number: string | null } }).user;
+}
 
 async function signIn(page: Page, login: Login) {
   await page.goto(appUrl());
@@ -93,14 +103,16 @@ describe('the settings page', () => {
   after(async () => browser?.close());
 
   it('opens from the avatar, "Edit Profile" and "Preferences", filled in with the account', async () => {
+    const customer = await account(DEMO.customer);
+    assert.ok(customer.mobile_number);
     const { page, context } = await newPage(browser);
     await signIn(page, DEMO.customer);
     await openProfileTab(page);
     for (const via of ['Open profile settings', 'Edit Profile', 'Preferences']) {
       await openSettings(page, via);
       await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
-      assert.notEqual(await page.getByLabel('Full Name').inputValue(), '');
-      assert.notEqual(await page.getByLabel('Mobile Number').inputValue(), '');
+      assert.equal(await page.getByLabel('Full Name').inputValue(), customer.name);
+      assert.equal(await page.getByLabel('Mobile Number').inputValue(), customer.mobile_number);
       await button(page, 'Back').click();
       await page.getByText('My Profile', { exact: true }).waitFor();
     }
