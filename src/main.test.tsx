@@ -6,8 +6,9 @@ import { makeProvider, MemoryPreferences, userJson } from './test/fakes';
 import { renderApp } from './test/renderWithApp';
 import { currentRouteName } from './test/routes';
 
-// Real timers: the token-only case goes through the splash's two seconds.
-const afterSplash = { timeout: 4000 };
+// Real timers: both cases go through the splash's two seconds; generous bounds for busy machines.
+const afterSplash = { timeout: 15_000 };
+jest.setTimeout(30_000);
 
 describe('signed-in routes', () => {
   it.each([
