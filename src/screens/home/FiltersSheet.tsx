@@ -109,6 +109,7 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
               testID={`sort-chip-${chip.key}`}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => _chooseSort(chip.key)}
               style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
             >

@@ -55,6 +55,7 @@ function CityOptionTile({ city, current, onPress }: { city: CityOption; current:
         accessibilityRole="button"
         accessibilityLabel={city.name}
         accessibilityState={{ selected: current }}
+        aria-selected={current}
         onPress={onPress}
         style={[styles.option, current ? styles.optionCurrent : styles.optionPlain]}
       >

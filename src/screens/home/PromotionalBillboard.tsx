@@ -131,6 +131,7 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
             key={slide.key}
             testID={`billboard-indicator-${index}`}
             accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             style={index === current ? styles.barCurrent : styles.dot}
           />
         ))}

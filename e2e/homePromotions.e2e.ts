@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launch, newPage, resetBackend } from './browser';
+import { cardShops, dealsTabShown, MEMBERS, setGeo, signInToHome, walletTabShown } from './homeHelpers';
+
+describe('home: student pass, billboard and savings', () => {
+  let browser: Browser;
+  before(async () => {
+    await resetBackend();
+    await setGeo({ city: 'Rourkela' });
+    browser = await launch();
+  });
+  after(async () => browser?.close());
+
+  it('a customer has no pass; the billboard pages through the featured shops; the savings strip opens My Card', async () => {
+    const { page, context } = await newPage(browser);
+    await signInToHome(page, MEMBERS.customer);
+    assert.equal(await page.getByTestId('student-pass-card').count(), 0);
+
+    // The first page names the first featured shop, as the list received it.
+    const [firstShop] = await cardShops(page);
+    const billboard = page.getByTestId('billboard');
+    await billboard.getByText(firstShop, { exact: true }).first().waitFor();
+    assert.equal(await page.getByTestId('billboard-indicator-0').getAttribute('aria-selected'), 'true');
+    // A sideways swipe of the carousel, as a trackpad gives it.
+    await billboard.hover();
+    await page.mouse.wheel(400, 0);
+    await page.locator('[data-testid="billboard-indicator-1"][aria-selected="true"]').waitFor();
+    assert.equal(await page.getByTestId('billboard-indicator-0').getAttribute('aria-selected'), 'false');
+
+    await page.getByText('You saved ₹450 this week 🎉').click();
+    await walletTabShown(page);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Explore Now' }).first().click();
+    await dealsTabShown(page);
+    await context.close();
+  });
+
+  it('the approved premium student shows the pass and opens the digital pass', async () => {
+    const { page, context } = await newPage(browser);
+    await signInToHome(page, MEMBERS.student);
+    const pass = page.getByTestId('student-pass-card');
+    await pass.getByText('Premium Student', { exact: true }).waitFor();
+    await pass.getByText('Student ID: NITR-2022-0457', { exact: true }).waitFor();
+    await pass.getByText('Valid Till', { exact: true }).waitFor();
+    // Joined 12 Aug 2024 (UTC) with premium: valid for 365 days.
+    await pass.getByText('12 Aug 2025', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Student pass code' }).click();
+    await page.getByText('Student Digital Pass', { exact: true }).waitFor();
+    await page.getByText('PRIYA PATEL', { exact: true }).waitFor();
+    await page.getByText('STUDENT ID: NITR-2022-0457', { exact: true }).waitFor();
+    await page.getByText('Valid Till: 12 Aug 2025', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('Student Digital Pass').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  for (const [who, message] of [
+    [MEMBERS.pending, 'Student verification is currently in process. Please check back later.'],
+    [MEMBERS.rejected, 'Student verification was rejected. Please contact support.'],
+  ] as const) {
+    it(`${who}: the code tile explains and opens nothing`, async () => {
+      const { page, context } = await newPage(browser);
+      await signInToHome(page, who);
+      await page.getByRole('button', { name: 'Student pass code' }).click();
+      await page.getByText(message).waitFor();
+      assert.equal(await page.getByText('Student Digital Pass').count(), 0);
+      await context.close();
+    });
+  }
+});
