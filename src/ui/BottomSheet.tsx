@@ -58,8 +58,13 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
 
+  // The backdrop fades in place while the sheet itself rises.
   useEffect(() => {
-    if (visible) dragY.setValue(0);
+    if (!visible) return;
+    dragY.setValue(windowHeight * 0.4);
+    Animated.timing(dragY, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
+    // Only at each opening; a resize while open keeps the sheet where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, dragY]);
 
   // Reports the end of each closing exactly once.
@@ -136,7 +141,7 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType="fade"
       onRequestClose={onDismiss}
       onDismiss={Platform.OS === 'ios' ? finishClosing : undefined}
       statusBarTranslucent

@@ -67,16 +67,16 @@ export function DealCardItem(props: DealCardItemProps) {
       <View style={styles.right}>
         <Text style={styles.discount}>{props.discountText}</Text>
         {isClaimed ? (
-          // Disabled: the press must reach the card (react-native-web stops it at a disabled element).
-          <View pointerEvents="none" style={styles.buttonWrap}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: true }}
-              disabled
-              style={[styles.button, styles.buttonClaimed]}
-            >
-              <Text style={[styles.buttonText, styles.buttonTextClaimed]}>Claimed</Text>
-            </Pressable>
+          // Drawn disabled but not a pressable at all: react-native-web stops a click at a
+          // disabled pressable, and this press must reach the card (onTap) on every platform.
+          <View
+            pointerEvents="none"
+            accessible
+            accessibilityRole="button"
+            accessibilityState={{ disabled: true }}
+            style={[styles.button, styles.buttonClaimed]}
+          >
+            <Text style={[styles.buttonText, styles.buttonTextClaimed]}>Claimed</Text>
           </View>
         ) : (
           <Pressable
@@ -122,7 +122,6 @@ const styles = StyleSheet.create({
   rating: { ...font('600', 11, palette.textLarge), marginLeft: 2 },
   right: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0 },
   discount: { ...font('900', 16, '#065F46'), marginBottom: 6 },
-  buttonWrap: {},
   button: { backgroundColor: palette.emerald, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 7 },
   buttonBusy: { opacity: 0.6 },
   buttonClaimed: { backgroundColor: palette.cardOutline },

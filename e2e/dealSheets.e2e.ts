@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+
+const SLOW = { timeout: 15_000 };
+const ROURKELA = { latitude: 22.2604, longitude: 84.8536 };
+const ZIRAKPUR = { latitude: 30.6425, longitude: 76.8173 };
+const MAPS = 'https://www.google.com/maps/search/?api=1&query=';
+
+async function signedIn(browser: Browser, email: string, at = ROURKELA): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await newPage(browser, { geolocation: at, permissions: ['geolocation'] });
+  // Record the windows the app opens instead of opening them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; open: (url: string) => unknown };
+    w.__opened = [];
+    w.open = (url: string) => {
+      w.__opened.push(String(url));
+      return { opener: null };
+    };
+  });
+  await page.goto(appUrl());
+  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('Enter your password').fill(DEMO.customer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Top Deals Near You').waitFor(SLOW);
+  return { page, context };
+}
+
+const sheet = (page: Page) => page.getByLabel('Deal details', { exact: true });
+
+/** A top-deal card, by its shop and title (the billboard repeats some titles). */
+const card = (page: Page, shop: string, title: string) => page.getByRole('button', { name: `${shop}: ${title}`, exact: true });
+
+async function openDeal(page: Page, shop: string, title: string) {
+  await card(page, shop, title).getByText(title, { exact: true }).click();
+  await sheet(page).getByText('Offer Details & Description').waitFor();
+}
+
+describe('deal sheets', () => {
+  let browser: Browser;
+  before(async () => {
+    await resetBackend();
+    browser = await launch();
+  });
+  after(async () => browser?.close());
+
+  it('shows a shop with a phone and coordinates in full, closes on Escape and the backdrop, and opens the map by coordinates', async () => {
+    const { page, context } = await signedIn(browser, DEMO.customer.email);
+    await openDeal(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages');
+    const s = sheet(page);
+    for (const text of [
+      'Cafe Coffee Corner',
+      'Shop 4, Udit Nagar Main Road',
+      'Call Store',
+      'Directions',
+      '20% OFF',
+      'Validity:',
+      'Limited Time Only',
+      'Claim This Deal Now',
+      'Customer Reviews',
+      'Share Your Experience',
+      'Must have claimed and used a coupon at this store.',
+      'Submit Review & Rating',
+    ]) {
+      await s.getByText(text, { exact: false }).first().waitFor();
+    }
+    await s.getByText(/ \(\d+\)$/).waitFor();
+
+    await s.getByText('Directions').click();
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    assert.deepEqual(opened, [`${MAPS}22.2271,84.8647`]);
+
+    await page.getByLabel('Review comment').fill('half a thought');
+    await page.keyboard.press('Escape');
+    await s.waitFor({ state: 'detached' });
+    await openDeal(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages');
+    assert.equal(await page.getByLabel('Review comment').inputValue(), '');
+    await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 200, y: 20 } });
+    await s.waitFor({ state: 'detached' });
+
+    // A shop without coordinates: the map searches by its address.
+    await openDeal(page, 'Campus Book Depot', 'Textbooks at 10% off');
+    await sheet(page).getByText('Directions').click();
+    const both = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    assert.equal(both.length, 2);
+    assert.ok(both[1]!.startsWith(`${MAPS}Near%20NIT%20Main%20Gate%2C%20Sector%201`), both[1]);
+    await context.close();
+  });
+
+  it('shows the default description for an offer without one, and no "Call Store" for a shop without a phone', async () => {
+    const rourkela = await signedIn(browser, DEMO.customer.email);
+    await openDeal(rourkela.page, 'Trendz Fashion Hub', '12.5% off on ethnic wear');
+    await sheet(rourkela.page)
+      .getByText('Enjoy this exclusive high-value discount from our partner shop! Claim the deal below and visit the store to redeem.')
+      .waitFor();
+    await rourkela.context.close();
+
+    const zirakpur = await signedIn(browser, DEMO.customer.email, ZIRAKPUR);
+    await openDeal(zirakpur.page, 'Wellness Plus Pharmacy', '12% off on wellness products');
+    await sheet(zirakpur.page).getByText('Wellness Plus Pharmacy').first().waitFor();
+    assert.equal(await sheet(zirakpur.page).getByText('Call Store').count(), 0);
+    await zirakpur.context.close();
+  });
+
+  it('claims from the sheet and from a card; a claimed card opens the sheet with "Already Claimed"', async () => {
+    const { page, context } = await signedIn(browser, DEMO.customer.email);
+    await openDeal(page, 'Chai Adda Tea Stall', 'Masala chai at 9% off');
+    await sheet(page).getByText('Claim This Deal Now').click();
+    // The bar floats over the lower cards; a tap hides it.
+    await page.getByText('Claimed Chai Adda Tea Stall deal successfully!').click();
+    await page.getByText('Claimed Chai Adda Tea Stall deal successfully!').waitFor({ state: 'detached' });
+    // Click where the disabled button is drawn, as a member would (it takes no pointer events itself).
+    const box = await card(page, 'Chai Adda Tea Stall', 'Masala chai at 9% off').getByText('Claimed', { exact: true }).boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const claimed = sheet(page).getByRole('button', { name: 'Already Claimed' });
+    await claimed.waitFor();
+    assert.equal(await claimed.isDisabled(), true);
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+
+    await card(page, 'Steel City Sports', 'Half price on cricket bats').getByText('Claim Deal').click();
+    await page.getByText('Claimed Steel City Sports deal successfully!').waitFor();
+    await context.close();
+  });
+
+  it('offers the upgrade for a premium-only offer, and the claim succeeds after it', async () => {
+    const { page, context } = await signedIn(browser, DEMO.customer.email);
+    const premiumCard = card(page, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals');
+    await premiumCard.getByText('Claim Deal').click();
+    for (const text of ['Unlock Premium Membership', 'Unlimited Coupon Redemptions (No 30-deal limit)', 'PREMIUM SPECIAL PLAN', 'One-time Activation Fee', '₹199', '/year']) {
+      await page.getByText(text, { exact: true }).waitFor();
+    }
+    await page.getByRole('button', { name: 'Pay & Activate Premium' }).click();
+    await page.getByText('Congratulations! You are now a Premium Member 🎉').waitFor();
+    await premiumCard.getByText('Claim Deal').click();
+    await page.getByText('Claimed Trendz Fashion Hub deal successfully!').waitFor();
+    await context.close();
+
+    // A student not yet premium gets the student texts.
+    const student = await signedIn(browser, 'pending@velmora.test');
+    await card(student.page, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals').getByText('Claim Deal').click();
+    await student.page.getByText('Unlock Premium Student Membership', { exact: true }).waitFor();
+    await student.page.getByText('STUDENT SPECIAL PLAN', { exact: true }).waitFor();
+    await student.context.close();
+  });
+
+  it('checks the review form, shows a refusal in the box, and accepts a review after a used claim', async () => {
+    const { page, context } = await signedIn(browser, DEMO.customer.email);
+    await openDeal(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages');
+    const field = page.getByLabel('Review comment');
+    await field.fill('short');
+    await sheet(page).getByText('Submit Review & Rating').click();
+    await sheet(page).getByText('Comment must be at least 10 characters.').waitFor();
+    await field.fill('     ');
+    await sheet(page).getByText('Submit Review & Rating').click();
+    await sheet(page).getByText('Please enter a comment.').waitFor();
+    await field.fill('Great coffee and very friendly staff');
+    await sheet(page).getByText('Please enter a comment.').waitFor({ state: 'detached' });
+
+    // The member has no used claim at this shop yet: the server refuses.
+    await sheet(page).getByText('Submit Review & Rating').click();
+    await sheet(page).getByRole('alert').waitFor();
+    assert.equal(await field.inputValue(), 'Great coffee and very friendly staff');
+
+    // Claim here, have the shop mark the claim used, then review with three stars.
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    await card(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages').getByText('Claim Deal').click();
+    await page.getByText('Claimed Cafe Coffee Corner deal successfully!').waitFor();
+    const token = await page.evaluate(() => localStorage.getItem('auth_token'));
+    const claims = (await (await fetch(`${apiUrl()}/api/v1/customer/my-redemptions`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+      business_offer_id: number;
+      redemption_code: string;
+    }[];
+    const code = claims.find((c) => c.business_offer_id === 1)!.redemption_code;
+    assert.ok((await fetch(`${apiUrl()}/dev/redemptions/${code}/use`, { method: 'POST' })).ok);
+
+    await openDeal(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages');
+    await page.getByLabel('Rate 3 stars').click();
+    await page.getByLabel('Review comment').fill('Great coffee and very friendly staff');
+    await sheet(page).getByText('Submit Review & Rating').click();
+    await page.getByText('Review submitted successfully!').waitFor();
+    await openDeal(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages');
+    await sheet(page).getByText('Great coffee and very friendly staff').waitFor();
+    await context.close();
+  });
+});
