@@ -147,8 +147,6 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   const toggleFavorite = useCallback((deal: Deal) => void operations.toggleFavorite(deal), [operations]);
   const { user, categories, allDeals, redemptions, isDealsLoading, version } = provider;
   const [refreshing, setRefreshing] = useState(false);
-  const [claiming, setClaiming] = useState<ReadonlySet<number>>(new Set());
-  const claimingRef = useRef(new Set<number>());
 
   // The chip drawn selected is the category of the newest load, so chips and list agree.
   const selectedId = provider.dealsCategoryId;
@@ -175,7 +173,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
 
   const role: ClaimRole = user?.isCustomer ? 'customer' : user?.isStudent ? 'student' : 'none';
   const claimed = useMemo(() => claimedIds(redemptions), [redemptions]);
-  const { openDealDetails, openPremiumUpgrade, isClaiming: sheetClaiming } = sheets;
+  const { openDealDetails, claimDeal, isClaiming } = sheets;
 
   const openDetails = useCallback(
     (deal: Deal) => {
@@ -186,33 +184,13 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
     [openDealDetails],
   );
 
-  const claim = useCallback(
-    async (deal: Deal) => {
-      // One press, one claim: the ref holds before the next render could disable the button.
-      if (claimingRef.current.has(deal.id) || sheetClaiming(deal.id)) return;
-      claimingRef.current.add(deal.id);
-      setClaiming(new Set(claimingRef.current));
-      let ok = false;
-      try {
-        ok = await operations.claimOffer(
-          deal.id,
-          (message) => {
-            if (isMounted()) showMessage({ text: message, kind: 'error' });
-          },
-          // The host drops a refusal that arrives after this screen has gone.
-          (message) => openPremiumUpgrade(message),
-        );
-      } finally {
-        claimingRef.current.delete(deal.id);
-        if (isMounted()) setClaiming(new Set(claimingRef.current));
-      }
-      if (ok && isMounted()) showMessage({ text: 'Offer claimed! Added to your wallet.', kind: 'success' });
-    },
-    [operations, isMounted, openPremiumUpgrade, sheetClaiming],
+  // The provider's claim guard makes a double press one claim; the host drops late results.
+  const onClaim = useCallback(
+    (deal: Deal) => void claimDeal(deal, deal.business?.name ?? '', 'Offer claimed! Added to your wallet.'),
+    [claimDeal],
   );
-  const onClaim = useCallback((deal: Deal) => void claim(deal), [claim]);
 
-  const extraData = useMemo(() => ({ version, redemptions, claiming }), [version, redemptions, claiming]);
+  const extraData = useMemo(() => ({ version, redemptions }), [version, redemptions]);
 
   const title = user?.isCustomer ? 'Deals' : 'Student Deals';
   const spinning = isDealsLoading && allDeals.length === 0;
@@ -254,7 +232,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                     deal={item}
                     isFavorite={item.isFavorite}
                     isClaimed={claimed.has(item.id)}
-                    isClaiming={claiming.has(item.id) || sheetClaiming(item.id)}
+                    isClaiming={isClaiming(item.id)}
                     role={role}
                     onOpen={openDetails}
                     onToggleFavorite={toggleFavorite}

@@ -306,6 +306,31 @@ describe('claimOffer', () => {
   });
 });
 
+describe('the claim guard', () => {
+  it('lets one claim per offer run at a time, silently refusing the others', async () => {
+    const h = makeFullProvider();
+    h.hold('POST /customer/claim');
+    h.backend.on('POST /customer/claim', { status: 200, body: {} }).on('GET /customer/my-redemptions', { status: 200, body: [] });
+    const onError = jest.fn();
+    const onPremium = jest.fn();
+    const first = h.provider.claimOffer(8, onError, onPremium);
+    await settle();
+    expect(h.provider.isClaiming(8)).toBe(true);
+    await expect(h.provider.claimOffer(8, onError, onPremium)).resolves.toBe(false);
+    // Another offer is not held up by it.
+    const other = h.provider.claimOffer(9, onError, onPremium);
+    await settle();
+    expect(h.heldCount('POST /customer/claim')).toBe(2);
+    h.release('POST /customer/claim');
+    h.release('POST /customer/claim');
+    await expect(first).resolves.toBe(true);
+    await expect(other).resolves.toBe(true);
+    expect(h.provider.isClaiming(8)).toBe(false);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onPremium).not.toHaveBeenCalled();
+  });
+});
+
 describe('submitReview', () => {
   it.each<[string, { status: number; body?: unknown } | 'unreachable', string]>([
     ['a 2xx other than 200/201 with a message', { status: 202, body: { message: 'Held for moderation.' } }, 'Held for moderation.'],

@@ -120,6 +120,7 @@ export class AppProvider {
   /** Whether the newest claims load failed (cleared when a load starts). */
   redemptionsLoadFailed = false;
   private togglingFavorites = new Set<number>();
+  private claimingOffers = new Set<number>();
 
   /** Raised at every signal; lists pass it as `extraData` so in-place changes re-render. */
   version = 0;
@@ -559,7 +560,26 @@ export class AppProvider {
    * True when the claim was made (the claims are reloaded first). A refusal calls exactly one
    * of the callbacks, at most once.
    */
+  /** Whether a claim of this offer is still waiting for the backend (its buttons are disabled). */
+  isClaiming(offerId: number): boolean {
+    return this.claimingOffers.has(offerId);
+  }
+
   async claimOffer(offerId: number, onError: ClaimCallback, onPremiumRequired: ClaimCallback): Promise<boolean> {
+    // One claim per offer at a time, whichever screen or sheet pressed: a second press while
+    // the first runs sends nothing and reports nothing.
+    if (this.claimingOffers.has(offerId)) return false;
+    this.claimingOffers.add(offerId);
+    this.signal();
+    try {
+      return await this.claimOnce(offerId, onError, onPremiumRequired);
+    } finally {
+      this.claimingOffers.delete(offerId);
+      this.signal();
+    }
+  }
+
+  private async claimOnce(offerId: number, onError: ClaimCallback, onPremiumRequired: ClaimCallback): Promise<boolean> {
     let response;
     try {
       response = await this.api.claimOffer(offerId);

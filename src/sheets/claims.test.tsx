@@ -99,11 +99,12 @@ describe('claim from a card', () => {
     backend.on('GET /customer/my-redemptions', { status: 200, body: [{ business_offer_id: 101, status: 'pending' }] });
     const held = new Promise<void>((resolve) => (answerClaim = resolve));
     const shown = jest.spyOn(messageBars, 'showMessage');
-    const originalClaim = provider.claimOffer.bind(provider);
+    const originalRequest = provider.api.claimOffer.bind(provider.api);
     backend.on('POST /customer/claim', { status: 200, body: {} });
-    jest.spyOn(provider, 'claimOffer').mockImplementation(async (...args) => {
+    // The request waits, so the claim stays in flight while the other buttons are pressed.
+    const request = jest.spyOn(provider.api, 'claimOffer').mockImplementation(async (id) => {
       await held;
-      return originalClaim(...args);
+      return originalRequest(id);
     });
     const deal = makeDeal();
     renderOpener(provider, [deal]);
@@ -119,7 +120,7 @@ describe('claim from a card', () => {
     await act(async () => answerClaim());
     await waitFor(() => expect(claimRequests(backend)).toHaveLength(1));
     await waitFor(() => expect(currentMessage()?.text).toBe('Claimed Trendz Fashion Hub deal successfully!'));
-    expect(provider.claimOffer).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledTimes(1);
   });
 });

@@ -25,7 +25,7 @@ export type DealSheets = {
   openDealDetails: (input: DealDetailsInput) => void;
   openPremiumUpgrade: (message: string) => void;
   /** Claims the offer and reports the outcome on the opening screen while it is still shown. */
-  claimDeal: (deal: Deal, shopName: string) => Promise<void>;
+  claimDeal: (deal: Deal, shopName: string, successText?: string) => Promise<void>;
   /** Whether a claim of the offer is under way; its buttons are disabled meanwhile. */
   isClaiming: (offerId: number) => boolean;
   /** Whether the opening screen is still shown. */
@@ -33,12 +33,6 @@ export type DealSheets = {
   /** Render once in the opening screen. */
   sheets: ReactNode;
 };
-
-/** The provider's own in-flight guard, when it has one. */
-function providerClaiming(provider: AppProvider, offerId: number): boolean {
-  const guard = (provider as unknown as { isClaiming?: (id: number) => boolean }).isClaiming;
-  return typeof guard === 'function' ? guard.call(provider, offerId) : false;
-}
 
 /**
  * The deal sheets of one screen. Each opening takes a copy of its inputs and its own key, and
@@ -53,8 +47,6 @@ export function useDealSheets(): DealSheets {
   useAppSelector((p) => p.version);
   const [state, setState] = useState<HostState>({ visible: false });
   const nextKey = useRef(1);
-  const inFlight = useRef(new Set<number>());
-  const [, setInFlightVersion] = useState(0);
 
   const present = useCallback((opening: Opening) => {
     setState((s) => {
@@ -85,30 +77,19 @@ export function useDealSheets(): DealSheets {
     [present, provider, isShown],
   );
 
-  const isClaiming = useCallback(
-    (offerId: number) => inFlight.current.has(offerId) || providerClaiming(provider, offerId),
-    [provider],
-  );
+  // The provider holds the one claim guard, shared by every screen and sheet.
+  const isClaiming = useCallback((offerId: number) => provider.isClaiming(offerId), [provider]);
 
   const claimDeal = useCallback(
-    async (deal: Deal, shopName: string) => {
-      if (inFlight.current.has(deal.id)) return;
-      inFlight.current.add(deal.id);
-      setInFlightVersion((v) => v + 1);
-      let claimed = false;
-      try {
-        claimed = await provider.claimOffer(
-          deal.id,
-          (message) => {
-            if (isShown()) showMessage({ text: message, kind: 'error' });
-          },
-          (message) => openPremiumUpgrade(message),
-        );
-      } finally {
-        inFlight.current.delete(deal.id);
-        if (isShown()) setInFlightVersion((v) => v + 1);
-      }
-      if (claimed && isShown()) showMessage({ text: `Claimed ${shopName} deal successfully!`, kind: 'success' });
+    async (deal: Deal, shopName: string, successText = `Claimed ${shopName} deal successfully!`) => {
+      const claimed = await provider.claimOffer(
+        deal.id,
+        (message) => {
+          if (isShown()) showMessage({ text: message, kind: 'error' });
+        },
+        (message) => openPremiumUpgrade(message),
+      );
+      if (claimed && isShown()) showMessage({ text: successText, kind: 'success' });
     },
     [provider, isShown, openPremiumUpgrade],
   );
