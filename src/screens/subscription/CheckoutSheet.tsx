@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu, Portal, TextInput, type TextInputProps } from 'react-native-paper';
+import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { SubscriptionPlan } from '../../models';
 import { useAppProvider } from '../../state/AppState';
@@ -80,11 +80,9 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
   const [upiId, setUpiId] = useState('');
   const [bank, setBank] = useState<string | undefined>(undefined);
   const [bankMenuOpen, setBankMenuOpen] = useState(false);
-  const [menuOffset, setMenuOffset] = useState({ x: 0, y: 0 });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const gatewayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const portalLayer = useRef<View>(null);
 
   // A sheet that goes away during the simulated gateway wait sends nothing.
   useEffect(
@@ -117,153 +115,146 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
     }, GATEWAY_DELAY_MS);
   };
 
-  const _openBankMenu = () => {
-    setBankMenuOpen(true);
-    // Paper places the menu in window coordinates; its layer here starts at the sheet's top.
-    portalLayer.current?.measureInWindow?.((x, y) => {
-      if (isMounted() && Number.isFinite(x) && Number.isFinite(y)) setMenuOffset({ x, y });
-    });
-  };
-
   const bankLabel = BANKS.find((choice) => choice.value === bank)?.label ?? '';
   const total = formatPaise(amount);
 
   return (
     <BottomSheet visible onDismiss={_close} liftWithKeyboard maxHeightFraction={0.92} accessibilityLabel="Secure Checkout">
-      <View ref={portalLayer} collapsable={false}>
-        {/* Paper's portals would otherwise draw under the sheet's Modal. */}
-        <Portal.Host>
-          <View style={styles.body}>
-            <View style={styles.header}>
-              <View style={styles.brandTag}>
-                <Text style={styles.brandText}>razorpay</Text>
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <View style={styles.brandTag}>
+            <Text style={styles.brandText}>razorpay</Text>
+          </View>
+          <Text style={styles.headerTitle}>Secure Checkout</Text>
+          <View style={styles.flex} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close checkout"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={_close}
+            hitSlop={10}
+            style={busy ? styles.disabled : undefined}
+          >
+            <MaterialCommunityIcons name="close" size={24} color={palette.slate} />
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+
+        <View style={styles.summary}>
+          <View style={styles.flex}>
+            <Text style={styles.planName} numberOfLines={2}>
+              {plan.name}
+            </Text>
+            <Text style={styles.orderId} numberOfLines={1}>{`Order ID: ${orderId}`}</Text>
+          </View>
+          <Text style={styles.amount}>{total}</Text>
+        </View>
+
+        <View style={styles.methods} accessibilityRole="tablist">
+          {METHODS.map((choice, index) => {
+            const selected = method === index;
+            const color = selected ? palette.emerald : palette.slate;
+            return (
+              <Pressable
+                key={choice.label}
+                accessibilityRole="tab"
+                accessibilityLabel={choice.label}
+                accessibilityState={{ selected }}
+                onPress={() => setMethod(index)}
+                style={[styles.method, selected ? styles.methodSelected : null]}
+              >
+                <MaterialCommunityIcons name={choice.icon} size={22} color={color} />
+                <Text style={[styles.methodLabel, { color }]}>{choice.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {method === 0 ? (
+          <View>
+            <PaymentField
+              label="Card Number"
+              placeholder="4111 1111 1111 1111"
+              icon="credit-card-outline"
+              keyboardType="number-pad"
+              value={cardNumber}
+              onChangeText={setCardNumber}
+            />
+            <View style={styles.pair}>
+              <View style={styles.flex}>
+                <PaymentField label="Expiry Date" placeholder="MM/YY" keyboardType="number-pad" value={expiry} onChangeText={setExpiry} />
               </View>
-              <Text style={styles.headerTitle}>Secure Checkout</Text>
-              <View style={styles.flex} />
+              <View style={styles.flex}>
+                <PaymentField label="CVV" placeholder="123" keyboardType="number-pad" secureTextEntry value={cvv} onChangeText={setCvv} />
+              </View>
+            </View>
+          </View>
+        ) : null}
+        {method === 1 ? (
+          <PaymentField label="UPI ID" placeholder="username@okaxis" icon="at" keyboardType="email-address" value={upiId} onChangeText={setUpiId} />
+        ) : null}
+        {method === 2 ? (
+          <View>
+            <View>
+              <TextInput
+                mode="outlined"
+                label="Select Bank"
+                value={bankLabel}
+                editable={false}
+                outlineColor={palette.cardOutline}
+                textColor={palette.textLarge}
+                style={styles.field}
+                left={<TextInput.Icon icon="bank-outline" color={palette.slate} />}
+                right={<TextInput.Icon icon={bankMenuOpen ? 'menu-up' : 'menu-down'} color={palette.slate} />}
+              />
+              {/* Above the field: a read-only input would otherwise take the press on the web. */}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Close checkout"
-                accessibilityState={{ disabled: busy }}
-                disabled={busy}
-                onPress={_close}
-                hitSlop={10}
-                style={busy ? styles.disabled : undefined}
-              >
-                <MaterialCommunityIcons name="close" size={24} color={palette.slate} />
-              </Pressable>
+                accessibilityLabel="Select Bank"
+                accessibilityState={{ expanded: bankMenuOpen }}
+                onPress={() => setBankMenuOpen((open) => !open)}
+                style={StyleSheet.absoluteFill}
+              />
             </View>
-            <View style={styles.divider} />
-
-            <View style={styles.summary}>
-              <View style={styles.flex}>
-                <Text style={styles.planName} numberOfLines={2}>
-                  {plan.name}
-                </Text>
-                <Text style={styles.orderId} numberOfLines={1}>{`Order ID: ${orderId}`}</Text>
-              </View>
-              <Text style={styles.amount}>{total}</Text>
-            </View>
-
-            <View style={styles.methods} accessibilityRole="tablist">
-              {METHODS.map((choice, index) => {
-                const selected = method === index;
-                const color = selected ? palette.emerald : palette.slate;
-                return (
-                  <Pressable
-                    key={choice.label}
-                    accessibilityRole="tab"
-                    accessibilityLabel={choice.label}
-                    accessibilityState={{ selected }}
-                    onPress={() => setMethod(index)}
-                    style={[styles.method, selected ? styles.methodSelected : null]}
-                  >
-                    <MaterialCommunityIcons name={choice.icon} size={22} color={color} />
-                    <Text style={[styles.methodLabel, { color }]}>{choice.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-
-            {method === 0 ? (
-              <View>
-                <PaymentField
-                  label="Card Number"
-                  placeholder="4111 1111 1111 1111"
-                  icon="credit-card-outline"
-                  keyboardType="number-pad"
-                  value={cardNumber}
-                  onChangeText={setCardNumber}
-                />
-                <View style={styles.pair}>
-                  <View style={styles.flex}>
-                    <PaymentField label="Expiry Date" placeholder="MM/YY" keyboardType="number-pad" value={expiry} onChangeText={setExpiry} />
-                  </View>
-                  <View style={styles.flex}>
-                    <PaymentField label="CVV" placeholder="123" keyboardType="number-pad" secureTextEntry value={cvv} onChangeText={setCvv} />
-                  </View>
-                </View>
-              </View>
-            ) : null}
-            {method === 1 ? (
-              <PaymentField label="UPI ID" placeholder="username@okaxis" icon="at" keyboardType="email-address" value={upiId} onChangeText={setUpiId} />
-            ) : null}
-            {method === 2 ? (
-              <Menu
-                visible={bankMenuOpen}
-                onDismiss={() => setBankMenuOpen(false)}
-                style={{ marginTop: -menuOffset.y, marginLeft: -menuOffset.x }}
-                contentStyle={styles.menu}
-                anchorPosition="bottom"
-                anchor={
-                  <Pressable accessibilityRole="button" accessibilityLabel="Select Bank" onPress={_openBankMenu}>
-                    <View pointerEvents="none">
-                      <TextInput
-                        mode="outlined"
-                        label="Select Bank"
-                        value={bankLabel}
-                        editable={false}
-                        outlineColor={palette.cardOutline}
-                        textColor={palette.textLarge}
-                        style={styles.field}
-                        left={<TextInput.Icon icon="bank-outline" color={palette.slate} />}
-                        right={<TextInput.Icon icon="menu-down" color={palette.slate} />}
-                      />
-                    </View>
-                  </Pressable>
-                }
-              >
+            {bankMenuOpen ? (
+              <View style={styles.menu} accessibilityRole="menu">
                 {BANKS.map((choice) => (
-                  <Menu.Item
+                  <Pressable
                     key={choice.value}
-                    title={choice.label}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: bank === choice.value }}
                     onPress={() => {
                       setBank(choice.value);
                       setBankMenuOpen(false);
                     }}
-                  />
+                    style={({ pressed }) => [styles.menuItem, pressed || bank === choice.value ? styles.menuItemActive : null]}
+                  >
+                    <Text style={styles.menuText}>{choice.label}</Text>
+                  </Pressable>
                 ))}
-              </Menu>
+              </View>
             ) : null}
-
-            <View style={styles.sandbox}>
-              <MaterialCommunityIcons name="information-outline" size={16} color="#C2410C" />
-              <Text style={styles.sandboxText}>Test/Sandbox Mode Enabled</Text>
-            </View>
-
-            <View pointerEvents={busy ? 'none' : 'auto'}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Pay Securely ${total}`}
-                accessibilityState={{ disabled: busy, busy }}
-                disabled={busy}
-                onPress={_pay}
-                style={({ pressed }) => [styles.payButton, pressed && !busy ? styles.pressed : null]}
-              >
-                {busy ? <ActivityIndicator size="small" color={palette.white} /> : <Text style={styles.payLabel}>{`Pay Securely ${total}`}</Text>}
-              </Pressable>
-            </View>
           </View>
-        </Portal.Host>
+        ) : null}
+
+        <View style={styles.sandbox}>
+          <MaterialCommunityIcons name="information-outline" size={16} color="#C2410C" />
+          <Text style={styles.sandboxText}>Test/Sandbox Mode Enabled</Text>
+        </View>
+
+        <View pointerEvents={busy ? 'none' : 'auto'}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Pay Securely ${total}`}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={_pay}
+            style={({ pressed }) => [styles.payButton, pressed && !busy ? styles.pressed : null]}
+          >
+            {busy ? <ActivityIndicator size="small" color={palette.white} /> : <Text style={styles.payLabel}>{`Pay Securely ${total}`}</Text>}
+          </Pressable>
+        </View>
       </View>
     </BottomSheet>
   );
@@ -305,7 +296,20 @@ const styles = StyleSheet.create({
   methodLabel: font('600', 13),
   field: { backgroundColor: palette.white, marginBottom: 12, fontSize: 14 },
   pair: { flexDirection: 'row', gap: 12 },
-  menu: { backgroundColor: palette.white },
+  // Drawn in the sheet itself: a portal-based menu would draw under the sheet's Modal.
+  menu: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    borderRadius: 12,
+    marginTop: -4,
+    marginBottom: 12,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItemActive: { backgroundColor: palette.lightFill },
+  menuText: font('500', 15, palette.textLarge),
   sandbox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,6 +18,8 @@ function Mark({ current, index, count }: { current: boolean; index: number; coun
       testID={`plan-mark-${index}`}
       accessibilityLabel={`Plan ${index + 1} of ${count}`}
       accessibilityState={{ selected: current }}
+      // react-native-web reads only the aria form.
+      aria-selected={current}
       style={[
         styles.mark,
         {

@@ -339,10 +339,14 @@ describe('SubscriptionScreen', () => {
       fireEvent.press(screen.getByRole('tab', { name: 'NetBanking' }));
       fireEvent.press(screen.getByRole('button', { name: 'Select Bank' }));
       await flush();
-      const titles = ['State Bank of India', 'HDFC Bank', 'ICICI Bank', 'Axis Bank'];
-      for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+      const choices = screen.getAllByRole('menuitem').map((item) => within(item).getByText(/Bank/).props.children);
+      expect(choices).toEqual(['State Bank of India', 'HDFC Bank', 'ICICI Bank', 'Axis Bank']);
       fireEvent.press(screen.getByText('HDFC Bank'));
-      act(() => jest.advanceTimersByTime(500));
+      expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+      expect(screen.getByDisplayValue('HDFC Bank')).toBeTruthy();
+      // Switching away and back keeps the choice.
+      fireEvent.press(screen.getByRole('tab', { name: 'Card' }));
+      fireEvent.press(screen.getByRole('tab', { name: 'NetBanking' }));
       expect(screen.getByDisplayValue('HDFC Bank')).toBeTruthy();
       expect(screen.getByText('Test/Sandbox Mode Enabled')).toBeTruthy();
     });

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { freePort, waitForHttp } from '../scripts/processes';
+import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+
+const SLOW = { timeout: 20_000 };
+
+/** The demo customer's account as a backend reports it. */
+async function customerOn(origin: string): Promise<Record<string, unknown>> {
+  const login = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...DEMO.customer, role: 'customer' }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const me = await fetch(`${origin}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await me.json()) as { user: Record<string, unknown> }).user;
+}
+
+async function signIn(page: Page) {
+  await page.goto(appUrl());
+  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
+  await page.getByPlaceholder('Enter your email').fill(DEMO.customer.email);
+  await page.getByPlaceholder('Enter your password').fill(DEMO.customer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'Profile' }).waitFor(SLOW);
+}
+
+async function openPlans(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Manage Plan').click();
+  await page.getByText('Premium Membership').waitFor();
+  // The seeded plans, not the fallbacks (these share two names but not their descriptions).
+  await page.getByText('Perfect for getting started on campus').waitFor(SLOW);
+  assert.equal(await page.getByText('Perfect for getting started with one business listing').count(), 0);
+}
+
+async function payForPremiumAnnual(page: Page) {
+  await page.getByRole('button', { name: 'Activate Premium Annual' }).click();
+  await page.getByText('Secure Checkout').waitFor();
+  await page.getByText('Order ID: order_').waitFor();
+  await page.getByRole('button', { name: 'Pay Securely ₹899.00' }).click();
+}
+
+async function walletPill(page: Page, text: string) {
+  await page.getByRole('tab', { name: 'My Card' }).click();
+  await page.getByText(text, { exact: true }).first().waitFor(SLOW);
+}
+
+describe('buying a plan', () => {
+  let browser: Browser;
+  before(async () => {
+    await resetBackend();
+    browser = await launch();
+  });
+  after(async () => browser?.close());
+
+  it('the demo customer buys "Premium Annual" from the plan carousel and becomes premium', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page);
+    await openPlans(page);
+    await page.getByText('FAMILY QUARTERLY', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('plan-mark-0').getAttribute('aria-selected'), 'true');
+
+    // Swipe (scroll) to the second card: its mark becomes the current one.
+    await page.getByTestId('plan-carousel').locator(':scope > div').first().evaluate((scroller) => {
+      scroller.scrollBy({ left: scroller.clientWidth * 0.92, behavior: 'instant' as ScrollBehavior });
+    });
+    await page.locator('[data-testid="plan-mark-1"][aria-selected="true"]').waitFor();
+    assert.equal(await page.getByTestId('plan-mark-0').getAttribute('aria-selected'), 'false');
+
+    await payForPremiumAnnual(page);
+    await page.getByText('Payment Successful!').waitFor(SLOW);
+    await page.getByText('Your plan "Premium Annual" is now fully active! Enjoy premium benefits.').waitFor();
+    await page.getByText('Great!').click();
+    await page.getByText('Manage Plan').waitFor();
+    assert.equal(await page.getByText('Premium Membership').count(), 0);
+
+    await walletPill(page, 'Premium');
+    const account = await customerOn(apiUrl());
+    assert.equal(account.is_premium_student, true);
+    await context.close();
+  });
+});
+
+describe('a refused payment', () => {
+  // A second backend with the payment sandbox off: the placeholder signature is refused there.
+  let browser: Browser;
+  let strict: ChildProcess;
+  let strictOrigin = '';
+  let work = '';
+  before(async () => {
+    work = mkdtempSync(join(tmpdir(), 'velmora-strict-'));
+    const port = await freePort();
+    strictOrigin = `http://127.0.0.1:${port}`;
+    strict = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: join(work, 'strict.sqlite'), NODE_ENV: 'test', PAYMENT_SANDBOX: 'off' },
+      stdio: 'ignore',
+    });
+    await waitForHttp(`${strictOrigin}/dev/outbox`, 30_000, strict);
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    strict?.kill();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  /** A browser whose app talks to the strict backend instead of the shared one. */
+  async function strictPage(): Promise<{ page: Page; context: BrowserContext }> {
+    const opened = await newPage(browser);
+    await opened.context.route(`${apiUrl()}/**`, (route) => route.continue({ url: route.request().url().replace(apiUrl(), strictOrigin) }));
+    return opened;
+  }
+
+  it('ends in "Payment verification failed." on the plans page, and the member stays as they were', async () => {
+    const { page, context } = await strictPage();
+    await signIn(page);
+    await openPlans(page);
+    await payForPremiumAnnual(page);
+    await page.getByText('Payment verification failed.').waitFor(SLOW);
+    assert.equal(await page.getByText('Secure Checkout').count(), 0);
+    assert.equal(await page.getByText('Payment Successful!').count(), 0);
+    await page.getByText('Premium Membership').waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await walletPill(page, 'Active');
+    const account = await customerOn(strictOrigin);
+    assert.equal(account.is_premium_student, false);
+    await context.close();
+  });
+});
