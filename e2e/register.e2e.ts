@@ -128,9 +128,9 @@ describe('registration', () => {
     await context.close();
   });
 
-  // The registration leaves "/home" alone on the app's stack, but the browser's history still
-  // holds "/login" beneath, and that route does not yet send a signed-in member on to "/home".
-  it('browser Back after registering does not show the login screen', { todo: 'the "/login" route does not redirect a signed-in member yet' }, async () => {
+  // The browser's history still holds "/login" beneath "/home"; a signed-in member who goes
+  // back there is sent on to "/home" without the login screen being drawn.
+  it('browser Back after registering does not show the login screen', async () => {
     const { page, context } = await newPage(browser);
     try {
       const who = { name: 'Back Button', email: 'back.button@example.com', mobile: '9876500000' };
@@ -140,8 +140,9 @@ describe('registration', () => {
       await enterCode(page, await codeFor(who.email));
       await landOnHome(page);
       await page.goBack();
-      const loginShown = await page.getByText('Every Purchase Rewarded').waitFor({ timeout: 5000 }).then(() => true, () => false);
-      assert.equal(loginShown, false);
+      await page.waitForURL((url) => url.pathname === '/home');
+      await page.getByText('Top Deals Near You').waitFor();
+      assert.equal(await page.getByText('Every Purchase Rewarded').count(), 0);
     } finally {
       await context.close();
     }

@@ -43,4 +43,16 @@ describe('signed-in routes', () => {
     await act(async () => {});
     expect(currentRouteName()).toEqual({ name: '/home', stackLength: 1 });
   });
+
+  it.each(['/login', '/register'] as const)('a signed-in member taken back to "%s" goes on to "/home"', async (route) => {
+    const made = makeProvider();
+    made.backend.on('POST /auth/login', { status: 200, body: { access_token: 'tok', user: userJson() } });
+    renderApp(made.provider, '/login');
+    await act(async () => {
+      await made.provider.login('asha@example.com', 'pw');
+    });
+    act(() => navigationRef.reset({ index: 1, routes: [{ name: '/home' }, { name: route }] }));
+    await waitFor(() => expect(currentRouteName()).toEqual({ name: '/home', stackLength: 1 }));
+    expect(screen.queryByText('Every Purchase Rewarded')).toBeNull();
+  });
 });

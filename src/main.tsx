@@ -10,7 +10,7 @@ import {
 import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -102,6 +102,24 @@ function SignedInHome(props: ScreenProps<'/home'>) {
   return signedIn ? <HomeScreen {...props} /> : null;
 }
 
+/**
+ * "/login" and "/register" are for members who are signed out: a signed-in member who reaches
+ * them (the browser's Back button after signing in or registering) goes on to "/home".
+ */
+function signedOutOnly<R extends '/login' | '/register'>(Screen: (props: ScreenProps<R>) => ReactNode) {
+  return function SignedOutOnly(props: ScreenProps<R>) {
+    const signedIn = useContext(SignedInContext);
+    const { navigation } = props;
+    useEffect(() => {
+      if (signedIn) navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+    }, [signedIn, navigation]);
+    return signedIn ? null : <Screen {...props} />;
+  };
+}
+
+const SignedOutLogin = signedOutOnly(LoginScreen);
+const SignedOutRegister = signedOutOnly(RegisterScreen);
+
 /** The app below the AppProvider. Tests start it on another route. */
 export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteName?: keyof RootRoutes }) {
   // The app never waits for the font: text uses the default face until Outfit has loaded.
@@ -118,8 +136,8 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
           <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={{ formatter: () => 'Velmora' }}>
             <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
               <Stack.Screen name="/" component={SplashScreen} />
-              <Stack.Screen name="/login" component={LoginScreen} />
-              <Stack.Screen name="/register" component={RegisterScreen} />
+              <Stack.Screen name="/login" component={SignedOutLogin} />
+              <Stack.Screen name="/register" component={SignedOutRegister} />
               <Stack.Screen name="/home" component={SignedInHome} />
             </Stack.Navigator>
           </NavigationContainer>
