@@ -55,3 +55,24 @@ export const DEMO = {
   customer: { email: 'customer@velmora.test', password: 'velmora123' },
   student: { email: 'student@velmora.test', password: 'velmora123' },
 };
+
+/** For what follows the splash, a sign-in or a first load on a busy machine. */
+export const SLOW = { timeout: 20_000 };
+
+export type Login = { email: string; password: string };
+
+/** Signs in from a fresh start, as a member would, and waits for the home tab. */
+export async function signIn(page: Page, login: Login | string): Promise<void> {
+  const { email, password } = typeof login === 'string' ? { email: login, password: DEMO.customer.password } : login;
+  await page.goto(appUrl());
+  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Top Deals Near You').waitFor(SLOW);
+}
+
+export async function openProfileTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('My Profile', { exact: true }).waitFor();
+}

@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+import { apiUrl, DEMO, launch, newPage, resetBackend, signIn } from './browser';
 
-const SLOW = { timeout: 15_000 };
 const ROURKELA = { latitude: 22.2604, longitude: 84.8536 };
 const ZIRAKPUR = { latitude: 30.6425, longitude: 76.8173 };
 const MAPS = 'https://www.google.com/maps/search/?api=1&query=';
@@ -21,12 +20,7 @@ async function signedIn(browser: Browser, email: string, at = ROURKELA): Promise
       return { opener: null };
     };
   });
-  await page.goto(appUrl());
-  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
-  await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByPlaceholder('Enter your password').fill(DEMO.customer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Top Deals Near You').waitFor(SLOW);
+  await signIn(page, email);
   return { page, context };
 }
 

@@ -3,18 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+import { apiUrl, DEMO, launch, newPage, resetBackend, signIn, SLOW } from './browser';
 
-const SLOW = { timeout: 20_000 };
 
-async function signIn(page: Page, login: { email: string; password: string }) {
-  await page.goto(appUrl());
-  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
-  await page.getByPlaceholder('Enter your email').fill(login.email);
-  await page.getByPlaceholder('Enter your password').fill(login.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Home', { exact: true }).first().waitFor(SLOW);
-}
 
 /** The offer ids the backend lists, for all deals or one category. */
 async function dealIds(login: { email: string; password: string }, categoryId?: number): Promise<number[]> {

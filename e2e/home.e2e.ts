@@ -3,19 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+import { appUrl, DEMO, launch, newPage, resetBackend, signIn, SLOW } from './browser';
 
-const SLOW = { timeout: 15_000 };
 const ROURKELA = { latitude: 22.2604, longitude: 84.8536 };
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto(appUrl());
-  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
-  await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByPlaceholder('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Top Deals Near You').waitFor(SLOW);
-}
 
 const isHomeRequest = (request: { url(): string; method(): string }) =>
   request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/customer/home';
@@ -33,7 +24,7 @@ describe('home shell', () => {
   it('shows the tabs and the offers, reloads on return and on Refresh, keeps the tab over a reload, and signs out', async () => {
     const { page, context } = await newPage(browser, { geolocation: ROURKELA, permissions: ['geolocation'] });
     const firstHome = page.waitForRequest(isHomeRequest, SLOW);
-    await signIn(page, DEMO.customer.email, DEMO.customer.password);
+    await signIn(page, { email: DEMO.customer.email, password: DEMO.customer.password });
     await firstHome;
     assert.match(new URL(page.url()).pathname, /^\/home(\/|$)/);
 

@@ -2,9 +2,9 @@
 // and reading the top-deal cards the way a member sees them.
 import type { Page } from 'playwright-core';
 
-import { apiUrl, appUrl } from './browser';
+import { apiUrl, signIn, SLOW } from './browser';
 
-export const SLOW = { timeout: 20_000 };
+export { SLOW };
 export const PASSWORD = 'velmora123';
 
 export const MEMBERS = {
@@ -17,12 +17,7 @@ export const MEMBERS = {
 
 /** Signs in through the login screen and waits for the home tab's deals. */
 export async function signInToHome(page: Page, email: string): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
-  await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByPlaceholder('Enter your password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Top Deals Near You').waitFor(SLOW);
+  await signIn(page, { email, password: PASSWORD });
   await page.locator('[data-testid^="deal-card-"]').first().waitFor(SLOW);
 }
 

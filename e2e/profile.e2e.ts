@@ -3,13 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+import { apiUrl, appUrl, DEMO, launch, newPage, openProfileTab, resetBackend, signIn, SLOW, type Login } from './browser';
 
-const SLOW = { timeout: 20_000 };
 const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'support@velmora.test';
 const ROWS = ['Edit Profile', 'Manage Plan', 'My Favorites', 'Refer', 'Preferences', 'Help & Support', 'Logout'];
 
-type Login = { email: string; password: string };
 
 /** The account as the backend has it, and a token of its own (the page keeps its own). */
 async function account(login: Login): Promise<{ id: number; name: string; email: string }> {
@@ -22,19 +20,7 @@ async function account(login: Login): Promise<{ id: number; name: string; email:
   return body.user;
 }
 
-async function signIn(page: Page, login: Login) {
-  await page.goto(appUrl());
-  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
-  await page.getByPlaceholder('Enter your email').fill(login.email);
-  await page.getByPlaceholder('Enter your password').fill(login.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Home', { exact: true }).first().waitFor(SLOW);
-}
 
-async function openProfileTab(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByText('My Profile', { exact: true }).waitFor();
-}
 
 async function signedInOnProfile(browser: Browser, login: Login, options = {}): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await newPage(browser, options);

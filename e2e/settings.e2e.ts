@@ -4,12 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+import { apiUrl, DEMO, launch, newPage, openProfileTab, resetBackend, signIn, SLOW, type Login } from './browser';
 
-const SLOW = { timeout: 20_000 };
 const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'support@velmora.test';
 
-type Login = { email: string; password: string };
 
 /** The account as the backend has it. */
 async function account(login: Login): Promise<{ name: string; mobile_number: string | null }> {
@@ -21,19 +19,7 @@ async function account(login: Login): Promise<{ name: string; mobile_number: str
   return ((await answer.json()) as { user: { name: string; mobile_number: string | null } }).user;
 }
 
-async function signIn(page: Page, login: Login) {
-  await page.goto(appUrl());
-  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
-  await page.getByPlaceholder('Enter your email').fill(login.email);
-  await page.getByPlaceholder('Enter your password').fill(login.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Profile' }).waitFor(SLOW);
-}
 
-async function openProfileTab(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByText('My Profile', { exact: true }).waitFor();
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
 

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { freePort, waitForHttp } from '../scripts/processes';
-import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+import { apiUrl, DEMO, launch, newPage, resetBackend, signIn } from './browser';
 
 const SLOW = { timeout: 20_000 };
 
@@ -22,15 +22,6 @@ async function customerOn(origin: string): Promise<Record<string, unknown>> {
   const { access_token: token } = (await login.json()) as { access_token: string };
   const me = await fetch(`${origin}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await me.json()) as { user: Record<string, unknown> }).user;
-}
-
-async function signIn(page: Page) {
-  await page.goto(appUrl());
-  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
-  await page.getByPlaceholder('Enter your email').fill(DEMO.customer.email);
-  await page.getByPlaceholder('Enter your password').fill(DEMO.customer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Profile' }).waitFor(SLOW);
 }
 
 async function openPlans(page: Page) {
@@ -64,7 +55,7 @@ describe('buying a plan', () => {
 
   it('the demo customer buys "Premium Annual" from the plan carousel and becomes premium', async () => {
     const { page, context } = await newPage(browser);
-    await signIn(page);
+    await signIn(page, DEMO.customer);
     await openPlans(page);
     await page.getByText('FAMILY QUARTERLY', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('plan-mark-0').getAttribute('aria-selected'), 'true');
@@ -122,7 +113,7 @@ describe('a refused payment', () => {
 
   it('ends in "Payment verification failed." on the plans page, and the member stays as they were', async () => {
     const { page, context } = await strictPage();
-    await signIn(page);
+    await signIn(page, DEMO.customer);
     await openPlans(page);
     await payForPremiumAnnual(page);
     await page.getByText('Payment verification failed.').waitFor(SLOW);
