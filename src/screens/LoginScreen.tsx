@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
@@ -11,6 +11,7 @@ import { AppTextInput } from '../ui/AppTextInput';
 import { MainButton } from '../ui/MainButton';
 import { showMessage } from '../ui/messageBarStore';
 import { Wordmark } from '../ui/Wordmark';
+import { AuthFooter, AuthLogo, AuthTabs, authStyles } from './auth/AuthParts';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -52,33 +53,14 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../assets/images/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          nativeID="logo"
-          accessibilityLabel="Velmora logo"
-        />
+    <SafeAreaView style={authStyles.safe}>
+      <ScrollView contentContainerStyle={authStyles.column} keyboardShouldPersistTaps="handled">
+        <AuthLogo />
         <Wordmark colors={['#000000', palette.amber, palette.emerald]} size={36} style={styles.wordmark} />
         <Text style={styles.tagline}>Every Purchase Rewarded</Text>
 
-        <View style={styles.card}>
-          <View style={styles.tabs}>
-            <Pressable style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
-              <Text style={styles.tabActive}>Login</Text>
-              <View style={styles.tabBar} />
-            </Pressable>
-            <Pressable
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: false }}
-              onPress={() => navigation.navigate('/register')}
-            >
-              <Text style={styles.tabInactive}>Signup</Text>
-            </Pressable>
-          </View>
+        <View style={authStyles.card}>
+          <AuthTabs current="Login" onOther={() => navigation.navigate('/register')} />
 
           <AppTextInput
             label="Email Address"
@@ -110,35 +92,15 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           {_buildTrustItem('piggy-bank-outline', 'Track Your Total Savings')}
         </View>
 
-        <Text style={styles.notice}>{'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}</Text>
-
-        <View style={styles.pill}>
-          <MaterialCommunityIcons name="shield-check" size={16} color={palette.white} />
-          <Text style={styles.pillText}>Trusted by 1000+ Students</Text>
-        </View>
+        <AuthFooter />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: palette.background },
-  column: { padding: 24, alignItems: 'stretch', width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { width: 96, height: 96, alignSelf: 'center', marginTop: 8 },
   wordmark: { textAlign: 'center', marginTop: 12 },
   tagline: { ...font('600', 15, palette.emerald), textAlign: 'center', marginTop: 4, marginBottom: 20 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: 20,
-  },
-  tabs: { flexDirection: 'row', marginBottom: 20 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  tabActive: font('700', 16, palette.textLarge),
-  tabInactive: font('500', 16, palette.faint),
-  tabBar: { height: 3, width: '60%', borderRadius: 2, backgroundColor: palette.emerald, marginTop: 6 },
   button: { marginTop: 4 },
   trustBox: {
     backgroundColor: palette.white,
@@ -151,17 +113,4 @@ const styles = StyleSheet.create({
   },
   trustRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   trustText: font('700', 14, palette.navy),
-  notice: { ...font('400', 12, palette.slate), textAlign: 'center', marginTop: 20, lineHeight: 18 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: 6,
-    backgroundColor: palette.emerald,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    marginTop: 16,
-  },
-  pillText: font('600', 13, palette.white),
 });

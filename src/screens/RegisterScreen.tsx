@@ -15,6 +15,7 @@ import { AppTextInput } from '../ui/AppTextInput';
 import { MainButton } from '../ui/MainButton';
 import { showMessage } from '../ui/messageBarStore';
 import { Wordmark } from '../ui/Wordmark';
+import { AuthFooter, AuthLogo, AuthTabs, authStyles } from './auth/AuthParts';
 
 export type RegistrationRole = 'customer' | 'student';
 
@@ -217,15 +218,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
 
   const accountStep = (
     <>
-      <View style={styles.tabs}>
-        <Pressable style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: false }} onPress={_goToLogin}>
-          <Text style={styles.tabInactive}>Login</Text>
-        </Pressable>
-        <Pressable style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
-          <Text style={styles.tabActive}>Signup</Text>
-          <View style={styles.tabBar} />
-        </Pressable>
-      </View>
+      <AuthTabs current="Signup" onOther={_goToLogin} />
 
       <AppTextInput label="Full Name" placeholder="Enter your full name" icon="account-outline" value={name} onChangeText={setName} />
       <AppTextInput
@@ -377,26 +370,15 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
   );
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Image
-            source={require('../../assets/images/logo.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            nativeID="logo"
-            accessibilityLabel="Velmora logo"
-          />
+    <SafeAreaView style={authStyles.safe}>
+      <KeyboardAvoidingView style={authStyles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={authStyles.column} keyboardShouldPersistTaps="handled">
+          <AuthLogo />
           <Wordmark colors={[palette.navy, palette.amber, palette.navy]} size={36} style={styles.wordmark} />
 
-          <View style={styles.card}>{codeSent ? codeStep : accountStep}</View>
+          <View style={authStyles.card}>{codeSent ? codeStep : accountStep}</View>
 
-          <Text style={styles.notice}>{'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}</Text>
-
-          <View style={styles.pill}>
-            <MaterialCommunityIcons name="shield-check" size={16} color={palette.white} />
-            <Text style={styles.pillText}>Trusted by 1000+ Students</Text>
-          </View>
+          <AuthFooter />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -404,22 +386,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: palette.background },
-  column: { padding: 24, alignItems: 'stretch', width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { width: 96, height: 96, alignSelf: 'center', marginTop: 8 },
   wordmark: { textAlign: 'center', marginTop: 12, marginBottom: 20 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: 20,
-  },
-  tabs: { flexDirection: 'row', marginBottom: 20 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  tabActive: font('700', 16, palette.textLarge),
-  tabInactive: font('500', 16, palette.faint),
-  tabBar: { height: 3, width: '60%', borderRadius: 2, backgroundColor: palette.emerald, marginTop: 6 },
   fieldLabel: { ...font('600', 14, palette.slate), marginBottom: 6 },
   studentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   studentLabel: font('600', 15, palette.navy),
@@ -456,17 +423,4 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
   textButton: componentStyles.textButtonLabel,
   countdown: font('500', 14, palette.faint),
-  notice: { ...font('400', 12, palette.slate), textAlign: 'center', marginTop: 20, lineHeight: 18 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: 6,
-    backgroundColor: palette.emerald,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    marginTop: 16,
-  },
-  pillText: font('600', 13, palette.white),
 });

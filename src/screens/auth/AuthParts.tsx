@@ -1,0 +1,88 @@
+// Pieces shared by the login and registration pages, so both draw the same frame.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, palette } from '../../theme/appTheme';
+
+/** The logo; the same `nativeID` on both pages marks it as one element moving across. */
+export function AuthLogo() {
+  return (
+    <Image
+      source={require('../../../assets/images/logo.png')}
+      style={authStyles.logo}
+      resizeMode="contain"
+      nativeID="logo"
+      accessibilityLabel="Velmora logo"
+    />
+  );
+}
+
+/** The "Login" / "Signup" header of the card; the current tab is bold with a green bar. */
+export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; onOther: () => void }) {
+  return (
+    <View style={styles.tabs}>
+      {(['Login', 'Signup'] as const).map((tab) => {
+        const selected = tab === current;
+        return (
+          <Pressable
+            key={tab}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={selected ? undefined : onOther}
+          >
+            <Text style={selected ? styles.tabActive : styles.tabInactive}>{tab}</Text>
+            {selected ? <View style={styles.tabBar} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The terms notice and the "Trusted by" pill under the card. */
+export function AuthFooter() {
+  return (
+    <>
+      <Text style={styles.notice}>{'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}</Text>
+      <View style={styles.pill}>
+        <MaterialCommunityIcons name="shield-check" size={16} color={palette.white} />
+        <Text style={styles.pillText}>Trusted by 1000+ Students</Text>
+      </View>
+    </>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: palette.background },
+  column: { padding: 24, alignItems: 'stretch', width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { width: 96, height: 96, alignSelf: 'center', marginTop: 8 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    padding: 20,
+  },
+});
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', marginBottom: 20 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  tabActive: font('700', 16, palette.textLarge),
+  tabInactive: font('500', 16, palette.faint),
+  tabBar: { height: 3, width: '60%', borderRadius: 2, backgroundColor: palette.emerald, marginTop: 6 },
+  notice: { ...font('400', 12, palette.slate), textAlign: 'center', marginTop: 20, lineHeight: 18 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    backgroundColor: palette.emerald,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginTop: 16,
+  },
+  pillText: font('600', 13, palette.white),
+});
