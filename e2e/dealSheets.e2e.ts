@@ -158,7 +158,7 @@ describe('deal sheets', () => {
 
     // The member has no used claim at this shop yet: the server refuses.
     await sheet(page).getByText('Submit Review & Rating').click();
-    await sheet(page).getByRole('alert').waitFor();
+    await sheet(page).getByText('You can review a shop only after using one of its offers there.').waitFor();
     assert.equal(await field.inputValue(), 'Great coffee and very friendly staff');
 
     // Claim here, have the shop mark the claim used, then review with three stars.
@@ -180,7 +180,10 @@ describe('deal sheets', () => {
     await sheet(page).getByText('Submit Review & Rating').click();
     await page.getByText('Review submitted successfully!').waitFor();
     await openDeal(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages');
-    await sheet(page).getByText('Great coffee and very friendly staff').waitFor();
+    const mine = sheet(page).getByTestId('review-card').filter({ hasText: 'Great coffee and very friendly staff' });
+    await mine.waitFor();
+    assert.equal(await mine.getByTestId('star-filled').count(), 3);
+    assert.equal(await mine.getByTestId('star-outline').count(), 2);
     await context.close();
   });
 });
