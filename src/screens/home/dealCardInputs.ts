@@ -1,7 +1,8 @@
 import { isDealClaimed, type Deal, type RedemptionMap } from '../../models';
+import type { DealCardItemProps } from '../../ui/DealCardItem';
 import { discountText, pictureUrl, ratingText, shopName } from '../../ui/dealText';
 
-export type TagColors = { tagColor: string; tagTextColor: string };
+export type TagColors = Pick<DealCardItemProps, 'tagColor' | 'tagTextColor'>;
 
 const TAG_PALETTE: readonly { words: readonly string[]; colors: TagColors }[] = [
   { words: ['FOOD'], colors: { tagColor: '#FEF08A', tagTextColor: '#713F12' } },
@@ -17,17 +18,8 @@ export function tagColors(tag: string): TagColors {
   return TAG_PALETTE.find((row) => row.words.some((word) => upper.includes(word)))?.colors ?? DEFAULT_TAG_COLORS;
 }
 
-export type HomeCardInputs = TagColors & {
-  imageUrl: string;
-  tag: string;
-  brandName: string;
-  title: string;
-  location: string;
-  rating: string;
-  discountText: string;
-  validity: string;
-  isClaimed: boolean;
-};
+/** Everything the card draws, without its callbacks. */
+export type HomeCardInputs = Omit<DealCardItemProps, 'onClaim' | 'onTap' | 'isBusy' | 'testID'>;
 
 /** What a home top-deal card shows for one offer. */
 export function homeCardInputs(deal: Deal, redemptions: readonly RedemptionMap[]): HomeCardInputs {
