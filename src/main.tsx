@@ -17,10 +17,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootRoutes, ScreenProps } from './navigation';
 import { AUTH_TOKEN_KEY } from './platform/preferences';
-import { HomeScreen } from './screens/HomeScreen';
-import { LoginScreen } from './screens/LoginScreen';
-import { RegisterScreen } from './screens/RegisterScreen';
-import { SplashScreen } from './screens/SplashScreen';
+import { HomeScreen } from './screens/home/HomeScreen';
+import { LoginScreen } from './screens/login/LoginScreen';
+import { RegisterScreen } from './screens/register/RegisterScreen';
+import { SplashScreen } from './screens/splash/SplashScreen';
 import { AppStateProvider, useAppProvider } from './state/AppState';
 import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';

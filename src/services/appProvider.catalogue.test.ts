@@ -1,6 +1,6 @@
 import { Deal } from '../models';
 import { userJson } from '../test/fakes';
-import { makeFullProvider, settle, SOME_POSITION } from './providerFakes';
+import { makeFullProvider, settle, SOME_POSITION } from '../test/providerFakes';
 
 const category = (id: number) => ({ id, name: `Category ${id}`, slug: `c${id}` });
 const deal = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Deal ${id}`, ...extra });

@@ -1,7 +1,7 @@
 import { madePosition } from '../platform/location.types';
 import { permissionOf, positionOf } from '../platform/location';
 import { LOCATION_WAITS } from './appProvider';
-import { makeFullProvider, SOME_POSITION, type FakeCall } from './providerFakes';
+import { makeFullProvider, SOME_POSITION, type FakeCall } from '../test/providerFakes';
 
 const IP_ANSWER = { status: 200, body: { city: 'Pune', latitude: '18.52', longitude: 73.85 } };
 const IP_SUCCESS = 'Fallback to IP location successful: Pune (18.52, 73.85)';

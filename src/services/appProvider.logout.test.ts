@@ -1,7 +1,7 @@
 import { Category, Deal, SubscriptionPlan } from '../models';
 import { userJson } from '../test/fakes';
 import { LOGOUT_WAIT_MS } from './appProvider';
-import { makeFullProvider, settle, SOME_POSITION } from './providerFakes';
+import { makeFullProvider, settle, SOME_POSITION } from '../test/providerFakes';
 
 const claim = { id: 1, business_offer_id: 4, status: 'pending', redemption_code: 'RC4' };
 const deal = (id: number) => Deal.fromJson({ id, title: `Deal ${id}` });

@@ -1,5 +1,5 @@
 import { OUTSIDE_REQUEST_LIMIT_MS } from './outsideServices';
-import { makeFullProvider, type OutsideAnswer } from './providerFakes';
+import { makeFullProvider, type OutsideAnswer } from '../test/providerFakes';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { SubscriptionPlan } from '../models';
 import { userJson } from '../test/fakes';
-import { makeFullProvider, settle } from './providerFakes';
+import { makeFullProvider, settle } from '../test/providerFakes';
 
 type Answer = { status: number; body?: unknown } | 'unreachable';
 const plan = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Plan ${id}`, price: 99, ...extra });

@@ -1,4 +1,4 @@
-import { fakeOutside, makeFullProvider, SOME_POSITION } from './providerFakes';
+import { fakeOutside, makeFullProvider, SOME_POSITION } from '../test/providerFakes';
 
 describe('outside location services', () => {
   it.each<[string, boolean, unknown]>([

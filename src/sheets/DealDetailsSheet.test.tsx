@@ -7,7 +7,7 @@ import { businessJson, makeDeal } from '../test/dealFixture';
 import { fakeAdapters } from '../test/fakeAdapters';
 import { currentMessage, hideMessage } from '../ui/messageBarStore';
 import { DEFAULT_DESCRIPTION } from './DealDetailsSheet';
-import { deferred, finishSheetClosing, openDetails, renderOpener } from './testHost';
+import { deferred, finishSheetClosing, openDetails, renderOpener } from '../test/sheetHost';
 
 function setup() {
   const made = makeProvider();

@@ -4,7 +4,7 @@ import { User } from '../models';
 import { makeProvider, userJson } from '../test/fakes';
 import { makeDeal } from '../test/dealFixture';
 import { currentMessage, hideMessage } from '../ui/messageBarStore';
-import { deferred, renderOpener } from './testHost';
+import { deferred, renderOpener } from '../test/sheetHost';
 
 afterEach(() => act(() => hideMessage()));
 

@@ -5,7 +5,7 @@ import { makeProvider, userJson } from '../test/fakes';
 import { makeDeal } from '../test/dealFixture';
 import * as messageBars from '../ui/messageBarStore';
 import { currentMessage, hideMessage } from '../ui/messageBarStore';
-import { deferred, finishSheetClosing, openDetails, renderOpener } from './testHost';
+import { deferred, finishSheetClosing, openDetails, renderOpener } from '../test/sheetHost';
 
 function setup(role = 'customer') {
   const made = makeProvider();

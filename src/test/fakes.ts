@@ -5,7 +5,7 @@ import type { PreferencesApi } from '../platform/preferences';
 import { ApiService } from '../services/apiService';
 import { AppProvider } from '../services/appProvider';
 // (providerFakes imports this module too; both only use each other inside functions.)
-import { fakeOutside, FakeLocation } from '../services/providerFakes';
+import { fakeOutside, FakeLocation } from './providerFakes';
 
 /** An in-memory preference store that records what was written. */
 export class MemoryPreferences implements PreferencesApi {

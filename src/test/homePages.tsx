@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { HomeRoutes, RootRoutes } from '../navigation';
-import { FavoritesScreen } from '../screens/FavoritesScreen';
+import { FavoritesScreen } from '../screens/favorites/FavoritesScreen';
 import { SubscriptionScreen } from '../screens/subscription/SubscriptionScreen';
 import type { AppProvider } from '../services/appProvider';
 import { AppStateProvider } from '../state/AppState';

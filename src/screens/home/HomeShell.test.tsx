@@ -5,7 +5,7 @@ import { Category, User } from '../../models';
 import { makeProvider, userJson } from '../../test/fakes';
 import { serveHome } from '../../test/dealFixture';
 import { renderApp, renderWithProvider } from '../../test/renderWithApp';
-import { DealsScreen } from '../DealsScreen';
+import { DealsScreen } from '../deals/DealsScreen';
 import { HomeContent } from './HomeContent';
 
 function setup() {

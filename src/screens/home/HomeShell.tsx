@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../../state/AppState';
 import { font, palette } from '../../theme/appTheme';
-import { DealsScreen } from '../DealsScreen';
-import { ProfileScreen } from '../ProfileScreen';
-import { WalletScreen } from '../WalletScreen';
+import { DealsScreen } from '../deals/DealsScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { WalletScreen } from '../wallet/WalletScreen';
 import { HomeContent } from './HomeContent';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

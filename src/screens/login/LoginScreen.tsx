@@ -3,15 +3,15 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../navigation';
-import { useAppProvider } from '../state/AppState';
-import { useMounted } from '../state/useMounted';
-import { font, palette } from '../theme/appTheme';
-import { AppTextInput } from '../ui/AppTextInput';
-import { MainButton } from '../ui/MainButton';
-import { showMessage } from '../ui/messageBarStore';
-import { Wordmark } from '../ui/Wordmark';
-import { AuthFooter, AuthLogo, AuthTabs, authStyles } from './auth/AuthParts';
+import type { ScreenProps } from '../../navigation';
+import { useAppProvider } from '../../state/AppState';
+import { useMounted } from '../../state/useMounted';
+import { font, palette } from '../../theme/appTheme';
+import { AppTextInput } from '../../ui/AppTextInput';
+import { MainButton } from '../../ui/MainButton';
+import { showMessage } from '../../ui/messageBarStore';
+import { Wordmark } from '../../ui/Wordmark';
+import { AuthFooter, AuthLogo, AuthTabs, authStyles } from '../../ui/AuthParts';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

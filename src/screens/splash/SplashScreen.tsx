@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
-import { AUTH_TOKEN_KEY } from '../platform/preferences';
-import { useAppProvider } from '../state/AppState';
-import { useMounted } from '../state/useMounted';
+import type { ScreenProps } from '../../navigation';
+import { AUTH_TOKEN_KEY } from '../../platform/preferences';
+import { useAppProvider } from '../../state/AppState';
+import { useMounted } from '../../state/useMounted';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -37,7 +37,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   return (
     <View style={styles.page}>
       <Image
-        source={require('../../assets/images/splash.jpg')}
+        source={require('../../../assets/images/splash.jpg')}
         resizeMode="cover"
         style={styles.image}
         accessibilityIgnoresInvertColors

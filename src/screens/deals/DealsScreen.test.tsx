@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { User } from '../models';
-import { makeProvider, userJson, type FakeAnswer } from '../test/fakes';
-import * as messageBars from '../ui/messageBarStore';
+import { User } from '../../models';
+import { makeProvider, userJson, type FakeAnswer } from '../../test/fakes';
+import * as messageBars from '../../ui/messageBarStore';
 import { DealsScreen } from './DealsScreen';
-import { renderScreen } from './deals/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
 
 const categories = [
   { id: 1, name: 'Fast Food', slug: 'food' },

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { User } from '../models';
-import { makeProvider, userJson, type FakeAnswer } from '../test/fakes';
-import { hideMessage } from '../ui/messageBarStore';
-import { renderScreen } from './deals/renderScreen';
-import { STATUS_COLORS } from './wallet/walletRules';
+import { User } from '../../models';
+import { makeProvider, userJson, type FakeAnswer } from '../../test/fakes';
+import { hideMessage } from '../../ui/messageBarStore';
+import { renderScreen } from '../../test/renderScreen';
+import { STATUS_COLORS } from './walletRules';
 import { WalletScreen } from './WalletScreen';
 
 function walletWith(user: Record<string, unknown> | undefined, claims: FakeAnswer = { status: 200, body: [] }) {

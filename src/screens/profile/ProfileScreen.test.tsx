@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '../config';
-import { User } from '../models';
-import { fakeAdapters } from '../test/fakeAdapters';
-import { makeProvider, MemoryPreferences, userJson } from '../test/fakes';
-import { renderHomePages } from '../test/homePages';
-import { currentMessage, hideMessage } from '../ui/messageBarStore';
+import { config } from '../../config';
+import { User } from '../../models';
+import { fakeAdapters } from '../../test/fakeAdapters';
+import { makeProvider, MemoryPreferences, userJson } from '../../test/fakes';
+import { renderHomePages } from '../../test/homePages';
+import { currentMessage, hideMessage } from '../../ui/messageBarStore';
 import { ProfileScreen } from './ProfileScreen';
-import { SettingsScreen } from './SettingsScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 
 function signedIn(overrides: Record<string, unknown> = {}) {
   const made = makeProvider({

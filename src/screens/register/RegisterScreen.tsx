@@ -4,18 +4,18 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 import { Switch, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../navigation';
-import type { FileBytes } from '../platform/filePart.types';
-import type { PickedImage } from '../platform/imagePicker.types';
-import { useAppProvider } from '../state/AppState';
-import { usePlatformAdapters } from '../state/PlatformAdapters';
-import { useMounted } from '../state/useMounted';
-import { componentStyles, font, palette } from '../theme/appTheme';
-import { AppTextInput } from '../ui/AppTextInput';
-import { MainButton } from '../ui/MainButton';
-import { showMessage } from '../ui/messageBarStore';
-import { Wordmark } from '../ui/Wordmark';
-import { AuthFooter, AuthLogo, AuthTabs, authStyles } from './auth/AuthParts';
+import type { ScreenProps } from '../../navigation';
+import type { FileBytes } from '../../platform/filePart.types';
+import type { PickedImage } from '../../platform/imagePicker.types';
+import { useAppProvider } from '../../state/AppState';
+import { usePlatformAdapters } from '../../state/PlatformAdapters';
+import { useMounted } from '../../state/useMounted';
+import { componentStyles, font, palette } from '../../theme/appTheme';
+import { AppTextInput } from '../../ui/AppTextInput';
+import { MainButton } from '../../ui/MainButton';
+import { showMessage } from '../../ui/messageBarStore';
+import { Wordmark } from '../../ui/Wordmark';
+import { AuthFooter, AuthLogo, AuthTabs, authStyles } from '../../ui/AuthParts';
 
 export type RegistrationRole = 'customer' | 'student';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PickedImage } from '../platform/imagePicker.types';
-import type { AppProvider, RegisterInput } from '../services/appProvider';
-import { makeProvider, userJson } from '../test/fakes';
-import { renderApp } from '../test/renderWithApp';
-import { currentRouteName } from '../test/routes';
-import { currentMessage, hideMessage } from '../ui/messageBarStore';
+import type { PickedImage } from '../../platform/imagePicker.types';
+import type { AppProvider, RegisterInput } from '../../services/appProvider';
+import { makeProvider, userJson } from '../../test/fakes';
+import { renderApp } from '../../test/renderWithApp';
+import { currentRouteName } from '../../test/routes';
+import { currentMessage, hideMessage } from '../../ui/messageBarStore';
 
 type Fields = {
   name: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeProvider, userJson } from '../test/fakes';
-import { renderApp } from '../test/renderWithApp';
-import { navigationRef } from '../main';
-import { currentRouteName } from '../test/routes';
-import { hideMessage } from '../ui/messageBarStore';
+import { makeProvider, userJson } from '../../test/fakes';
+import { renderApp } from '../../test/renderWithApp';
+import { navigationRef } from '../../main';
+import { currentRouteName } from '../../test/routes';
+import { hideMessage } from '../../ui/messageBarStore';
 
 function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email Address'), email);
@@ -119,7 +119,7 @@ describe('LoginScreen', () => {
     fill('a@x.in', 'pw');
     fireEvent.press(loginButton());
     view.unmount();
-    const { currentMessage } = jest.requireActual('../ui/messageBarStore');
+    const { currentMessage } = jest.requireActual('../../ui/messageBarStore');
     await act(async () => finish({ success: false, message: 'Too late' }));
     expect(currentMessage()).toBeUndefined();
   });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Deal } from '../models';
-import { makeProvider } from '../test/fakes';
-import { renderScreen } from './deals/renderScreen';
+import { Deal } from '../../models';
+import { makeProvider } from '../../test/fakes';
+import { renderScreen } from '../../test/renderScreen';
 import { FavoritesScreen } from './FavoritesScreen';
 
 function setUp(deals: Record<string, unknown>[]) {

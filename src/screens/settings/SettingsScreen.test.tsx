@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '../config';
-import { User } from '../models';
-import type { PickedImage } from '../platform/imagePicker';
-import { MultipartBody } from '../services/apiService';
-import { fakeAdapters, pickedImage } from '../test/fakeAdapters';
-import { makeProvider, MemoryPreferences, userJson } from '../test/fakes';
-import { renderHomePages } from '../test/homePages';
-import { currentMessage, hideMessage } from '../ui/messageBarStore';
-import { ProfileScreen } from './ProfileScreen';
+import { config } from '../../config';
+import { User } from '../../models';
+import type { PickedImage } from '../../platform/imagePicker';
+import { MultipartBody } from '../../services/apiService';
+import { fakeAdapters, pickedImage } from '../../test/fakeAdapters';
+import { makeProvider, MemoryPreferences, userJson } from '../../test/fakes';
+import { renderHomePages } from '../../test/homePages';
+import { currentMessage, hideMessage } from '../../ui/messageBarStore';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { SettingsScreen } from './SettingsScreen';
 
 const SERVER_PICTURE = 'https://api.test/media/uploads/me-512.jpg';

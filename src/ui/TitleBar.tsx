@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, palette } from '../../theme/appTheme';
+import { font, palette } from '../theme/appTheme';
 
 /** A title bar icon button. */
 export function TitleBarIcon({

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/appTheme';
+import { palette } from '../theme/appTheme';
 
 export const HEART_RED = '#EF4444';
 

@@ -4,15 +4,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ActivityIndicator, Button, Dialog, HelperText, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from '../config';
-import type { HomePageProps } from '../navigation';
-import type { PickedImage } from '../platform/imagePicker';
-import { useAppProvider, useAppSelector } from '../state/AppState';
-import { usePlatformAdapters } from '../state/PlatformAdapters';
-import { useMounted } from '../state/useMounted';
-import { componentStyles, font, palette } from '../theme/appTheme';
-import { AppTextInput } from '../ui/AppTextInput';
-import { showMessage } from '../ui/messageBarStore';
+import { config } from '../../config';
+import type { HomePageProps } from '../../navigation';
+import type { PickedImage } from '../../platform/imagePicker';
+import { useAppProvider, useAppSelector } from '../../state/AppState';
+import { usePlatformAdapters } from '../../state/PlatformAdapters';
+import { useMounted } from '../../state/useMounted';
+import { componentStyles, font, palette } from '../../theme/appTheme';
+import { AppTextInput } from '../../ui/AppTextInput';
+import { showMessage } from '../../ui/messageBarStore';
 
 const RED = '#E53935';
 const SAVE_FAILED = 'Failed to update profile. Please try again.';

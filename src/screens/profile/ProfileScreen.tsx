@@ -5,15 +5,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from '../config';
-import { memberNumber, referralLink, webAddress } from '../models/memberNumber';
-import type { HomeRoutes, RootRoutes } from '../navigation';
-import { useAppProvider, useAppSelector } from '../state/AppState';
-import { usePlatformAdapters } from '../state/PlatformAdapters';
-import { useMounted } from '../state/useMounted';
-import { font, palette } from '../theme/appTheme';
-import { MessageBarHost } from '../ui/MessageBarHost';
-import { showMessage } from '../ui/messageBarStore';
+import { config } from '../../config';
+import { memberNumber, referralLink, webAddress } from '../../models/memberNumber';
+import type { HomeRoutes, RootRoutes } from '../../navigation';
+import { useAppProvider, useAppSelector } from '../../state/AppState';
+import { usePlatformAdapters } from '../../state/PlatformAdapters';
+import { useMounted } from '../../state/useMounted';
+import { font, palette } from '../../theme/appTheme';
+import { MessageBarHost } from '../../ui/MessageBarHost';
+import { showMessage } from '../../ui/messageBarStore';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import type { Deal } from '../models';
 import type { AppProvider } from '../services/appProvider';
 import type { PlatformAdapters } from '../state/PlatformAdapters';
-import { renderWithProvider } from '../test/renderWithApp';
+import { renderWithProvider } from './renderWithApp';
 import { HomeContent } from '../screens/home/HomeContent';
 
 /** The home column with the given offers (no loading), as the screen that opens the sheets. */

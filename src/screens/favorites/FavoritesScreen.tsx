@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Deal } from '../models';
-import { useAppState } from '../state/AppState';
-import { font, palette } from '../theme/appTheme';
-import { HeartButton, Thumb } from './deals/parts';
-import { TitleBar } from './wallet/TitleBar';
+import type { Deal } from '../../models';
+import { useAppState } from '../../state/AppState';
+import { font, palette } from '../../theme/appTheme';
+import { HeartButton, Thumb } from '../../ui/dealParts';
+import { TitleBar } from '../../ui/TitleBar';
 
 const FavoriteRow = memo(function FavoriteRow({
   deal,

@@ -2,13 +2,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '../../theme/appTheme';
+import { font, palette } from '../theme/appTheme';
 
 /** The logo; the same `nativeID` on both pages marks it as one element moving across. */
 export function AuthLogo() {
   return (
     <Image
-      source={require('../../../assets/images/logo.png')}
+      source={require('../../assets/images/logo.png')}
       style={authStyles.logo}
       resizeMode="contain"
       nativeID="logo"

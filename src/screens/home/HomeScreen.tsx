@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { HomeRoutes, ScreenProps } from '../navigation';
-import { palette } from '../theme/appTheme';
-import { FavoritesScreen } from './FavoritesScreen';
-import { HomeShell } from './home/HomeShell';
-import { SettingsScreen } from './SettingsScreen';
-import { SubscriptionScreen } from './subscription/SubscriptionScreen';
+import type { HomeRoutes, ScreenProps } from '../../navigation';
+import { palette } from '../../theme/appTheme';
+import { FavoritesScreen } from '../favorites/FavoritesScreen';
+import { HomeShell } from './HomeShell';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { SubscriptionScreen } from '../subscription/SubscriptionScreen';
 
 const HomeStack = createNativeStackNavigator<HomeRoutes>();
 

@@ -5,10 +5,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../theme/appTheme';
-import { MessageBarHost } from '../../ui/MessageBarHost';
-import { renderWithProvider } from '../../test/renderWithApp';
-import type { AppProvider } from '../../services/appProvider';
+import { AppTheme } from '../theme/appTheme';
+import { MessageBarHost } from '../ui/MessageBarHost';
+import { renderWithProvider } from './renderWithApp';
+import type { AppProvider } from '../services/appProvider';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { User } from '../../models';
-import { makeProvider, userJson, type FakeAnswer } from '../../test/fakes';
-import { DealsScreen } from '../DealsScreen';
-import { WalletScreen } from '../WalletScreen';
-import { renderScreen } from './renderScreen';
+import { User } from '../models';
+import { makeProvider, userJson, type FakeAnswer } from '../test/fakes';
+import { DealsScreen } from './deals/DealsScreen';
+import { WalletScreen } from './wallet/WalletScreen';
+import { renderScreen } from '../test/renderScreen';
 
 type Tab = {
   name: string;

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { makeProvider, MemoryPreferences, userJson } from '../test/fakes';
-import { renderApp } from '../test/renderWithApp';
-import { currentRouteName } from '../test/routes';
+import { makeProvider, MemoryPreferences, userJson } from '../../test/fakes';
+import { renderApp } from '../../test/renderWithApp';
+import { currentRouteName } from '../../test/routes';
 
 // Real timers: the splash waits its real two seconds, so each case takes about that long.
 const afterSplash = { timeout: 4000 };

@@ -3,10 +3,10 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { madePosition, type DevicePosition, type LocationApi, type LocationPermission } from '../platform/location.types';
-import { FakeBackend, MemoryPreferences } from '../test/fakes';
-import { ApiService } from './apiService';
-import { AppProvider } from './appProvider';
-import { OutsideServices } from './outsideServices';
+import { FakeBackend, MemoryPreferences } from './fakes';
+import { ApiService } from '../services/apiService';
+import { AppProvider } from '../services/appProvider';
+import { OutsideServices } from '../services/outsideServices';
 
 /** What a fake call does: answer, fail, or never answer at all. */
 export type FakeCall<T> = { answer: T } | { fails: Error } | 'never';

@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { isJsonObject, type Category, type Deal, type RedemptionMap } from '../models';
-import { useDealSheets } from '../sheets/useDealSheets';
-import { useAppProvider, useAppState } from '../state/AppState';
-import { useMounted } from '../state/useMounted';
-import { font, palette } from '../theme/appTheme';
-import { showMessage } from '../ui/messageBarStore';
+import { isJsonObject, type Category, type Deal, type RedemptionMap } from '../../models';
+import { useDealSheets } from '../../sheets/useDealSheets';
+import { useAppProvider, useAppState } from '../../state/AppState';
+import { useMounted } from '../../state/useMounted';
+import { font, palette } from '../../theme/appTheme';
+import { showMessage } from '../../ui/messageBarStore';
 import {
   dealsAddress,
   dealsBadgeColors,
@@ -26,9 +26,9 @@ import {
   dealsDiscountLabel,
   dealsRatingText,
   dealsShopName,
-} from './deals/dealRules';
-import { HeartButton, Thumb } from './deals/parts';
-import { TitleBar, TitleBarIcon } from './wallet/TitleBar';
+} from './dealRules';
+import { HeartButton, Thumb } from '../../ui/dealParts';
+import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 
 type ClaimRole = 'customer' | 'student' | 'none';
 

@@ -3,14 +3,14 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import type { RedemptionMap } from '../models';
-import { useAppProvider, useAppState } from '../state/AppState';
-import { useMounted } from '../state/useMounted';
-import { font, palette } from '../theme/appTheme';
-import { QrCode } from '../ui/QrCode';
-import { MembershipCard, StudentBenefitsCard } from './wallet/MembershipCard';
-import { TitleBar } from './wallet/TitleBar';
-import { claimRow, claimsOverview } from './wallet/walletRules';
+import type { RedemptionMap } from '../../models';
+import { useAppProvider, useAppState } from '../../state/AppState';
+import { useMounted } from '../../state/useMounted';
+import { font, palette } from '../../theme/appTheme';
+import { QrCode } from '../../ui/QrCode';
+import { MembershipCard, StudentBenefitsCard } from './MembershipCard';
+import { TitleBar } from '../../ui/TitleBar';
+import { claimRow, claimsOverview } from './walletRules';
 
 const PALE_GREEN = '#ECFDF5';
 const PALE_GREY = '#F1F5F9';
