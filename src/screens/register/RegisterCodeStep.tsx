@@ -1,0 +1,98 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { componentStyles, font, palette } from '../../theme/appTheme';
+import { MainButton } from '../../ui/MainButton';
+import { CODE_LENGTH } from './registerRules';
+
+export type RegisterCodeStepProps = {
+  email: string;
+  code: string;
+  onCodeChange: (code: string) => void;
+  /** Seconds until a new code may be asked for; below 1 offers "Resend Code". */
+  secondsLeft: number;
+  busy: boolean;
+  onChangeEmail: () => void;
+  onResend: () => void;
+  onVerify: () => void;
+};
+
+/** The code step: the code mailed to the member, a way back to the form, and a resend once the wait is over. */
+export function RegisterCodeStep({ email, code, onCodeChange, secondsLeft, busy, onChangeEmail, onResend, onVerify }: RegisterCodeStepProps) {
+  return (
+    <>
+      <View style={styles.mailCircle}>
+        <MaterialCommunityIcons name="email-open-outline" size={34} color={palette.emerald} />
+      </View>
+      <Text accessibilityRole="header" style={styles.verifyTitle}>
+        Email Verification
+      </Text>
+      <Text style={styles.verifyText}>
+        {"We've sent a 6-digit OTP code to\n"}
+        <Text style={styles.verifyEmail}>{email}</Text>
+      </Text>
+
+      <Text style={styles.fieldLabel}>Verification Code</Text>
+      <TextInput
+        mode="outlined"
+        accessibilityLabel="Verification Code"
+        placeholder="000000"
+        value={code}
+        onChangeText={onCodeChange}
+        maxLength={CODE_LENGTH}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        autoCorrect={false}
+        outlineColor={palette.cardOutline}
+        activeOutlineColor={palette.navy}
+        placeholderTextColor={palette.faint}
+        textColor={palette.textLarge}
+        outlineStyle={componentStyles.inputOutline}
+        style={[componentStyles.input, styles.codeInput]}
+        contentStyle={styles.codeContent}
+        left={<TextInput.Icon icon="shield-key-outline" color={palette.slate} />}
+      />
+
+      <View style={styles.codeRow}>
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} onPress={onChangeEmail} hitSlop={8}>
+          <Text style={styles.textButton}>Change Email</Text>
+        </Pressable>
+        {secondsLeft < 1 ? (
+          <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} onPress={onResend} hitSlop={8}>
+            <Text style={styles.textButton}>Resend Code</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.countdown}>{`Resend in ${secondsLeft}s`}</Text>
+        )}
+      </View>
+
+      <MainButton label="Verify & Register" busy={busy} onPress={onVerify} style={styles.button} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  mailCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#D1FAE5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginBottom: 12,
+  },
+  verifyTitle: { ...font('800', 20, palette.navy), textAlign: 'center' },
+  verifyText: { ...font('400', 14, palette.slate), textAlign: 'center', marginTop: 6, marginBottom: 20, lineHeight: 20 },
+  verifyEmail: font('700', 14, palette.navy),
+  fieldLabel: { ...font('600', 14, palette.slate), marginBottom: 6 },
+  codeInput: { marginBottom: 12 },
+  codeContent: { fontSize: 24, letterSpacing: 10, textAlign: 'center', fontFamily: 'Outfit_700Bold' },
+  codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
+  textButton: componentStyles.textButtonLabel,
+  countdown: font('500', 14, palette.faint),
+  button: { marginTop: 4 },
+});
