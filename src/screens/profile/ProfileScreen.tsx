@@ -14,8 +14,7 @@ import { useMounted } from '../../state/useMounted';
 import { font, palette } from '../../theme/appTheme';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { showMessage } from '../../ui/messageBarStore';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { ProfileRow } from './ProfileRow';
 
 const RED = '#E53935';
 const COPY_FAILED = 'Could not copy to the clipboard. Please copy it by hand.';
@@ -107,20 +106,6 @@ export function ProfileScreen() {
     }
   };
 
-  const _buildProfileItem = (icon: IconName, title: string, onPress: () => void, isDestructive = false) => (
-    <Pressable
-      key={title}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={isDestructive ? RED : palette.navy} />
-      <Text style={[styles.itemTitle, isDestructive && { color: RED }]}>{title}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />
-    </Pressable>
-  );
-
   return (
     <SafeAreaView edges={['top']} style={styles.safe}>
       <View style={styles.appBar}>
@@ -152,13 +137,13 @@ export function ProfileScreen() {
         ) : null}
 
         <View style={styles.items}>
-          {_buildProfileItem('account-outline', 'Edit Profile', openSettings)}
-          {_buildProfileItem('medal-outline', 'Manage Plan', () => navigation.navigate('subscription'))}
-          {_buildProfileItem('heart-outline', 'My Favorites', () => navigation.navigate('favorites'))}
-          {_buildProfileItem('share-variant', 'Refer', _showReferralDialog)}
-          {_buildProfileItem('tune-variant', 'Preferences', openSettings)}
-          {_buildProfileItem('help-circle-outline', 'Help & Support', _openHelp)}
-          {_buildProfileItem('logout', 'Logout', () => setDialog('logout'), true)}
+          <ProfileRow icon="account-outline" title="Edit Profile" onPress={openSettings} />
+          <ProfileRow icon="medal-outline" title="Manage Plan" onPress={() => navigation.navigate('subscription')} />
+          <ProfileRow icon="heart-outline" title="My Favorites" onPress={() => navigation.navigate('favorites')} />
+          <ProfileRow icon="share-variant" title="Refer" onPress={_showReferralDialog} />
+          <ProfileRow icon="tune-variant" title="Preferences" onPress={openSettings} />
+          <ProfileRow icon="help-circle-outline" title="Help & Support" onPress={_openHelp} />
+          <ProfileRow icon="logout" title="Logout" onPress={() => setDialog('logout')} tint={RED} />
         </View>
       </ScrollView>
 
@@ -300,17 +285,6 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     width: '100%',
   },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.cardOutline,
-  },
-  itemPressed: { backgroundColor: palette.lightFill },
-  itemTitle: { ...font('600', 16, palette.textLarge), flex: 1 },
   dialog: { backgroundColor: palette.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
   dialogTitle: font('700', 20, palette.textLarge),
   dialogText: font('400', 15, palette.darkSecondary),
