@@ -1,5 +1,5 @@
 import { MemoryPreferences, FakeBackend } from '../test/fakes';
-import { ApiService, MultipartBody } from './apiService';
+import { ApiService, type RegisterInput } from './apiService';
 
 function setup(token?: string) {
   const backend = new FakeBackend();
@@ -20,7 +20,6 @@ describe('ApiService endpoints', () => {
   it.each<[string, (api: ApiService) => Promise<unknown>, string, string, unknown, unknown]>([
     ['login', (api) => api.login('  Asha@Example.COM ', ' Pass word '), 'POST', '/auth/login',
       { email: 'asha@example.com', password: ' Pass word ', role: 'customer' }, undefined],
-    ['register (JSON)', (api) => api.register({ name: 'A' }), 'POST', '/auth/register', { name: 'A' }, undefined],
     ['send OTP with mobile', (api) => api.sendRegisterOtp('A@x.in ', 'student', '98'), 'POST', '/auth/register/send-otp',
       { email: 'A@x.in ', role: 'student', mobile_number: '98' }, undefined],
     ['send OTP without mobile', (api) => api.sendRegisterOtp('a@x.in', 'customer', ''), 'POST', '/auth/register/send-otp',
@@ -34,12 +33,12 @@ describe('ApiService endpoints', () => {
     ['redemptions', (api) => api.getMyRedemptions(), 'GET', '/customer/my-redemptions', undefined, undefined],
     ['review', (api) => api.submitReview(12, 'Lovely coffee here', 4), 'POST', '/customer/businesses/12/reviews',
       { rating: 4, comment: 'Lovely coffee here' }, undefined],
-    ['profile update', (api) => api.updateProfile({ name: 'B', mobile_number: '1' }), 'POST', '/customer/profile',
-      { name: 'B', mobile_number: '1' }, undefined],
     ['plans', (api) => api.getPlans(), 'GET', '/customer/plans', undefined, undefined],
     ['premium student', (api) => api.buyPremiumStudent(), 'POST', '/customer/buy-premium-student', undefined, undefined],
     ['create order', (api) => api.createSubscriptionOrder(2), 'POST', '/subscriptions/create-order', { plan_id: 2 }, undefined],
-    ['verify', (api) => api.verifySubscriptionPayment({ plan_id: 2 }), 'POST', '/subscriptions/verify', { plan_id: 2 }, undefined],
+    ['verify', (api) => api.verifySubscriptionPayment({ planId: 2, orderId: 'order_1', paymentId: 'pay_7', signature: 'sig' }),
+      'POST', '/subscriptions/verify',
+      { plan_id: 2, razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_7', razorpay_signature: 'sig' }, undefined],
   ])('%s', async (_, call, method, path, body, params) => {
     const { api, backend } = setup();
     backend.on(`${method} ${path}`, { status: 200, body: {} });
@@ -76,11 +75,9 @@ describe('ApiService endpoints', () => {
   });
 
   it('sends a multipart form without the JSON content type', async () => {
-    const { api, backend, multipart } = setup('tok');
+    const { api, backend } = setup('tok');
     backend.on('POST /customer/profile', { status: 200, body: {} });
-    const file = { uri: 'file:///photo.jpg' };
-    await api.updateProfile(new MultipartBody([['name', 'B']], [{ field: 'profile_picture', bytes: file, fileName: 'photo.jpg' }]));
-    expect(multipart.buildForm).toHaveBeenCalledWith([['name', 'B']], [{ field: 'profile_picture', bytes: file, fileName: 'photo.jpg' }]);
+    await api.updateProfile({ name: 'B', mobileNumber: '1', profilePictureBytes: { uri: 'file:///photo.jpg' }, profilePictureFileName: 'photo.jpg' });
     const sent = backend.last();
     expect(sent.body).toBeInstanceOf(FormData);
     expect(String(sent.headers['Content-Type'] ?? '')).not.toContain('application/json');
@@ -100,4 +97,75 @@ describe('ApiService endpoints', () => {
     expect(error).toMatchObject({ message: 'Network Error' });
     expect((error as { response?: unknown }).response).toBeUndefined();
   });
+});
+
+describe('ApiService request bodies', () => {
+  const card = { uri: 'file:///card.jpg' };
+  const photo = { uri: 'file:///photo.jpg', mimeType: 'image/png' };
+  const member: RegisterInput = {
+    name: 'Ravi',
+    email: ' Ravi@X.in',
+    password: 'pw123456',
+    passwordConfirmation: 'pw123457',
+    mobileNumber: '98',
+    role: 'customer',
+    otp: '123456',
+  };
+  const memberFields = [
+    ['name', 'Ravi'], ['email', ' Ravi@X.in'], ['password', 'pw123456'], ['password_confirmation', 'pw123457'],
+    ['mobile_number', '98'],
+  ];
+  type Sent = { json: unknown } | { fields: unknown; files: unknown };
+
+  it.each<[string, (api: ApiService) => Promise<unknown>, string, Sent]>([
+    ['a customer, as JSON with the e-mail as typed', (api) => api.register(member), 'POST /auth/register',
+      { json: { ...Object.fromEntries(memberFields), role: 'customer', otp: '123456' } }],
+    ['a student without a card, as JSON without student_id', (api) => api.register({ ...member, role: 'student', studentId: 'S-9' }),
+      'POST /auth/register', { json: { ...Object.fromEntries(memberFields), role: 'student', otp: '123456' } }],
+    ['a student with a card, as multipart with student_id and the card',
+      (api) => api.register({ ...member, role: 'student', studentId: 'S-9', idCardBytes: card, idCardFileName: 'card.jpg' }),
+      'POST /auth/register',
+      { fields: [...memberFields, ['role', 'student'], ['otp', '123456'], ['student_id', 'S-9']],
+        files: [{ field: 'student_id_card', bytes: card, fileName: 'card.jpg' }] }],
+    ['a student with a card but no number, an empty student_id',
+      (api) => api.register({ ...member, role: 'student', idCardBytes: card, idCardFileName: 'card.jpg' }),
+      'POST /auth/register',
+      { fields: [...memberFields, ['role', 'student'], ['otp', '123456'], ['student_id', '']],
+        files: [{ field: 'student_id_card', bytes: card, fileName: 'card.jpg' }] }],
+    ['a customer\'s card is not sent', (api) => api.register({ ...member, idCardBytes: card, idCardFileName: 'card.jpg' }),
+      'POST /auth/register', { json: { ...Object.fromEntries(memberFields), role: 'customer', otp: '123456' } }],
+    ['a profile without a password', (api) => api.updateProfile({ name: 'B', mobileNumber: '1' }), 'POST /customer/profile',
+      { json: { name: 'B', mobile_number: '1' } }],
+    ['a profile with an empty password, both password keys left out',
+      (api) => api.updateProfile({ name: 'B', mobileNumber: '1', password: '', passwordConfirmation: 'x' }), 'POST /customer/profile',
+      { json: { name: 'B', mobile_number: '1' } }],
+    ['a profile with a password and no confirmation, an empty one',
+      (api) => api.updateProfile({ name: 'B', mobileNumber: '1', password: 'abcdefgh' }), 'POST /customer/profile',
+      { json: { name: 'B', mobile_number: '1', password: 'abcdefgh', password_confirmation: '' } }],
+    ['a profile with a picture and a password, as multipart',
+      (api) => api.updateProfile({
+        name: 'B', mobileNumber: '1', password: 'abcdefgh', passwordConfirmation: 'abcdefgh',
+        profilePictureBytes: photo, profilePictureFileName: 'me.png',
+      }),
+      'POST /customer/profile',
+      { fields: [['name', 'B'], ['mobile_number', '1'], ['password', 'abcdefgh'], ['password_confirmation', 'abcdefgh']],
+        files: [{ field: 'profile_picture', bytes: photo, fileName: 'me.png' }] }],
+    ['a profile picture without a file name is not sent',
+      (api) => api.updateProfile({ name: 'B', mobileNumber: '1', profilePictureBytes: photo }), 'POST /customer/profile',
+      { json: { name: 'B', mobile_number: '1' } }],
+  ])('%s', async (_, call, key, expected) => {
+    const { api, backend, multipart } = setup('tok');
+    backend.on(key, { status: 200, body: {} });
+    await call(api);
+    const sent = backend.last();
+    expect(`${sent.method} ${sent.path}`).toBe(key);
+    if ('json' in expected) {
+      expect(sent.body).toEqual(expected.json);
+      expect(multipart.buildForm).not.toHaveBeenCalled();
+    } else {
+      expect(multipart.buildForm.mock.calls).toEqual([[expected.fields, expected.files]]);
+      expect(sent.body).toBeInstanceOf(FormData);
+    }
+  });
+
 });

@@ -2,7 +2,13 @@ import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from
 
 import { config } from '../config';
 import type { JsonObject } from '../models';
-import { multipart as defaultMultipart, type FileParts, type FormFields, type MultipartApi } from '../platform/multipart';
+import {
+  multipart as defaultMultipart,
+  type FileBytes,
+  type FileParts,
+  type FormFields,
+  type MultipartApi,
+} from '../platform/multipart';
 import { AUTH_TOKEN_KEY, preferences as defaultPreferences, type PreferencesApi } from '../platform/preferences';
 
 /** A multipart form described by its parts; the platform adapter turns it into FormData. */
@@ -14,6 +20,73 @@ export class MultipartBody {
 }
 
 export type RequestBody = JsonObject | MultipartBody;
+
+export type RegisterInput = {
+  name: string;
+  email: string;
+  password: string;
+  passwordConfirmation: string;
+  mobileNumber: string;
+  role: 'customer' | 'student';
+  otp: string;
+  studentId?: string;
+  idCardBytes?: FileBytes;
+  idCardFileName?: string;
+};
+
+export type ProfileUpdateInput = {
+  name: string;
+  mobileNumber: string;
+  password?: string;
+  passwordConfirmation?: string;
+  profilePictureBytes?: FileBytes;
+  profilePictureFileName?: string;
+};
+
+/** What the payment provider handed the checkout, sent back for the backend to check. */
+export type PaymentProof = {
+  planId: number;
+  orderId: string;
+  paymentId: string;
+  signature: string;
+};
+
+/** A student with an ID card goes as multipart with the card; anyone else as JSON. */
+export function registerBody(input: RegisterInput): RequestBody {
+  const fields: [string, string][] = [
+    ['name', input.name],
+    ['email', input.email],
+    ['password', input.password],
+    ['password_confirmation', input.passwordConfirmation],
+    ['mobile_number', input.mobileNumber],
+    ['role', input.role],
+    ['otp', input.otp],
+  ];
+  if (input.role === 'student' && input.idCardBytes && input.idCardFileName) {
+    return new MultipartBody(
+      [...fields, ['student_id', input.studentId ?? '']],
+      [{ field: 'student_id_card', bytes: input.idCardBytes, fileName: input.idCardFileName }],
+    );
+  }
+  return Object.fromEntries(fields);
+}
+
+/** The password pair goes only with a new password; a new picture makes it multipart. */
+export function profileUpdateBody(input: ProfileUpdateInput): RequestBody {
+  const fields: [string, string][] = [
+    ['name', input.name],
+    ['mobile_number', input.mobileNumber],
+  ];
+  if (input.password) {
+    fields.push(['password', input.password], ['password_confirmation', input.passwordConfirmation ?? '']);
+  }
+  if (input.profilePictureBytes && input.profilePictureFileName) {
+    return new MultipartBody(fields, [
+      { field: 'profile_picture', bytes: input.profilePictureBytes, fileName: input.profilePictureFileName },
+    ]);
+  }
+  return Object.fromEntries(fields);
+}
 
 // The backend's answers are read loosely (and checked) by the callers.
 export type ApiResponse = AxiosResponse<unknown>;
@@ -70,8 +143,8 @@ export class ApiService {
     return this.post('/auth/login', { email: email.trim().toLowerCase(), password, role: 'customer' });
   }
 
-  register(body: RequestBody) {
-    return this.post('/auth/register', body);
+  register(input: RegisterInput) {
+    return this.post('/auth/register', registerBody(input));
   }
 
   sendRegisterOtp(email: string, role: string, mobileNumber: string) {
@@ -115,8 +188,8 @@ export class ApiService {
     return this.post(`/customer/businesses/${businessId}/reviews`, { rating, comment });
   }
 
-  updateProfile(body: RequestBody) {
-    return this.post('/customer/profile', body);
+  updateProfile(input: ProfileUpdateInput) {
+    return this.post('/customer/profile', profileUpdateBody(input));
   }
 
   getPlans() {
@@ -131,7 +204,12 @@ export class ApiService {
     return this.post('/subscriptions/create-order', { plan_id: planId });
   }
 
-  verifySubscriptionPayment(body: JsonObject) {
-    return this.post('/subscriptions/verify', body);
+  verifySubscriptionPayment(proof: PaymentProof) {
+    return this.post('/subscriptions/verify', {
+      plan_id: proof.planId,
+      razorpay_order_id: proof.orderId,
+      razorpay_payment_id: proof.paymentId,
+      razorpay_signature: proof.signature,
+    });
   }
 }

@@ -1,5 +1,4 @@
 import { makeProvider, MemoryPreferences, userJson } from '../test/fakes';
-import { MultipartBody } from './apiService';
 import { UNREACHABLE_MESSAGE } from './appProvider';
 
 const stored = (preferences: MemoryPreferences) => Object.fromEntries(preferences.values);
@@ -60,18 +59,16 @@ describe('register', () => {
     const { provider, backend } = makeProvider();
     backend.on('POST /auth/register', { status: 201, body: { access_token: 't', user: userJson({ role: 'student' }) } });
     const card = { uri: 'file:///card.jpg' };
-    const sendSpy = jest.spyOn(provider.api, 'register');
     const result = await provider.register({ ...input, role: 'student', studentId: 'S-9', idCardBytes: card, idCardFileName: 'card.jpg' });
     expect(result).toBeUndefined();
     expect(provider.user?.isStudent).toBe(true);
-    expect(backend.last().body).toBeInstanceOf(FormData);
-    expect(sendSpy.mock.calls[0][0]).toEqual(
-      new MultipartBody(
-        [['name', 'Ravi'], ['email', ' Ravi@X.in'], ['password', 'pw123456'], ['password_confirmation', 'pw123456'],
-          ['mobile_number', '98'], ['role', 'student'], ['otp', '123456'], ['student_id', 'S-9']],
-        [{ field: 'student_id_card', bytes: card, fileName: 'card.jpg' }],
-      ),
-    );
+    const form = backend.last().body;
+    if (!(form instanceof FormData)) throw new Error('the registration was not sent as a form');
+    expect([...form.keys()]).toEqual([
+      'name', 'email', 'password', 'password_confirmation', 'mobile_number', 'role', 'otp', 'student_id', 'student_id_card',
+    ]);
+    expect(form.get('student_id')).toBe('S-9');
+    expect(form.get('role')).toBe('student');
   });
 
   it('sends a student without a card as JSON without student_id, e-mail unchanged', async () => {

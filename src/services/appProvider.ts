@@ -8,7 +8,6 @@ import {
   type RedemptionMap,
 } from '../models';
 import { debugLog as defaultDebugLog, type DebugLog } from '../platform/debugLog';
-import type { FileBytes } from '../platform/multipart';
 import {
   AUTH_TOKEN_KEY,
   preferences as defaultPreferences,
@@ -19,7 +18,7 @@ import { location as defaultLocation } from '../platform/location';
 import { madePosition, type DevicePosition, type LocationApi, type LocationPermission } from '../platform/location.types';
 import { config } from '../config';
 import { asObject, JsonTypeError, parseDecimal, textForm, type JsonObject, type JsonValue } from '../models/json';
-import { ApiService, MultipartBody, type RequestBody } from './apiService';
+import { ApiService, type ProfileUpdateInput, type RegisterInput } from './apiService';
 import { waitAtMost, withinTime } from './boundedWait';
 import { CITY_COORDINATES } from './cities';
 import { bodyMessage, errorResponse, errorText, firstValidationMessage, isHttpError, isUnreachable } from './httpErrors';
@@ -29,27 +28,7 @@ export type { DevicePosition } from '../platform/location.types';
 
 export type LoginResult = { success: true; message?: undefined } | { success: false; message?: string };
 
-export type RegisterInput = {
-  name: string;
-  email: string;
-  password: string;
-  passwordConfirmation: string;
-  mobileNumber: string;
-  role: 'customer' | 'student';
-  otp: string;
-  studentId?: string;
-  idCardBytes?: FileBytes;
-  idCardFileName?: string;
-};
-
-export type ProfileUpdateInput = {
-  name: string;
-  mobileNumber: string;
-  password?: string;
-  passwordConfirmation?: string;
-  profilePictureBytes?: FileBytes;
-  profilePictureFileName?: string;
-};
+export type { ProfileUpdateInput, RegisterInput } from './apiService';
 
 export type AppProviderDeps = {
   api?: ApiService;
@@ -209,26 +188,8 @@ export class AppProvider {
   }
 
   async register(input: RegisterInput): Promise<string | undefined> {
-    const textFields: [string, string][] = [
-      ['name', input.name],
-      ['email', input.email],
-      ['password', input.password],
-      ['password_confirmation', input.passwordConfirmation],
-      ['mobile_number', input.mobileNumber],
-      ['role', input.role],
-      ['otp', input.otp],
-    ];
-    let body: RequestBody;
-    if (input.role === 'student' && input.idCardBytes && input.idCardFileName) {
-      body = new MultipartBody(
-        [...textFields.slice(0, 5), ['role', 'student'], ['otp', input.otp], ['student_id', input.studentId ?? '']],
-        [{ field: 'student_id_card', bytes: input.idCardBytes, fileName: input.idCardFileName }],
-      );
-    } else {
-      body = Object.fromEntries(textFields);
-    }
     try {
-      const response = await this.api.register(body);
+      const response = await this.api.register(input);
       const data = response.data;
       if (
         (response.status === 200 || response.status === 201) &&
@@ -285,21 +246,8 @@ export class AppProvider {
   }
 
   async updateUserProfile(input: ProfileUpdateInput): Promise<boolean> {
-    const fields: [string, string][] = [
-      ['name', input.name],
-      ['mobile_number', input.mobileNumber],
-    ];
-    if (input.password) {
-      fields.push(['password', input.password], ['password_confirmation', input.passwordConfirmation ?? '']);
-    }
-    const body: RequestBody =
-      input.profilePictureBytes && input.profilePictureFileName
-        ? new MultipartBody(fields, [
-            { field: 'profile_picture', bytes: input.profilePictureBytes, fileName: input.profilePictureFileName },
-          ])
-        : Object.fromEntries(fields);
     try {
-      const response = await this.api.updateProfile(body);
+      const response = await this.api.updateProfile(input);
       const data = response.data;
       if (response.status === 200 && isJsonObject(data) && present(data.user)) {
         await this.storeUser(data.user);
@@ -686,10 +634,10 @@ export class AppProvider {
   async verifySubscriptionPayment(orderId: string, paymentId: string, planId: number): Promise<boolean> {
     try {
       const response = await this.api.verifySubscriptionPayment({
-        plan_id: planId,
-        razorpay_order_id: orderId,
-        razorpay_payment_id: paymentId,
-        razorpay_signature: this.paymentSignature,
+        planId,
+        orderId,
+        paymentId,
+        signature: this.paymentSignature,
       });
       const body = response.data;
       const confirmed = response.status === 201 || (response.status === 200 && isJsonObject(body) && body.success === true);

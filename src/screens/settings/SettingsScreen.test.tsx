@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../../config';
 import { User } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
-import { MultipartBody } from '../../services/apiService';
+import { MultipartBody, profileUpdateBody } from '../../services/apiService';
 import { fakeAdapters, pickedImage } from '../../test/fakeAdapters';
 import { makeProvider, MemoryPreferences, userJson } from '../../test/fakes';
 import { renderHomePages } from '../../test/homePages';
@@ -137,7 +137,8 @@ describe('SettingsScreen', () => {
       expect(sent).toEqual(expected.json);
     } else {
       expect(sent).toBeInstanceOf(FormData);
-      expect(send.mock.calls[0][0]).toEqual(
+      // The form the screen's input becomes, by the client's own rule.
+      expect(profileUpdateBody(send.mock.calls[0][0])).toEqual(
         new MultipartBody(expected.multipart, [{ field: 'profile_picture', bytes: input.photo!.part, fileName: expected.fileName }]),
       );
     }
