@@ -7,7 +7,7 @@ import { readReviews } from '../models/reviews';
 import { useAppProvider, useAppSelector } from '../state/AppState';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
 import { useMounted } from '../state/useMounted';
-import { font, palette } from '../theme/appTheme';
+import { colors, font, palette, radius, spacing } from '../theme/appTheme';
 import { BrandLogo } from '../ui/BrandLogo';
 import { DealImage } from '../ui/DealImage';
 import { characterCount, discountText, pictureUrl, shopName } from '../ui/dealText';
@@ -159,8 +159,8 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
       <View style={styles.actionRow}>
         {fixed.tel ? (
           <Pressable accessibilityRole="button" onPress={callStore} style={[styles.outlined, styles.callButton]}>
-            <MaterialCommunityIcons name="phone" size={16} color="#2563EB" />
-            <Text style={[styles.outlinedText, { color: '#2563EB' }]}>Call Store</Text>
+            <MaterialCommunityIcons name="phone" size={16} color={colors.link} />
+            <Text style={[styles.outlinedText, { color: colors.link }]}>Call Store</Text>
           </Pressable>
         ) : null}
         <Pressable accessibilityRole="button" onPress={openDirections} style={[styles.outlined, styles.directionsButton]}>
@@ -256,7 +256,7 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
 
       {formError !== undefined ? (
         <View style={styles.errorBox} accessibilityRole="alert">
-          <MaterialCommunityIcons name="alert-circle-outline" size={18} color="#991B1B" />
+          <MaterialCommunityIcons name="alert-circle-outline" size={18} color={colors.dangerText} />
           <Text style={styles.errorText}>{formError}</Text>
         </View>
       ) : null}
@@ -273,34 +273,34 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20 },
-  pictureBox: { height: 200, borderRadius: 16, overflow: 'hidden', marginBottom: 16 },
+  body: { paddingHorizontal: spacing.xl },
+  pictureBox: { height: 200, borderRadius: radius.xl, overflow: 'hidden', marginBottom: spacing.lg },
   picture: { width: '100%', height: 200 },
-  badge: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8 },
+  badge: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.md },
   badgeText: { ...font('800', 11), letterSpacing: 0.5 },
   shopRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   shopText: { flex: 1, marginHorizontal: 10 },
   shopName: font('800', 20, palette.textLarge),
   address: { ...font('400', 13, palette.slate), marginTop: 2 },
-  ratingChip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FEF3C7', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
-  ratingChipText: { ...font('700', 13, '#92400E'), marginLeft: 4 },
+  ratingChip: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.ratingTint, borderRadius: radius.lg, paddingHorizontal: 8, paddingVertical: 4 },
+  ratingChipText: { ...font('700', 13, colors.ratingText), marginLeft: 4 },
   actionRow: { flexDirection: 'row', gap: 10, marginBottom: 16 },
-  outlined: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderRadius: 12, paddingVertical: 10 },
-  callButton: { borderColor: '#2563EB' },
+  outlined: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderRadius: radius.lg, paddingVertical: 10 },
+  callButton: { borderColor: colors.link },
   directionsButton: { borderColor: palette.emerald },
   outlinedText: { ...font('700', 14), marginLeft: 6 },
   divider: { height: 1, backgroundColor: palette.cardOutline, marginVertical: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   title: { ...font('800', 20, palette.emerald), flex: 1, marginRight: 10 },
-  discountPill: { backgroundColor: '#D1FAE5', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
-  discountText: font('800', 13, '#065F46'),
+  discountPill: { backgroundColor: colors.successTint, borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: 5 },
+  discountText: font('800', 13, colors.successText),
   sectionHeading: { ...font('700', 16, palette.navy), marginBottom: 6 },
   sectionHeadingInline: font('700', 16, palette.navy),
   description: { ...font('400', 14, palette.darkSecondary), lineHeight: 20, marginBottom: 12 },
   validityRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 6 },
   validityLabel: font('600', 13, palette.textLarge),
   validityValue: font('700', 13, palette.redAccent),
-  claimButton: { backgroundColor: palette.emerald, borderRadius: 25, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  claimButton: { backgroundColor: palette.emerald, borderRadius: radius.button, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   claimButtonDone: { backgroundColor: palette.cardOutline },
   claimButtonBusy: { opacity: 0.6 },
   claimText: font('700', 16, palette.white),
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   reviewsCount: { flexDirection: 'row', alignItems: 'center' },
   reviewsCountText: { ...font('700', 13, palette.textLarge), marginLeft: 4 },
   noReviews: { ...font('400', 13, palette.slate), fontStyle: 'italic', marginBottom: 8 },
-  reviewCard: { backgroundColor: palette.background, borderRadius: 12, padding: 12, marginBottom: 8 },
+  reviewCard: { backgroundColor: palette.background, borderRadius: radius.lg, padding: spacing.md, marginBottom: spacing.sm },
   reviewTop: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
   reviewer: font('700', 13, palette.textLarge),
   reviewDate: font('400', 11, palette.faint),
@@ -322,13 +322,13 @@ const styles = StyleSheet.create({
     minHeight: 84,
     borderWidth: 1,
     borderColor: palette.inputOutline,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    marginBottom: spacing.md,
   },
-  errorBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FEE2E2', borderRadius: 10, padding: 10, marginBottom: 12, gap: 8 },
-  errorText: { ...font('500', 13, '#991B1B'), flex: 1 },
+  errorBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.dangerTint, borderRadius: radius.lg, padding: 10, marginBottom: 12, gap: 8 },
+  errorText: { ...font('500', 13, colors.dangerText), flex: 1 },
   spinner: { marginVertical: 14 },
-  submitButton: { backgroundColor: palette.navy, borderRadius: 25, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  submitButton: { backgroundColor: palette.navy, borderRadius: radius.button, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   submitText: font('700', 16, palette.white),
 });

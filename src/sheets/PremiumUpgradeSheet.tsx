@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { User } from '../models';
 import { useAppProvider } from '../state/AppState';
 import { useMounted } from '../state/useMounted';
-import { font, palette } from '../theme/appTheme';
+import { circle, font, palette, radius, spacing } from '../theme/appTheme';
 import { showMessage } from '../ui/messageBarStore';
 
 export type PremiumTexts = {
@@ -110,12 +110,10 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, paddingTop: 8 },
+  body: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm },
   medal: {
     alignSelf: 'center',
-    width: 72,
-    height: 72,
-    borderRadius: 36,
+    ...circle(72),
     backgroundColor: palette.amber,
     alignItems: 'center',
     justifyContent: 'center',
@@ -131,9 +129,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: palette.lightFill,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 20,
+    borderRadius: radius.xl,
+    padding: spacing.lg,
+    marginBottom: spacing.xl,
   },
   planLeft: { flex: 1, marginRight: 8 },
   planLabel: { ...font('800', 11, palette.slate), letterSpacing: 1.5, marginBottom: 4 },
@@ -141,7 +139,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   price: font('900', 28, palette.emerald),
   perYear: { ...font('500', 14, palette.slate), marginBottom: 4, marginLeft: 2 },
-  button: { backgroundColor: palette.navy, borderRadius: 25, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  button: { backgroundColor: palette.navy, borderRadius: radius.button, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   buttonBusy: { opacity: 0.7 },
   buttonText: font('700', 16, palette.white),
 });

@@ -2,22 +2,9 @@ import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/materi
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
-export const palette = {
-  navy: '#0D1B3D',
-  emerald: '#10B981',
-  amber: '#FFB000',
-  background: '#F8FAFC',
-  white: '#FFFFFF',
-  textLarge: '#0F172A',
-  slate: '#64748B',
-  faint: '#94A3B8',
-  cardOutline: '#E2E8F0',
-  inputOutline: '#CBD5E1',
-  lightFill: '#F1F5F9',
-  darkSecondary: '#475569',
-  darkPanel: '#1E293B',
-  redAccent: '#FF5252',
-} as const;
+import { palette, radius } from './tokens';
+
+export { categoryTagColors, circle, colors, logoColors, palette, qrColors, radius, spacing, wordmarkColors } from './tokens';
 
 /** Each Outfit weight is its own family; `fontWeight` alone does not pick one. */
 export const outfit = {
@@ -80,23 +67,13 @@ function buildLightTheme(): MD3Theme {
 
 let cached: MD3Theme | undefined;
 
-/** Text colours and sizes of the theme's own styles (Paper's fonts carry no colour). */
-export const textStyles = {
-  headlineLarge: { ...font('800', 26, palette.navy), letterSpacing: -0.5 },
-  headlineMedium: font('700', 20, palette.navy),
-  bodyLarge: { ...font('400', 16, palette.textLarge) },
-  bodyMedium: { ...font('400', 14, palette.slate) },
-} satisfies Record<string, TextStyle>;
-
 export const componentStyles = {
-  appBar: { backgroundColor: palette.navy, elevation: 0 },
-  appBarTitle: { ...font('700', 20, palette.white), textAlign: 'center' as const },
-  card: { backgroundColor: palette.white, borderRadius: 16, borderWidth: 1, borderColor: palette.cardOutline },
-  mainButton: { backgroundColor: palette.emerald, minHeight: 50, borderRadius: 25, justifyContent: 'center' as const },
+  card: { backgroundColor: palette.white, borderRadius: radius.xl, borderWidth: 1, borderColor: palette.cardOutline },
+  mainButton: { backgroundColor: palette.emerald, minHeight: 50, borderRadius: radius.button, justifyContent: 'center' as const },
   mainButtonLabel: { ...font('700', 16, palette.white), letterSpacing: 0.5 },
   textButtonLabel: font('700', 14, palette.navy),
   input: { backgroundColor: palette.white, fontSize: 14 },
-  inputOutline: { borderRadius: 12 },
+  inputOutline: { borderRadius: radius.lg },
 };
 
 export const AppTheme = {
@@ -106,6 +83,5 @@ export const AppTheme = {
     return cached;
   },
   palette,
-  textStyles,
   componentStyles,
 };

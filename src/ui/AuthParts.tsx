@@ -2,7 +2,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '../theme/appTheme';
+import { font, palette, radius } from '../theme/appTheme';
 
 /** The logo; the same `nativeID` on both pages marks it as one element moving across. */
 export function AuthLogo() {
@@ -59,7 +59,7 @@ export const authStyles = StyleSheet.create({
   logo: { width: 96, height: 96, alignSelf: 'center', marginTop: 8 },
   card: {
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.cardOutline,
     padding: 20,
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   tabActive: font('700', 16, palette.textLarge),
   tabInactive: font('500', 16, palette.faint),
-  tabBar: { height: 3, width: '60%', borderRadius: 2, backgroundColor: palette.emerald, marginTop: 6 },
+  tabBar: { height: 3, width: '60%', borderRadius: radius.xs, backgroundColor: palette.emerald, marginTop: 6 },
   notice: { ...font('400', 12, palette.slate), textAlign: 'center', marginTop: 20, lineHeight: 18 },
   pill: {
     flexDirection: 'row',
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     gap: 6,
     backgroundColor: palette.emerald,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginTop: 16,

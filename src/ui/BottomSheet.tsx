@@ -13,7 +13,7 @@ import {
   type KeyboardEvent,
 } from 'react-native';
 
-import { palette } from '../theme/appTheme';
+import { colors, palette, radius } from '../theme/appTheme';
 import { MessageBarHost } from './MessageBarHost';
 
 export type BottomSheetProps = {
@@ -188,18 +188,18 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop },
   sheet: {
     backgroundColor: palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.xxxl,
+    borderTopRightRadius: radius.xxxl,
     width: '100%',
     maxWidth: 720,
     alignSelf: 'center',
     overflow: 'hidden',
   },
   grabStrip: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
-  grabBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.inputOutline },
+  grabBar: { width: 40, height: 4, borderRadius: radius.xs, backgroundColor: palette.inputOutline },
   scroll: { flexGrow: 0 },
   content: { paddingBottom: 24 },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { font, palette } from '../theme/appTheme';
+import { circle, font, logoColors, palette } from '../theme/appTheme';
 
 export type BrandLogoKind = 'domino' | 'trends' | 'vmart' | 'looks' | 'store';
 
@@ -20,8 +20,6 @@ export function brandLogoKind(name: string): BrandLogoKind {
 }
 
 const SIZE = 32;
-const DOMINO_BLUE = '#006491';
-const DOMINO_RED = '#E31B23';
 
 /** A half of the domino tile with only its outer corners rounded (radius 2). */
 function halfPath(x: number, y: number, w: number, h: number, side: 'left' | 'right'): string {
@@ -44,11 +42,11 @@ function DominoLogo() {
   const c = SIZE / 2;
   return (
     <Svg width={SIZE} height={SIZE} testID="brand-logo-domino">
-      <Rect x={0} y={0} width={SIZE} height={SIZE} rx={6} ry={6} fill={DOMINO_BLUE} />
+      <Rect x={0} y={0} width={SIZE} height={SIZE} rx={6} ry={6} fill={logoColors.dominoBlue} />
       <G rotation={45} origin={`${c}, ${c}`}>
-        <Path d={halfPath(leftX, top, halfW, tileH, 'left')} fill={DOMINO_RED} />
+        <Path d={halfPath(leftX, top, halfW, tileH, 'left')} fill={logoColors.dominoRed} />
         <Circle cx={leftX + halfW / 2} cy={top + tileH / 2} r={2} fill={palette.white} />
-        <Path d={halfPath(rightX, top, halfW, tileH, 'right')} fill={DOMINO_BLUE} stroke={palette.white} strokeWidth={0.5} />
+        <Path d={halfPath(rightX, top, halfW, tileH, 'right')} fill={logoColors.dominoBlue} stroke={palette.white} strokeWidth={0.5} />
         <Circle cx={rightX + halfW / 2} cy={top + tileH / 3} r={2} fill={palette.white} />
         <Circle cx={rightX + halfW / 2} cy={top + (tileH * 2) / 3} r={2} fill={palette.white} />
       </G>
@@ -71,25 +69,25 @@ export function BrandLogo({ name }: { name: string }) {
       return <DominoLogo />;
     case 'trends':
       return (
-        <Disc color="#0F172A" testID="brand-logo-trends">
+        <Disc color={logoColors.trends} testID="brand-logo-trends">
           <Text style={styles.letter}>T</Text>
         </Disc>
       );
     case 'vmart':
       return (
-        <Disc color="#BE123C" testID="brand-logo-vmart">
+        <Disc color={logoColors.vmart} testID="brand-logo-vmart">
           <MaterialCommunityIcons name="shopping" size={16} color={palette.white} />
         </Disc>
       );
     case 'looks':
       return (
-        <Disc color="#E11D48" testID="brand-logo-looks">
+        <Disc color={logoColors.looks} testID="brand-logo-looks">
           <MaterialCommunityIcons name="content-cut" size={16} color={palette.white} />
         </Disc>
       );
     default:
       return (
-        <Disc color="rgba(13, 27, 61, 0.1)" testID="brand-logo-store">
+        <Disc color={logoColors.store} testID="brand-logo-store">
           <MaterialCommunityIcons name="storefront-outline" size={16} color={palette.navy} />
         </Disc>
       );
@@ -97,6 +95,6 @@ export function BrandLogo({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  disc: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  disc: { ...circle(SIZE), alignItems: 'center', justifyContent: 'center' },
   letter: { ...font('900', 15, palette.white), lineHeight: 18 },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { font, palette } from '../theme/appTheme';
+import { font, palette, radius } from '../theme/appTheme';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingHorizontal: 14,
     paddingVertical: 8,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
   },
   selected: { backgroundColor: palette.emerald, borderColor: palette.emerald },

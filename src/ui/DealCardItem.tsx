@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '../theme/appTheme';
+import { colors, font, palette, radius, spacing } from '../theme/appTheme';
 import { BrandLogo } from './BrandLogo';
 import { DealImage } from './DealImage';
 
@@ -101,17 +101,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.cardOutline,
     padding: 10,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
   },
   pressed: { opacity: 0.92 },
-  photoBox: { width: 84, height: 84, borderRadius: 12, overflow: 'hidden' },
+  photoBox: { width: 84, height: 84, borderRadius: radius.lg, overflow: 'hidden' },
   photo: { width: 84, height: 84 },
-  tag: { position: 'absolute', top: 6, left: 6, maxWidth: 76, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
+  tag: { position: 'absolute', top: 6, left: 6, maxWidth: 76, paddingHorizontal: 6, paddingVertical: 2, borderRadius: radius.sm },
   tagText: { ...font('800', 8), letterSpacing: 0.4 },
   middle: { flex: 1, minWidth: 0, marginHorizontal: 10 },
   brandRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   location: { ...font('400', 11, palette.slate), flex: 1, marginLeft: 2, marginRight: 6 },
   rating: { ...font('600', 11, palette.textLarge), marginLeft: 2 },
   right: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0 },
-  discount: { ...font('900', 16, '#065F46'), marginBottom: 6 },
-  button: { backgroundColor: palette.emerald, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 7 },
+  discount: { ...font('900', 16, colors.successText), marginBottom: 6 },
+  button: { backgroundColor: palette.emerald, borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: 7 },
   buttonBusy: { opacity: 0.6 },
   buttonClaimed: { backgroundColor: palette.cardOutline },
   buttonText: font('700', 12, palette.white),

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { font, palette } from '../theme/appTheme';
+import { colors, font, palette, radius, spacing } from '../theme/appTheme';
 import { hideMessage, registerHost, type MessageKind, type ShownMessage } from './messageBarStore';
 
 const BACKGROUND: Record<MessageKind, string> = {
-  default: '#303034',
+  default: colors.messageBar,
   success: palette.emerald,
   error: palette.redAccent,
   progress: palette.navy,
@@ -48,13 +48,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
+    marginHorizontal: spacing.lg,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     maxWidth: 560,
     alignSelf: 'stretch',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

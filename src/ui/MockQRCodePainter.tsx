@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { colors, palette } from '../theme/appTheme';
+
 /** A decorative pattern that looks like a QR code; it encodes nothing. */
 
-const DARK = '#0F172A';
-const LIGHT = '#FFFFFF';
+const DARK = colors.ink;
+const LIGHT = palette.white;
 const FINDER = 16;
 const GRID = 14;
 

@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+
+import { qrColors } from '../theme/appTheme';
+
 // The renderer's own matrix builder: we need the module count for the quiet zone, and a value it
 // cannot encode should be found before it reaches the renderer.
 const genMatrix: (value: string, ecl: 'L' | 'M' | 'Q' | 'H') => number[][] = require('react-native-qrcode-svg/src/genMatrix').default;
@@ -29,7 +32,7 @@ export function qrModuleCount(value: string | undefined | null): number | undefi
 export function QrCode({
   value,
   size,
-  color = '#000000',
+  color = qrColors.dark,
   style,
   testID,
 }: {
@@ -41,14 +44,14 @@ export function QrCode({
 }) {
   const modules = useMemo(() => qrModuleCount(value), [value]);
   return (
-    <View testID={testID} style={[{ width: size, height: size, backgroundColor: '#FFFFFF' }, style]}>
+    <View testID={testID} style={[{ width: size, height: size, backgroundColor: qrColors.light }, style]}>
       {modules !== undefined && typeof value === 'string' ? (
         <QRCode
           value={value}
           size={size}
           ecl="L"
           color={color}
-          backgroundColor="#FFFFFF"
+          backgroundColor={qrColors.light}
           // In the renderer's units the symbol spans `size`, so one module is size / modules.
           quietZone={(QUIET_ZONE_MODULES * size) / modules}
           onError={() => undefined}

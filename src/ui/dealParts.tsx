@@ -2,16 +2,16 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme/appTheme';
+import { colors, palette, radius as radii } from '../theme/appTheme';
 
-export const HEART_RED = '#EF4444';
+export const HEART_RED = colors.attention;
 
 /** A picture from `uri`, or the icon when there is none or it fails to load. */
 export function Thumb({
   uri,
   size,
   icon,
-  radius = 12,
+  radius = radii.lg,
   testID,
 }: {
   uri: string | undefined;

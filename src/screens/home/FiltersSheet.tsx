@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useImperativeHandle, useReducer, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { MainButton } from '../../ui/MainButton';
 import { DEFAULT_DISTANCE_KM, DEFAULT_SORT, MAX_DISTANCE_KM, MIN_DISTANCE_KM, SORT_CHIPS } from './topDeals';
@@ -152,14 +152,14 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20 },
+  body: { paddingHorizontal: spacing.xl },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: font('800', 20, palette.navy),
   reset: font('700', 14, palette.emerald),
   heading: { ...font('700', 15, palette.navy), marginTop: 20, marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
-  chipSelected: { backgroundColor: 'rgba(16, 185, 129, 0.12)', borderColor: palette.emerald },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: { borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  chipSelected: { backgroundColor: colors.selectedTint, borderColor: palette.emerald },
   chipPlain: { backgroundColor: palette.white, borderColor: palette.cardOutline },
   chipLabel: font('600', 13),
   sliderWrap: { paddingTop: 28 },
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     width: 44,
     alignItems: 'center',
     backgroundColor: palette.emerald,
-    borderRadius: 8,
+    borderRadius: radius.md,
     paddingVertical: 3,
   },
   dragLabelText: font('700', 11, palette.white),

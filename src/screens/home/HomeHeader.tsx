@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppProvider, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
-import { font, palette } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { hideMessage, showMessage } from '../../ui/messageBarStore';
 import { LocationSelectorSheet } from './LocationSelectorSheet';
 import { pendingBadgeCount } from './notifications';
@@ -127,10 +127,10 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters }: HomeH
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: palette.navy,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    borderBottomLeftRadius: radius.xxxl,
+    borderBottomRightRadius: radius.xxxl,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
     paddingBottom: 18,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -143,9 +143,9 @@ const styles = StyleSheet.create({
     right: 0,
     minWidth: 18,
     height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: '#EF4444',
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.attention,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.white,
-    borderRadius: 14,
+    borderRadius: radius.field,
     paddingHorizontal: 12,
     height: 48,
   },
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   filter: {
     width: 48,
     height: 48,
-    borderRadius: 14,
+    borderRadius: radius.field,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',

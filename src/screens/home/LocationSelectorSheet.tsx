@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '../../theme/appTheme';
+import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { isCurrentCity, MAJOR_CITIES, type CityOption } from './cityOptions';
 
@@ -74,19 +74,19 @@ function CityOptionTile({ city, current, onPress }: { city: CityOption; current:
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20 },
+  body: { paddingHorizontal: spacing.xl },
   title: font('800', 20, palette.navy),
   subtitle: { ...font('400', 14, palette.slate), marginTop: 4, marginBottom: 16 },
   liveTile: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 14,
-    borderRadius: 14,
-    backgroundColor: 'rgba(16, 185, 129, 0.1)',
+    borderRadius: radius.field,
+    backgroundColor: colors.liveTint,
     borderWidth: 1,
-    borderColor: 'rgba(16, 185, 129, 0.3)',
+    borderColor: colors.liveBorder,
   },
-  liveCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
+  liveCircle: { ...circle(40), backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
   liveTexts: { flex: 1, marginHorizontal: 12 },
   liveTitle: font('700', 15, palette.navy),
   liveSubtitle: { ...font('400', 12, palette.slate), marginTop: 2 },
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
   cell: { width: '50%', padding: 5 },
   option: {
     aspectRatio: 2,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   cancel: {
     marginTop: 16,
     minHeight: 48,
-    borderRadius: 24,
+    borderRadius: radius.xxxl,
     borderWidth: 1,
     borderColor: palette.inputOutline,
     alignItems: 'center',

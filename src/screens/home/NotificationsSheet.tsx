@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/AppState';
-import { font, palette } from '../../theme/appTheme';
+import { circle, font, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { notificationEntries, type NotificationEntry } from './notifications';
 
@@ -57,7 +57,7 @@ function NotificationItem({ entry }: { entry: NotificationEntry }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20 },
+  body: { paddingHorizontal: spacing.xl },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: font('800', 20, palette.navy),
   markAll: font('700', 14, palette.emerald),
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   emptyTitle: { ...font('700', 16, palette.navy), marginTop: 10 },
   emptyText: { ...font('400', 13, palette.slate), marginTop: 4, textAlign: 'center' },
   item: { flexDirection: 'row', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: palette.lightFill },
-  iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  iconCircle: { ...circle(40), alignItems: 'center', justifyContent: 'center' },
   itemTexts: { flex: 1, marginLeft: 12 },
   itemTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { ...font('700', 14, palette.navy), flexShrink: 1 },
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   close: {
     marginTop: 16,
     minHeight: 48,
-    borderRadius: 24,
+    borderRadius: radius.xxxl,
     backgroundColor: palette.navy,
     alignItems: 'center',
     justifyContent: 'center',

@@ -17,7 +17,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { config } from '../../config';
 import type { Deal } from '../../models';
-import { font, palette } from '../../theme/appTheme';
+import { circle, colors, font, palette, radius } from '../../theme/appTheme';
 
 export type BillboardSlide = {
   key: string;
@@ -188,15 +188,13 @@ const styles = StyleSheet.create({
   wrap: { marginTop: 16 },
   carousel: { height: HEIGHT },
   scroller: { flexGrow: 0 },
-  slide: { height: HEIGHT, borderRadius: 20, backgroundColor: palette.navy, overflow: 'hidden' },
+  slide: { height: HEIGHT, borderRadius: radius.xxl, backgroundColor: palette.navy, overflow: 'hidden' },
   photo: { position: 'absolute', right: 0, top: 0, bottom: 0, height: HEIGHT },
   fade: { position: 'absolute', right: 0, top: 0 },
   stamp: {
     position: 'absolute',
     top: 14,
-    width: 62,
-    height: 62,
-    borderRadius: 31,
+    ...circle(62),
     backgroundColor: palette.amber,
     alignItems: 'center',
     justifyContent: 'center',
@@ -205,7 +203,7 @@ const styles = StyleSheet.create({
   stampTop: font('800', 12, palette.navy),
   stampBottom: { ...font('600', 9, palette.navy), textAlign: 'center' },
   texts: { position: 'absolute', left: 18, top: 18, bottom: 18, justifyContent: 'center' },
-  kicker: font('600', 12, '#CBD5E1'),
+  kicker: font('600', 12, colors.onNavyMuted),
   headline: { ...font('900', HEADLINE_MAX, palette.amber), marginTop: 4 },
   subline: { ...font('500', 13, palette.white), marginTop: 2 },
   explore: {
@@ -213,13 +211,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     paddingHorizontal: 12,
     paddingVertical: 7,
     marginTop: 12,
   },
   exploreLabel: { ...font('700', 12, palette.navy), marginRight: 4 },
   indicators: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
-  barCurrent: { width: 22, height: 6, borderRadius: 3, backgroundColor: palette.emerald, marginHorizontal: 3 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.inputOutline, marginHorizontal: 3 },
+  barCurrent: { width: 22, height: 6, borderRadius: radius.pill, backgroundColor: palette.emerald, marginHorizontal: 3 },
+  dot: { ...circle(6), backgroundColor: palette.inputOutline, marginHorizontal: 3 },
 });

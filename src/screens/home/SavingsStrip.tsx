@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '../../theme/appTheme';
+import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 
 /** Every claim counts as 150 rupees saved, whatever its status or date. */
 export const SAVING_PER_CLAIM = 150;
@@ -30,16 +30,16 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ECFDF5',
-    borderRadius: 14,
+    backgroundColor: colors.successWash,
+    borderRadius: radius.field,
     borderWidth: 1,
-    borderColor: '#A7F3D0',
-    marginHorizontal: 16,
-    marginTop: 16,
-    paddingHorizontal: 12,
+    borderColor: colors.successBorder,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
-  circle: { width: 28, height: 28, borderRadius: 14, backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
-  text: { ...font('600', 13, '#065F46'), flex: 1, marginHorizontal: 10 },
+  circle: { ...circle(28), backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
+  text: { ...font('600', 13, colors.successText), flex: 1, marginHorizontal: 10 },
   link: font('700', 12, palette.emerald),
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
 import { showMessage } from '../../ui/messageBarStore';
 import { MockQRCodePainter } from '../../ui/MockQRCodePainter';
 import { Wordmark } from '../../ui/Wordmark';
@@ -30,7 +30,7 @@ export function StudentPassCard({ status, values }: StudentPassCardProps) {
       <View style={styles.texts}>
         <View style={styles.brand}>
           <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
-          <Wordmark colors={['#000000', palette.amber, palette.emerald]} size={18} />
+          <Wordmark colors={wordmarkColors.light} size={18} />
         </View>
         <Text style={styles.tagline}>Every Purchase Rewarded</Text>
         <View style={[styles.chip, { borderColor: look.accent }]}>
@@ -62,12 +62,12 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 18,
-    marginHorizontal: 16,
-    marginTop: 16,
-    padding: 16,
+    borderRadius: radius.pass,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    padding: spacing.lg,
     borderWidth: 1,
-    borderColor: 'rgba(15, 23, 42, 0.06)',
+    borderColor: colors.hairline,
   },
   texts: { flex: 1, marginRight: 12 },
   brand: { flexDirection: 'row', alignItems: 'center' },
@@ -78,17 +78,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 8,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
-    marginTop: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    marginTop: spacing.sm,
+    backgroundColor: colors.frost,
   },
   chipText: { ...font('700', 11), marginLeft: 4 },
   name: { ...font('800', 16, palette.navy), marginTop: 8 },
   id: { ...font('500', 12, palette.darkSecondary), marginTop: 2 },
   validLabel: { ...font('500', 11, palette.slate), marginTop: 6 },
   validity: font('700', 13),
-  tile: { backgroundColor: palette.white, borderRadius: 12, padding: 8, alignItems: 'center' },
+  tile: { backgroundColor: palette.white, borderRadius: radius.lg, padding: spacing.sm, alignItems: 'center' },
   tileLabel: { ...font('700', 11), marginTop: 6 },
 });

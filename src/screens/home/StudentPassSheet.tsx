@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { MainButton } from '../../ui/MainButton';
 import { MockQRCodePainter } from '../../ui/MockQRCodePainter';
@@ -45,10 +45,10 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20 },
+  body: { paddingHorizontal: spacing.xl },
   title: { ...font('800', 20, palette.navy), textAlign: 'center' },
   subtitle: { ...font('400', 13, palette.slate), textAlign: 'center', marginTop: 4, marginBottom: 16 },
-  panel: { backgroundColor: palette.navy, borderRadius: 20, padding: 18, alignItems: 'center' },
+  panel: { backgroundColor: palette.navy, borderRadius: radius.xxl, padding: 18, alignItems: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
   brand: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 26, height: 26, marginRight: 6 },
@@ -56,14 +56,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.emerald,
-    borderRadius: 12,
-    paddingHorizontal: 8,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
   activeText: { ...font('700', 11, palette.white), marginLeft: 4 },
-  tile: { backgroundColor: palette.white, borderRadius: 14, padding: 12, marginTop: 18 },
+  tile: { backgroundColor: palette.white, borderRadius: radius.field, padding: spacing.md, marginTop: 18 },
   name: { ...font('800', 18, palette.white), marginTop: 16, textAlign: 'center' },
-  id: { ...font('500', 13, '#CBD5E1'), marginTop: 4 },
+  id: { ...font('500', 13, colors.onNavyMuted), marginTop: 4 },
   validRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   valid: { ...font('600', 13, palette.white), marginLeft: 6 },
   done: { marginTop: 18 },

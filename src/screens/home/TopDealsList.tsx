@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Deal, RedemptionMap } from '../../models';
 import type { DealSheets } from '../../sheets/useDealSheets';
-import { font, palette } from '../../theme/appTheme';
+import { font, palette, radius, spacing } from '../../theme/appTheme';
 import { DealCardItem } from '../../ui/DealCardItem';
 import { homeCardInputs } from './dealCardInputs';
 
@@ -71,18 +71,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    marginTop: 20,
-    marginBottom: 12,
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
   },
   headerTitle: font('800', 18, palette.navy),
   viewAll: font('700', 14, palette.emerald),
   empty: {
     backgroundColor: palette.white,
-    borderRadius: 16,
-    marginHorizontal: 16,
-    paddingVertical: 32,
-    paddingHorizontal: 20,
+    borderRadius: radius.xl,
+    marginHorizontal: spacing.lg,
+    paddingVertical: spacing.xxxl,
+    paddingHorizontal: spacing.xl,
     alignItems: 'center',
     gap: 8,
   },

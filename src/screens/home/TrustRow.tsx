@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '../../theme/appTheme';
+import { font, palette, radius, spacing } from '../../theme/appTheme';
 
 const ITEMS = [
   { icon: 'storefront-outline', title: '150+ Shops', subtitle: 'Verified Partners' },
@@ -42,12 +42,12 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.cardOutline,
-    marginHorizontal: 16,
-    marginTop: 16,
-    paddingVertical: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    paddingVertical: spacing.md,
   },
   item: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   divider: { width: 1, backgroundColor: palette.cardOutline, marginVertical: 4 },

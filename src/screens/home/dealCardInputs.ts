@@ -1,16 +1,17 @@
 import { isDealClaimed, type Deal, type RedemptionMap } from '../../models';
+import { categoryTagColors } from '../../theme/appTheme';
 import type { DealCardItemProps } from '../../ui/DealCardItem';
 import { discountText, pictureUrl, ratingText, shopName } from '../../ui/dealText';
 
 export type TagColors = Pick<DealCardItemProps, 'tagColor' | 'tagTextColor'>;
 
 const TAG_PALETTE: readonly { words: readonly string[]; colors: TagColors }[] = [
-  { words: ['FOOD'], colors: { tagColor: '#FEF08A', tagTextColor: '#713F12' } },
-  { words: ['FASHION'], colors: { tagColor: '#FCE7F3', tagTextColor: '#9D174D' } },
-  { words: ['GROCERY'], colors: { tagColor: '#D1FAE5', tagTextColor: '#065F46' } },
-  { words: ['SALON', 'BEAUTY'], colors: { tagColor: '#FEE2E2', tagTextColor: '#991B1B' } },
+  { words: ['FOOD'], colors: categoryTagColors.food },
+  { words: ['FASHION'], colors: categoryTagColors.fashion },
+  { words: ['GROCERY'], colors: categoryTagColors.grocery },
+  { words: ['SALON', 'BEAUTY'], colors: categoryTagColors.beauty },
 ];
-const DEFAULT_TAG_COLORS: TagColors = { tagColor: '#FEF08A', tagTextColor: '#713F12' };
+const DEFAULT_TAG_COLORS: TagColors = categoryTagColors.food;
 
 /** Colours of a home card's tag chip, by the first palette word its upper-cased text contains. */
 export function tagColors(tag: string): TagColors {

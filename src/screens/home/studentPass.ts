@@ -3,7 +3,7 @@
 import { memberNumber } from '../../models/memberNumber';
 import type { User } from '../../models/user';
 import { validityDate } from '../../models/validityDate';
-import { palette } from '../../theme/appTheme';
+import { colors, palette } from '../../theme/appTheme';
 
 export type PassStatus = 'pending' | 'rejected' | 'premium' | 'active';
 
@@ -49,27 +49,27 @@ export type PassLook = {
 
 export const PASS_LOOKS: Readonly<Record<PassStatus, PassLook>> = {
   pending: {
-    tint: '#FFF8E1',
+    tint: colors.pendingTint,
     chipIcon: 'clipboard-clock-outline',
     chipText: 'Verification in Process',
-    accent: '#FF8F00',
-    validityColor: '#FF8F00',
+    accent: colors.pending,
+    validityColor: colors.pending,
     tileLabel: 'Pending',
-    tileLabelColor: '#FF8F00',
+    tileLabelColor: colors.pending,
     tileOpacity: 0.5,
   },
   rejected: {
-    tint: '#FFEBEE',
+    tint: colors.rejectedTint,
     chipIcon: 'cancel',
     chipText: 'Verification Rejected',
-    accent: '#F44336',
-    validityColor: '#F44336',
+    accent: colors.rejected,
+    validityColor: colors.rejected,
     tileLabel: 'Rejected',
-    tileLabelColor: '#F44336',
+    tileLabelColor: colors.rejected,
     tileOpacity: 0.5,
   },
   premium: {
-    tint: '#ECFDF5',
+    tint: colors.successWash,
     chipIcon: 'medal',
     chipText: 'Premium Student',
     accent: palette.amber,
@@ -79,7 +79,7 @@ export const PASS_LOOKS: Readonly<Record<PassStatus, PassLook>> = {
     tileOpacity: 1,
   },
   active: {
-    tint: '#ECFDF5',
+    tint: colors.successWash,
     chipIcon: 'check-circle',
     chipText: 'Active Member',
     accent: palette.emerald,

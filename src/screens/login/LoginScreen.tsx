@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation';
 import { useAppProvider } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
-import { font, palette } from '../../theme/appTheme';
+import { font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { MainButton } from '../../ui/MainButton';
 import { showMessage } from '../../ui/messageBarStore';
@@ -56,7 +56,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     <SafeAreaView style={authStyles.safe}>
       <ScrollView contentContainerStyle={authStyles.column} keyboardShouldPersistTaps="handled">
         <AuthLogo />
-        <Wordmark colors={['#000000', palette.amber, palette.emerald]} size={36} style={styles.wordmark} />
+        <Wordmark colors={wordmarkColors.light} size={36} style={styles.wordmark} />
         <Text style={styles.tagline}>Every Purchase Rewarded</Text>
 
         <View style={authStyles.card}>
@@ -104,13 +104,13 @@ const styles = StyleSheet.create({
   button: { marginTop: 4 },
   trustBox: {
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.cardOutline,
-    padding: 16,
-    marginTop: 20,
-    gap: 12,
+    padding: spacing.lg,
+    marginTop: spacing.xl,
+    gap: spacing.md,
   },
-  trustRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  trustRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   trustText: font('700', 14, palette.navy),
 });

@@ -10,11 +10,10 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { useAppProvider, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useMounted } from '../../state/useMounted';
-import { componentStyles, font, palette } from '../../theme/appTheme';
+import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { showMessage } from '../../ui/messageBarStore';
 
-const RED = '#E53935';
 const SAVE_FAILED = 'Failed to update profile. Please try again.';
 /** The photo goes up at most this big, re-encoded as JPEG at this quality, on every platform. */
 const PHOTO_BOX = { width: 512, height: 512 };
@@ -214,7 +213,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
           onPress={_showDeleteAccountDialog}
           style={({ pressed }) => [styles.delete, pressed && { opacity: 0.7 }]}
         >
-          <MaterialCommunityIcons name="delete-outline" size={20} color={RED} />
+          <MaterialCommunityIcons name="delete-outline" size={20} color={colors.destructive} />
           <Text style={styles.deleteText}>Delete Account</Text>
         </Pressable>
       </ScrollView>
@@ -232,7 +231,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
       <Portal>
         <Dialog visible={deleteDialog} onDismiss={() => setDeleteDialog(false)} style={styles.dialog}>
           <View style={styles.dialogTitleRow}>
-            <MaterialCommunityIcons name="alert" size={26} color={RED} />
+            <MaterialCommunityIcons name="alert" size={26} color={colors.destructive} />
             <Text style={styles.dialogTitle}>Delete Account</Text>
           </View>
           <Dialog.Content>
@@ -244,7 +243,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
             <Button textColor={palette.slate} onPress={() => setDeleteDialog(false)}>
               Cancel
             </Button>
-            <Button mode="contained" buttonColor={RED} textColor={palette.white} onPress={_deleteAccount}>
+            <Button mode="contained" buttonColor={colors.destructive} textColor={palette.white} onPress={_deleteAccount}>
               Delete
             </Button>
           </Dialog.Actions>
@@ -267,13 +266,11 @@ const styles = StyleSheet.create({
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { ...font('700', 20, palette.textLarge), flex: 1, textAlign: 'center' },
-  body: { padding: 16, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16, marginBottom: 8 },
+  body: { padding: spacing.lg, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.lg, marginBottom: spacing.sm },
   avatarWrap: { width: 76, height: 76 },
   avatar: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
+    ...circle(76),
     backgroundColor: palette.navy,
     alignItems: 'center',
     justifyContent: 'center',
@@ -284,9 +281,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: -2,
     bottom: -2,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    ...circle(28),
     backgroundColor: palette.emerald,
     borderWidth: 2,
     borderColor: palette.white,
@@ -299,19 +294,19 @@ const styles = StyleSheet.create({
   roleChip: {
     alignSelf: 'flex-start',
     marginTop: 8,
-    backgroundColor: '#E0E7FF',
-    borderRadius: 12,
+    backgroundColor: colors.roleTint,
+    borderRadius: radius.lg,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
   roleText: { ...font('700', 11, palette.navy), letterSpacing: 0.8 },
   section: { ...font('700', 12, palette.slate), letterSpacing: 1.2, marginTop: 16, marginBottom: 8, marginLeft: 4 },
-  card: { padding: 16, paddingBottom: 4 },
+  card: { padding: spacing.lg, paddingBottom: spacing.xs },
   error: { marginTop: -12, marginBottom: 8, paddingHorizontal: 0 },
   save: {
     marginTop: 24,
     minHeight: 52,
-    borderRadius: 14,
+    borderRadius: radius.field,
     backgroundColor: palette.navy,
     flexDirection: 'row',
     alignItems: 'center',
@@ -322,36 +317,36 @@ const styles = StyleSheet.create({
   delete: {
     marginTop: 12,
     minHeight: 52,
-    borderRadius: 14,
+    borderRadius: radius.field,
     borderWidth: 1.5,
-    borderColor: RED,
+    borderColor: colors.destructive,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  deleteText: font('700', 16, RED),
+  deleteText: font('700', 16, colors.destructive),
   overlay: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
   },
   overlayCard: {
     backgroundColor: palette.white,
-    borderRadius: 16,
-    paddingHorizontal: 32,
-    paddingVertical: 24,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.xxl,
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
   },
   overlayText: font('700', 15, palette.textLarge),
-  dialog: { backgroundColor: palette.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
+  dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 440, width: '90%', alignSelf: 'center' },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   dialogTitle: font('700', 20, palette.textLarge),
   dialogText: font('400', 15, palette.darkSecondary),

@@ -2,10 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionPlan } from '../../models';
-import { font, palette } from '../../theme/appTheme';
-
-const SLATE_FILL = '#16233F';
-const FAINT_BORDER = 'rgba(255, 255, 255, 0.12)';
+import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 
 /** One page of the plan carousel. */
 export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPlan; featured: boolean; onActivate: () => void }) {
@@ -69,9 +66,9 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
 
 const styles = StyleSheet.create({
   page: { paddingTop: 14, paddingHorizontal: 6, paddingBottom: 16 },
-  card: { borderRadius: 24, padding: 20, height: 440 },
+  card: { borderRadius: radius.xxxl, padding: spacing.xl, height: 440 },
   cardFeatured: {
-    backgroundColor: SLATE_FILL,
+    backgroundColor: colors.planCard,
     borderWidth: 2,
     borderColor: palette.amber,
     shadowColor: palette.amber,
@@ -80,16 +77,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 10,
   },
-  cardPlain: { backgroundColor: SLATE_FILL, borderWidth: 1, borderColor: FAINT_BORDER },
+  cardPlain: { backgroundColor: colors.planCard, borderWidth: 1, borderColor: colors.onDarkLine },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    ...circle(48),
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: colors.onDarkWash,
   },
   titles: { flex: 1 },
   name: { ...font('800', 18), letterSpacing: 0.5 },
@@ -97,15 +92,13 @@ const styles = StyleSheet.create({
   priceLine: { marginTop: 18 },
   price: font('900', 36, palette.white),
   duration: font('500', 15, palette.faint),
-  divider: { height: 1, backgroundColor: FAINT_BORDER, marginVertical: 16 },
+  divider: { height: 1, backgroundColor: colors.onDarkLine, marginVertical: 16 },
   benefits: { ...font('700', 12), letterSpacing: 1.5, marginBottom: 10 },
   features: { flex: 1 },
   feature: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   check: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(16, 185, 129, 0.18)',
+    ...circle(22),
+    backgroundColor: colors.checkTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -116,12 +109,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     minHeight: 50,
-    borderRadius: 25,
+    borderRadius: radius.button,
     marginTop: 12,
     paddingHorizontal: 16,
   },
   activateFeatured: { backgroundColor: palette.emerald },
-  activatePlain: { backgroundColor: '#0B1224', borderWidth: 1, borderColor: FAINT_BORDER },
+  activatePlain: { backgroundColor: colors.planButton, borderWidth: 1, borderColor: colors.onDarkLine },
   pressed: { opacity: 0.85 },
   activateLabel: { ...font('700', 15, palette.white), flexShrink: 1 },
   tag: {
@@ -129,7 +122,7 @@ const styles = StyleSheet.create({
     top: 2,
     right: 20,
     backgroundColor: palette.amber,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },

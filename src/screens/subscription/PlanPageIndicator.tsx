@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/appTheme';
+import { colors, palette, radius } from '../../theme/appTheme';
 
 const WIDE = 28;
 const SHORT = 8;
-const FAINT = 'rgba(255, 255, 255, 0.3)';
 
 function Mark({ current, index, count }: { current: boolean; index: number; count: number }) {
   const progress = useRef(new Animated.Value(current ? 1 : 0)).current;
@@ -24,7 +23,7 @@ function Mark({ current, index, count }: { current: boolean; index: number; coun
         styles.mark,
         {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [SHORT, WIDE] }),
-          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [FAINT, palette.amber] }),
+          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.onDarkMark, palette.amber] }),
         },
       ]}
     />
@@ -44,5 +43,5 @@ export function PlanPageIndicator({ count, current }: { count: number; current: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 16 },
-  mark: { height: 6, borderRadius: 3 },
+  mark: { height: 6, borderRadius: radius.pill },
 });

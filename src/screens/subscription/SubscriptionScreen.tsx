@@ -8,7 +8,7 @@ import type { SubscriptionPlan } from '../../models';
 import type { HomePageProps } from '../../navigation';
 import { useAppProvider, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
-import { font, palette } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
 import { showMessage } from '../../ui/messageBarStore';
 import { PagedCarousel } from '../../ui/PagedCarousel';
 import { Wordmark } from '../../ui/Wordmark';
@@ -17,7 +17,6 @@ import { PlanCard } from './PlanCard';
 import { PlanPageIndicator } from './PlanPageIndicator';
 import { FALLBACK_PLANS, isFallbackPlan, isFeatured, readBillingOrder } from './planRules';
 
-const DEEP_NAVY = '#081127';
 const ORDER_FAILED = 'Failed to initiate Razorpay billing order.';
 
 type OpenCheckout = { amount: number; orderId: string; plan: SubscriptionPlan };
@@ -102,7 +101,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">
-            <Wordmark colors={[palette.white, '#FF8A00', palette.emerald]} size={30} />
+            <Wordmark colors={wordmarkColors.dark} size={30} />
             <Text style={styles.premium}> Premium</Text>
           </Text>
           <Text style={styles.subtitle}>Unlock ultimate savings & exclusive student benefits</Text>
@@ -173,11 +172,11 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.navy },
-  appBar: { backgroundColor: DEEP_NAVY, elevation: 0 },
+  appBar: { backgroundColor: colors.premiumAppBar, elevation: 0 },
   appBarTitle: font('700', 20, palette.white),
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  column: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: 24 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: spacing.xxl },
   heading: { textAlign: 'center', paddingHorizontal: 16 },
   premium: font('900', 30, palette.amber),
   subtitle: { ...font('400', 14, palette.faint), textAlign: 'center', marginTop: 6, marginBottom: 16, paddingHorizontal: 16 },
@@ -186,7 +185,7 @@ const styles = StyleSheet.create({
   loginGreen: font('700', 14, palette.emerald),
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 20 },
   secureText: { ...font('600', 11, palette.faint), letterSpacing: 1 },
-  dialog: { backgroundColor: palette.white, borderRadius: 20, maxWidth: 420, width: '90%', alignSelf: 'center' },
+  dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 420, width: '90%', alignSelf: 'center' },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 24 },
   progressText: { ...font('600', 15, palette.navy), flexShrink: 1 },
   successBody: { alignItems: 'center', paddingTop: 24 },
@@ -194,7 +193,7 @@ const styles = StyleSheet.create({
   successText: { ...font('400', 15, palette.slate), textAlign: 'center', marginTop: 8, lineHeight: 21 },
   greatButton: {
     backgroundColor: palette.emerald,
-    borderRadius: 22,
+    borderRadius: radius.pill,
     paddingHorizontal: 28,
     paddingVertical: 10,
     marginRight: 8,

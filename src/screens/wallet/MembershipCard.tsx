@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models';
 import { validityDate } from '../../models/validityDate';
-import { font, palette } from '../../theme/appTheme';
+import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { MainButton } from '../../ui/MainButton';
 import { showMessage } from '../../ui/messageBarStore';
 import { QrCode } from '../../ui/QrCode';
@@ -73,7 +73,7 @@ export function MembershipCard({ user }: { user: User }) {
           ) : cardCase.centre === 'pending' ? (
             <Notice icon="clock-outline" color={palette.amber} title="Verification Pending" subtitle="ID is under review" />
           ) : (
-            <Notice icon="cancel" color="#F44336" title="Verification Rejected" subtitle="Contact support" />
+            <Notice icon="cancel" color={colors.rejected} title="Verification Rejected" subtitle="Contact support" />
           )}
         </View>
         <View style={styles.bottom}>
@@ -113,20 +113,18 @@ export function StudentBenefitsCard() {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.navy,
-    borderRadius: 20,
+    borderRadius: radius.xxl,
     borderWidth: 1,
     borderColor: palette.amber,
-    padding: 20,
-    gap: 12,
+    padding: spacing.xl,
+    gap: spacing.md,
   },
-  brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   logo: { width: 32, height: 32 },
   tagline: { ...font('600', 12, palette.emerald), textAlign: 'center' },
-  person: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  person: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   avatar: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    ...circle(52),
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -135,14 +133,14 @@ const styles = StyleSheet.create({
   avatarImage: { width: 52, height: 52 },
   personText: { flex: 1 },
   name: font('700', 18, palette.white),
-  memberLabel: font('400', 12, 'rgba(255,255,255,0.7)'),
-  memberValue: { ...font('600', 14, 'rgba(255,255,255,0.85)'), letterSpacing: 1 },
+  memberLabel: font('400', 12, colors.onDarkLabel),
+  memberValue: { ...font('600', 14, colors.onDarkStrong), letterSpacing: 1 },
   centre: {
     alignSelf: 'center',
     width: CENTRE,
     height: CENTRE,
     backgroundColor: palette.white,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -150,13 +148,13 @@ const styles = StyleSheet.create({
   noticeTitle: { ...font('700', 12, palette.navy), textAlign: 'center' },
   noticeSubtitle: { ...font('400', 11, palette.slate), textAlign: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  validLabel: font('400', 11, 'rgba(255,255,255,0.6)'),
+  validLabel: font('400', 11, colors.onDarkFaint),
   validDate: font('700', 15, palette.white),
-  pill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
+  pill: { borderRadius: radius.field, paddingHorizontal: 14, paddingVertical: 5 },
   pillText: font('700', 12, palette.white),
   caption: { ...font('500', 13, palette.slate), textAlign: 'center', marginTop: 10 },
-  benefits: { backgroundColor: palette.darkPanel, borderRadius: 20, padding: 20, gap: 14 },
+  benefits: { backgroundColor: palette.darkPanel, borderRadius: radius.xxl, padding: spacing.xl, gap: 14 },
   benefitsHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   benefitsTitle: font('700', 18, palette.white),
-  benefitsText: font('400', 14, 'rgba(255,255,255,0.8)'),
+  benefitsText: font('400', 14, colors.onDarkBody),
 });

@@ -1,0 +1,81 @@
+// Colours live in theme/: a literal anywhere else is a hue that the tokens no longer govern.
+// The app's tsconfig carries no Node types, so the two modules used here are typed by hand.
+const fs: {
+  readdirSync(dir: string, options: { withFileTypes: true }): { name: string; isDirectory(): boolean }[];
+  readFileSync(file: string, encoding: 'utf8'): string;
+} = require('fs');
+const path: { join(...parts: string[]): string; relative(from: string, to: string): string } = require('path');
+
+declare const __dirname: string;
+
+/** Matches a quoted #hex colour (3, 4, 6 or 8 digits), rgb()/rgba()/hsl()/hsla(), or a named colour given to a colour prop. */
+const COLOUR_PATTERNS: readonly RegExp[] = [
+  /(['"`])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\1/i,
+  /\b(?:rgba?|hsla?)\(/i,
+  /(?:^|[^A-Za-z])(?:[a-z]*Color|color|fill|stroke)\s*[:=]\s*\{?\s*(['"])(?!transparent\1|none\1|currentColor\1|inherit\1)[a-z]+\1/,
+];
+
+// Files whose colours have not moved to the theme yet. Each entry goes when its file is done;
+// the list should end up empty.
+const NOT_YET_TOKENISED: ReadonlySet<string> = new Set([
+  'src/screens/deals/DealsScreen.tsx',
+  'src/screens/deals/dealRules.ts',
+  'src/screens/home/HomeShell.tsx',
+  'src/screens/profile/ProfileScreen.tsx',
+  'src/screens/register/RegisterCodeStep.tsx',
+  'src/screens/splash/SplashScreen.tsx',
+  'src/screens/subscription/CheckoutSheet.tsx',
+  'src/screens/wallet/WalletScreen.tsx',
+  'src/screens/wallet/walletRules.ts',
+]);
+
+const SRC = path.join(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'theme' || entry.name === 'test' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** `file:line  text` for every line of `source` that holds a colour literal. */
+function colourLines(file: string, source: string): string[] {
+  return source
+    .split('\n')
+    .map((text, index) => ({ text, line: index + 1 }))
+    .filter(({ text }) => COLOUR_PATTERNS.some((pattern) => pattern.test(text)))
+    .map(({ text, line }) => `${file}:${line}  ${text.trim()}`);
+}
+
+describe('colour literals outside the theme', () => {
+  it.each([
+    ["a 6-digit hex", "const RED = '#E53935';"],
+    ['a 3-digit hex', 'shadowColor: "#000",'],
+    ['an 8-digit hex', 'color: `#0D1B3D80`,'],
+    ['rgba()', "backgroundColor: 'rgba(15, 23, 42, 0.45)',"],
+    ['hsl()', "color: 'hsl(160, 84%, 39%)',"],
+    ['a named colour on a colour prop', "<Icon color='white' />"],
+    ['a named colour in a style', "  borderColor: 'red',"],
+  ])('finds %s', (_, line) => {
+    expect(colourLines('x.tsx', line)).toEqual([`x.tsx:1  ${line.trim()}`]);
+  });
+
+  it.each([
+    ['a message number', "text: 'Order #1234 is ready'"],
+    ['a hex word that is no colour', "const id = '#beef-stew';"],
+    ['a theme token', 'color: colors.destructive,'],
+    ['a transparent fill', "fill: 'transparent',"],
+    ['an autofill hint', "importantForAutofill: 'no',"],
+  ])('lets %s through', (_, line) => {
+    expect(colourLines('x.tsx', line)).toEqual([]);
+  });
+
+  it('finds none in the app sources', () => {
+    const found = sourceFiles(SRC)
+      .map((full) => path.relative(path.join(SRC, '..'), full).split('\\').join('/'))
+      .filter((file) => !NOT_YET_TOKENISED.has(file))
+      .flatMap((file) => colourLines(file, fs.readFileSync(path.join(SRC, '..', file), 'utf8')));
+    expect(found).toEqual([]);
+  });
+});

@@ -1,0 +1,159 @@
+// The app's design tokens: colours named by what they do, corner radii and spacing steps.
+// Screens take every colour from here (or from `palette`), so a hue is changed in one place.
+
+/** The brand's base colours; the roles below and Paper's theme are built on them. */
+export const palette = {
+  navy: '#0D1B3D',
+  emerald: '#10B981',
+  amber: '#FFB000',
+  background: '#F8FAFC',
+  white: '#FFFFFF',
+  textLarge: '#0F172A',
+  slate: '#64748B',
+  faint: '#94A3B8',
+  cardOutline: '#E2E8F0',
+  inputOutline: '#CBD5E1',
+  lightFill: '#F1F5F9',
+  darkSecondary: '#475569',
+  darkPanel: '#1E293B',
+  redAccent: '#FF5252',
+} as const;
+
+/** Colours by role. A colour with transparency is a role of its own. */
+export const colors = {
+  /** Text and marks in the darkest ink. */
+  ink: palette.textLarge,
+  textMuted: palette.slate,
+
+  /** Irreversible actions: sign out, delete the account. */
+  destructive: '#E53935',
+  /** Inline form errors: text and icon on `dangerTint`. */
+  dangerText: '#991B1B',
+  dangerTint: '#FEE2E2',
+  /** Draws the eye: a set favourite, the unread count. */
+  attention: '#EF4444',
+  /** A refused student verification. */
+  rejected: '#F44336',
+  rejectedTint: '#FFEBEE',
+  /** A verification still waiting. */
+  pending: '#FF8F00',
+  pendingTint: '#FFF8E1',
+
+  /** Savings and discounts: text on the tints below. */
+  successText: '#065F46',
+  successTint: '#D1FAE5',
+  successWash: '#ECFDF5',
+  successBorder: '#A7F3D0',
+  /** Ratings: text on `ratingTint`. */
+  ratingText: '#92400E',
+  ratingTint: '#FEF3C7',
+  /** Telephone links. */
+  link: '#2563EB',
+
+  /** Behind a sheet or a blocking spinner. */
+  backdrop: 'rgba(15, 23, 42, 0.45)',
+  /** The faintest border on a tinted card. */
+  hairline: 'rgba(15, 23, 42, 0.06)',
+  /** A frosted chip laid on a tinted card. */
+  frost: 'rgba(255, 255, 255, 0.7)',
+  /** The neutral message bar. */
+  messageBar: '#303034',
+  shadow: '#000000',
+
+  /** Text on navy and dark panels, strongest first. */
+  onDarkStrong: 'rgba(255, 255, 255, 0.85)',
+  onDarkBody: 'rgba(255, 255, 255, 0.8)',
+  onDarkLabel: 'rgba(255, 255, 255, 0.7)',
+  onDarkFaint: 'rgba(255, 255, 255, 0.6)',
+  /** Secondary text on navy that must stay opaque. */
+  onNavyMuted: palette.inputOutline,
+  /** Marks, lines and fills on dark panels. */
+  onDarkMark: 'rgba(255, 255, 255, 0.3)',
+  onDarkLine: 'rgba(255, 255, 255, 0.12)',
+  onDarkWash: 'rgba(255, 255, 255, 0.06)',
+
+  /** Emerald washes behind a selected chip or a live control. */
+  selectedTint: 'rgba(16, 185, 129, 0.12)',
+  selectedWash: 'rgba(16, 185, 129, 0.08)',
+  liveTint: 'rgba(16, 185, 129, 0.1)',
+  liveBorder: 'rgba(16, 185, 129, 0.3)',
+  checkTint: 'rgba(16, 185, 129, 0.18)',
+  /** The member's role chip. */
+  roleTint: '#E0E7FF',
+  /** Behind a neutral shop logo. */
+  navyWash: 'rgba(13, 27, 61, 0.1)',
+
+  /** The premium page: its app bar, the plan cards and the plain plan's button. */
+  premiumAppBar: '#081127',
+  planCard: '#16233F',
+  planButton: '#0B1224',
+} as const;
+
+/** The product name's three runs, on a light and on a dark ground. */
+export const wordmarkColors = {
+  light: ['#000000', palette.amber, palette.emerald],
+  dark: [palette.white, '#FF8A00', palette.emerald],
+} as const satisfies Record<string, readonly [string, string, string]>;
+
+/** QR codes are drawn black on white whatever the theme: scanners need the contrast. */
+export const qrColors = { dark: '#000000', light: palette.white } as const;
+
+/** The chip on a home offer card, by category. */
+export const categoryTagColors = {
+  food: { tagColor: '#FEF08A', tagTextColor: '#713F12' },
+  fashion: { tagColor: '#FCE7F3', tagTextColor: '#9D174D' },
+  grocery: { tagColor: colors.successTint, tagTextColor: colors.successText },
+  beauty: { tagColor: colors.dangerTint, tagTextColor: colors.dangerText },
+} as const;
+
+/** The discs and tiles that stand for a shop's logo. */
+export const logoColors = {
+  dominoBlue: '#006491',
+  dominoRed: '#E31B23',
+  trends: palette.textLarge,
+  vmart: '#BE123C',
+  looks: '#E11D48',
+  store: colors.navyWash,
+} as const;
+
+/** Corner radii. Circles take `circle(size)`; `pill` rounds any height fully. */
+export const radius = {
+  /** Thin bars and grab handles. */
+  xs: 2,
+  /** Tags laid over pictures. */
+  sm: 6,
+  /** Small buttons and badges. */
+  md: 8,
+  /** Boxes, fields, picture frames, message bars. */
+  lg: 12,
+  /** Rows, search field, strips and tiles. */
+  field: 14,
+  /** Cards. */
+  xl: 16,
+  /** The tinted student pass. */
+  pass: 18,
+  /** Dialogs, panels and billboards. */
+  xxl: 20,
+  /** Sheet tops, the header's bottom, plan cards, 48-high buttons. */
+  xxxl: 24,
+  /** The 50-high main button: a pill at its usual height that keeps its corners when it grows. */
+  button: 25,
+  pill: 999,
+} as const;
+
+/** A circle of the given diameter. */
+export function circle(size: number) {
+  return { width: size, height: size, borderRadius: size / 2 };
+}
+
+/** Spacing steps for padding, margins and gaps. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
