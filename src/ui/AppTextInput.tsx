@@ -3,12 +3,36 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { componentStyles, font, palette } from '../theme/appTheme';
 
-/** A labelled field in the theme's input style: white fill, rounded outline, slate icons. */
-export function AppTextInput({
-  label,
-  icon,
-  ...props
-}: Omit<TextInputProps, 'label' | 'mode' | 'left'> & { label: string; icon?: string }) {
+export type AppTextInputProps = Omit<TextInputProps, 'label' | 'mode' | 'left'> & {
+  label: string;
+  /** A MaterialCommunityIcons name drawn at the start of the field. */
+  icon?: string;
+  /**
+   * 'caption' (forms): the label above a rounded field with a navy focus outline.
+   * 'floating' (the checkout sheet): Paper's label inside the outline, an emerald focus outline.
+   */
+  look?: 'caption' | 'floating';
+};
+
+/** A labelled field in the theme's input style: white fill, outlined, slate icons. */
+export function AppTextInput({ label, icon, look = 'caption', ...props }: AppTextInputProps) {
+  const left = icon ? <TextInput.Icon icon={icon} color={palette.slate} /> : undefined;
+  if (look === 'floating') {
+    return (
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        outlineColor={palette.cardOutline}
+        activeOutlineColor={palette.emerald}
+        placeholderTextColor={palette.faint}
+        textColor={palette.textLarge}
+        style={styles.floatingField}
+        left={left}
+        {...props}
+      />
+    );
+  }
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
@@ -21,7 +45,7 @@ export function AppTextInput({
         textColor={palette.textLarge}
         outlineStyle={componentStyles.inputOutline}
         style={componentStyles.input}
-        left={icon ? <TextInput.Icon icon={icon} color={palette.slate} /> : undefined}
+        left={left}
         {...props}
       />
     </View>
@@ -31,4 +55,5 @@ export function AppTextInput({
 const styles = StyleSheet.create({
   group: { marginBottom: 16 },
   label: { ...font('600', 14, palette.slate), marginBottom: 6 },
+  floatingField: { ...componentStyles.input, marginBottom: 12 },
 });

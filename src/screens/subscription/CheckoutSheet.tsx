@@ -7,6 +7,7 @@ import type { SubscriptionPlan } from '../../models';
 import { useAppProvider } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 import { font, palette } from '../../theme/appTheme';
+import { AppTextInput } from '../../ui/AppTextInput';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { formatPaise } from './planRules';
 
@@ -46,24 +47,6 @@ export type CheckoutSheetProps = {
   /** The backend's verdict on the payment; the sheet has done its part and is to be closed. */
   onResult: (confirmed: boolean) => void;
 };
-
-function PaymentField({ label, icon, ...props }: Omit<TextInputProps, 'mode' | 'label' | 'left'> & { label: string; icon?: string }) {
-  return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      outlineColor={palette.cardOutline}
-      activeOutlineColor={palette.emerald}
-      placeholderTextColor={palette.faint}
-      textColor={palette.textLarge}
-      style={styles.field}
-      left={icon ? <TextInput.Icon icon={icon} color={palette.slate} /> : undefined}
-      {...NO_AUTOFILL}
-      {...props}
-    />
-  );
-}
 
 /**
  * The checkout over the plans page. It lives only while open (the page mounts it per order),
@@ -173,7 +156,9 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
 
         {method === 0 ? (
           <View>
-            <PaymentField
+            <AppTextInput
+              look="floating"
+              {...NO_AUTOFILL}
               label="Card Number"
               placeholder="4111 1111 1111 1111"
               icon="credit-card-outline"
@@ -183,16 +168,42 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
             />
             <View style={styles.pair}>
               <View style={styles.flex}>
-                <PaymentField label="Expiry Date" placeholder="MM/YY" keyboardType="number-pad" value={expiry} onChangeText={setExpiry} />
+                <AppTextInput
+                  look="floating"
+                  {...NO_AUTOFILL}
+                  label="Expiry Date"
+                  placeholder="MM/YY"
+                  keyboardType="number-pad"
+                  value={expiry}
+                  onChangeText={setExpiry}
+                />
               </View>
               <View style={styles.flex}>
-                <PaymentField label="CVV" placeholder="123" keyboardType="number-pad" secureTextEntry value={cvv} onChangeText={setCvv} />
+                <AppTextInput
+                  look="floating"
+                  {...NO_AUTOFILL}
+                  label="CVV"
+                  placeholder="123"
+                  keyboardType="number-pad"
+                  secureTextEntry
+                  value={cvv}
+                  onChangeText={setCvv}
+                />
               </View>
             </View>
           </View>
         ) : null}
         {method === 1 ? (
-          <PaymentField label="UPI ID" placeholder="username@okaxis" icon="at" keyboardType="email-address" value={upiId} onChangeText={setUpiId} />
+          <AppTextInput
+            look="floating"
+            {...NO_AUTOFILL}
+            label="UPI ID"
+            placeholder="username@okaxis"
+            icon="at"
+            keyboardType="email-address"
+            value={upiId}
+            onChangeText={setUpiId}
+          />
         ) : null}
         {method === 2 ? (
           <View>
