@@ -8,8 +8,8 @@ export type FileBytes = {
   mimeType?: string | null;
 };
 
-export type FormFields = ReadonlyArray<readonly [string, string]>;
-export type FileParts = ReadonlyArray<{ field: string; bytes: FileBytes; fileName: string }>;
+export type FormFields = readonly (readonly [string, string])[];
+export type FileParts = readonly { field: string; bytes: FileBytes; fileName: string }[];
 
 export interface MultipartApi {
   buildForm(fields: FormFields, files: FileParts): FormData;

@@ -4,8 +4,7 @@ import axios, { AxiosError, AxiosHeaders } from 'axios';
 import type { PreferencesApi } from '../platform/preferences';
 import { ApiService } from '../services/apiService';
 import { AppProvider } from '../services/appProvider';
-// (providerFakes imports this module too; both only use each other inside functions.)
-import { fakeOutside, FakeLocation } from './providerFakes';
+import { fakeOutside, FakeLocation } from './outsideFakes';
 
 /** An in-memory preference store that records what was written. */
 export class MemoryPreferences implements PreferencesApi {

@@ -24,7 +24,7 @@ const Home = createNativeStackNavigator<HomeRoutes>();
  */
 export function renderHomePages(
   provider: AppProvider,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages take their navigator's props
+  // `any`: each page takes its own navigator's props.
   pages: { tab: ComponentType; settings?: ComponentType<any>; initial?: keyof HomeRoutes },
   adapters: Partial<PlatformAdapters> = {},
 ) {

@@ -1,88 +1,13 @@
-// Stand-ins for the location facility and the three outside services, for tests: an
-// AppProvider gets them through its constructor, so no module needs mocking.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// An AppProvider over every fake at once, for tests that play overlapping loads.
+import type { AxiosAdapter } from 'axios';
 
-import { madePosition, type DevicePosition, type LocationApi, type LocationPermission } from '../platform/location.types';
 import { FakeBackend, MemoryPreferences } from './fakes';
+import { fakeOutside, FakeLocation } from './outsideFakes';
 import { ApiService } from '../services/apiService';
 import { AppProvider } from '../services/appProvider';
-import { OutsideServices } from '../services/outsideServices';
 
-/** What a fake call does: answer, fail, or never answer at all. */
-export type FakeCall<T> = { answer: T } | { fails: Error } | 'never';
-
-function play<T>(call: FakeCall<T>): Promise<T> {
-  if (call === 'never') return new Promise<T>(() => {});
-  if ('fails' in call) return Promise.reject(call.fails);
-  return Promise.resolve(call.answer);
-}
-
-export const SOME_POSITION: DevicePosition = { ...madePosition(22.2604, 84.8536, 1_700_000_000_000), accuracy: 12 };
-
-/** A device that, by default, has location on, permission granted and a fix at Rourkela. */
-export class FakeLocation implements LocationApi {
-  services: FakeCall<boolean> = { answer: true };
-  permission: FakeCall<LocationPermission> = { answer: 'granted' };
-  request: FakeCall<LocationPermission> = { answer: 'granted' };
-  position: FakeCall<DevicePosition | null> = { answer: SOME_POSITION };
-  readonly calls: string[] = [];
-
-  isServiceEnabled() {
-    this.calls.push('isServiceEnabled');
-    return play(this.services);
-  }
-  checkPermission() {
-    this.calls.push('checkPermission');
-    return play(this.permission);
-  }
-  requestPermission() {
-    this.calls.push('requestPermission');
-    return play(this.request);
-  }
-  getCurrentPosition() {
-    this.calls.push('getCurrentPosition');
-    return play(this.position);
-  }
-}
-
-export type OutsideAnswer = { status: number; body?: unknown } | 'unreachable' | 'never';
-export type OutsideRequest = { url: string; headers: Record<string, unknown> };
-
-export const FAKE_OUTSIDE_URLS = {
-  nominatimUrl: 'https://nominatim.example',
-  ipGeoUrl: 'https://ipwho.example',
-  ipApiUrl: 'https://ipapi.example',
-};
-
-/**
- * The real outside-services client over a fake transport, answering by the request's path
- * ("/reverse", "/json/", "/json"); unrouted paths answer 404.
- */
-export function fakeOutside(options: { sendUserAgent?: boolean } = {}) {
-  const routes = new Map<string, OutsideAnswer>();
-  const requests: OutsideRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
-    requests.push({ url, headers: AxiosHeaders.from(config.headers).toJSON() });
-    const path = url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
-    const answer = routes.get(path) ?? { status: 404, body: { error: 'not found' } };
-    if (answer === 'never') return new Promise<AxiosResponse>(() => {});
-    if (answer === 'unreachable') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const response: AxiosResponse = { data: answer.body, status: answer.status, statusText: '', headers: {}, config };
-    if (answer.status < 200 || answer.status > 299) {
-      throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
-  };
-  const client = new OutsideServices({ ...FAKE_OUTSIDE_URLS, adapter, sendUserAgent: options.sendUserAgent ?? true });
-  return {
-    client,
-    requests,
-    on(path: '/reverse' | '/json/' | '/json', answer: OutsideAnswer) {
-      routes.set(path, answer);
-    },
-  };
-}
+// Re-exported so that a test needing this provider and a stand-in imports one module.
+export { fakeOutside, SOME_POSITION, type FakeCall, type OutsideAnswer } from './outsideFakes';
 
 type Held = { key: string; release: () => void };
 

@@ -1,7 +1,7 @@
 // Native modules resolve `undefined` under jest-expo's default mocks; give the ones we use
 // small fakes that behave like the real thing.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 jest.mock('expo-secure-store', () => {
