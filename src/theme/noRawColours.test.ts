@@ -12,7 +12,7 @@ declare const __dirname: string;
 const COLOUR_PATTERNS: readonly RegExp[] = [
   /(['"`])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\1/i,
   /\b(?:rgba?|hsla?)\(/i,
-  /(?:^|[^A-Za-z])(?:[a-z]*Color|color|fill|stroke)\s*[:=]\s*\{?\s*(['"])(?!transparent\1|none\1|currentColor\1|inherit\1)[a-z]+\1/,
+  /(?:^|[^A-Za-z])(?:[A-Za-z]*Color|color|fill|stroke)\s*[:=]\s*\{?\s*(['"])(?!transparent\1|none\1|currentColor\1|inherit\1)[a-z]+\1/,
 ];
 
 // Files whose colours have not moved to the theme yet. Each entry goes when its file is done;
@@ -57,6 +57,7 @@ describe('colour literals outside the theme', () => {
     ['hsl()', "color: 'hsl(160, 84%, 39%)',"],
     ['a named colour on a colour prop', "<Icon color='white' />"],
     ['a named colour in a style', "  borderColor: 'red',"],
+    ['a named colour on a compound colour prop', '<TextInput placeholderTextColor="grey" />'],
   ])('finds %s', (_, line) => {
     expect(colourLines('x.tsx', line)).toEqual([`x.tsx:1  ${line.trim()}`]);
   });

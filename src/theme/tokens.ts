@@ -23,7 +23,6 @@ export const palette = {
 export const colors = {
   /** Text and marks in the darkest ink. */
   ink: palette.textLarge,
-  textMuted: palette.slate,
 
   /** Irreversible actions: sign out, delete the account. */
   destructive: '#E53935',
