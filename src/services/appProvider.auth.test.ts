@@ -10,6 +10,7 @@ describe('login', () => {
     await expect(provider.login('asha@example.com', 'secret')).resolves.toEqual({ success: true });
     expect(stored(preferences)).toEqual({ auth_token: 'tok-1', user_data: JSON.stringify(userJson()) });
     expect(provider.user?.name).toBe('Asha Rao');
+    expect(provider.session).toBe('signedIn');
     expect(signals()).toBe(1);
   });
 
@@ -30,6 +31,7 @@ describe('login', () => {
     await expect(provider.login('a@x.in', 'pw')).resolves.toEqual({ success: false, message });
     expect(stored(preferences)).toEqual({});
     expect(provider.user).toBeUndefined();
+    expect(provider.session).toBe('unknown');
     expect(signals()).toBe(0);
   });
 
@@ -62,6 +64,7 @@ describe('register', () => {
     const result = await provider.register({ ...input, role: 'student', studentId: 'S-9', idCardBytes: card, idCardFileName: 'card.jpg' });
     expect(result).toBeUndefined();
     expect(provider.user?.isStudent).toBe(true);
+    expect(provider.session).toBe('signedIn');
     const form = backend.last().body;
     if (!(form instanceof FormData)) throw new Error('the registration was not sent as a form');
     expect([...form.keys()]).toEqual([
@@ -164,6 +167,7 @@ describe('logout', () => {
     await provider.logout();
     expect(stored(preferences)).toEqual({});
     expect(provider.user).toBeUndefined();
+    expect(provider.session).toBe('signedOut');
     expect(signals()).toBe(2);
     expect(logs).toEqual(['Logout error: AxiosError: Network Error']);
   });
@@ -177,30 +181,80 @@ describe('logout', () => {
 });
 
 describe('loadUserData', () => {
-  it('restores the cached account and signals', async () => {
-    const { provider, signals } = makeProvider({ preferences: new MemoryPreferences({ user_data: JSON.stringify(userJson()) }) });
+  it('with a token restores the cached account, signed in, and signals once', async () => {
+    const preferences = new MemoryPreferences({ auth_token: 't', user_data: JSON.stringify(userJson()) });
+    const { provider, signals } = makeProvider({ preferences });
+    expect(provider.session).toBe('unknown');
     await provider.loadUserData();
     expect(provider.user?.email).toBe('asha@example.com');
+    expect(provider.session).toBe('signedIn');
     expect(signals()).toBe(1);
   });
 
-  it('with nothing stored leaves user empty and does not signal', async () => {
+  it('with a token alone is signed in without an account', async () => {
+    const { provider, signals } = makeProvider({ preferences: new MemoryPreferences({ auth_token: 't' }) });
+    await provider.loadUserData();
+    expect(provider.user).toBeUndefined();
+    expect(provider.session).toBe('signedIn');
+    expect(signals()).toBe(1);
+  });
+
+  it('with nothing stored leaves user empty, signed out', async () => {
     const { provider, signals } = makeProvider();
     await provider.loadUserData();
     expect(provider.user).toBeUndefined();
-    expect(signals()).toBe(0);
+    expect(provider.session).toBe('signedOut');
+    expect(signals()).toBe(1);
+  });
+
+  it('never signs in a cached account without a token, and removes it', async () => {
+    const preferences = new MemoryPreferences({ user_data: JSON.stringify(userJson()) });
+    const { provider, logs } = makeProvider({ preferences });
+    await provider.loadUserData();
+    expect(provider.user).toBeUndefined();
+    expect(provider.session).toBe('signedOut');
+    expect(stored(preferences)).toEqual({});
+    expect(logs).toEqual([]);
+  });
+
+  it('counts a store that cannot be read as signed out, and logs it', async () => {
+    const preferences = new MemoryPreferences({ auth_token: 't', user_data: JSON.stringify(userJson()) });
+    preferences.getItem = async () => {
+      throw new Error('storage unavailable');
+    };
+    const { provider, logs } = makeProvider({ preferences });
+    await expect(provider.loadUserData()).resolves.toBeUndefined();
+    expect(provider.user).toBeUndefined();
+    expect(provider.session).toBe('signedOut');
+    expect(logs).toEqual(['Error reading auth_token: Error: storage unavailable']);
+    // Nothing is known about what is stored, so nothing is removed.
+    expect(preferences.values.size).toBe(2);
   });
 
   it.each([
     ['not JSON', '{broken'],
     ['an object that does not convert', JSON.stringify({ id: 1 })],
-  ])('removes a cache that is %s and keeps the token', async (_, text) => {
+  ])('removes a cache that is %s and keeps the token, still signed in', async (_, text) => {
     const preferences = new MemoryPreferences({ auth_token: 't', user_data: text });
     const { provider, signals, logs } = makeProvider({ preferences });
     await expect(provider.loadUserData()).resolves.toBeUndefined();
     expect(provider.user).toBeUndefined();
+    expect(provider.session).toBe('signedIn');
     expect(stored(preferences)).toEqual({ auth_token: 't' });
-    expect(signals()).toBe(0);
+    // The one signal is the session becoming known.
+    expect(signals()).toBe(1);
     expect(logs).toHaveLength(1);
+  });
+
+  it('leaves a session decided while it read the store as it was', async () => {
+    const preferences = new MemoryPreferences();
+    const { provider, backend } = makeProvider({ preferences });
+    backend.on('POST /auth/login', { status: 200, body: { access_token: 'tok', user: userJson() } });
+    const loading = provider.loadUserData();
+    await provider.login('asha@example.com', 'pw');
+    await loading;
+    expect(provider.session).toBe('signedIn');
+    expect(provider.user?.name).toBe('Asha Rao');
+    expect(preferences.values.get('user_data')).toBe(JSON.stringify(userJson()));
   });
 });

@@ -24,6 +24,7 @@ async function signedIn() {
 function expectSignedOut(h: Awaited<ReturnType<typeof signedIn>>) {
   expect([...h.preferences.values.keys()]).toEqual([]);
   expect(h.provider.user).toBeUndefined();
+  expect(h.provider.session).toBe('signedOut');
   expect(h.provider.redemptions).toEqual([]);
   expect(h.provider.allDeals).toEqual([]);
   expect(h.provider.featuredDeals).toEqual([]);
@@ -107,6 +108,28 @@ describe('logout', () => {
     await profile;
     expect(h.provider.user).toBeUndefined();
     expect(h.preferences.values.has('user_data')).toBe(false);
+  });
+
+  it('drops a profile save answered after the sign-out: no account, nothing cached, no signal', async () => {
+    const h = await signedIn();
+    h.backend
+      .on('POST /auth/logout', { status: 200 })
+      .on('POST /customer/profile', { status: 200, body: { user: userJson({ name: 'Asha R.' }) } });
+    h.hold('POST /customer/profile');
+    const saving = h.provider.updateUserProfile({ name: 'Asha R.', mobileNumber: '9876543210' });
+    await settle();
+    await h.provider.logout();
+    const signalsAtSignOut = h.signals();
+    h.release('POST /customer/profile');
+    await expect(saving).resolves.toBe(false);
+    expect(h.provider.user).toBeUndefined();
+    expect(h.provider.session).toBe('signedOut');
+    expect(h.preferences.values.has('user_data')).toBe(false);
+    expect(h.signals()).toBe(signalsAtSignOut);
+    // The next start finds nothing to sign in with.
+    await h.provider.loadUserData();
+    expect(h.provider.session).toBe('signedOut');
+    expect(h.provider.user).toBeUndefined();
   });
 
   it('keeps what a fetch started after the sign-out brings', async () => {

@@ -118,7 +118,7 @@ describe('buyPremiumStudent', () => {
       { result: false, premium: false, requests: ['POST /customer/buy-premium-student'],
         logs: ['Error upgrading to premium student: AxiosError: Request failed with status code 403'], signals: 0 }],
   ])('with %s', async (_, answer, profile, expected) => {
-    const h = makeFullProvider({ preferences: { user_data: JSON.stringify(before) } });
+    const h = makeFullProvider({ preferences: { auth_token: 'tok', user_data: JSON.stringify(before) } });
     await h.provider.loadUserData();
     h.flags.length = 0;
     h.backend.on('POST /customer/buy-premium-student', answer);

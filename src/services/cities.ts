@@ -1,3 +1,6 @@
+/** Where the app starts, and the place a reverse-geocoded address without a place name gets. */
+export const DEFAULT_CITY = 'Delhi';
+
 /** The cities the member can pick by name, with their coordinates in degrees. */
 export const CITY_COORDINATES: ReadonlyMap<string, { latitude: number; longitude: number }> = new Map([
   ['Delhi', { latitude: 28.6139, longitude: 77.209 }],

@@ -1,0 +1,211 @@
+// Favourites, claims and reviews of one offer.
+import { Deal } from '../models';
+import { userJson } from '../test/fakes';
+import { makeFullProvider, settle, SOME_POSITION } from '../test/providerFakes';
+
+const category = (id: number) => ({ id, name: `Category ${id}`, slug: `c${id}` });
+const deal = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Deal ${id}`, ...extra });
+const shop = (id: number) => ({ id, name: `Shop ${id}` });
+const claim = (offerId: number) => ({ id: offerId * 10, business_offer_id: offerId, status: 'pending', redemption_code: `RC${offerId}` });
+const home = (over: Record<string, unknown> = {}) => ({
+  categories: [category(1), category(2)],
+  featured_deals: [deal(11), deal(12)],
+  nearby_businesses: [shop(5)],
+  ...over,
+});
+const paths = (h: ReturnType<typeof makeFullProvider>) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
+
+
+describe('toggleFavorite', () => {
+  /** Deal 8 in both lists, deal 7 beside it in the deals list. */
+  function withLists() {
+    const h = makeFullProvider();
+    h.provider.featuredDeals = [Deal.fromJson(deal(8))];
+    h.provider.allDeals = [Deal.fromJson(deal(7)), Deal.fromJson(deal(8))];
+    const shown = () => {
+      const featured = h.provider.featuredDeals.find((d) => d.id === 8);
+      const all = h.provider.allDeals.find((d) => d.id === 8);
+      // Both lists always show the offer alike.
+      expect(featured?.isFavorite).toBe(all?.isFavorite);
+      return all?.isFavorite;
+    };
+    return { h, shown };
+  }
+
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', boolean[], string[]]>([
+    ['the backend agreeing', { status: 200, body: { is_favorite: true } }, [true, true], []],
+    ['the backend answering with the other state', { status: 200, body: { is_favorite: false } }, [true, false], []],
+    ['no network', 'unreachable', [true, false], ['Error toggling favorite: AxiosError: Network Error']],
+    ['an "is_favorite" that is not a boolean', { status: 200, body: { is_favorite: 1 } }, [true, false],
+      ['Error toggling favorite: JsonTypeError: "is_favorite" must be a boolean']],
+    ['a 2xx other than 200', { status: 202 }, [true], []],
+  ])('flips the offer at once, then with %s', async (_, answer, seen, logs) => {
+    const { h, shown } = withLists();
+    const pressed = h.provider.allDeals[1];
+    const other = h.provider.allDeals[0];
+    const states: (boolean | undefined)[] = [];
+    h.provider.addListener(() => states.push(shown()));
+    h.backend.on('POST /customer/toggle-favorite', answer);
+    const done = h.provider.toggleFavorite(pressed);
+    expect(shown()).toBe(true);
+    expect(h.provider.isTogglingFavorite(8)).toBe(true);
+    await done;
+    expect(h.provider.isTogglingFavorite(8)).toBe(false);
+    expect(h.backend.last().body).toEqual({ offer_id: 8 });
+    expect(states).toEqual(seen);
+    expect(h.logs).toEqual(logs);
+    // The record pressed is left as it was; the other offer keeps its own record.
+    expect(pressed.isFavorite).toBe(false);
+    expect(h.provider.allDeals[0]).toBe(other);
+  });
+
+  it('replaces each list holding the offer, with a new record, at every change', async () => {
+    const { h } = withLists();
+    h.provider.redemptions = [claim(1)];
+    const seen: { featured: Deal[]; all: Deal[] }[] = [{ featured: h.provider.featuredDeals, all: h.provider.allDeals }];
+    h.provider.addListener(() => seen.push({ featured: h.provider.featuredDeals, all: h.provider.allDeals }));
+    h.backend.on('POST /customer/toggle-favorite', { status: 200, body: { is_favorite: false } });
+    await h.provider.toggleFavorite(h.provider.featuredDeals[0]);
+    // Before, flipped, put back by the answer: three lists of each kind, none the same array.
+    expect(seen).toHaveLength(3);
+    for (const kind of ['featured', 'all'] as const) {
+      const lists = seen.map((s) => s[kind]);
+      expect(new Set(lists).size).toBe(3);
+      const records = lists.map((list) => list.find((d) => d.id === 8));
+      expect(new Set(records).size).toBe(3);
+      expect(records.every((r) => r instanceof Deal)).toBe(true);
+      expect(records.map((r) => r?.isFavorite)).toEqual([false, true, false]);
+      expect(records[1]?.title).toBe('Deal 8');
+    }
+  });
+
+  it('leaves a list without the offer as it was', async () => {
+    const h = makeFullProvider();
+    const featured = [Deal.fromJson(deal(3))];
+    h.provider.featuredDeals = featured;
+    h.provider.allDeals = [Deal.fromJson(deal(8))];
+    h.backend.on('POST /customer/toggle-favorite', { status: 200, body: { is_favorite: true } });
+    await h.provider.toggleFavorite(h.provider.allDeals[0]);
+    expect(h.provider.featuredDeals).toBe(featured);
+    expect(h.provider.allDeals[0].isFavorite).toBe(true);
+  });
+
+  it('ignores a second press on the same offer while its toggle runs', async () => {
+    const { h, shown } = withLists();
+    h.hold('POST /customer/toggle-favorite');
+    h.backend.on('POST /customer/toggle-favorite', { status: 500, body: {} });
+    const first = h.provider.toggleFavorite(h.provider.allDeals[1]);
+    await settle();
+    // The second press comes from the row's new record.
+    await h.provider.toggleFavorite(h.provider.allDeals[1]);
+    expect(shown()).toBe(true);
+    expect(h.heldCount('POST /customer/toggle-favorite')).toBe(1);
+    h.release('POST /customer/toggle-favorite');
+    await first;
+    // The failure rolls back to the state before the one real press.
+    expect(shown()).toBe(false);
+    expect(h.backend.requests.filter((r) => r.path === '/customer/toggle-favorite')).toHaveLength(1);
+  });
+});
+
+describe('claimOffer', () => {
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', string | undefined, string | undefined]>([
+    ['402 without "message"', { status: 402, body: { success: false } }, undefined, 'Premium membership required.'],
+    ['402 with a null "message"', { status: 402, body: { message: null } }, undefined, 'Premium membership required.'],
+    ['403 with "requires_premium"', { status: 403, body: { requires_premium: true, message: 'Students only.' } }, undefined, 'Students only.'],
+    ['409 with "message"', { status: 409, body: { message: 'You have already claimed this deal.' } }, 'You have already claimed this deal.', undefined],
+    ['403 with "requires_premium" false', { status: 403, body: { requires_premium: false, message: 'Expired.' } }, 'Expired.', undefined],
+    ['500 without a body', { status: 500 }, 'Failed to claim deal. Please try again.', undefined],
+    ['422 with a body that is not an object', { status: 422, body: 'nope' }, 'Failed to claim deal. Please try again.', undefined],
+    ['no response', 'unreachable', 'Failed to claim deal. Please try again.', undefined],
+  ])('refused with %s', async (_, answer, errorText, premiumText) => {
+    const h = makeFullProvider();
+    const onError = jest.fn();
+    const onPremium = jest.fn();
+    h.backend.on('POST /customer/claim', answer);
+    await expect(h.provider.claimOffer(4, onError, onPremium)).resolves.toBe(false);
+    expect(onError.mock.calls).toEqual(errorText === undefined ? [] : [[errorText]]);
+    expect(onPremium.mock.calls).toEqual(premiumText === undefined ? [] : [[premiumText]]);
+    expect(h.logs).toHaveLength(1);
+    expect(h.logs[0]).toMatch(/^Error claiming offer: AxiosError: /);
+    expect(paths(h)).toEqual(['POST /customer/claim']);
+  });
+
+  it('answers false without a callback for a 2xx other than 200', async () => {
+    const h = makeFullProvider();
+    const onError = jest.fn();
+    const onPremium = jest.fn();
+    h.backend.on('POST /customer/claim', { status: 201, body: { message: 'Queued' } });
+    await expect(h.provider.claimOffer(4, onError, onPremium)).resolves.toBe(false);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onPremium).not.toHaveBeenCalled();
+    expect(h.provider.redemptions).toEqual([]);
+  });
+
+  it('reloads the claims before answering true', async () => {
+    const h = makeFullProvider();
+    h.backend.on('POST /customer/claim', { status: 200, body: { success: true } });
+    h.backend.on('GET /customer/my-redemptions', { status: 200, body: [claim(4)] });
+    await expect(h.provider.claimOffer(4, jest.fn(), jest.fn())).resolves.toBe(true);
+    expect(h.backend.requests[0].body).toEqual({ offer_id: 4 });
+    expect(h.provider.redemptions).toEqual([claim(4)]);
+  });
+});
+
+describe('the claim guard', () => {
+  it('lets one claim per offer run at a time, silently refusing the others', async () => {
+    const h = makeFullProvider();
+    h.hold('POST /customer/claim');
+    h.backend.on('POST /customer/claim', { status: 200, body: {} }).on('GET /customer/my-redemptions', { status: 200, body: [] });
+    const onError = jest.fn();
+    const onPremium = jest.fn();
+    const first = h.provider.claimOffer(8, onError, onPremium);
+    await settle();
+    expect(h.provider.isClaiming(8)).toBe(true);
+    await expect(h.provider.claimOffer(8, onError, onPremium)).resolves.toBe(false);
+    // Another offer is not held up by it.
+    const other = h.provider.claimOffer(9, onError, onPremium);
+    await settle();
+    expect(h.heldCount('POST /customer/claim')).toBe(2);
+    h.release('POST /customer/claim');
+    h.release('POST /customer/claim');
+    await expect(first).resolves.toBe(true);
+    await expect(other).resolves.toBe(true);
+    expect(h.provider.isClaiming(8)).toBe(false);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onPremium).not.toHaveBeenCalled();
+  });
+});
+
+describe('submitReview', () => {
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', string]>([
+    ['a 2xx other than 200/201 with a message', { status: 202, body: { message: 'Held for moderation.' } }, 'Held for moderation.'],
+    ['a 2xx other than 200/201 without one', { status: 204 }, 'Failed to submit review.'],
+    ['a 422 with a message', { status: 422, body: { message: 'You have already reviewed this shop.' } }, 'You have already reviewed this shop.'],
+    ['a 500 with a null message', { status: 500, body: { message: null } }, 'Failed to submit review.'],
+    ['a 500 without a body', { status: 500 }, 'Failed to submit review.'],
+    ['no response', 'unreachable', 'An error occurred. Please try again.'],
+  ])('answers %s with its message, reloading nothing', async (_, answer, message) => {
+    const h = makeFullProvider();
+    h.backend.on('POST /customer/businesses/5/reviews', answer);
+    await expect(h.provider.submitReview(5, 'Great coffee', 4)).resolves.toBe(message);
+    expect(paths(h)).toEqual(['POST /customer/businesses/5/reviews']);
+  });
+
+  it.each([200, 201])('on %s reloads the home data, then all deals without a category', async (status) => {
+    const h = makeFullProvider();
+    h.provider.currentPosition = SOME_POSITION;
+    h.backend
+      .on('POST /customer/businesses/5/reviews', { status })
+      .on('GET /customer/home', { status: 200, body: home() })
+      .on('GET /auth/me', { status: 200, body: { user: userJson() } })
+      .on('GET /customer/my-redemptions', { status: 200, body: [] })
+      .on('GET /customer/deals', { status: 200, body: { data: [deal(1)] } });
+    await expect(h.provider.submitReview(5, 'Nice', 5)).resolves.toBeUndefined();
+    expect(h.backend.requests[0].body).toEqual({ rating: 5, comment: 'Nice' });
+    expect(paths(h)).toEqual([
+      'POST /customer/businesses/5/reviews', 'GET /customer/home', 'GET /auth/me', 'GET /customer/my-redemptions', 'GET /customer/deals',
+    ]);
+    expect(h.backend.last().params).toBeUndefined();
+  });
+});

@@ -1,0 +1,211 @@
+// The offers: home data, the deals list, favourites, claims and reviews.
+import { Business, Category, Deal, isJsonObject, type RedemptionMap } from '../../models';
+import { asObject, JsonTypeError } from '../../models/json';
+import { bodyMessage, errorResponse, errorText } from '../httpErrors';
+import type { ProviderContext } from './context';
+import { convertList } from './convert';
+
+/** A claim refused by the backend: what the member is told, or the upgrade sheet's text. */
+export type ClaimCallback = (message: string) => void;
+
+export async function fetchHomeData(ctx: ProviderContext): Promise<void> {
+  const { app, runs } = ctx;
+  const ticket = runs.begin('home');
+  app.isHomeLoading = true;
+  ctx.signal();
+  if (!app.currentPosition) await app.determinePosition();
+  try {
+    const position = app.currentPosition;
+    const response = await ctx.api.getHomeData(position?.latitude, position?.longitude);
+    // A newer reload (another city, say) or a sign-out supersedes this answer and refreshes
+    // the profile and claims itself.
+    if (runs.mayStore(ticket)) {
+      if (response.status === 200) {
+        const body = asObject(response.data, 'the home data');
+        // Each list is stored as soon as it converts, so a later one failing keeps it.
+        app.categories = convertList(body, 'categories', Category.fromJson);
+        app.featuredDeals = convertList(body, 'featured_deals', Deal.fromJson);
+        convertList(body, 'nearby_businesses', Business.fromJson);
+      }
+      await app.fetchProfile();
+      await app.fetchRedemptions();
+    }
+  } catch (error) {
+    ctx.log(`Error fetching home data: ${errorText(error)}`);
+  }
+  if (runs.isNewest(ticket)) app.isHomeLoading = false;
+  ctx.signal();
+}
+
+export async function fetchAllDeals(ctx: ProviderContext, categoryId?: number): Promise<void> {
+  const { app, runs } = ctx;
+  const ticket = runs.begin('deals');
+  app.isDealsLoading = true;
+  app.allDeals = [];
+  app.dealsCategoryId = categoryId;
+  app.dealsLoadFailed = false;
+  ctx.signal();
+  try {
+    const response = await ctx.api.getDeals(categoryId);
+    if (runs.mayStore(ticket) && response.status === 200) {
+      app.allDeals = convertList(asObject(response.data, 'the deals answer'), 'data', Deal.fromJson);
+    }
+  } catch (error) {
+    ctx.log(`Error fetching deals: ${errorText(error)}`);
+    if (runs.mayStore(ticket)) app.dealsLoadFailed = true;
+  }
+  if (runs.isNewest(ticket)) app.isDealsLoading = false;
+  ctx.signal();
+}
+
+/** Optimistic: the offer shows its new state before the backend answers. */
+export async function toggleFavorite(ctx: ProviderContext, deal: Deal): Promise<void> {
+  const toggling = ctx.pending.favorites;
+  // One toggle per offer at a time: a late failure must not flip the heart against the server.
+  if (toggling.has(deal.id)) return;
+  const before = deal.isFavorite;
+  toggling.add(deal.id);
+  showFavorite(ctx, deal.id, !before);
+  ctx.signal();
+  try {
+    const response = await ctx.api.toggleFavorite(deal.id);
+    if (response.status === 200) {
+      const isFavorite = isJsonObject(response.data) ? response.data.is_favorite : undefined;
+      if (typeof isFavorite !== 'boolean') throw new JsonTypeError('"is_favorite" must be a boolean');
+      toggling.delete(deal.id);
+      showFavorite(ctx, deal.id, isFavorite);
+      ctx.signal();
+    }
+  } catch (error) {
+    ctx.log(`Error toggling favorite: ${errorText(error)}`);
+    toggling.delete(deal.id);
+    showFavorite(ctx, deal.id, before);
+    ctx.signal();
+  } finally {
+    toggling.delete(deal.id);
+  }
+}
+
+/**
+ * Records are not changed in place: each list holding the offer becomes a new list with a new
+ * record in its place, so whatever observes a list (or a row its record) sees the change.
+ */
+function showFavorite(ctx: ProviderContext, dealId: number, isFavorite: boolean): void {
+  ctx.app.featuredDeals = withFavorite(ctx.app.featuredDeals, dealId, isFavorite);
+  ctx.app.allDeals = withFavorite(ctx.app.allDeals, dealId, isFavorite);
+}
+
+function withFavorite(list: Deal[], dealId: number, isFavorite: boolean): Deal[] {
+  const changes = (deal: Deal) => deal.id === dealId && deal.isFavorite !== isFavorite;
+  if (!list.some(changes)) return list;
+  return list.map((deal) => (changes(deal) ? copyWithFavorite(deal, isFavorite) : deal));
+}
+
+function copyWithFavorite(deal: Deal, isFavorite: boolean): Deal {
+  const copy: Deal = Object.assign(Object.create(Object.getPrototypeOf(deal) as object) as Deal, deal);
+  copy.isFavorite = isFavorite;
+  return copy;
+}
+
+/**
+ * True when the claim was made (the claims are reloaded first). A refusal calls exactly one
+ * of the callbacks, at most once. One claim per offer at a time, whichever screen or sheet
+ * pressed: a second press while the first runs sends nothing and reports nothing.
+ */
+export async function claimOffer(
+  ctx: ProviderContext,
+  offerId: number,
+  onError: ClaimCallback,
+  onPremiumRequired: ClaimCallback,
+): Promise<boolean> {
+  const claiming = ctx.pending.claims;
+  if (claiming.has(offerId)) return false;
+  claiming.add(offerId);
+  ctx.signal();
+  try {
+    return await claimOnce(ctx, offerId, onError, onPremiumRequired);
+  } finally {
+    claiming.delete(offerId);
+    ctx.signal();
+  }
+}
+
+async function claimOnce(
+  ctx: ProviderContext,
+  offerId: number,
+  onError: ClaimCallback,
+  onPremiumRequired: ClaimCallback,
+): Promise<boolean> {
+  let response;
+  try {
+    response = await ctx.api.claimOffer(offerId);
+  } catch (error) {
+    ctx.log(`Error claiming offer: ${errorText(error)}`);
+    const failed = errorResponse(error);
+    if (failed && isJsonObject(failed.body)) {
+      const body = failed.body;
+      if (body.requires_premium === true || failed.status === 402) {
+        onPremiumRequired(bodyMessage(body) ?? 'Premium membership required.');
+        return false;
+      }
+      const message = bodyMessage(body);
+      if (message !== undefined) {
+        onError(message);
+        return false;
+      }
+    }
+    onError('Failed to claim deal. Please try again.');
+    return false;
+  }
+  if (response.status !== 200) return false;
+  await ctx.app.fetchRedemptions();
+  return true;
+}
+
+/** None on success, else the message to show. */
+export async function submitReview(
+  ctx: ProviderContext,
+  businessId: number,
+  comment: string,
+  rating: number,
+): Promise<string | undefined> {
+  let response;
+  try {
+    response = await ctx.api.submitReview(businessId, comment, rating);
+  } catch (error) {
+    ctx.log(`Error submitting review: ${errorText(error)}`);
+    const failed = errorResponse(error);
+    if (failed) return bodyMessage(failed.body) ?? 'Failed to submit review.';
+    return 'An error occurred. Please try again.';
+  }
+  if (response.status !== 200 && response.status !== 201) {
+    return bodyMessage(response.data) ?? 'Failed to submit review.';
+  }
+  // The shop's rating and reviews show in both lists; the deals list reloads unfiltered.
+  await ctx.app.fetchHomeData();
+  await ctx.app.fetchAllDeals();
+  return undefined;
+}
+
+export async function fetchRedemptions(ctx: ProviderContext): Promise<void> {
+  const { app, runs } = ctx;
+  const ticket = runs.begin('redemptions');
+  app.isRedemptionsLoading = true;
+  app.redemptionsLoadFailed = false;
+  ctx.signal();
+  try {
+    const response = await ctx.api.getMyRedemptions();
+    if (runs.mayStore(ticket) && response.status === 200) {
+      const body = response.data;
+      if (!Array.isArray(body)) throw new JsonTypeError('the claims answer must be a JSON array');
+      // Kept unconverted: the shared readers take a malformed element as absent, so one bad
+      // claim does not hide the good ones.
+      app.redemptions = body as RedemptionMap[];
+    }
+  } catch (error) {
+    ctx.log(`Error fetching redemptions: ${errorText(error)}`);
+    if (runs.mayStore(ticket)) app.redemptionsLoadFailed = true;
+  }
+  if (runs.isNewest(ticket)) app.isRedemptionsLoading = false;
+  ctx.signal();
+}

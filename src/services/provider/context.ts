@@ -1,0 +1,96 @@
+// What the container's concerns share: its fields, its devices and a way to signal. Each concern
+// is a set of functions over this context; AppProvider hands them its own.
+import type { Category, Deal, RedemptionMap, SubscriptionPlan, User } from '../../models';
+import type { DebugLog } from '../../platform/debugLog';
+import type { DevicePosition, LocationApi } from '../../platform/location.types';
+import type { PreferencesApi } from '../../platform/preferences';
+import type { ApiService } from '../apiService';
+import type { OutsideServicesApi } from '../outsideServices';
+
+/** Whether someone is signed in; unknown until the stored token has been read. */
+export type Session = 'unknown' | 'signedIn' | 'signedOut';
+
+/** The container's fields, as its concerns read and write them. */
+export interface ProviderFields {
+  user: User | undefined;
+  session: Session;
+  currentPosition: DevicePosition | undefined;
+  currentCity: string;
+  plans: SubscriptionPlan[];
+  isPlansLoading: boolean;
+  categories: Category[];
+  featuredDeals: Deal[];
+  allDeals: Deal[];
+  isHomeLoading: boolean;
+  isDealsLoading: boolean;
+  redemptions: RedemptionMap[];
+  isRedemptionsLoading: boolean;
+  dealsCategoryId: number | undefined;
+  dealsLoadFailed: boolean;
+  redemptionsLoadFailed: boolean;
+}
+
+/**
+ * Operations one concern starts in another. They go through the container's public face, so
+ * whatever stands there (a test's stand-in too) is what runs.
+ */
+export interface ProviderOperations {
+  determinePosition(): Promise<boolean>;
+  fetchProfile(): Promise<void>;
+  fetchHomeData(): Promise<void>;
+  fetchAllDeals(categoryId?: number): Promise<void>;
+  fetchRedemptions(): Promise<void>;
+}
+
+export type ProviderContext = {
+  readonly app: ProviderFields & ProviderOperations;
+  readonly api: ApiService;
+  readonly preferences: PreferencesApi;
+  readonly log: DebugLog;
+  readonly location: LocationApi;
+  readonly outside: OutsideServicesApi;
+  /** Milliseconds since the epoch, for the positions the app makes itself. */
+  readonly now: () => number;
+  readonly paymentSignature: string;
+  readonly runs: FetchRuns;
+  /** Offers whose favourite toggle or claim still waits for the backend. */
+  readonly pending: { readonly favorites: Set<number>; readonly claims: Set<number> };
+  signal(): void;
+};
+
+export type ListFetch = 'home' | 'deals' | 'redemptions' | 'plans';
+export type Ticket = { fetch: ListFetch; call: number; run: number };
+
+/**
+ * Overlapping calls of one list fetch are not prevented, so each call takes a ticket: only the
+ * newest call of a fetch stores its answer and lowers its flag, and a sign-out (a new run of
+ * the session) drops the answers of every call started before it.
+ */
+export class FetchRuns {
+  private latestCall: Record<ListFetch, number> = { home: 0, deals: 0, redemptions: 0, plans: 0 };
+  /** Raised at every sign-out; an answer to a request sent before it is the old member's. */
+  private run = 0;
+
+  begin(fetch: ListFetch): Ticket {
+    this.latestCall[fetch] += 1;
+    return { fetch, call: this.latestCall[fetch], run: this.run };
+  }
+
+  isNewest(ticket: Ticket): boolean {
+    return this.latestCall[ticket.fetch] === ticket.call;
+  }
+
+  /** Only the newest call of the current session may store what it fetched. */
+  mayStore(ticket: Ticket): boolean {
+    return this.isNewest(ticket) && ticket.run === this.run;
+  }
+
+  /** The current session, for a single request to check against after its answer. */
+  current(): number {
+    return this.run;
+  }
+
+  endSession(): void {
+    this.run += 1;
+  }
+}

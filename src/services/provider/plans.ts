@@ -1,0 +1,88 @@
+// Membership plans, their checkout and the student upgrade.
+import { isJsonObject, SubscriptionPlan, User } from '../../models';
+import { asObject, type JsonObject } from '../../models/json';
+import { errorText } from '../httpErrors';
+import type { ProviderContext } from './context';
+import { convertedUser, convertList, present } from './convert';
+
+export async function fetchPlans(ctx: ProviderContext): Promise<void> {
+  const { app, runs } = ctx;
+  const ticket = runs.begin('plans');
+  // A refetch over loaded plans shows no progress indicator.
+  if (app.plans.length === 0) {
+    app.isPlansLoading = true;
+    ctx.signal();
+  }
+  try {
+    const response = await ctx.api.getPlans();
+    if (runs.mayStore(ticket) && response.status === 200) {
+      app.plans = convertList(asObject(response.data, 'the plans answer'), 'plans', SubscriptionPlan.fromJson);
+    }
+  } catch (error) {
+    ctx.log(`Error fetching plans: ${errorText(error)}`);
+  }
+  if (runs.isNewest(ticket)) app.isPlansLoading = false;
+  ctx.signal();
+}
+
+/** The backend's order (read by the checkout), or none. */
+export async function createSubscriptionOrder(ctx: ProviderContext, planId: number): Promise<JsonObject | undefined> {
+  try {
+    const response = await ctx.api.createSubscriptionOrder(planId);
+    const body = response.data;
+    if (response.status === 200 && isJsonObject(body) && body.success === true) return body;
+    return undefined;
+  } catch (error) {
+    ctx.log(`Error creating subscription order: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/** True when the backend confirmed the payment; the account is refreshed first. */
+export async function verifySubscriptionPayment(
+  ctx: ProviderContext,
+  orderId: string,
+  paymentId: string,
+  planId: number,
+): Promise<boolean> {
+  try {
+    const response = await ctx.api.verifySubscriptionPayment({ planId, orderId, paymentId, signature: ctx.paymentSignature });
+    const body = response.data;
+    const confirmed = response.status === 201 || (response.status === 200 && isJsonObject(body) && body.success === true);
+    if (!confirmed) return false;
+  } catch (error) {
+    ctx.log(`Error verifying subscription payment: ${errorText(error)}`);
+    return false;
+  }
+  await ctx.app.fetchProfile();
+  return true;
+}
+
+/**
+ * True once the backend has made the upgrade (status 200), even when the new account cannot
+ * be read afterwards: reporting a completed upgrade as failed would invite a second purchase.
+ */
+export async function buyPremiumStudent(ctx: ProviderContext): Promise<boolean> {
+  const run = ctx.runs.current();
+  let response;
+  try {
+    response = await ctx.api.buyPremiumStudent();
+  } catch (error) {
+    ctx.log(`Error upgrading to premium student: ${errorText(error)}`);
+    return false;
+  }
+  if (response.status !== 200) return false;
+  try {
+    const body = response.data;
+    let upgraded = isJsonObject(body) && present(body.user) ? convertedUser(body.user) : undefined;
+    if (upgraded === undefined) {
+      const profile = await ctx.api.getProfile();
+      if (profile.status === 200) upgraded = User.fromJson(asObject(profile.data, 'the profile').user);
+    }
+    if (upgraded !== undefined && run === ctx.runs.current()) ctx.app.user = upgraded;
+  } catch (error) {
+    ctx.log(`Error upgrading to premium student: ${errorText(error)}`);
+  }
+  ctx.signal();
+  return true;
+}

@@ -1,0 +1,228 @@
+// Sign-in, registration, the account and sign-out; the session field follows the stored token.
+import { isJsonObject, User } from '../../models';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../platform/preferences';
+import type { ProfileUpdateInput, RegisterInput } from '../apiService';
+import { waitAtMost } from '../boundedWait';
+import { bodyMessage, errorResponse, errorText, firstValidationMessage, isHttpError, isUnreachable } from '../httpErrors';
+import type { ProviderContext } from './context';
+import { present } from './convert';
+
+export type LoginResult = { success: true; message?: undefined } | { success: false; message?: string };
+
+/** How long sign-out waits for the backend before clearing the session anyway. */
+export const LOGOUT_WAIT_MS = 5000;
+
+export const UNREACHABLE_MESSAGE = 'Could not reach the server. Please check your connection and try again.';
+
+/**
+ * Decides the session by the stored token alone (it is not checked against the backend here)
+ * and restores the cached account beside it. A cache that cannot be restored is removed, not
+ * fatal; so is a cache without a token, left by a sign-out that did not finish: it signs no one in.
+ */
+export async function loadUserData(ctx: ProviderContext): Promise<void> {
+  const { app, runs } = ctx;
+  const run = runs.current();
+  const before = app.session;
+  const token = await readStored(ctx, AUTH_TOKEN_KEY);
+  const user = typeof token === 'string' ? await restoreCachedUser(ctx) : undefined;
+  // A sign-in or sign-out while the storage was read has decided already.
+  if (run !== runs.current() || app.session !== before) return;
+  app.session = typeof token === 'string' ? 'signedIn' : 'signedOut';
+  if (user !== undefined) app.user = user;
+  ctx.signal();
+  if (token === null) await forgetCachedUser(ctx);
+}
+
+/** The stored text, null when there is none, undefined when the store cannot be read. */
+async function readStored(ctx: ProviderContext, key: string): Promise<string | null | undefined> {
+  try {
+    return await ctx.preferences.getItem(key);
+  } catch (error) {
+    ctx.log(`Error reading ${key}: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+async function restoreCachedUser(ctx: ProviderContext): Promise<User | undefined> {
+  const cached = await readStored(ctx, USER_DATA_KEY);
+  if (typeof cached !== 'string') return undefined;
+  try {
+    return User.fromJson(JSON.parse(cached));
+  } catch (error) {
+    ctx.log(`Error restoring cached user: ${errorText(error)}`);
+    await forgetCachedUser(ctx);
+    return undefined;
+  }
+}
+
+async function forgetCachedUser(ctx: ProviderContext): Promise<void> {
+  try {
+    await ctx.preferences.removeItem(USER_DATA_KEY);
+  } catch (error) {
+    ctx.log(`Error removing cached user: ${errorText(error)}`);
+  }
+}
+
+export async function login(ctx: ProviderContext, email: string, password: string): Promise<LoginResult> {
+  try {
+    const response = await ctx.api.login(email, password);
+    const body = response.data;
+    if (response.status === 200 && isJsonObject(body) && present(body.access_token) && present(body.user)) {
+      await storeSession(ctx, body.access_token, body.user);
+      return { success: true };
+    }
+    return { success: false, message: 'Login failed. Please check your credentials.' };
+  } catch (error) {
+    const response = errorResponse(error);
+    if (isHttpError(error)) {
+      ctx.log(`Login error details: ${response ? JSON.stringify(response.body ?? null) : 'null'}`);
+    }
+    ctx.log(`Login error: ${errorText(error)}`);
+    return { success: false, message: loginErrorMessage(error) };
+  }
+}
+
+export function loginErrorMessage(error: unknown): string {
+  const fallback = 'Invalid credentials. Please try again.';
+  // Blaming the password for a network fault would send the member the wrong way.
+  if (isUnreachable(error)) return UNREACHABLE_MESSAGE;
+  const body = errorResponse(error)?.body;
+  if (!isJsonObject(body)) return fallback;
+  return firstValidationMessage(body) ?? bodyMessage(body) ?? fallback;
+}
+
+export async function register(ctx: ProviderContext, input: RegisterInput): Promise<string | undefined> {
+  try {
+    const response = await ctx.api.register(input);
+    const data = response.data;
+    if (
+      (response.status === 200 || response.status === 201) &&
+      isJsonObject(data) &&
+      present(data.access_token) &&
+      present(data.user)
+    ) {
+      await storeSession(ctx, data.access_token, data.user);
+      return undefined;
+    }
+    return 'Registration failed. Please try again.';
+  } catch (error) {
+    const responseBody = errorResponse(error)?.body;
+    if (isJsonObject(responseBody)) {
+      const message = firstValidationMessage(responseBody) ?? bodyMessage(responseBody);
+      if (message !== undefined) return message;
+    }
+    ctx.log(`Registration error: ${errorText(error)}`);
+    return `Registration failed: ${errorText(error)}`;
+  }
+}
+
+export async function sendRegisterOtp(
+  ctx: ProviderContext,
+  email: string,
+  role: string,
+  mobileNumber: string,
+): Promise<string | undefined> {
+  try {
+    const response = await ctx.api.sendRegisterOtp(email, role, mobileNumber);
+    const body = response.data;
+    if (response.status === 200 && isJsonObject(body) && body.success === true) return undefined;
+    return bodyMessage(body) ?? 'Failed to send OTP.';
+  } catch (error) {
+    const response = errorResponse(error);
+    if (response) {
+      const body = response.body;
+      if (isJsonObject(body)) return firstValidationMessage(body) ?? bodyMessage(body) ?? 'Failed to send OTP.';
+      return 'Failed to send OTP.';
+    }
+    return `Error sending OTP: ${errorText(error)}`;
+  }
+}
+
+export async function fetchProfile(ctx: ProviderContext): Promise<void> {
+  const run = ctx.runs.current();
+  try {
+    const response = await ctx.api.getProfile();
+    const body = response.data;
+    // An account that arrives after sign-out must not sign the old member back in.
+    if (run !== ctx.runs.current()) return;
+    if (response.status === 200 && isJsonObject(body) && present(body.user)) {
+      if (await storeUser(ctx, body.user, run)) ctx.signal();
+    }
+  } catch (error) {
+    ctx.log(`Error fetching profile: ${errorText(error)}`);
+  }
+}
+
+/** True when the account was saved and is the one shown now. */
+export async function updateUserProfile(ctx: ProviderContext, input: ProfileUpdateInput): Promise<boolean> {
+  const run = ctx.runs.current();
+  try {
+    const response = await ctx.api.updateProfile(input);
+    const data = response.data;
+    // A save answered after sign-out must not write the old member's account back.
+    if (run !== ctx.runs.current()) return false;
+    if (response.status === 200 && isJsonObject(data) && present(data.user) && (await storeUser(ctx, data.user, run))) {
+      ctx.signal();
+      return true;
+    }
+    return false;
+  } catch (error) {
+    ctx.log(`Error updating profile: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Waits for the backend at most five seconds: a sign-out must not hang on a silent server.
+ * The request goes on in the background and a late failure is still logged. The previous
+ * member's claims, favourites and deal lists go with the session; categories, plans, city
+ * and position are not the member's and stay.
+ */
+export async function logout(ctx: ProviderContext): Promise<void> {
+  const { app } = ctx;
+  const request = ctx.api.logout().then(
+    () => undefined,
+    (error: unknown) => ctx.log(`Logout error: ${errorText(error)}`),
+  );
+  await waitAtMost(request, LOGOUT_WAIT_MS);
+  ctx.runs.endSession();
+  try {
+    await ctx.preferences.removeItem(AUTH_TOKEN_KEY);
+    await ctx.preferences.removeItem(USER_DATA_KEY);
+  } catch (error) {
+    ctx.log(`Logout error: ${errorText(error)}`);
+  }
+  app.user = undefined;
+  app.session = 'signedOut';
+  app.redemptions = [];
+  app.allDeals = [];
+  app.featuredDeals = [];
+  ctx.signal();
+}
+
+/**
+ * Converts the account first and stores only then, so an account that does not convert leaves
+ * no token behind for the next start to open the home screen with.
+ */
+async function storeSession(ctx: ProviderContext, token: unknown, userJson: unknown): Promise<void> {
+  if (typeof token !== 'string') throw new TypeError('"access_token" must be a text');
+  const user = User.fromJson(userJson);
+  await ctx.preferences.setItem(AUTH_TOKEN_KEY, token);
+  await ctx.preferences.setItem(USER_DATA_KEY, JSON.stringify(userJson));
+  ctx.app.user = user;
+  ctx.app.session = 'signedIn';
+  ctx.signal();
+}
+
+/**
+ * Whether the account was taken. The cache is written only while the session that asked is
+ * current; a sign-out that comes during the write removes the cache after it, and the account
+ * is not taken then.
+ */
+async function storeUser(ctx: ProviderContext, userJson: unknown, run: number): Promise<boolean> {
+  const user = User.fromJson(userJson);
+  await ctx.preferences.setItem(USER_DATA_KEY, JSON.stringify(userJson));
+  if (run !== ctx.runs.current()) return false;
+  ctx.app.user = user;
+  return true;
+}
