@@ -1,13 +1,15 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { Deal } from '../models';
-import type { AppProvider } from '../services/appProvider';
-import { useAppProvider, useAppSelector } from '../state/AppState';
+import { useAppActions, useAppSelector } from '../state/AppState';
+import { useClaimingOffers } from '../state/claiming';
 import { useMounted } from '../state/useMounted';
 import { BottomSheet } from '../ui/BottomSheet';
 import { showMessage } from '../ui/messageBarStore';
 import { DealDetailsSheet, type DealDetailsInput } from './DealDetailsSheet';
 import { isCustomer, PremiumUpgradeSheet, type PremiumUpgradeInput } from './PremiumUpgradeSheet';
+
+const NO_OFFERS: readonly Deal[] = [];
 
 type Opening =
   | { key: number; kind: 'details'; input: DealDetailsInput }
@@ -26,7 +28,10 @@ export type DealSheets = {
   openPremiumUpgrade: (message: string) => void;
   /** Claims the offer and reports the outcome on the opening screen while it is still shown. */
   claimDeal: (deal: Deal, shopName: string, successText?: string) => Promise<void>;
-  /** Whether a claim of the offer is under way; its buttons are disabled meanwhile. */
+  /**
+   * Whether a claim of the offer is under way; its buttons are disabled meanwhile. Known for the
+   * offers handed to `useDealSheets` and the open sheet's, whose changes re-render the opener.
+   */
   isClaiming: (offerId: number) => boolean;
   /** Whether the opening screen is still shown. */
   isShown: () => boolean;
@@ -40,13 +45,27 @@ export type DealSheets = {
  * presented during another's dismissal may never appear). Results that arrive after the screen
  * has gone are dropped: no bar, no sheet.
  */
-export function useDealSheets(): DealSheets {
-  const provider = useAppProvider();
+export function useDealSheets(shownOffers: readonly Deal[] = NO_OFFERS): DealSheets {
+  const actions = useAppActions();
   const isShown = useMounted();
-  // Re-render at every signal, so the claim state of an open sheet follows the provider.
-  useAppSelector((p) => p.version);
+  // Read when an upgrade sheet opens (a claim may end after the role changed).
+  const customer = useAppSelector((p) => isCustomer(p.user));
+  const customerNow = useRef(customer);
+  useLayoutEffect(() => {
+    customerNow.current = customer;
+  });
   const [state, setState] = useState<HostState>({ visible: false });
   const nextKey = useRef(1);
+
+  // The provider holds the one claim guard, shared by every screen and sheet; the opener
+  // re-renders when it changes for an offer it shows or for the open sheet's offer.
+  const openOfferId = state.current?.kind === 'details' ? state.current.input.deal.id : undefined;
+  const watchedIds = useMemo(
+    () => (openOfferId === undefined ? shownOffers.map((deal) => deal.id) : [...shownOffers.map((deal) => deal.id), openOfferId]),
+    [shownOffers, openOfferId],
+  );
+  const claiming = useClaimingOffers(watchedIds);
+  const isClaiming = useCallback((offerId: number) => claiming.has(offerId), [claiming]);
 
   const present = useCallback((opening: Opening) => {
     setState((s) => {
@@ -72,17 +91,14 @@ export function useDealSheets(): DealSheets {
   const openPremiumUpgrade = useCallback(
     (message: string) => {
       if (!isShown()) return;
-      present({ key: nextKey.current++, kind: 'premium', input: { message, customer: isCustomer(provider.user) } });
+      present({ key: nextKey.current++, kind: 'premium', input: { message, customer: customerNow.current } });
     },
-    [present, provider, isShown],
+    [present, isShown],
   );
-
-  // The provider holds the one claim guard, shared by every screen and sheet.
-  const isClaiming = useCallback((offerId: number) => provider.isClaiming(offerId), [provider]);
 
   const claimDeal = useCallback(
     async (deal: Deal, shopName: string, successText = `Claimed ${shopName} deal successfully!`) => {
-      const claimed = await provider.claimOffer(
+      const claimed = await actions.claimOffer(
         deal.id,
         (message) => {
           if (isShown()) showMessage({ text: message, kind: 'error' });
@@ -91,7 +107,7 @@ export function useDealSheets(): DealSheets {
       );
       if (claimed && isShown()) showMessage({ text: successText, kind: 'success' });
     },
-    [provider, isShown, openPremiumUpgrade],
+    [actions, isShown, openPremiumUpgrade],
   );
 
   const current = state.current;

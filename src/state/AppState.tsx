@@ -18,6 +18,24 @@ export function useAppProvider(): AppProvider {
   return provider;
 }
 
+// Reads (`isClaiming`, `isTogglingFavorite`) go through selectors, and the listener plumbing is the
+// store's own; underscored methods are the provider's inner steps.
+type NotAnAction = 'addListener' | 'removeListener' | 'dispose' | 'isClaiming' | 'isTogglingFavorite';
+type ActionName = {
+  [K in keyof AppProvider]: AppProvider[K] extends (...args: never[]) => unknown ? (K extends NotAnAction | `_${string}` ? never : K) : never;
+}[keyof AppProvider];
+
+/** The provider's operations, without its fields: what a component may start. */
+export type AppActions = Pick<AppProvider, ActionName>;
+
+/**
+ * The operations, read once: a component using it never re-renders at a signal. Call them on
+ * the object (`actions.fetchHomeData()`); what a component shows comes from `useAppSelector`.
+ */
+export function useAppActions(): AppActions {
+  return useAppProvider();
+}
+
 function subscribe(provider: AppProvider) {
   return (onChange: () => void) => {
     provider.addListener(onChange);
@@ -33,11 +51,4 @@ export function useAppSelector<T>(selector: (provider: AppProvider) => T): T {
   const provider = useAppProvider();
   const [subscribeToProvider] = useState(() => subscribe(provider));
   return useSyncExternalStore(subscribeToProvider, () => selector(provider));
-}
-
-/** Observes the whole provider: re-renders at every signal. */
-export function useAppState(): AppProvider {
-  const provider = useAppProvider();
-  useAppSelector((p) => p.version);
-  return provider;
 }

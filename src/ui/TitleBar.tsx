@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, palette } from '../theme/appTheme';
+import type { Refresh } from '../state/useRefresh';
+import { font } from '../theme/appTheme';
 
 /** A title bar icon button. */
 export function TitleBarIcon({
@@ -42,8 +43,7 @@ export function TitleBar({
   title,
   background,
   color,
-  onRefresh,
-  refreshing = false,
+  refresh,
   actions,
   onBack,
 }: {
@@ -51,8 +51,8 @@ export function TitleBar({
   title: string;
   background: string;
   color: string;
-  onRefresh?: () => void;
-  refreshing?: boolean;
+  /** The screen's refresh (`useRefresh`), offered here on the web; the list takes the pull. */
+  refresh?: Refresh;
   actions?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
@@ -63,8 +63,8 @@ export function TitleBar({
         {title}
       </Text>
       <View style={styles.actions}>
-        {Platform.OS === 'web' && onRefresh ? (
-          <TitleBarIcon icon="refresh" label="Refresh" color={color} onPress={onRefresh} disabled={refreshing} />
+        {Platform.OS === 'web' && refresh ? (
+          <TitleBarIcon icon="refresh" label="Refresh" color={color} onPress={refresh.refresh} disabled={refresh.refreshing} />
         ) : null}
         {actions}
       </View>

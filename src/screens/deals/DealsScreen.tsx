@@ -1,24 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { isJsonObject, type Category, type Deal, type RedemptionMap } from '../../models';
+import { isDealClaimed, type Category, type Deal } from '../../models';
 import { useDealSheets } from '../../sheets/useDealSheets';
-import { useAppProvider, useAppState } from '../../state/AppState';
-import { useMounted } from '../../state/useMounted';
+import { useAppActions, useAppSelector } from '../../state/AppState';
+import { useRefresh } from '../../state/useRefresh';
 import { font, palette } from '../../theme/appTheme';
-import { showMessage } from '../../ui/messageBarStore';
 import {
   dealsAddress,
   dealsBadgeColors,
@@ -28,6 +17,7 @@ import {
   dealsShopName,
 } from './dealRules';
 import { HeartButton, Thumb } from '../../ui/dealParts';
+import { RefreshableList } from '../../ui/RefreshableList';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 
 type ClaimRole = 'customer' | 'student' | 'none';
@@ -51,7 +41,9 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   );
 }
 
-function ClaimButton({ role, isClaimed, isClaiming, onPress }: { role: ClaimRole; isClaimed: boolean; isClaiming: boolean; onPress: () => void }) {
+function ClaimButton({ role, isClaimed, offerId, onPress }: { role: ClaimRole; isClaimed: boolean; offerId: number; onPress: () => void }) {
+  // Only this button follows its offer's claim, not the whole list.
+  const isClaiming = useAppSelector((p) => p.isClaiming(offerId));
   if (role === 'none') return null;
   const label = isClaimed ? 'Already Claimed' : role === 'customer' ? 'Claim Coupon' : 'Claim Student Coupon';
   const disabled = isClaimed || isClaiming;
@@ -80,7 +72,6 @@ const DealCard = memo(function DealCard({
   deal,
   isFavorite,
   isClaimed,
-  isClaiming,
   role,
   onOpen,
   onToggleFavorite,
@@ -89,7 +80,6 @@ const DealCard = memo(function DealCard({
   deal: Deal;
   isFavorite: boolean;
   isClaimed: boolean;
-  isClaiming: boolean;
   role: ClaimRole;
   onOpen: (deal: Deal) => void;
   onToggleFavorite: (deal: Deal) => void;
@@ -124,56 +114,42 @@ const DealCard = memo(function DealCard({
           </View>
         </View>
       </View>
-      <ClaimButton role={role} isClaimed={isClaimed} isClaiming={isClaiming} onPress={() => onClaim(deal)} />
+      <ClaimButton role={role} isClaimed={isClaimed} offerId={deal.id} onPress={() => onClaim(deal)} />
     </Pressable>
   );
 });
 
-/** The offer ids the member has claimed, built once per claims list. */
-function claimedIds(redemptions: readonly RedemptionMap[]): Set<number> {
-  const ids = new Set<number>();
-  for (const map of redemptions) {
-    if (isJsonObject(map) && typeof map.business_offer_id === 'number') ids.add(map.business_offer_id);
-  }
-  return ids;
-}
-
 /** The "Deals" tab: every offer, narrowed by category chips, with hearts and claims on the cards. */
 export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number } = {}) {
-  const provider = useAppState();
-  const operations = useAppProvider();
-  const isMounted = useMounted();
+  const actions = useAppActions();
   const sheets = useDealSheets();
-  const toggleFavorite = useCallback((deal: Deal) => void operations.toggleFavorite(deal), [operations]);
-  const { user, categories, allDeals, redemptions, isDealsLoading, version } = provider;
-  const [refreshing, setRefreshing] = useState(false);
+  const user = useAppSelector((p) => p.user);
+  const categories = useAppSelector((p) => p.categories);
+  const allDeals = useAppSelector((p) => p.allDeals);
+  const redemptions = useAppSelector((p) => p.redemptions);
+  const spinning = useAppSelector((p) => p.isDealsLoading && p.allDeals.length === 0);
+  const loadFailed = useAppSelector((p) => p.dealsLoadFailed);
+  const toggleFavorite = useCallback((deal: Deal) => void actions.toggleFavorite(deal), [actions]);
 
   // The chip drawn selected is the category of the newest load, so chips and list agree.
-  const selectedId = provider.dealsCategoryId;
-  const selectedRef = useRef(selectedId);
-  selectedRef.current = selectedId;
+  const selectedId = useAppSelector((p) => p.dealsCategoryId);
 
   useEffect(() => {
     // One first load, for the category handed over from Home or else for all deals.
-    void operations.fetchAllDeals(initialCategoryId);
-  }, [operations]);
+    void actions.fetchAllDeals(initialCategoryId);
+  }, [actions]);
 
   const load = useCallback(
     (categoryId: number | undefined) => {
-      void operations.fetchAllDeals(categoryId);
+      void actions.fetchAllDeals(categoryId);
     },
-    [operations],
+    [actions],
   );
 
-  const reload = useCallback(async () => {
-    setRefreshing(true);
-    await operations.fetchAllDeals(selectedRef.current);
-    if (isMounted()) setRefreshing(false);
-  }, [operations, isMounted]);
+  const refresh = useRefresh(() => actions.fetchAllDeals(selectedId));
 
   const role: ClaimRole = user?.isCustomer ? 'customer' : user?.isStudent ? 'student' : 'none';
-  const claimed = useMemo(() => claimedIds(redemptions), [redemptions]);
-  const { openDealDetails, claimDeal, isClaiming } = sheets;
+  const { openDealDetails, claimDeal } = sheets;
 
   const openDetails = useCallback(
     (deal: Deal) => {
@@ -190,10 +166,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
     [claimDeal],
   );
 
-  const extraData = useMemo(() => ({ version, redemptions }), [version, redemptions]);
-
   const title = user?.isCustomer ? 'Deals' : 'Student Deals';
-  const spinning = isDealsLoading && allDeals.length === 0;
 
   return (
     <View style={styles.screen}>
@@ -201,8 +174,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
         title={title}
         background={palette.white}
         color={palette.navy}
-        onRefresh={() => void reload()}
-        refreshing={refreshing}
+        refresh={refresh}
         actions={<TitleBarIcon icon="tune-variant" label="Filters" color={palette.navy} />}
       />
       <View style={styles.body}>
@@ -221,9 +193,11 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
               </ScrollView>
             </View>
             <View style={styles.body}>
-              <FlatList
+              <RefreshableList
+                refresh={refresh}
                 data={allDeals}
-                extraData={extraData}
+                // A claim replaces the claims list; the deals list is replaced at a favourite change.
+                extraData={redemptions}
                 keyExtractor={(deal) => String(deal.id)}
                 initialNumToRender={8}
                 windowSize={7}
@@ -231,8 +205,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                   <DealCard
                     deal={item}
                     isFavorite={item.isFavorite}
-                    isClaimed={claimed.has(item.id)}
-                    isClaiming={isClaiming(item.id)}
+                    isClaimed={isDealClaimed(redemptions, item.id)}
                     role={role}
                     onOpen={openDetails}
                     onToggleFavorite={toggleFavorite}
@@ -240,11 +213,11 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                   />
                 )}
                 ListEmptyComponent={
-                  provider.dealsLoadFailed ? (
+                  loadFailed ? (
                     <View style={styles.empty}>
                       <MaterialCommunityIcons name="wifi-off" size={48} color={palette.faint} />
                       <Text style={styles.emptyText}>Could not load deals. Please check your connection and try again.</Text>
-                      <Button onPress={() => void reload()} labelStyle={styles.retryLabel}>
+                      <Button onPress={refresh.refresh} labelStyle={styles.retryLabel}>
                         Retry
                       </Button>
                     </View>
@@ -256,12 +229,6 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                   )
                 }
                 contentContainerStyle={styles.content}
-                alwaysBounceVertical
-                refreshControl={
-                  Platform.OS === 'web' ? undefined : (
-                    <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} tintColor={palette.emerald} colors={[palette.emerald]} />
-                  )
-                }
               />
             </View>
           </>

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '../../models';
-import { useAppState } from '../../state/AppState';
+import { useAppActions, useAppSelector } from '../../state/AppState';
 import { font, palette } from '../../theme/appTheme';
 import { HeartButton, Thumb } from '../../ui/dealParts';
 import { TitleBar } from '../../ui/TitleBar';
@@ -39,12 +39,12 @@ const FavoriteRow = memo(function FavoriteRow({
 
 /** The offers marked with the heart, out of the deals already loaded; it loads nothing itself. */
 export function FavoritesScreen() {
-  const provider = useAppState();
+  const actions = useAppActions();
   const navigation = useNavigation();
-  const toggle = useCallback((deal: Deal) => void provider.toggleFavorite(deal), [provider]);
-  const { allDeals, version } = provider;
-  // `isFavorite` flips in place, so the filter is worked out again at every signal.
-  const favorites = useMemo(() => allDeals.filter((deal) => deal.isFavorite), [allDeals, version]);
+  const toggle = useCallback((deal: Deal) => void actions.toggleFavorite(deal), [actions]);
+  // A favourite change replaces the list, so the filter runs again only then.
+  const allDeals = useAppSelector((p) => p.allDeals);
+  const favorites = useMemo(() => allDeals.filter((deal) => deal.isFavorite), [allDeals]);
 
   return (
     <View style={styles.screen}>
@@ -57,7 +57,6 @@ export function FavoritesScreen() {
         ) : (
           <FlatList
             data={favorites}
-            extraData={version}
             keyExtractor={(deal) => String(deal.id)}
             renderItem={({ item }) => (
               <FavoriteRow

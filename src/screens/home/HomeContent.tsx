@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppProvider, useAppState } from '../../state/AppState';
-import { useMounted } from '../../state/useMounted';
+import { useAppActions, useAppSelector } from '../../state/AppState';
+import { useRefresh } from '../../state/useRefresh';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { palette } from '../../theme/appTheme';
+import { RefreshableColumn } from '../../ui/RefreshableList';
 import { CategoriesStrip } from './CategoriesStrip';
 import { appliedDistanceKm, FiltersSheet, initialHomeFilters, type FiltersSheetHandle, type HomeFilters } from './FiltersSheet';
 import { HomeHeader } from './HomeHeader';
@@ -55,10 +55,14 @@ export type HomeFields = ReturnType<typeof useHomeFields>;
 /** The home dashboard: created afresh at every visit of the tab, so its fields start over. */
 export function HomeContent(props: HomeContentProps) {
   const { onViewAllDeals } = props;
-  const readOnce = useAppProvider();
-  const provider = useAppState();
-  const isMounted = useMounted();
-  const sheets = useDealSheets();
+  const actions = useAppActions();
+  const onlySpinner = useAppSelector((p) => showsOnlySpinner(p.isHomeLoading, p.categories.length));
+  const categories = useAppSelector((p) => p.categories);
+  const featuredDeals = useAppSelector((p) => p.featuredDeals);
+  const redemptions = useAppSelector((p) => p.redemptions);
+  const position = useAppSelector((p) => p.currentPosition);
+  const user = useAppSelector((p) => p.user);
+  const sheets = useDealSheets(featuredDeals);
 
   // Read by the sections that fill the slots below (search, pills, carousel, filters).
   const fields = useHomeFields();
@@ -67,25 +71,13 @@ export function HomeContent(props: HomeContentProps) {
 
   // After the first frame, through the read-once handle.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void readOnce.fetchHomeData());
+    const frame = requestAnimationFrame(() => void actions.fetchHomeData());
     return () => cancelAnimationFrame(frame);
-  }, [readOnce]);
+  }, [actions]);
 
-  // The spinner follows the pulls' own calls, not the loading flag (which any reload raises).
-  const pendingPulls = useRef(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    pendingPulls.current += 1;
-    setRefreshing(true);
-    try {
-      await readOnce.fetchHomeData();
-    } finally {
-      pendingPulls.current -= 1;
-      if (isMounted() && pendingPulls.current === 0) setRefreshing(false);
-    }
-  }, [readOnce, isMounted]);
+  const refresh = useRefresh(useCallback(() => actions.fetchHomeData(), [actions]));
 
-  if (showsOnlySpinner(provider.isHomeLoading, provider.categories.length)) {
+  if (onlySpinner) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator testID="home-loading" size="large" color={palette.emerald} />
@@ -94,48 +86,24 @@ export function HomeContent(props: HomeContentProps) {
     );
   }
 
-  const topDeals = deriveTopDeals(provider.featuredDeals, {
+  const topDeals = deriveTopDeals(featuredDeals, {
     categoryIndex: fields.selectedCategoryIndex,
     searchQuery: fields.searchQuery,
     sortBy: fields.filters.sortBy,
     appliedDistanceKm: appliedDistanceKm(fields.filters),
-    position: provider.currentPosition,
+    position,
   });
-  const user = provider.user;
   const pass = user && showsStudentPass(user) ? { status: passStatus(user), values: passValues(user) } : undefined;
 
   return (
     <View style={styles.root}>
-      <ScrollView
+      <RefreshableColumn
         testID="home-column"
+        refresh={refresh}
         style={styles.root}
         contentContainerStyle={styles.column}
-        alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.emerald]} tintColor={palette.emerald} />
-        }
       >
-        {Platform.OS === 'web' ? (
-          // RefreshControl does nothing on the web; this runs the same refresh.
-          <View style={styles.webRefreshRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Refresh"
-              accessibilityState={{ busy: refreshing }}
-              onPress={() => void refresh()}
-              style={styles.webRefresh}
-              hitSlop={6}
-            >
-              {refreshing ? (
-                <ActivityIndicator size={18} color={palette.emerald} />
-              ) : (
-                <MaterialCommunityIcons name="refresh" size={20} color={palette.emerald} />
-              )}
-            </Pressable>
-          </View>
-        ) : null}
-
         <View testID="home-slot-header">
           <HomeHeader searchQuery={fields.searchQuery} onSearchChange={fields.setSearchQuery} onOpenFilters={() => filtersSheet.current?.open()} />
         </View>
@@ -144,7 +112,7 @@ export function HomeContent(props: HomeContentProps) {
         </View>
         <View testID="home-slot-categories">
           <CategoriesStrip
-            categories={provider.categories}
+            categories={categories}
             selectedIndex={fields.selectedCategoryIndex}
             onSelect={(index, categoryId) => {
               fields.setSelectedCategoryIndex(index);
@@ -159,22 +127,21 @@ export function HomeContent(props: HomeContentProps) {
         ) : null}
         <View testID="home-slot-billboard">
           <PromotionalBillboard
-            featuredDeals={provider.featuredDeals}
+            featuredDeals={featuredDeals}
             onExplore={onViewAllDeals}
             page={fields.currentBillboardPage}
             onPageChange={fields.setCurrentBillboardPage}
           />
         </View>
-        {provider.redemptions.length > 0 ? (
+        {redemptions.length > 0 ? (
           <View testID="home-slot-savings">
-            <SavingsStrip claimCount={provider.redemptions.length} onOpenWallet={props.onOpenWallet} />
+            <SavingsStrip claimCount={redemptions.length} onOpenWallet={props.onOpenWallet} />
           </View>
         ) : null}
-        {/* 7. */}
         <DealsHeader onViewAllDeals={onViewAllDeals} />
-        <TopDealsList deals={topDeals} redemptions={provider.redemptions} sheets={sheets} />
+        <TopDealsList deals={topDeals} redemptions={redemptions} sheets={sheets} />
         <View style={styles.tabBarRoom} />
-      </ScrollView>
+      </RefreshableColumn>
       <FiltersSheet ref={filtersSheet} filters={fields.filters} onApply={redrawTab} onReset={redrawTab} />
       {sheets.sheets}
     </View>
@@ -186,16 +153,5 @@ const styles = StyleSheet.create({
   // flexGrow keeps the column pullable even when it is shorter than the screen.
   column: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  webRefreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
-  webRefresh: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-  },
   tabBarRoom: { height: 24 },
 });

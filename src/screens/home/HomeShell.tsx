@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../../state/AppState';
 import { font, palette } from '../../theme/appTheme';
 import { DealsScreen } from '../deals/DealsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -27,8 +26,6 @@ const GREY = palette.faint;
 
 /** The four-tab shell of "/home": only the selected tab's screen exists. */
 export function HomeShell() {
-  // Observes the provider, as the shell rebuilds at each change.
-  useAppSelector((p) => p.version);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // A category chosen on Home, handed to the Deals tab so its first load is for that category.
   const [dealsCategoryId, setDealsCategoryId] = useState<number | undefined>(undefined);

@@ -1,13 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { RedemptionMap } from '../../models';
-import { useAppProvider, useAppState } from '../../state/AppState';
-import { useMounted } from '../../state/useMounted';
+import { useAppActions, useAppSelector } from '../../state/AppState';
+import { useRefresh } from '../../state/useRefresh';
 import { font, palette } from '../../theme/appTheme';
 import { QrCode } from '../../ui/QrCode';
+import { RefreshableList } from '../../ui/RefreshableList';
 import { MembershipCard, StudentBenefitsCard } from './MembershipCard';
 import { TitleBar } from '../../ui/TitleBar';
 import { claimRow, claimsOverview } from './walletRules';
@@ -94,24 +95,18 @@ function RedemptionQrDialog({ code, onClose }: { code: string; onClose: () => vo
 
 /** The "My Card" tab: the membership card, the claims overview and the claimed offers. */
 export function WalletScreen() {
-  const provider = useAppState();
-  const operations = useAppProvider();
-  const isMounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const actions = useAppActions();
+  const user = useAppSelector((p) => p.user);
+  const redemptions = useAppSelector((p) => p.redemptions);
+  const isRedemptionsLoading = useAppSelector((p) => p.isRedemptionsLoading);
+  const loadFailed = useAppSelector((p) => p.redemptionsLoadFailed);
   const [dialogCode, setDialogCode] = useState<string | undefined>(undefined);
 
-  const { user, redemptions, isRedemptionsLoading, version } = provider;
-  const loadFailed = provider.redemptionsLoadFailed;
-
   useEffect(() => {
-    void operations.fetchRedemptions();
-  }, [operations]);
+    void actions.fetchRedemptions();
+  }, [actions]);
 
-  const reload = useCallback(async () => {
-    setRefreshing(true);
-    await operations.fetchRedemptions();
-    if (isMounted()) setRefreshing(false);
-  }, [operations, isMounted]);
+  const refresh = useRefresh(useCallback(() => actions.fetchRedemptions(), [actions]));
 
   const showCode = useCallback((code: string) => setDialogCode(code), []);
 
@@ -130,7 +125,7 @@ export function WalletScreen() {
         <View style={styles.box}>
           <MaterialCommunityIcons name="wifi-off" size={40} color={palette.faint} />
           <Text style={styles.boxText}>Could not load your claimed offers. Please check your connection and try again.</Text>
-          <Button onPress={() => void reload()} labelStyle={styles.retryLabel}>
+          <Button onPress={refresh.refresh} labelStyle={styles.retryLabel}>
             Retry
           </Button>
         </View>
@@ -177,13 +172,12 @@ export function WalletScreen() {
         title="My Membership Card"
         background={palette.navy}
         color={palette.white}
-        onRefresh={() => void reload()}
-        refreshing={refreshing}
+        refresh={refresh}
       />
       <View style={styles.body}>
-        <FlatList
+        <RefreshableList
+          refresh={refresh}
           data={spinning || failed ? [] : redemptions}
-          extraData={version}
           keyExtractor={keyOf}
           renderItem={({ item }) => {
             const row = claimRow(item);
@@ -192,12 +186,6 @@ export function WalletScreen() {
           ListHeaderComponent={header}
           ListEmptyComponent={emptyBox}
           contentContainerStyle={styles.content}
-          alwaysBounceVertical
-          refreshControl={
-            Platform.OS === 'web' ? undefined : (
-              <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} tintColor={palette.emerald} colors={[palette.emerald]} />
-            )
-          }
         />
       </View>
       {dialogCode !== undefined ? <RedemptionQrDialog code={dialogCode} onClose={() => setDialogCode(undefined)} /> : null}

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { User } from '../../models';
+import type { AppProvider } from '../../services/appProvider';
+import { dealJson, serveHome } from '../../test/dealFixture';
+import { FakeBackend, makeProvider, userJson } from '../../test/fakes';
+import { renderCounts } from '../../test/renderCount';
+import { renderApp } from '../../test/renderWithApp';
+import { renderScreen } from '../../test/renderScreen';
+import { hideMessage } from '../../ui/messageBarStore';
+import { DealsScreen } from '../deals/DealsScreen';
+
+type RenderCount = typeof import('../../test/renderCount');
+jest.mock('./HomeShell', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./HomeShell'), ['HomeShell']));
+jest.mock('./HomeContent', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./HomeContent'), ['HomeContent']));
+jest.mock('./TopDealsList', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./TopDealsList'), ['TopDealsList']));
+jest.mock('../deals/DealsScreen', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('../deals/DealsScreen'), ['DealsScreen']));
+
+const DEALS = [101, 102, 103, 104, 105, 106].map((id) => dealJson({ id, title: `Offer ${id}` }));
+
+/**
+ * A backend that answers as a network does: in a later task (so each signal of the provider
+ * commits on its own instead of being batched with the next) and with freshly parsed bodies.
+ */
+function networkLikeBackend() {
+  const backend = new FakeBackend();
+  const answer = backend.adapter;
+  (backend as { adapter: FakeBackend['adapter'] }).adapter = async (config) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const response = await answer(config);
+    return { ...response, data: response.data === undefined ? undefined : JSON.parse(JSON.stringify(response.data)) };
+  };
+  return backend;
+}
+
+function setUp() {
+  const made = makeProvider({ backend: networkLikeBackend() });
+  made.provider.user = User.fromJson(userJson());
+  made.provider.currentPosition = { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never;
+  serveHome(made.backend, { deals: DEALS });
+  made.backend
+    .on('GET /customer/deals', { status: 200, body: { data: DEALS } })
+    .on('POST /customer/claim', { status: 200, body: {} })
+    .on('GET /customer/my-redemptions', (request) => ({
+      status: 200,
+      // The claim of 103 shows in the claims reloaded after it.
+      body: made.backend.requests.some((r) => r.path === '/customer/claim') ? [{ business_offer_id: 103, status: 'pending' }] : [],
+    }));
+  return made;
+}
+
+async function openHome() {
+  const made = setUp();
+  renderApp(made.provider, '/home');
+  await screen.findByTestId('deal-card-106');
+  await settled(made.provider);
+  return made;
+}
+
+/** Waits until no load or claim runs, then lets the last commits land. */
+async function settled(provider: AppProvider) {
+  await waitFor(() => {
+    expect(provider.isHomeLoading || provider.isDealsLoading || provider.isRedemptionsLoading).toBe(false);
+    expect(provider.isClaiming(103)).toBe(false);
+  });
+  await act(async () => {});
+}
+
+const homeCounts = () => ({
+  shell: renderCounts.renders('HomeShell'),
+  content: renderCounts.renders('HomeContent'),
+  list: renderCounts.renders('TopDealsList'),
+  commits: renderCounts.commits('HomeShell'),
+});
+
+afterEach(() => act(() => hideMessage()));
+
+// The bounds are what the screens do now: one redraw per change they show. Observing the whole
+// provider again redraws at every signal (three or more here) and the shell with it.
+describe('redraws', () => {
+  it('a home reload redraws the list at most twice, and never the tab shell', async () => {
+    const { provider } = await openHome();
+    renderCounts.reset();
+    act(() => void provider.fetchHomeData());
+    await settled(provider);
+    const counts = homeCounts();
+    expect(counts.shell).toBe(0);
+    expect(counts.content).toBeGreaterThanOrEqual(1);
+    expect(counts.content).toBeLessThanOrEqual(2);
+    expect(counts.list).toBeLessThanOrEqual(2);
+    expect(counts.commits).toBeLessThanOrEqual(2);
+  });
+
+  it('a claim on a home card redraws the list at most twice (busy, then claimed), and never the tab shell', async () => {
+    const { provider } = await openHome();
+    renderCounts.reset();
+    fireEvent.press(within(screen.getByTestId('deal-card-103')).getByText('Claim Deal'));
+    expect(await within(screen.getByTestId('deal-card-103')).findByText('Claimed')).toBeTruthy();
+    await settled(provider);
+    const counts = homeCounts();
+    expect(counts.shell).toBe(0);
+    expect(counts.content).toBeGreaterThanOrEqual(1);
+    expect(counts.content).toBeLessThanOrEqual(2);
+    expect(counts.list).toBeLessThanOrEqual(2);
+    expect(counts.commits).toBeLessThanOrEqual(2);
+  });
+
+  it('a claim on a Deals card redraws the screen once, for the new claims; the busy button redraws alone', async () => {
+    const { provider } = setUp();
+    renderScreen(DealsScreen, provider);
+    await screen.findByTestId('deal-card-106');
+    await settled(provider);
+    renderCounts.reset();
+    const button = within(screen.getByTestId('deal-card-103')).getByRole('button', { name: 'Claim Coupon' });
+    fireEvent.press(button);
+    expect(button.props.accessibilityState.busy).toBe(true);
+    expect(renderCounts.renders('DealsScreen')).toBe(0);
+    expect(await within(screen.getByTestId('deal-card-103')).findByText('Already Claimed')).toBeTruthy();
+    await settled(provider);
+    expect(renderCounts.renders('DealsScreen')).toBe(1);
+  });
+});
