@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -134,10 +134,12 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   // The chip drawn selected is the category of the newest load, so chips and list agree.
   const selectedId = useAppSelector((p) => p.dealsCategoryId);
 
+  // One first load, for the category handed over from Home or else for all deals; the tab is
+  // created afresh for each visit, so a later hand-over arrives with a new screen.
+  const [firstCategoryId] = useState(initialCategoryId);
   useEffect(() => {
-    // One first load, for the category handed over from Home or else for all deals.
-    void actions.fetchAllDeals(initialCategoryId);
-  }, [actions]);
+    void actions.fetchAllDeals(firstCategoryId);
+  }, [actions, firstCategoryId]);
 
   const load = useCallback(
     (categoryId: number | undefined) => {

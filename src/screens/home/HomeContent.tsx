@@ -36,9 +36,10 @@ export function useHomeFields() {
   const [selectedCategoryIndex, setSelectedCategoryIndex] = useState(0);
   const [currentBillboardPage, setCurrentBillboardPage] = useState(0);
   const [searchQuery, setSearchQuery] = useState('');
-  // Sort key and distance limit are kept outside React state: a choice in the filters sheet
-  // redraws only the sheet, and the list takes it at the tab's next redraw.
-  const filters = useRef<HomeFilters>(initialHomeFilters()).current;
+  // Sort key and distance limit live in one object made once and changed in place by the
+  // filters sheet: a choice there redraws only the sheet, and the list takes it at the tab's
+  // next redraw.
+  const [filters] = useState<HomeFilters>(initialHomeFilters);
   return {
     selectedCategoryIndex,
     setSelectedCategoryIndex,
