@@ -55,4 +55,42 @@ describe('signed-in routes', () => {
     await waitFor(() => expect(currentRouteName()).toEqual({ name: '/home', stackLength: 1 }));
     expect(screen.queryByText('Every Purchase Rewarded')).toBeNull();
   });
+
+  it('a profile save answered after sign-out leaves the member signed out, and the next start on "/login"', async () => {
+    const preferences = new MemoryPreferences({ auth_token: 'tok', user_data: JSON.stringify(userJson()) });
+    const made = makeProvider({ preferences });
+    made.backend
+      .on('POST /auth/logout', { status: 200, body: {} })
+      .on('POST /customer/profile', { status: 200, body: { user: userJson({ name: 'Asha R.' }) } });
+    // The save is sent at once; its answer is held until after the sign-out.
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const send = made.provider.api.updateProfile.bind(made.provider.api);
+    jest.spyOn(made.provider.api, 'updateProfile').mockImplementation((input) => {
+      const sent = send(input);
+      return answered.then(() => sent);
+    });
+    const first = renderApp(made.provider);
+    await waitFor(() => expect(currentRouteName().name).toBe('/home'), afterSplash);
+
+    let saved: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      saved = made.provider.updateUserProfile({ name: 'Asha R.', mobileNumber: '9876543210' });
+    });
+    await act(() => made.provider.logout());
+    await waitFor(() => expect(currentRouteName()).toEqual({ name: '/login', stackLength: 1 }));
+    await act(async () => {
+      answer();
+      await expect(saved).resolves.toBe(false);
+    });
+    expect(made.provider.user).toBeUndefined();
+    expect(made.provider.session).toBe('signedOut');
+    expect(preferences.values.has('user_data')).toBe(false);
+    expect(currentRouteName()).toEqual({ name: '/login', stackLength: 1 });
+    first.unmount();
+
+    renderApp(makeProvider({ preferences, backend: made.backend }).provider);
+    expect(await screen.findByText('Every Purchase Rewarded', {}, afterSplash)).toBeTruthy();
+    expect(currentRouteName()).toEqual({ name: '/login', stackLength: 1 });
+  });
 });

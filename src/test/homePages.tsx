@@ -5,6 +5,7 @@ import { useState, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { sessionGated } from '../main';
 import type { HomeRoutes, RootRoutes } from '../navigation';
 import { FavoritesScreen } from '../screens/favorites/FavoritesScreen';
 import { SubscriptionScreen } from '../screens/subscription/SubscriptionScreen';
@@ -53,6 +54,8 @@ export function renderHomePages(
       </Home.Navigator>
     );
   }
+  // The app's own session gate: a sign-out leaves "/home" for "/login" as in the app.
+  const GatedHome = sessionGated('/home', HomeStack);
   const utils = render(
     <AppStateProvider provider={provider}>
       <PlatformAdaptersProvider adapters={adapters}>
@@ -60,7 +63,7 @@ export function renderHomePages(
           <NavigationContainer ref={rootRef} initialState={{ index: 1, routes: [{ name: '/login' }, { name: '/home' }] }}>
             <Root.Navigator screenOptions={{ headerShown: false }}>
               <Root.Screen name="/login" component={Login} />
-              <Root.Screen name="/home" component={HomeStack} />
+              <Root.Screen name="/home" component={GatedHome} />
             </Root.Navigator>
           </NavigationContainer>
           <MessageBarHost />

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import { memberNumber, referralLink, webAddress } from '../../models/memberNumber';
-import type { HomeRoutes, RootRoutes } from '../../navigation';
+import type { HomeRoutes } from '../../navigation';
 import { useAppProvider, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useMounted } from '../../state/useMounted';
@@ -18,13 +18,6 @@ import { ProfileRow } from './ProfileRow';
 
 const RED = '#E53935';
 const COPY_FAILED = 'Could not copy to the clipboard. Please copy it by hand.';
-
-/** The navigator that holds "/login": the outermost one above this screen. */
-function rootNavigator(navigation: NavigationProp<ParamListBase>): NavigationProp<RootRoutes> {
-  let current = navigation;
-  for (let parent = current.getParent(); parent; parent = current.getParent()) current = parent;
-  return current as unknown as NavigationProp<RootRoutes>;
-}
 
 /** The profile tab: who is signed in, and the way to their account pages, referral, help and sign-out. */
 export function ProfileScreen() {
@@ -91,18 +84,12 @@ export function ProfileScreen() {
     if (loggingOutRef.current) return;
     loggingOutRef.current = true;
     setLoggingOut(true);
-    // Taken now: the tab may be gone by the time the sign-out ends, the root stack is not.
-    const root = rootNavigator(navigation as unknown as NavigationProp<ParamListBase>);
+    // The session gate takes the member to "/login" once the session has gone.
     await provider.logout();
     loggingOutRef.current = false;
     if (isMounted()) {
       setLoggingOut(false);
       setDialog(undefined);
-    }
-    try {
-      root.reset({ index: 0, routes: [{ name: '/login' }] });
-    } catch {
-      // The app's navigation is gone (the app closed): nothing left to show.
     }
   };
 

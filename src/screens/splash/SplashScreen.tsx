@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
-import { AUTH_TOKEN_KEY } from '../../platform/preferences';
 import { useAppProvider } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 
@@ -14,22 +13,16 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
 
   useEffect(() => {
     const _navigateToNext = async () => {
-      // Whatever the storage does, the splash must still reach a route.
-      let token: string | null = null;
       try {
+        // Decides the session from the stored token; whatever the storage does, it is decided.
         await provider.loadUserData();
       } catch {
-        // The cached account stays empty; the token alone decides below.
-      }
-      try {
-        token = await provider.preferences.getItem(AUTH_TOKEN_KEY);
-      } catch {
-        token = null;
+        // Nothing decided: the login page is where the member can go on from.
       }
       await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
       if (!isMounted()) return;
-      // Only the token decides; it is not checked against the backend here.
-      navigation.replace(token ? '/home' : '/login');
+      // The session gate keeps the member on whichever side the session is.
+      navigation.replace(provider.session === 'signedIn' ? '/home' : '/login');
     };
     void _navigateToNext();
   }, [provider, navigation, isMounted]);
