@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiUrl, DEMO, launch, newPage, resetBackend, signIn } from './browser';
+import { apiGet, DEMO, redeem, signIn, setUpBrowser, type Login } from './browser';
 
+const browser = setUpBrowser();
 const ROURKELA = { latitude: 22.2604, longitude: 84.8536 };
 const ZIRAKPUR = { latitude: 30.6425, longitude: 76.8173 };
 const MAPS = 'https://www.google.com/maps/search/?api=1&query=';
 
-async function signedIn(browser: Browser, email: string, at = ROURKELA): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await newPage(browser, { geolocation: at, permissions: ['geolocation'] });
+async function signedIn(login: Login, at = ROURKELA): Promise<Page> {
+  const page = await browser.page({ geolocation: at, permissions: ['geolocation'] });
   // Record the windows the app opens instead of opening them.
   await page.addInitScript(() => {
     const w = window as unknown as { __opened: string[]; open: (url: string) => unknown };
@@ -20,8 +21,8 @@ async function signedIn(browser: Browser, email: string, at = ROURKELA): Promise
       return { opener: null };
     };
   });
-  await signIn(page, email);
-  return { page, context };
+  await signIn(page, login);
+  return page;
 }
 
 const sheet = (page: Page) => page.getByLabel('Deal details', { exact: true });
@@ -35,15 +36,8 @@ async function openDeal(page: Page, shop: string, title: string) {
 }
 
 describe('deal sheets', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('shows a shop with a phone and coordinates in full, closes on Escape and the backdrop, and opens the map by coordinates', async () => {
-    const { page, context } = await signedIn(browser, DEMO.customer.email);
+    const page = await signedIn(DEMO.customer);
     await openDeal(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages');
     const s = sheet(page);
     for (const text of [
@@ -82,26 +76,23 @@ describe('deal sheets', () => {
     const both = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     assert.equal(both.length, 2);
     assert.ok(both[1]!.startsWith(`${MAPS}Near%20NIT%20Main%20Gate%2C%20Sector%201`), both[1]);
-    await context.close();
   });
 
   it('shows the default description for an offer without one, and no "Call Store" for a shop without a phone', async () => {
-    const rourkela = await signedIn(browser, DEMO.customer.email);
-    await openDeal(rourkela.page, 'Trendz Fashion Hub', '12.5% off on ethnic wear');
-    await sheet(rourkela.page)
+    const rourkela = await signedIn(DEMO.customer);
+    await openDeal(rourkela, 'Trendz Fashion Hub', '12.5% off on ethnic wear');
+    await sheet(rourkela)
       .getByText('Enjoy this exclusive high-value discount from our partner shop! Claim the deal below and visit the store to redeem.')
       .waitFor();
-    await rourkela.context.close();
 
-    const zirakpur = await signedIn(browser, DEMO.customer.email, ZIRAKPUR);
-    await openDeal(zirakpur.page, 'Wellness Plus Pharmacy', '12% off on wellness products');
-    await sheet(zirakpur.page).getByText('Wellness Plus Pharmacy').first().waitFor();
-    assert.equal(await sheet(zirakpur.page).getByText('Call Store').count(), 0);
-    await zirakpur.context.close();
+    const zirakpur = await signedIn(DEMO.customer, ZIRAKPUR);
+    await openDeal(zirakpur, 'Wellness Plus Pharmacy', '12% off on wellness products');
+    await sheet(zirakpur).getByText('Wellness Plus Pharmacy').first().waitFor();
+    assert.equal(await sheet(zirakpur).getByText('Call Store').count(), 0);
   });
 
   it('claims from the sheet and from a card; a claimed card opens the sheet with "Already Claimed"', async () => {
-    const { page, context } = await signedIn(browser, DEMO.customer.email);
+    const page = await signedIn(DEMO.customer);
     await openDeal(page, 'Chai Adda Tea Stall', 'Masala chai at 9% off');
     await sheet(page).getByText('Claim This Deal Now').click();
     // The bar floats over the lower cards; a tap hides it.
@@ -119,11 +110,10 @@ describe('deal sheets', () => {
 
     await card(page, 'Steel City Sports', 'Half price on cricket bats').getByText('Claim Deal').click();
     await page.getByText('Claimed Steel City Sports deal successfully!').waitFor();
-    await context.close();
   });
 
   it('offers the upgrade for a premium-only offer, and the claim succeeds after it', async () => {
-    const { page, context } = await signedIn(browser, DEMO.customer.email);
+    const page = await signedIn(DEMO.customer);
     const premiumCard = card(page, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals');
     await premiumCard.getByText('Claim Deal').click();
     for (const text of ['Unlock Premium Membership', 'Unlimited Coupon Redemptions (No 30-deal limit)', 'PREMIUM SPECIAL PLAN', 'One-time Activation Fee', '₹199', '/year']) {
@@ -133,18 +123,16 @@ describe('deal sheets', () => {
     await page.getByText('Congratulations! You are now a Premium Member 🎉').waitFor();
     await premiumCard.getByText('Claim Deal').click();
     await page.getByText('Claimed Trendz Fashion Hub deal successfully!').waitFor();
-    await context.close();
 
     // A student not yet premium gets the student texts.
-    const student = await signedIn(browser, 'pending@velmora.test');
-    await card(student.page, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals').getByText('Claim Deal').click();
-    await student.page.getByText('Unlock Premium Student Membership', { exact: true }).waitFor();
-    await student.page.getByText('STUDENT SPECIAL PLAN', { exact: true }).waitFor();
-    await student.context.close();
+    const student = await signedIn(DEMO.pending);
+    await card(student, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals').getByText('Claim Deal').click();
+    await student.getByText('Unlock Premium Student Membership', { exact: true }).waitFor();
+    await student.getByText('STUDENT SPECIAL PLAN', { exact: true }).waitFor();
   });
 
   it('checks the review form, shows a refusal in the box, and accepts a review after a used claim', async () => {
-    const { page, context } = await signedIn(browser, DEMO.customer.email);
+    const page = await signedIn(DEMO.customer);
     await openDeal(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages');
     const field = page.getByLabel('Review comment');
     await field.fill('short');
@@ -167,12 +155,9 @@ describe('deal sheets', () => {
     await card(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages').getByText('Claim Deal').click();
     await page.getByText('Claimed Cafe Coffee Corner deal successfully!').waitFor();
     const token = await page.evaluate(() => localStorage.getItem('auth_token'));
-    const claims = (await (await fetch(`${apiUrl()}/api/v1/customer/my-redemptions`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
-      business_offer_id: number;
-      redemption_code: string;
-    }[];
-    const code = claims.find((c) => c.business_offer_id === 1)!.redemption_code;
-    assert.ok((await fetch(`${apiUrl()}/dev/redemptions/${code}/use`, { method: 'POST' })).ok);
+    assert.ok(token);
+    const claims = await apiGet<{ business_offer_id: number; redemption_code: string }[]>(token, '/customer/my-redemptions');
+    await redeem(claims.find((c) => c.business_offer_id === 1)!.redemption_code);
 
     await openDeal(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages');
     await page.getByLabel('Rate 3 stars').click();
@@ -184,6 +169,5 @@ describe('deal sheets', () => {
     await mine.waitFor();
     assert.equal(await mine.getByTestId('star-filled').count(), 3);
     assert.equal(await mine.getByTestId('star-outline').count(), 2);
-    await context.close();
   });
 });

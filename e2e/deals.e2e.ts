@@ -1,42 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiUrl, DEMO, launch, newPage, resetBackend, signIn, SLOW } from './browser';
+import { apiGet, apiLogin, DEMO, SLOW, setUpBrowser, type Login } from './browser';
+import { card, cardIds } from './homeHelpers';
 
-
+const browser = setUpBrowser();
 
 /** The offer ids the backend lists, for all deals or one category. */
-async function dealIds(login: { email: string; password: string }, categoryId?: number): Promise<number[]> {
-  const auth = await fetch(`${apiUrl()}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...login, role: 'customer' }),
-  });
-  const { access_token: token } = (await auth.json()) as { access_token: string };
+async function dealIds(login: Login, categoryId?: number): Promise<number[]> {
+  const { token } = await apiLogin(login);
   const query = categoryId === undefined ? '' : `?category_id=${categoryId}`;
-  const answer = await fetch(`${apiUrl()}/api/v1/customer/deals${query}`, { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await answer.json()) as { data: { id: number }[] };
+  const body = await apiGet<{ data: { id: number }[] }>(token, `/customer/deals${query}`);
   return body.data.map((deal) => deal.id);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const card = (page: Page, id: number) => page.getByTestId(`deal-card-${id}`);
 const selected = async (page: Page, chip: string) =>
   (await page.getByRole('button', { name: chip, exact: true }).first().getAttribute('aria-selected')) === 'true';
 
 describe('the Deals tab', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('lists the offers with the claim state, narrows by chip and claims once on a double click', async () => {
-    const { page, context } = await newPage(browser);
-    await signIn(page, DEMO.customer);
+    const page = await browser.signedIn(DEMO.customer);
     await tab(page, 'Deals').click();
     await page.getByText('Deals', { exact: true }).first().waitFor();
     await card(page, 1).waitFor(SLOW);
@@ -50,7 +36,7 @@ describe('the Deals tab', () => {
     await page.getByRole('button', { name: 'Fashion & Lifestyle', exact: true }).click();
     await card(page, fashion[0]).waitFor(SLOW);
     assert.equal(await selected(page, 'Fashion & Lifestyle'), true);
-    const shown = await page.locator('[data-testid^="deal-card-"]').evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')?.slice(10))));
+    const shown = await cardIds(page);
     assert.ok(shown.length > 0 && shown.every((id) => fashion.includes(id)), `cards ${shown} outside the category ${fashion}`);
     assert.equal(await card(page, 1).count(), 0);
     await page.getByRole('button', { name: 'All Deals', exact: true }).click();
@@ -63,13 +49,11 @@ describe('the Deals tab', () => {
     await card(page, 1).getByRole('button', { name: 'Already Claimed' }).waitFor();
     assert.deepEqual(claims, ['POST']);
     assert.deepEqual(await page.getByRole('alert').allInnerTexts(), ['Offer claimed! Added to your wallet.']);
-    await context.close();
   });
 
   // Waits for the Home categories strip, which is not wired into the home column yet.
   it.skip('opens from a Home category selected, and the tab bar opens it on "All Deals"', async () => {
-    const { page, context } = await newPage(browser);
-    await signIn(page, DEMO.customer);
+    const page = await browser.signedIn(DEMO.customer);
     const food = await dealIds(DEMO.customer, 1);
     const all = await dealIds(DEMO.customer);
     const other = all.find((id) => !food.includes(id));
@@ -87,23 +71,19 @@ describe('the Deals tab', () => {
     await tab(page, 'Deals').click();
     await card(page, other).waitFor(SLOW);
     assert.equal(await selected(page, 'All Deals'), true);
-    await context.close();
   });
 
   it('a premium-only offer opens the upgrade sheet with the server\'s message and no red bar', async () => {
-    const { page, context } = await newPage(browser);
-    await signIn(page, DEMO.customer);
+    const page = await browser.signedIn(DEMO.customer);
     await tab(page, 'Deals').click();
     await card(page, 3).getByRole('button', { name: 'Claim Coupon' }).click();
     await page.getByText('Unlock Premium Membership').waitFor(SLOW);
     await page.getByText('This offer is for premium members. Upgrade to premium to claim it.').waitFor();
     assert.equal(await page.getByRole('alert').count(), 0);
-    await context.close();
   });
 
   it('a failed deals request shows the failure text and Retry, and Retry loads the deals', async () => {
-    const { page, context } = await newPage(browser);
-    await signIn(page, DEMO.student);
+    const page = await browser.signedIn(DEMO.student);
     let failing = true;
     await page.route('**/api/v1/customer/deals*', (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
     await tab(page, 'Deals').click();
@@ -113,6 +93,5 @@ describe('the Deals tab', () => {
     failing = false;
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByRole('button', { name: 'Claim Student Coupon' }).first().waitFor(SLOW);
-    await context.close();
   });
 });

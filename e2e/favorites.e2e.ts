@@ -1,10 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+import { DEMO, SLOW, setUpBrowser } from './browser';
 
-const SLOW = { timeout: 20_000 };
+const browser = setUpBrowser();
 const TITLE = 'Haircut and styling at 25% off';
 
 async function openDeals(page: Page) {
@@ -14,20 +14,8 @@ async function openDeals(page: Page) {
 }
 
 describe('favourites', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('a heart on Deals lists the offer on My Favorites, whose heart removes it on the server too', async () => {
-    const { page, context } = await newPage(browser);
-    await page.goto(appUrl());
-    await page.getByPlaceholder('Enter your email').waitFor(SLOW);
-    await page.getByPlaceholder('Enter your email').fill(DEMO.customer.email);
-    await page.getByPlaceholder('Enter your password').fill(DEMO.customer.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    const page = await browser.signedIn(DEMO.customer);
     await openDeals(page);
     const card = page.getByTestId('deal-card-5');
     await card.getByRole('button', { name: `Add ${TITLE} to favourites` }).click();
@@ -54,6 +42,5 @@ describe('favourites', () => {
     await page.reload();
     await openDeals(page);
     await card.getByRole('button', { name: `Add ${TITLE} to favourites` }).waitFor(SLOW);
-    await context.close();
   });
 });

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, DEMO, launch, newPage, resetBackend, signIn, SLOW } from './browser';
+import { appUrl, confirmLogout, DEMO, signIn, SLOW, setUpBrowser } from './browser';
 
+const browser = setUpBrowser();
 const ROURKELA = { latitude: 22.2604, longitude: 84.8536 };
-
 
 const isHomeRequest = (request: { url(): string; method(): string }) =>
   request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/customer/home';
@@ -14,17 +14,10 @@ const isHomeRequest = (request: { url(): string; method(): string }) =>
 const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).or(page.getByRole('tab', { name: label, exact: true })).first();
 
 describe('home shell', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('shows the tabs and the offers, reloads on return and on Refresh, keeps the tab over a reload, and signs out', async () => {
-    const { page, context } = await newPage(browser, { geolocation: ROURKELA, permissions: ['geolocation'] });
+    const page = await browser.page({ geolocation: ROURKELA, permissions: ['geolocation'] });
     const firstHome = page.waitForRequest(isHomeRequest, SLOW);
-    await signIn(page, { email: DEMO.customer.email, password: DEMO.customer.password });
+    await signIn(page, DEMO.customer);
     await firstHome;
     assert.match(new URL(page.url()).pathname, /^\/home(\/|$)/);
 
@@ -60,10 +53,8 @@ describe('home shell', () => {
     assert.match(new URL(page.url()).pathname, /^\/home(\/|$)/);
 
     await tab(page, 'Profile').click();
-    await page.getByText('Logout').first().click();
-    await page.getByRole('button', { name: 'Logout' }).last().click();
+    await confirmLogout(page);
     await page.getByPlaceholder('Enter your email').waitFor(SLOW);
     assert.equal(new URL(page.url()).pathname, '/login');
-    await context.close();
   });
 });

@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, newPage, resetBackend } from './browser';
+import { DEMO, SLOW, setUpBrowser } from './browser';
 import {
   bellBadge,
   card,
   cardDiscounts,
   cardIds,
-  MEMBERS,
   recordMessageBars,
   dealsTabShown,
   setGeo,
   signInToHome,
-  SLOW,
   waitForCards,
 } from './homeHelpers';
 
@@ -43,18 +41,13 @@ async function openFilters(page: Page) {
   await page.getByText('Filter Offers').waitFor();
 }
 
-describe('home: search, filters, claims and categories', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    await setGeo({ city: 'Rourkela' });
-    browser = await launch();
-  });
-  after(async () => browser?.close());
+const browser = setUpBrowser();
+before(() => setGeo({ city: 'Rourkela' }));
 
+describe('home: search, filters, claims and categories', () => {
   it('search narrows the list as one types, shows the empty state, and the clear button restores it', async () => {
-    const { page, context } = await newPage(browser);
-    await signInToHome(page, MEMBERS.customer);
+    const page = await browser.page();
+    await signInToHome(page, DEMO.customer);
     await waitForCards(page, { present: [HALF_KM, EIGHT_KM] });
     const all = await cardIds(page);
     const search = page.getByPlaceholder('Search deals, shops, categories...');
@@ -72,12 +65,11 @@ describe('home: search, filters, claims and categories', () => {
     assert.deepEqual(await cardIds(page), all);
     assert.equal(await search.inputValue(), '');
     assert.equal(await page.getByRole('button', { name: 'Clear search' }).count(), 0);
-    await context.close();
   });
 
   it('sorts by discount numerically, limits the distance once applied, and "Reset" undoes both', async () => {
-    const { page, context } = await newPage(browser);
-    await signInToHome(page, MEMBERS.customer);
+    const page = await browser.page();
+    await signInToHome(page, DEMO.customer);
     // Before any limit is applied the 8 km shop is listed, whatever the default limit says.
     await waitForCards(page, { present: [HALF_KM, EIGHT_KM, NO_COORDINATES, ...THREE_KM] });
     const original = await cardIds(page);
@@ -108,12 +100,11 @@ describe('home: search, filters, claims and categories', () => {
     await page.getByText('Filter Offers').waitFor();
     await waitForCards(page, { present: [EIGHT_KM, ...THREE_KM] });
     assert.deepEqual(await cardIds(page), original);
-    await context.close();
   });
 
   it('categories and "View All" lead to the Deals tab', async () => {
-    const { page, context } = await newPage(browser);
-    await signInToHome(page, MEMBERS.customer);
+    const page = await browser.page();
+    await signInToHome(page, DEMO.customer);
     await page.getByRole('button', { name: 'Fashion & Lifestyle' }).click();
     await dealsTabShown(page);
     await page.locator('[aria-label="Fashion & Lifestyle"][aria-selected="true"]').waitFor(SLOW);
@@ -122,12 +113,11 @@ describe('home: search, filters, claims and categories', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByText('View All').click();
     await dealsTabShown(page);
-    await context.close();
   });
 
   it('claims from a card: the bar, "Claimed", the bell and the savings; a premium offer asks for an upgrade', async () => {
-    const { page, context } = await newPage(browser);
-    await signInToHome(page, MEMBERS.customer);
+    const page = await browser.page();
+    await signInToHome(page, DEMO.customer);
     await bellBadge(page).filter({ hasText: /^2$/ }).waitFor(SLOW);
     await page.getByText('You saved ₹450 this week 🎉').waitFor();
 
@@ -144,6 +134,5 @@ describe('home: search, filters, claims and categories', () => {
     await card(page, PREMIUM_ONLY).getByRole('button', { name: 'Claim Deal' }).click();
     await page.getByText('This offer is for premium members. Upgrade to premium to claim it.').waitFor(SLOW);
     assert.deepEqual(await bars(), []);
-    await context.close();
   });
 });

@@ -1,23 +1,12 @@
-// Shared steps of the home-tab journeys: signing in as a demo member, the location stand-ins,
-// and reading the top-deal cards the way a member sees them.
+// Shared steps of the home-tab journeys: signing in to the deal cards, the location stand-ins,
+// the member's claims, and reading the top-deal cards the way a member sees them.
 import type { Page } from 'playwright-core';
 
-import { apiUrl, signIn, SLOW } from './browser';
-
-export { SLOW };
-export const PASSWORD = 'velmora123';
-
-export const MEMBERS = {
-  customer: 'customer@velmora.test',
-  student: 'student@velmora.test',
-  pending: 'pending@velmora.test',
-  rejected: 'rejected@velmora.test',
-  newcomer: 'newcomer@velmora.test',
-} as const;
+import { apiGet, apiLogin, apiUrl, signIn, SLOW, type Login } from './browser';
 
 /** Signs in through the login screen and waits for the home tab's deals. */
-export async function signInToHome(page: Page, email: string): Promise<void> {
-  await signIn(page, { email, password: PASSWORD });
+export async function signInToHome(page: Page, login: Login): Promise<void> {
+  await signIn(page, login);
   await page.locator('[data-testid^="deal-card-"]').first().waitFor(SLOW);
 }
 
@@ -32,15 +21,9 @@ export async function setGeo(body: { city?: string; fail?: Record<string, number
 }
 
 /** A member's claims, read from the backend the way the wallet does. */
-export async function claimsOf(email: string): Promise<{ status: string; redemption_code: string }[]> {
-  const login = await fetch(`${apiUrl()}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, role: 'customer' }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const list = await fetch(`${apiUrl()}/api/v1/customer/my-redemptions`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await list.json()) as { status: string; redemption_code: string }[];
+export async function claimsOf(login: Login): Promise<{ status: string; redemption_code: string; business_offer_id: number }[]> {
+  const { token } = await apiLogin(login);
+  return apiGet(token, '/customer/my-redemptions');
 }
 
 export const cards = (page: Page) => page.locator('[data-testid^="deal-card-"]');

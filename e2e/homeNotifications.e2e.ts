@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { DEMO, redeem, SLOW, setUpBrowser } from './browser';
+import { bellBadge, claimsOf, signInToHome } from './homeHelpers';
 
-import { apiUrl, launch, newPage, resetBackend } from './browser';
-import { bellBadge, claimsOf, MEMBERS, signInToHome, SLOW } from './homeHelpers';
+const browser = setUpBrowser();
 
 describe('home header: notifications', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('the bell counts active claims, the sheet lists every claim, and a redemption shows after a refresh', async () => {
-    const { page, context } = await newPage(browser);
-    await signInToHome(page, MEMBERS.customer);
+    const page = await browser.page();
+    await signInToHome(page, DEMO.customer);
     await bellBadge(page).filter({ hasText: /^2$/ }).waitFor(SLOW);
 
     await page.getByRole('button', { name: /^Notifications/ }).click();
@@ -32,26 +25,23 @@ describe('home header: notifications', () => {
     assert.equal(await bellBadge(page).textContent(), '2');
 
     // The shop scans one of the two active codes.
-    const pending = (await claimsOf(MEMBERS.customer)).find((c) => c.status === 'pending');
+    const pending = (await claimsOf(DEMO.customer)).find((c) => c.status === 'pending');
     assert.ok(pending);
-    const used = await fetch(`${apiUrl()}/dev/redemptions/${pending.redemption_code}/use`, { method: 'POST' });
-    assert.equal(used.status, 200);
+    await redeem(pending.redemption_code);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await bellBadge(page).filter({ hasText: /^1$/ }).waitFor(SLOW);
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await page.getByText('Coupon Redeemed!').nth(1).waitFor();
     assert.equal(await page.getByText('Coupon Claimed Successfully!').count(), 1);
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();
-    await context.close();
   });
 
   it('a member without claims has no badge and no notifications', async () => {
-    const { page, context } = await newPage(browser);
-    await signInToHome(page, MEMBERS.newcomer);
+    const page = await browser.page();
+    await signInToHome(page, DEMO.newcomer);
     assert.equal(await bellBadge(page).count(), 0);
     await page.getByRole('button', { name: 'Notifications' }).click();
     await page.getByText('No new notifications').waitFor();
     await page.getByText('Claim student deals to see real-time updates!').waitFor();
-    await context.close();
   });
 });

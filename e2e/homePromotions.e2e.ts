@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { DEMO, setUpBrowser } from './browser';
+import { cardShops, dealsTabShown, setGeo, signInToHome, walletTabShown } from './homeHelpers';
 
-import { launch, newPage, resetBackend } from './browser';
-import { cardShops, dealsTabShown, MEMBERS, setGeo, signInToHome, walletTabShown } from './homeHelpers';
+const browser = setUpBrowser();
+before(() => setGeo({ city: 'Rourkela' }));
 
 describe('home: student pass, billboard and savings', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    await setGeo({ city: 'Rourkela' });
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('a customer has no pass; the billboard pages through the featured shops; the savings strip opens My Card', async () => {
-    const { page, context } = await newPage(browser);
-    await signInToHome(page, MEMBERS.customer);
+    const page = await browser.page();
+    await signInToHome(page, DEMO.customer);
     assert.equal(await page.getByTestId('student-pass-card').count(), 0);
 
     // The first page names the first featured shop, as the list received it.
@@ -37,12 +30,11 @@ describe('home: student pass, billboard and savings', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Explore Now' }).first().click();
     await dealsTabShown(page);
-    await context.close();
   });
 
   it('the approved premium student shows the pass and opens the digital pass', async () => {
-    const { page, context } = await newPage(browser);
-    await signInToHome(page, MEMBERS.student);
+    const page = await browser.page();
+    await signInToHome(page, DEMO.student);
     const pass = page.getByTestId('student-pass-card');
     await pass.getByText('Premium Student', { exact: true }).waitFor();
     await pass.getByText('Student ID: NITR-2022-0457', { exact: true }).waitFor();
@@ -57,20 +49,18 @@ describe('home: student pass, billboard and savings', () => {
     await page.getByText('Valid Till: 12 Aug 2025', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Student Digital Pass').waitFor({ state: 'detached' });
-    await context.close();
   });
 
   for (const [who, message] of [
-    [MEMBERS.pending, 'Student verification is currently in process. Please check back later.'],
-    [MEMBERS.rejected, 'Student verification was rejected. Please contact support.'],
+    [DEMO.pending, 'Student verification is currently in process. Please check back later.'],
+    [DEMO.rejected, 'Student verification was rejected. Please contact support.'],
   ] as const) {
-    it(`${who}: the code tile explains and opens nothing`, async () => {
-      const { page, context } = await newPage(browser);
+    it(`${who.email}: the code tile explains and opens nothing`, async () => {
+      const page = await browser.page();
       await signInToHome(page, who);
       await page.getByRole('button', { name: 'Student pass code' }).click();
       await page.getByText(message).waitFor();
       assert.equal(await page.getByText('Student Digital Pass').count(), 0);
-      await context.close();
     });
   }
 });

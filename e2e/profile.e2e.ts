@@ -1,43 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiUrl, appUrl, DEMO, launch, newPage, openProfileTab, resetBackend, signIn, SLOW, type Login } from './browser';
+import { apiLogin, apiUrl, appUrl, confirmLogout, DEMO, openProfileTab, SLOW, SUPPORT_EMAIL, setUpBrowser, type Login, type PageOptions } from './browser';
 
-const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'support@velmora.test';
+const browser = setUpBrowser();
 const ROWS = ['Edit Profile', 'Manage Plan', 'My Favorites', 'Refer', 'Preferences', 'Help & Support', 'Logout'];
 
+/** The account as the backend has it. */
+const account = async (login: Login) => (await apiLogin<{ id: number; name: string; email: string }>(login)).user;
 
-/** The account as the backend has it, and a token of its own (the page keeps its own). */
-async function account(login: Login): Promise<{ id: number; name: string; email: string }> {
-  const answer = await fetch(`${apiUrl()}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...login, role: 'customer' }),
-  });
-  const body = (await answer.json()) as { user: { id: number; name: string; email: string } };
-  return body.user;
-}
-
-
-
-async function signedInOnProfile(browser: Browser, login: Login, options = {}): Promise<{ page: Page; context: BrowserContext }> {
-  const opened = await newPage(browser, options);
-  await signIn(opened.page, login);
-  await openProfileTab(opened.page);
-  return opened;
+async function signedInOnProfile(login: Login, options?: PageOptions): Promise<Page> {
+  const page = await browser.signedIn(login, options);
+  await openProfileTab(page);
+  return page;
 }
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
-
-/** Asks to sign out and confirms, once the question shows. */
-async function confirmLogout(page: Page) {
-  await row(page, 'Logout').click();
-  await page.getByText('Are you sure you want to logout?').waitFor();
-  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
-}
 
 /** Whether the element is what a click at its centre would hit (nothing drawn over it). */
 async function drawnOnTop(page: Page, text: string): Promise<boolean> {
@@ -51,33 +32,24 @@ async function drawnOnTop(page: Page, text: string): Promise<boolean> {
 }
 
 describe('the Profile tab', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('shows the member and the seven rows; only the student has the premium pill', async () => {
     const customer = await account(DEMO.customer);
-    const { page, context } = await signedInOnProfile(browser, DEMO.customer);
+    const page = await signedInOnProfile(DEMO.customer);
     await page.getByText(customer.name, { exact: true }).waitFor();
     await page.getByText(customer.email, { exact: true }).waitFor();
     const labels = await page.locator('[role="button"][aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     assert.deepEqual(labels.filter((label) => ROWS.includes(label ?? '')), ROWS);
     assert.equal(await page.getByText('⭐ Premium Member').count(), 0);
-    await context.close();
 
-    const student = await signedInOnProfile(browser, DEMO.student);
-    await student.page.getByText('⭐ Premium Member').waitFor();
-    await student.context.close();
+    const student = await signedInOnProfile(DEMO.student);
+    await student.getByText('⭐ Premium Member').waitFor();
   });
 
   it('refers with the member number: copies code and link exactly, messages above the dialog', async () => {
     const customer = await account(DEMO.customer);
     const code = `VLM${customer.id}`;
     const link = `${appUrl()}/register?ref=${code}`;
-    const { page, context } = await signedInOnProfile(browser, DEMO.customer, { permissions: ['clipboard-read', 'clipboard-write'] });
+    const page = await signedInOnProfile(DEMO.customer, { permissions: ['clipboard-read', 'clipboard-write'] });
     await row(page, 'Refer').click();
     await page.getByText('Refer & Earn Rewards').waitFor();
     await page.getByText(code, { exact: true }).waitFor();
@@ -94,11 +66,10 @@ describe('the Profile tab', () => {
 
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     await page.getByText('Refer & Earn Rewards').waitFor({ state: 'hidden' });
-    await context.close();
   });
 
   it('says so when the clipboard refuses the copy', async () => {
-    const { page, context } = await signedInOnProfile(browser, DEMO.customer);
+    const page = await signedInOnProfile(DEMO.customer);
     // As a string: the test runner's compiler would wrap functions defined inside the callback.
     await page.evaluate(`
       Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) } });
@@ -110,12 +81,11 @@ describe('the Profile tab', () => {
     await page.getByText('Could not copy to the clipboard. Please copy it by hand.').waitFor();
     assert.equal(await page.getByText(/copied to clipboard!/).count(), 0);
     assert.equal(await page.getByText('Refer & Earn Rewards').isVisible(), true);
-    await context.close();
   });
 
   it('opens the contact page in a new window, and falls back to the help dialog when blocked', async () => {
-    const { page, context } = await signedInOnProfile(browser, DEMO.customer);
-    const [contact] = await Promise.all([context.waitForEvent('page'), row(page, 'Help & Support').click()]);
+    const page = await signedInOnProfile(DEMO.customer);
+    const [contact] = await Promise.all([page.context().waitForEvent('page'), row(page, 'Help & Support').click()]);
     await contact.waitForURL(/\/contact$/);
     assert.equal(contact.url(), `${appUrl()}/contact`);
     await contact.close();
@@ -129,11 +99,10 @@ describe('the Profile tab', () => {
     await page.getByText('Help', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText(`Contact support at ${SUPPORT_EMAIL}`).waitFor({ state: 'hidden' });
-    await context.close();
   });
 
   it('signs out for good: no way back, "/home" ends on "/login", the old token refused', async () => {
-    const { page, context } = await signedInOnProfile(browser, DEMO.customer);
+    const page = await signedInOnProfile(DEMO.customer);
     const token = await page.evaluate(() => localStorage.getItem('auth_token'));
     assert.ok(token);
 
@@ -170,11 +139,10 @@ describe('the Profile tab', () => {
 
     const me = await fetch(`${apiUrl()}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
     assert.equal(me.status, 401);
-    await context.close();
   });
 
   it('reaches "/login" within about six seconds when the backend never answers the sign-out', async () => {
-    const { page, context } = await signedInOnProfile(browser, DEMO.customer);
+    const page = await signedInOnProfile(DEMO.customer);
     await page.route('**/auth/logout', () => {
       // Held for ever: the app must not wait for it.
     });
@@ -183,6 +151,5 @@ describe('the Profile tab', () => {
     await page.getByText('Every Purchase Rewarded').waitFor({ timeout: 7_000 });
     assert.ok(Date.now() - started < 6_500, `took ${Date.now() - started} ms`);
     assert.equal(path(page), '/login');
-    await context.close();
   });
 });

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiUrl, appUrl, launch, newPage, resetBackend } from './browser';
+import { apiGet, apiLogin, apiUrl, appUrl, SLOW, submitLogin, setUpBrowser } from './browser';
 
-const SLOW = { timeout: 20_000 };
-const PASSWORD = 'velmora123';
+const browser = setUpBrowser();
+/** The password every applicant here chooses. */
+const PASSWORD = 'new-member-42';
 
 type Applicant = { name: string; email: string; mobile: string };
 
@@ -23,15 +24,8 @@ async function codeFor(email: string): Promise<string> {
 
 /** The account as the backend reports it, read by signing in with the address as given. */
 async function accountOf(email: string): Promise<Record<string, unknown>> {
-  const login = await fetch(`${apiUrl()}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: email.toLowerCase(), password: PASSWORD, role: 'customer' }),
-  });
-  assert.equal(login.status, 200, `signing in as ${email}`);
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const me = await fetch(`${apiUrl()}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await me.json()) as { user: Record<string, unknown> }).user;
+  const { token } = await apiLogin({ email: email.toLowerCase(), password: PASSWORD });
+  return (await apiGet<{ user: Record<string, unknown> }>(token, '/auth/me')).user;
 }
 
 async function openRegistration(page: Page) {
@@ -65,6 +59,15 @@ async function enterCode(page: Page, code: string) {
 async function landOnHome(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).waitFor(SLOW);
   assert.equal(new URL(page.url()).pathname, '/home');
+}
+
+/** The whole registration of a customer, from the login screen to the home tab. */
+async function register(page: Page, who: Applicant) {
+  await openRegistration(page);
+  await fillAccount(page, who);
+  await requestCode(page);
+  await enterCode(page, await codeFor(who.email));
+  await landOnHome(page);
 }
 
 /** A small real PNG: a card-coloured rectangle with a darker band. */
@@ -102,15 +105,8 @@ function assertSamePicture(stored: Buffer) {
 }
 
 describe('registration', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('a customer registers with the mailed code and stays signed in across a reload', async () => {
-    const { page, context } = await newPage(browser);
+    const page = await browser.page();
     const who = { name: 'Asha Rao', email: 'asha.rao@example.com', mobile: '9876543210' };
     await openRegistration(page);
     await fillAccount(page, who);
@@ -125,31 +121,21 @@ describe('registration', () => {
     const account = await accountOf(who.email);
     assert.equal(account.role, 'customer');
     assert.equal(account.name, who.name);
-    await context.close();
   });
 
   // The browser's history still holds "/login" beneath "/home"; a signed-in member who goes
   // back there is sent on to "/home" without the login screen being drawn.
   it('browser Back after registering does not show the login screen', async () => {
-    const { page, context } = await newPage(browser);
-    try {
-      const who = { name: 'Back Button', email: 'back.button@example.com', mobile: '9876500000' };
-      await openRegistration(page);
-      await fillAccount(page, who);
-      await requestCode(page);
-      await enterCode(page, await codeFor(who.email));
-      await landOnHome(page);
-      await page.goBack();
-      await page.waitForURL((url) => url.pathname === '/home');
-      await page.getByText('Top Deals Near You').waitFor();
-      assert.equal(await page.getByText('Every Purchase Rewarded').count(), 0);
-    } finally {
-      await context.close();
-    }
+    const page = await browser.page();
+    await register(page, { name: 'Back Button', email: 'back.button@example.com', mobile: '9876500000' });
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/home');
+    await page.getByText('Top Deals Near You').waitFor();
+    assert.equal(await page.getByText('Every Purchase Rewarded').count(), 0);
   });
 
   it('a wrong code shows the server\'s message in red and keeps the code step; the right one then succeeds', async () => {
-    const { page, context } = await newPage(browser);
+    const page = await browser.page();
     const who = { name: 'Ravi Kumar', email: 'ravi.kumar@example.com', mobile: '9123456780' };
     await openRegistration(page);
     await fillAccount(page, who);
@@ -168,11 +154,10 @@ describe('registration', () => {
     assert.equal(await page.getByPlaceholder('000000').inputValue(), wrong);
     await enterCode(page, code);
     await landOnHome(page);
-    await context.close();
   });
 
   it('a student registers with an ID-card photo; the backend keeps the uploaded bytes', async () => {
-    const { page, context } = await newPage(browser);
+    const page = await browser.page();
     const who = { name: 'Meera Iyer', email: 'meera.iyer@example.com', mobile: '9988776655' };
     await openRegistration(page);
     await fillAccount(page, who);
@@ -200,26 +185,18 @@ describe('registration', () => {
     const served = await fetch(account.student_id_card_url as string);
     assert.equal(served.status, 200);
     assertSamePicture(Buffer.from(await served.arrayBuffer()));
-    await context.close();
   });
 
   it('an address typed in mixed case signs in again, typed the same way, in a fresh browser', async () => {
     const who = { name: 'Mixed Case', email: 'Mixed.Case@Example.com', mobile: '9000000001' };
-    const first = await newPage(browser);
-    await openRegistration(first.page);
-    await fillAccount(first.page, who);
-    await requestCode(first.page);
-    await enterCode(first.page, await codeFor(who.email));
-    await landOnHome(first.page);
-    await first.context.close();
+    const first = await browser.page();
+    await register(first, who);
+    await first.context().close();
 
-    const { page, context } = await newPage(browser);
+    const page = await browser.page();
     await page.goto(`${appUrl()}/login`);
     await page.getByText('Every Purchase Rewarded').waitFor(SLOW);
-    await page.getByPlaceholder('Enter your email').fill(who.email);
-    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await submitLogin(page, { email: who.email, password: PASSWORD });
     await landOnHome(page);
-    await context.close();
   });
 });

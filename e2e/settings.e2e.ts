@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { FileChooser, Page, Request } from 'playwright-core';
 
-import { apiUrl, DEMO, launch, newPage, openProfileTab, resetBackend, signIn, SLOW, type Login } from './browser';
+import { apiLogin, confirmLogout, DEMO, openProfileTab, SLOW, submitLogin, SUPPORT_EMAIL, setUpBrowser, type Login } from './browser';
 
-const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'support@velmora.test';
-
+const browser = setUpBrowser();
 
 /** The account as the backend has it. */
-async function account(login: Login): Promise<{ name: string; mobile_number: string | null }> {
-  const answer = await fetch(`${apiUrl()}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...login, role: 'customer' }),
-  });
-  return ((await answer.json()) as { user: { name: string; mobile_number: string | null } }).user;
-}
-
-
+const account = async (login: Login) => (await apiLogin<{ name: string; mobile_number: string | null }>(login)).user;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
 
@@ -28,12 +18,11 @@ async function openSettings(page: Page, via = 'Edit Profile') {
   await page.getByLabel('Full Name').waitFor();
 }
 
-async function signedInOnSettings(browser: Browser, login: Login = DEMO.customer): Promise<{ page: Page; context: BrowserContext }> {
-  const opened = await newPage(browser);
-  await signIn(opened.page, login);
-  await openProfileTab(opened.page);
-  await openSettings(opened.page);
-  return opened;
+async function signedInOnSettings(): Promise<Page> {
+  const page = await browser.signedIn(DEMO.customer);
+  await openProfileTab(page);
+  await openSettings(page);
+  return page;
 }
 
 /** Every request the page sends to the profile endpoint. */
@@ -75,24 +64,16 @@ async function naturalSize(page: Page, src: string): Promise<[number, number]> {
   );
 }
 
-async function chooseFile(page: Page, files: Parameters<import('playwright-core').FileChooser['setFiles']>[0]) {
+async function chooseFile(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Change profile photo').click()]);
   await chooser.setFiles(files);
 }
 
 describe('the settings page', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('opens from the avatar, "Edit Profile" and "Preferences", filled in with the account', async () => {
     const customer = await account(DEMO.customer);
     assert.ok(customer.mobile_number);
-    const { page, context } = await newPage(browser);
-    await signIn(page, DEMO.customer);
+    const page = await browser.signedIn(DEMO.customer);
     await openProfileTab(page);
     for (const via of ['Open profile settings', 'Edit Profile', 'Preferences']) {
       await openSettings(page, via);
@@ -102,11 +83,10 @@ describe('the settings page', () => {
       await button(page, 'Back').click();
       await page.getByText('My Profile', { exact: true }).waitFor();
     }
-    await context.close();
   });
 
   it('saves a trimmed name that survives a reload and a new sign-in', async () => {
-    const { page, context } = await signedInOnSettings(browser);
+    const page = await signedInOnSettings();
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/customer/profile', async (route) => {
@@ -125,17 +105,14 @@ describe('the settings page', () => {
     await page.reload();
     await openProfileTab(page);
     await page.getByText('Meera Kapoor', { exact: true }).waitFor();
-    await context.close();
 
-    const fresh = await newPage(browser);
-    await signIn(fresh.page, DEMO.customer);
-    await openProfileTab(fresh.page);
-    await fresh.page.getByText('Meera Kapoor', { exact: true }).waitFor();
-    await fresh.context.close();
+    const fresh = await browser.signedIn(DEMO.customer);
+    await openProfileTab(fresh);
+    await fresh.getByText('Meera Kapoor', { exact: true }).waitFor();
   });
 
   it('refuses bad input under the fields and sends nothing', async () => {
-    const { page, context } = await signedInOnSettings(browser);
+    const page = await signedInOnSettings();
     const sent = profileRequests(page);
     const cases: [string, string, string, string][] = [
       ['   ', '', '', 'Name cannot be empty'],
@@ -150,11 +127,10 @@ describe('the settings page', () => {
       await page.getByText(error).waitFor();
     }
     assert.equal(sent.length, 0);
-    await context.close();
   });
 
   it('picks a photo, shows it at once, uploads it fitted within 512 and shows the server copy', async () => {
-    const { page, context } = await signedInOnSettings(browser);
+    const page = await signedInOnSettings();
     const sent = profileRequests(page);
 
     await chooseFile(page, { name: 'holiday.png', mimeType: 'image/png', buffer: pngOf(1600, 1200) });
@@ -191,11 +167,10 @@ describe('the settings page', () => {
     await chooseFile(page, []);
     assert.equal(await pictureSource(page, 'settings-avatar-picture'), picture);
     assert.equal(sent.length, 1);
-    await context.close();
   });
 
   it('"Delete Account" asks, then says deletion is not available, sends nothing and stays signed in', async () => {
-    const { page, context } = await signedInOnSettings(browser);
+    const page = await signedInOnSettings();
     const sentAnything: string[] = [];
     page.on('request', (request) => {
       if (request.method() !== 'GET' && request.method() !== 'OPTIONS') sentAnything.push(request.url());
@@ -217,12 +192,11 @@ describe('the settings page', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Profile' }).waitFor(SLOW);
     assert.match(new URL(page.url()).pathname, /^\/home/);
-    await context.close();
   });
 
   // Last: the new password signs out every other device of the demo customer.
   it('changes the password: fields emptied, the old one refused, the new one signs in', async () => {
-    const { page, context } = await signedInOnSettings(browser);
+    const page = await signedInOnSettings();
     await page.getByLabel('New Password (Optional)').fill('fresh-pass-42');
     await page.getByLabel('Confirm Password').fill('fresh-pass-42');
     await button(page, 'Save Changes').click();
@@ -231,19 +205,13 @@ describe('the settings page', () => {
     assert.equal(await page.getByLabel('Confirm Password').inputValue(), '');
 
     await button(page, 'Back').click();
-    await button(page, 'Logout').click();
-    await page.getByText('Are you sure you want to logout?').waitFor();
-    await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+    await confirmLogout(page);
     await page.getByPlaceholder('Enter your email').waitFor();
 
-    await page.getByPlaceholder('Enter your email').fill(DEMO.customer.email);
-    await page.getByPlaceholder('Enter your password').fill(DEMO.customer.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await submitLogin(page, DEMO.customer);
     await page.getByText('Invalid email or password.').waitFor();
 
-    await page.getByPlaceholder('Enter your password').fill('fresh-pass-42');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await submitLogin(page, { ...DEMO.customer, password: 'fresh-pass-42' });
     await page.getByRole('tab', { name: 'Profile' }).waitFor(SLOW);
-    await context.close();
   });
 });

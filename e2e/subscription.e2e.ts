@@ -5,23 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { freePort, waitForHttp } from '../scripts/processes';
-import { apiUrl, DEMO, launch, newPage, resetBackend, signIn } from './browser';
+import { apiGet, apiLogin, apiUrl, DEMO, signIn, SLOW, setUpBrowser } from './browser';
 
-const SLOW = { timeout: 20_000 };
+const browser = setUpBrowser();
 
 /** The demo customer's account as a backend reports it. */
 async function customerOn(origin: string): Promise<Record<string, unknown>> {
-  const login = await fetch(`${origin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...DEMO.customer, role: 'customer' }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const me = await fetch(`${origin}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await me.json()) as { user: Record<string, unknown> }).user;
+  const { token } = await apiLogin(DEMO.customer, origin);
+  return (await apiGet<{ user: Record<string, unknown> }>(token, '/auth/me', origin)).user;
 }
 
 async function openPlans(page: Page) {
@@ -46,16 +40,8 @@ async function walletPill(page: Page, text: string) {
 }
 
 describe('buying a plan', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('the demo customer buys "Premium Annual" from the plan carousel and becomes premium', async () => {
-    const { page, context } = await newPage(browser);
-    await signIn(page, DEMO.customer);
+    const page = await browser.signedIn(DEMO.customer);
     await openPlans(page);
     await page.getByText('FAMILY QUARTERLY', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('plan-mark-0').getAttribute('aria-selected'), 'true');
@@ -77,13 +63,11 @@ describe('buying a plan', () => {
     await walletPill(page, 'Premium');
     const account = await customerOn(apiUrl());
     assert.equal(account.is_premium_student, true);
-    await context.close();
   });
 });
 
 describe('a refused payment', () => {
   // A second backend with the payment sandbox off: the placeholder signature is refused there.
-  let browser: Browser;
   let strict: ChildProcess;
   let strictOrigin = '';
   let work = '';
@@ -96,23 +80,21 @@ describe('a refused payment', () => {
       stdio: 'ignore',
     });
     await waitForHttp(`${strictOrigin}/dev/outbox`, 30_000, strict);
-    browser = await launch();
   });
-  after(async () => {
-    await browser?.close();
+  after(() => {
     strict?.kill();
     if (work) rmSync(work, { recursive: true, force: true });
   });
 
   /** A browser whose app talks to the strict backend instead of the shared one. */
-  async function strictPage(): Promise<{ page: Page; context: BrowserContext }> {
-    const opened = await newPage(browser);
-    await opened.context.route(`${apiUrl()}/**`, (route) => route.continue({ url: route.request().url().replace(apiUrl(), strictOrigin) }));
-    return opened;
+  async function strictPage(): Promise<Page> {
+    const page = await browser.page();
+    await page.context().route(`${apiUrl()}/**`, (route) => route.continue({ url: route.request().url().replace(apiUrl(), strictOrigin) }));
+    return page;
   }
 
   it('ends in "Payment verification failed." on the plans page, and the member stays as they were', async () => {
-    const { page, context } = await strictPage();
+    const page = await strictPage();
     await signIn(page, DEMO.customer);
     await openPlans(page);
     await payForPremiumAnnual(page);
@@ -125,6 +107,5 @@ describe('a refused payment', () => {
     await walletPill(page, 'Active');
     const account = await customerOn(strictOrigin);
     assert.equal(account.is_premium_student, false);
-    await context.close();
   });
 });

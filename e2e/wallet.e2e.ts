@@ -1,34 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { apiUrl, appUrl, DEMO, launch, newPage, resetBackend } from './browser';
+import { apiLogin, DEMO, redeem, signIn, SLOW, setUpBrowser, type Login } from './browser';
 
-const SLOW = { timeout: 20_000 };
-const PENDING = { email: 'pending@velmora.test', password: 'velmora123' };
-const REJECTED = { email: 'rejected@velmora.test', password: 'velmora123' };
+const browser = setUpBrowser();
 
-async function signIn(page: Page, login: { email: string; password: string }) {
-  await page.goto(appUrl());
-  await page.getByPlaceholder('Enter your email').waitFor(SLOW);
-  await page.getByPlaceholder('Enter your email').fill(login.email);
-  await page.getByPlaceholder('Enter your password').fill(login.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'My Card' }).waitFor(SLOW);
-}
-
-async function account(login: { email: string; password: string }) {
-  const answer = await fetch(`${apiUrl()}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...login, role: 'customer' }),
-  });
-  const body = (await answer.json()) as { user: { id: number; email: string; membership_qr_code?: string | null } };
-  return body.user;
-}
+/** The account as the backend has it. */
+const account = async (login: Login) => (await apiLogin<{ id: number; email: string; membership_qr_code?: string | null }>(login)).user;
 
 /** Reads the QR code drawn in a white frame, from a screenshot. */
 async function decode(frame: Locator): Promise<string | undefined> {
@@ -39,17 +21,9 @@ async function decode(frame: Locator): Promise<string | undefined> {
 const figure = async (page: Page, id: string) => Number(await page.getByTestId(id).innerText());
 
 describe('the My Card tab', () => {
-  let browser: Browser;
-  before(async () => {
-    await resetBackend();
-    browser = await launch();
-  });
-  after(async () => browser?.close());
-
   it('shows the card and claims, a claim\'s code, and the claim turning redeemed', async () => {
-    const { page, context } = await newPage(browser);
     const user = await account(DEMO.customer);
-    await signIn(page, DEMO.customer);
+    const page = await browser.signedIn(DEMO.customer);
     await page.getByRole('tab', { name: 'My Card' }).click();
     for (const text of ['My Membership Card', 'Member ID', `VLM${user.id}`, 'Active', 'Show this card at store to redeem offers']) {
       await page.getByText(text, { exact: true }).first().waitFor(SLOW);
@@ -79,8 +53,7 @@ describe('the My Card tab', () => {
     await page.getByText('Close', { exact: true }).click();
     await page.getByText('Redemption QR').waitFor({ state: 'detached' });
 
-    const used = await fetch(`${apiUrl()}/dev/redemptions/${encodeURIComponent(code)}/use`, { method: 'POST' });
-    assert.equal(used.ok, true);
+    await redeem(code);
     const activeWithClaim = await figure(page, 'active-claims');
     assert.equal(activeWithClaim, activeBefore + 1);
     await page.getByRole('button', { name: 'Refresh' }).click();
@@ -88,32 +61,28 @@ describe('the My Card tab', () => {
     assert.equal(await row.getByRole('button', { name: 'Show redemption QR' }).count(), 0);
     assert.equal(await figure(page, 'active-claims'), activeWithClaim - 1);
     assert.equal(await figure(page, 'total-claims'), totalBefore + 1);
-    await context.close();
   });
 
   for (const [login, texts, hasQr] of [
     [DEMO.student, ['Student ID', 'Premium', 'Show this card at store for verification'], true],
-    [PENDING, ['Pending', 'Verification Pending', 'ID is under review', 'Verification is in progress'], false],
-    [REJECTED, ['Rejected', 'Verification Rejected', 'Contact support', 'ID verification failed'], false],
+    [DEMO.pending, ['Pending', 'Verification Pending', 'ID is under review', 'Verification is in progress'], false],
+    [DEMO.rejected, ['Rejected', 'Verification Rejected', 'Contact support', 'ID verification failed'], false],
   ] as const) {
     it(`shows the student card of ${login.email}`, async () => {
-      const { page, context } = await newPage(browser);
-      await signIn(page, login);
+      const page = await browser.signedIn(login);
       await page.getByRole('tab', { name: 'My Card' }).click();
       for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor(SLOW);
       const frame = page.getByTestId('membership-qr');
       assert.equal((await decode(frame)) !== undefined, hasQr);
-      await context.close();
     });
   }
 
   it('keeps the card and claims offline, and never hides the card behind the claims', async () => {
-    const { page, context } = await newPage(browser);
-    await signIn(page, DEMO.customer);
+    const page = await browser.signedIn(DEMO.customer);
     await page.getByRole('tab', { name: 'My Card' }).click();
     const row = page.locator('[data-testid^="claim-row-"]').first();
     await row.waitFor(SLOW);
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('tab', { name: 'My Card' }).click();
     await row.waitFor(SLOW);
@@ -121,29 +90,26 @@ describe('the My Card tab', () => {
     await page.getByRole('button', { name: 'Show redemption QR' }).first().click();
     await page.getByText('Redemption QR').waitFor();
     assert.notEqual(await decode(page.getByTestId('redemption-qr')), undefined);
-    await context.close();
 
     // Claims request held unanswered: the card and its code show while the claims spin.
-    const held = await newPage(browser);
-    await held.page.route('**/api/v1/customer/my-redemptions', () => undefined);
-    await signIn(held.page, DEMO.customer);
-    await held.page.getByRole('tab', { name: 'My Card' }).click();
-    await held.page.getByTestId('claims-loading').waitFor(SLOW);
-    assert.notEqual(await decode(held.page.getByTestId('membership-qr')), undefined);
-    await held.context.close();
+    const held = await browser.page();
+    await held.route('**/api/v1/customer/my-redemptions', () => undefined);
+    await signIn(held, DEMO.customer);
+    await held.getByRole('tab', { name: 'My Card' }).click();
+    await held.getByTestId('claims-loading').waitFor(SLOW);
+    assert.notEqual(await decode(held.getByTestId('membership-qr')), undefined);
 
     // Claims request failing: the failure text, then Retry shows the claims.
-    const failing = await newPage(browser);
+    const failing = await browser.page();
     let fail = true;
-    await failing.page.route('**/api/v1/customer/my-redemptions', (route) => (fail ? route.abort('internetdisconnected') : route.continue()));
-    await signIn(failing.page, DEMO.customer);
-    await failing.page.getByRole('tab', { name: 'My Card' }).click();
-    await failing.page.getByText('Could not load your claimed offers. Please check your connection and try again.').waitFor(SLOW);
-    assert.equal(await failing.page.getByText('No claimed offers yet').count(), 0);
-    await failing.page.getByTestId('membership-qr').waitFor();
+    await failing.route('**/api/v1/customer/my-redemptions', (route) => (fail ? route.abort('internetdisconnected') : route.continue()));
+    await signIn(failing, DEMO.customer);
+    await failing.getByRole('tab', { name: 'My Card' }).click();
+    await failing.getByText('Could not load your claimed offers. Please check your connection and try again.').waitFor(SLOW);
+    assert.equal(await failing.getByText('No claimed offers yet').count(), 0);
+    await failing.getByTestId('membership-qr').waitFor();
     fail = false;
-    await failing.page.getByRole('button', { name: 'Retry' }).click();
-    await failing.page.locator('[data-testid^="claim-row-"]').first().waitFor(SLOW);
-    await failing.context.close();
+    await failing.getByRole('button', { name: 'Retry' }).click();
+    await failing.locator('[data-testid^="claim-row-"]').first().waitFor(SLOW);
   });
 });
