@@ -15,7 +15,6 @@ const home = (over: Record<string, unknown> = {}) => ({
 });
 const paths = (h: ReturnType<typeof makeFullProvider>) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
 
-
 describe('toggleFavorite', () => {
   /** Deal 8 in both lists, deal 7 beside it in the deals list. */
   function withLists() {
