@@ -1,21 +1,21 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../models';
 
 /** The decoded body of a failed request's response, or undefined when none arrived. */
 export function errorResponse(error: unknown): { status: number; body: unknown } | undefined {
-  if (!axios.isAxiosError(error) || !error.response) return undefined;
+  if (!isAxiosError(error) || !error.response) return undefined;
   return { status: error.response.status, body: error.response.data };
 }
 
 /** Any failure of the HTTP client, with or without a response. */
 export function isHttpError(error: unknown): boolean {
-  return axios.isAxiosError(error);
+  return isAxiosError(error);
 }
 
 /** An HTTP error that never got an answer (no network, refused connection, bad certificate). */
 export function isUnreachable(error: unknown): boolean {
-  return axios.isAxiosError(error) && !error.response;
+  return isAxiosError(error) && !error.response;
 }
 
 /** The backend's field-validation format: the first message of the first field listed. */

@@ -1,12 +1,7 @@
+/// <reference types="node" />
 // Colours live in theme/: a literal anywhere else is a hue that the tokens no longer govern.
-// The app's tsconfig carries no Node types, so the two modules used here are typed by hand.
-const fs: {
-  readdirSync(dir: string, options: { withFileTypes: true }): { name: string; isDirectory(): boolean }[];
-  readFileSync(file: string, encoding: 'utf8'): string;
-} = require('fs');
-const path: { join(...parts: string[]): string; relative(from: string, to: string): string } = require('path');
-
-declare const __dirname: string;
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 /** Matches a quoted #hex colour (3, 4, 6 or 8 digits), rgb()/rgba()/hsl()/hsla(), or a named colour given to a colour prop. */
 const COLOUR_PATTERNS: readonly RegExp[] = [
@@ -29,11 +24,11 @@ const NOT_YET_TOKENISED: ReadonlySet<string> = new Set([
   'src/screens/wallet/walletRules.ts',
 ]);
 
-const SRC = path.join(__dirname, '..');
+const SRC = join(__dirname, '..');
 
 function sourceFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(dir, entry.name);
     if (entry.isDirectory()) return entry.name === 'theme' || entry.name === 'test' ? [] : sourceFiles(full);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
   });
@@ -74,9 +69,9 @@ describe('colour literals outside the theme', () => {
 
   it('finds none in the app sources', () => {
     const found = sourceFiles(SRC)
-      .map((full) => path.relative(path.join(SRC, '..'), full).split('\\').join('/'))
+      .map((full) => relative(join(SRC, '..'), full).split('\\').join('/'))
       .filter((file) => !NOT_YET_TOKENISED.has(file))
-      .flatMap((file) => colourLines(file, fs.readFileSync(path.join(SRC, '..', file), 'utf8')));
+      .flatMap((file) => colourLines(file, readFileSync(join(SRC, '..', file), 'utf8')));
     expect(found).toEqual([]);
   });
 });

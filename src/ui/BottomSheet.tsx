@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -51,12 +51,17 @@ export function shouldDismissDrag(dy: number, vy: number): boolean {
  */
 export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, liftWithKeyboard, accessibilityLabel, children }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
-  const dragY = useRef(new Animated.Value(0)).current;
+  const [dragY] = useState(() => new Animated.Value(0));
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
-  // The latest onDismiss, so the pan responder made once never calls a stale one.
+  // The latest callbacks, for the pan responder made once and for a closing that ends later.
+  // Kept in step after each commit, before any gesture or timer can read them.
   const dismissRef = useRef(onDismiss);
-  dismissRef.current = onDismiss;
+  const closedRef = useRef(onClosed);
+  useLayoutEffect(() => {
+    dismissRef.current = onDismiss;
+    closedRef.current = onClosed;
+  });
 
   // The backdrop fades in place while the sheet itself rises.
   useEffect(() => {
@@ -68,15 +73,13 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
   }, [visible, dragY]);
 
   // Reports the end of each closing exactly once.
-  const closedRef = useRef(onClosed);
-  closedRef.current = onClosed;
   const closingRef = useRef(false);
   const wasVisible = useRef(visible);
-  const finishClosing = useRef(() => {
+  const finishClosing = useCallback(() => {
     if (!closingRef.current) return;
     closingRef.current = false;
     closedRef.current?.();
-  }).current;
+  }, []);
   useEffect(() => {
     const closing = wasVisible.current && !visible;
     wasVisible.current = visible;
@@ -116,7 +119,9 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
     return () => document.removeEventListener('keydown', onKey);
   }, [visible]);
 
-  const pan = useRef(
+  // Made once: a responder replaced mid-drag would lose the gesture it is tracking.
+  // eslint-disable-next-line react-hooks/refs -- its handlers read dismissRef during a gesture, never while rendering
+  const [pan] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 2,
@@ -132,7 +137,7 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
         Animated.spring(dragY, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
       },
     }),
-  ).current;
+  );
 
   const lift = liftWithKeyboard ? keyboardHeight : 0;
   const maxHeight = maxHeightFraction ? Math.max(0, windowHeight * maxHeightFraction - lift) : Math.max(0, windowHeight - 48 - lift);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '../config';
@@ -16,7 +16,12 @@ export type DealImageProps = {
  */
 export function DealImage({ uri, style, testID }: DealImageProps) {
   const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [uri]);
+  // A new address gets its own try: the failure is forgotten during the render that brings it.
+  const [triedUri, setTriedUri] = useState(uri);
+  if (triedUri !== uri) {
+    setTriedUri(uri);
+    setFailed(false);
+  }
   const placeholder = config.placeholderImageUrl;
   return (
     <View style={[styles.box, style]} testID={testID}>

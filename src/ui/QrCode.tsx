@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-
-import { qrColors } from '../theme/appTheme';
-
 // The renderer's own matrix builder: we need the module count for the quiet zone, and a value it
 // cannot encode should be found before it reaches the renderer.
-const genMatrix: (value: string, ecl: 'L' | 'M' | 'Q' | 'H') => number[][] = require('react-native-qrcode-svg/src/genMatrix').default;
+import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
+
+import { qrColors } from '../theme/appTheme';
 
 /** Scanners need at least four light modules around the symbol. */
 export const QUIET_ZONE_MODULES = 4;

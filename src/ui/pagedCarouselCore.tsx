@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -53,18 +53,21 @@ export function PagedCarouselCore<T>({
   // The window's width stands in until the first layout tells the carousel's own.
   const width = measured || windowWidth;
   const pageRef = useRef(0);
+  // The latest listener, kept in step after each commit so a scroll never reports to a stale one.
   const changeRef = useRef(onPageChange);
-  changeRef.current = onPageChange;
+  useLayoutEffect(() => {
+    changeRef.current = onPageChange;
+  });
 
   const pageWidth = width * pageFraction;
   const inset = (width - pageWidth) / 2;
   const count = data.length;
 
-  const setPage = (next: number) => {
+  const setPage = useCallback((next: number) => {
     if (next === pageRef.current) return;
     pageRef.current = next;
     changeRef.current?.(next);
-  };
+  }, []);
 
   // After a width change or a shorter list, stay on (or clamp to) the current page.
   useEffect(() => {
@@ -72,8 +75,7 @@ export function PagedCarouselCore<T>({
     const clamped = Math.max(0, Math.min(count - 1, pageRef.current));
     setPage(clamped);
     scroller.current?.scrollTo({ x: clamped * pageWidth, animated: false });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pageWidth, count]);
+  }, [pageWidth, count, setPage]);
 
   const _onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useImperativeHandle, useReducer, useState, type Ref } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
@@ -7,19 +7,49 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { MainButton } from '../../ui/MainButton';
 import { DEFAULT_DISTANCE_KM, DEFAULT_SORT, MAX_DISTANCE_KM, MIN_DISTANCE_KM, SORT_CHIPS } from './topDeals';
 
-/**
- * The home tab's sort and distance choices. The tab keeps one of these in a ref, so a choice
- * made in the sheet redraws only the sheet; the list picks it up at the tab's next redraw.
- */
-export type HomeFilters = {
-  sortBy: string;
-  distanceLimitKm: number;
+/** The sort and distance choices as one record. */
+export type FilterChoice = {
+  readonly sortBy: string;
+  readonly distanceLimitKm: number;
   /** Set by "Apply Filters": only then does the limit drop far offers (until "Reset"). */
-  distanceApplied: boolean;
+  readonly distanceApplied: boolean;
 };
 
+const DEFAULT_CHOICE: FilterChoice = { sortBy: DEFAULT_SORT, distanceLimitKm: DEFAULT_DISTANCE_KM, distanceApplied: false };
+
+/**
+ * The home tab's sort and distance choices. The tab makes one when it is created and reads it as
+ * it draws without observing it, so a choice made in the sheet redraws only the sheet; the list
+ * picks it up at the tab's next redraw. The sheet hands its choices over through `take`.
+ */
+export class HomeFilters {
+  private choice: FilterChoice = DEFAULT_CHOICE;
+
+  get sortBy(): string {
+    return this.choice.sortBy;
+  }
+
+  get distanceLimitKm(): number {
+    return this.choice.distanceLimitKm;
+  }
+
+  get distanceApplied(): boolean {
+    return this.choice.distanceApplied;
+  }
+
+  /** The choices as they stand, for a sheet that is opening. */
+  snapshot(): FilterChoice {
+    return this.choice;
+  }
+
+  /** Keeps the sheet's latest choices for the tab's next redraw. */
+  take(next: FilterChoice): void {
+    this.choice = next;
+  }
+}
+
 export function initialHomeFilters(): HomeFilters {
-  return { sortBy: DEFAULT_SORT, distanceLimitKm: DEFAULT_DISTANCE_KM, distanceApplied: false };
+  return new HomeFilters();
 }
 
 /** The limit the list uses: none until the member has applied one. */
@@ -60,36 +90,39 @@ export function FiltersSheet({ ref, filters, onApply, onReset }: FiltersSheetPro
 }
 
 function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref'>) {
-  const [, redrawSheet] = useReducer((n: number) => n + 1, 0);
+  // The body is mounted at each opening, so it starts from the tab's choices and draws its own.
+  const [choice, setChoice] = useState(() => filters.snapshot());
   const [dragging, setDragging] = useState(false);
+
+  // Handlers start from the tab's record, which is never behind: two events can come before a redraw.
+  const change = (edit: Partial<FilterChoice>) => {
+    const next = { ...filters.snapshot(), ...edit };
+    filters.take(next);
+    setChoice(next);
+  };
 
   const _chooseSort = (key: string) => {
     if (filters.sortBy === key) return;
-    filters.sortBy = key;
-    redrawSheet();
+    change({ sortBy: key });
   };
 
   const _moveSlider = (value: number) => {
     const km = Math.min(MAX_DISTANCE_KM, Math.max(MIN_DISTANCE_KM, Math.round(value)));
     if (km === filters.distanceLimitKm) return;
-    filters.distanceLimitKm = km;
-    redrawSheet();
+    change({ distanceLimitKm: km });
   };
 
   const _reset = () => {
-    filters.sortBy = DEFAULT_SORT;
-    filters.distanceLimitKm = DEFAULT_DISTANCE_KM;
-    filters.distanceApplied = false;
-    redrawSheet();
+    change(DEFAULT_CHOICE);
     onReset();
   };
 
   const _apply = () => {
-    filters.distanceApplied = true;
+    change({ distanceApplied: true });
     onApply();
   };
 
-  const km = Math.round(filters.distanceLimitKm);
+  const km = Math.round(choice.distanceLimitKm);
   return (
     <View style={styles.body}>
       <View style={styles.titleRow}>
@@ -102,7 +135,7 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
       <Text style={styles.heading}>Sort By</Text>
       <View style={styles.chips}>
         {SORT_CHIPS.map((chip) => {
-          const selected = filters.sortBy === chip.key;
+          const selected = choice.sortBy === chip.key;
           return (
             <Pressable
               key={chip.key}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors, palette, radius } from '../../theme/appTheme';
@@ -7,7 +7,14 @@ const WIDE = 28;
 const SHORT = 8;
 
 function Mark({ current, index, count }: { current: boolean; index: number; count: number }) {
-  const progress = useRef(new Animated.Value(current ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  const grow = useMemo(
+    () => ({
+      width: progress.interpolate({ inputRange: [0, 1], outputRange: [SHORT, WIDE] }),
+      backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.onDarkMark, palette.amber] }),
+    }),
+    [progress],
+  );
   useEffect(() => {
     // Width and colour cannot run on the native driver.
     Animated.timing(progress, { toValue: current ? 1 : 0, duration: 300, useNativeDriver: false }).start();
@@ -19,13 +26,7 @@ function Mark({ current, index, count }: { current: boolean; index: number; coun
       accessibilityState={{ selected: current }}
       // react-native-web reads only the aria form.
       aria-selected={current}
-      style={[
-        styles.mark,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [SHORT, WIDE] }),
-          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.onDarkMark, palette.amber] }),
-        },
-      ]}
+      style={[styles.mark, grow]}
     />
   );
 }
