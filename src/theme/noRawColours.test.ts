@@ -14,14 +14,10 @@ const COLOUR_PATTERNS: readonly RegExp[] = [
 // the list should end up empty.
 const NOT_YET_TOKENISED: ReadonlySet<string> = new Set([
   'src/screens/deals/DealsScreen.tsx',
-  'src/screens/deals/dealRules.ts',
   'src/screens/home/HomeShell.tsx',
   'src/screens/profile/ProfileScreen.tsx',
-  'src/screens/register/RegisterCodeStep.tsx',
   'src/screens/splash/SplashScreen.tsx',
-  'src/screens/subscription/CheckoutSheet.tsx',
   'src/screens/wallet/WalletScreen.tsx',
-  'src/screens/wallet/walletRules.ts',
 ]);
 
 const SRC = join(__dirname, '..');

@@ -37,6 +37,9 @@ export const colors = {
   /** A verification still waiting. */
   pending: '#FF8F00',
   pendingTint: '#FFF8E1',
+  /** A caution notice, such as payments in test mode: text and icon on `cautionTint`. */
+  cautionText: '#C2410C',
+  cautionTint: '#FFEDD5',
 
   /** Savings and discounts: text on the tints below. */
   successText: '#065F46',
@@ -103,6 +106,13 @@ export const categoryTagColors = {
   fashion: { tagColor: '#FCE7F3', tagTextColor: '#9D174D' },
   grocery: { tagColor: colors.successTint, tagTextColor: colors.successText },
   beauty: { tagColor: colors.dangerTint, tagTextColor: colors.dangerText },
+} as const;
+
+/** The category badge in an offer's details: text on background, by kind of shop. */
+export const dealBadgeColors = {
+  food: { background: '#FFECEF', text: '#E11D48' },
+  fashion: { background: '#F0FDF4', text: '#15803D' },
+  other: { background: palette.lightFill, text: palette.darkSecondary },
 } as const;
 
 /** The discs and tiles that stand for a shop's logo. */

@@ -1,5 +1,7 @@
 // The deals card's own texts and the details sheet's badge, as the deals list hands them over.
 import type { Deal } from '../../models';
+// The tokens alone, not the Paper theme: these rules draw nothing.
+import { dealBadgeColors } from '../../theme/tokens';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -30,10 +32,10 @@ export function dealsBadgeText(deal: Deal): string {
 export type BadgeColors = { background: string; text: string };
 
 const BADGE_ROWS: { words: string[]; colors: BadgeColors }[] = [
-  { words: ['food', 'restaurant'], colors: { background: '#FFECEF', text: '#E11D48' } },
-  { words: ['fashion', 'lifestyle'], colors: { background: '#F0FDF4', text: '#15803D' } },
+  { words: ['food', 'restaurant'], colors: dealBadgeColors.food },
+  { words: ['fashion', 'lifestyle'], colors: dealBadgeColors.fashion },
 ];
-const OTHER_BADGE: BadgeColors = { background: '#F1F5F9', text: '#475569' };
+const OTHER_BADGE: BadgeColors = dealBadgeColors.other;
 
 /** The first row whose word the lower-cased badge text contains wins. */
 export function dealsBadgeColors(badgeText: string): BadgeColors {

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { componentStyles, font, palette } from '../../theme/appTheme';
+import { circle, colors, componentStyles, font, palette } from '../../theme/appTheme';
 import { MainButton } from '../../ui/MainButton';
 import { CODE_LENGTH } from './registerRules';
 
@@ -76,10 +76,8 @@ export function RegisterCodeStep({ email, code, onCodeChange, secondsLeft, busy,
 
 const styles = StyleSheet.create({
   mailCircle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: '#D1FAE5',
+    ...circle(72),
+    backgroundColor: colors.successTint,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

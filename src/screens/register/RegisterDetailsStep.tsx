@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import type { PickedImage } from '../../platform/imagePicker.types';
-import { font, palette } from '../../theme/appTheme';
+import { font, palette, radius } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { AuthTabs } from '../../ui/AuthParts';
 import { MainButton } from '../../ui/MainButton';
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: palette.inputOutline,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: palette.lightFill,
     paddingVertical: 20,
     alignItems: 'center',
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   photoText: font('600', 14, palette.slate),
-  preview: { width: '100%', height: 160, borderRadius: 12, marginBottom: 16, backgroundColor: palette.lightFill },
+  preview: { width: '100%', height: 160, borderRadius: radius.lg, marginBottom: 16, backgroundColor: palette.lightFill },
   button: { marginTop: 4 },
 });

@@ -6,7 +6,7 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 import type { SubscriptionPlan } from '../../models';
 import { useAppProvider } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
-import { font, palette } from '../../theme/appTheme';
+import { colors, font, palette, radius } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { formatPaise } from './planRules';
@@ -250,7 +250,7 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
         ) : null}
 
         <View style={styles.sandbox}>
-          <MaterialCommunityIcons name="information-outline" size={16} color="#C2410C" />
+          <MaterialCommunityIcons name="information-outline" size={16} color={colors.cautionText} />
           <Text style={styles.sandboxText}>Test/Sandbox Mode Enabled</Text>
         </View>
 
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 8 },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 12 },
-  brandTag: { backgroundColor: palette.navy, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  brandTag: { backgroundColor: palette.navy, borderRadius: radius.sm, paddingHorizontal: 8, paddingVertical: 3 },
   brandText: font('800', 13, palette.white),
   headerTitle: font('600', 14, palette.slate),
   disabled: { opacity: 0.35 },
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     backgroundColor: palette.lightFill,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     padding: 14,
     marginBottom: 16,
   },
@@ -298,12 +298,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     paddingVertical: 10,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: palette.cardOutline,
     backgroundColor: palette.white,
   },
-  methodSelected: { borderColor: palette.emerald, borderWidth: 1.5, backgroundColor: 'rgba(16, 185, 129, 0.08)' },
+  methodSelected: { borderColor: palette.emerald, borderWidth: 1.5, backgroundColor: colors.selectedWash },
   methodLabel: font('600', 13),
   field: { backgroundColor: palette.white, marginBottom: 12, fontSize: 14 },
   pair: { flexDirection: 'row', gap: 12 },
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.cardOutline,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     marginTop: -4,
     marginBottom: 12,
     paddingVertical: 4,
@@ -326,17 +326,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'center',
     gap: 6,
-    backgroundColor: '#FFEDD5',
-    borderRadius: 999,
+    backgroundColor: colors.cautionTint,
+    borderRadius: radius.pill,
     paddingHorizontal: 12,
     paddingVertical: 6,
     marginVertical: 12,
   },
-  sandboxText: font('600', 12, '#C2410C'),
+  sandboxText: font('600', 12, colors.cautionText),
   payButton: {
     backgroundColor: palette.emerald,
     minHeight: 50,
-    borderRadius: 25,
+    borderRadius: radius.button,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,

@@ -11,12 +11,14 @@ import {
   type User,
 } from '../../models';
 import { memberNumber } from '../../models/memberNumber';
+// The tokens alone, not the Paper theme: these rules draw nothing.
+import { colors, palette } from '../../theme/tokens';
 
 export const STATUS_COLORS = {
-  premium: '#FFB000',
-  active: '#10B981',
-  pending: '#FFB000',
-  rejected: '#F44336',
+  premium: palette.amber,
+  active: palette.emerald,
+  pending: palette.amber,
+  rejected: colors.rejected,
 } as const;
 
 export type CardCentre = 'qr' | 'pending' | 'rejected';
