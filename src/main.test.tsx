@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from './main';
 import { User } from './models';
 import { makeProvider, MemoryPreferences, userJson } from './test/fakes';
-import { renderApp } from './test/renderWithApp';
+import { renderWithApp } from './test/renderWithApp';
 import { currentRouteName } from './test/routes';
 
 // Real timers: both cases go through the splash's two seconds; generous bounds for busy machines.
@@ -19,7 +19,7 @@ describe('signed-in routes', () => {
     if (cached) stored.user_data = JSON.stringify(userJson());
     const made = makeProvider({ preferences: new MemoryPreferences(stored) });
     made.backend.on('POST /auth/logout', { status: 200, body: {} });
-    renderApp(made.provider);
+    renderWithApp(null, { provider: made.provider });
     await waitFor(() => expect(currentRouteName().name).toBe('/home'), afterSplash);
     expect(made.provider.user instanceof User).toBe(cached);
 
@@ -35,7 +35,7 @@ describe('signed-in routes', () => {
   it('a login opens "/home" and keeps it open', async () => {
     const made = makeProvider();
     made.backend.on('POST /auth/login', { status: 200, body: { access_token: 'tok', user: userJson() } });
-    renderApp(made.provider, '/login');
+    renderWithApp(null, { provider: made.provider, route: '/login' });
     await act(async () => {
       await made.provider.login('asha@example.com', 'pw');
     });
@@ -47,7 +47,7 @@ describe('signed-in routes', () => {
   it.each(['/login', '/register'] as const)('a signed-in member taken back to "%s" goes on to "/home"', async (route) => {
     const made = makeProvider();
     made.backend.on('POST /auth/login', { status: 200, body: { access_token: 'tok', user: userJson() } });
-    renderApp(made.provider, '/login');
+    renderWithApp(null, { provider: made.provider, route: '/login' });
     await act(async () => {
       await made.provider.login('asha@example.com', 'pw');
     });
@@ -70,7 +70,7 @@ describe('signed-in routes', () => {
       const sent = send(input);
       return answered.then(() => sent);
     });
-    const first = renderApp(made.provider);
+    const first = renderWithApp(null, { provider: made.provider });
     await waitFor(() => expect(currentRouteName().name).toBe('/home'), afterSplash);
 
     let saved: Promise<boolean> = Promise.resolve(true);
@@ -89,7 +89,7 @@ describe('signed-in routes', () => {
     expect(currentRouteName()).toEqual({ name: '/login', stackLength: 1 });
     first.unmount();
 
-    renderApp(makeProvider({ preferences, backend: made.backend }).provider);
+    renderWithApp(null, { provider: makeProvider({ preferences, backend: made.backend }).provider });
     expect(await screen.findByText('Every Purchase Rewarded', {}, afterSplash)).toBeTruthy();
     expect(currentRouteName()).toEqual({ name: '/login', stackLength: 1 });
   });

@@ -4,7 +4,7 @@ import { User } from '../models';
 import { makeProvider, userJson, type FakeAnswer } from '../test/fakes';
 import { DealsScreen } from './deals/DealsScreen';
 import { WalletScreen } from './wallet/WalletScreen';
-import { renderScreen } from '../test/renderScreen';
+import { renderWithApp } from '../test/renderWithApp';
 
 type Tab = {
   name: string;
@@ -65,7 +65,7 @@ describe.each(tabs)('$name list states', (tab) => {
     const held = () => new Promise<never>((resolve) => (answer = () => resolve(original() as never)));
     if (tab.path === '/customer/deals') api.getDeals = held;
     else api.getMyRedemptions = held;
-    renderScreen(tab.Screen, made.provider);
+    renderWithApp(tab.Screen, { provider: made.provider });
     expect(await screen.findByTestId(tab.spinner)).toBeTruthy();
     expect(screen.queryByText(tab.emptyText)).toBeNull();
     if (tab.alwaysShown) expect(screen.getByTestId(tab.alwaysShown)).toBeTruthy();
@@ -76,7 +76,7 @@ describe.each(tabs)('$name list states', (tab) => {
   });
 
   it('a successful empty answer shows the empty text, not a failure', async () => {
-    renderScreen(tab.Screen, setUp(tab, [tab.empty]).provider);
+    renderWithApp(tab.Screen, { provider: setUp(tab, [tab.empty]).provider });
     expect(await screen.findByText(tab.emptyText)).toBeTruthy();
     expect(screen.queryByText(tab.failureText)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -84,7 +84,7 @@ describe.each(tabs)('$name list states', (tab) => {
 
   it('a failed load with an empty list offers Retry, and Retry loads the list', async () => {
     const made = setUp(tab, ['unreachable', tab.full]);
-    renderScreen(tab.Screen, made.provider);
+    renderWithApp(tab.Screen, { provider: made.provider });
     expect(await screen.findByText(tab.failureText)).toBeTruthy();
     expect(screen.queryByText(tab.emptyText)).toBeNull();
     if (tab.alwaysShown) expect(screen.getByTestId(tab.alwaysShown)).toBeTruthy();
@@ -98,7 +98,7 @@ describe.each(tabs)('$name list states', (tab) => {
 it('a failed reload over the claims keeps them on screen', async () => {
   const tab = tabs[1];
   const made = setUp(tab, [tab.full, 'unreachable']);
-  renderScreen(tab.Screen, made.provider);
+  renderWithApp(tab.Screen, { provider: made.provider });
   expect(await screen.findByText(tab.fullText)).toBeTruthy();
   await act(async () => made.provider.fetchRedemptions());
   expect(made.backend.requests.filter((r) => r.path === tab.path)).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { Deal } from '../models';
-import { userJson } from '../test/fakes';
-import { makeFullProvider, settle, SOME_POSITION } from '../test/providerFakes';
+import { makeProvider, settle, userJson, type MadeProvider } from '../test/fakes';
+import { SOME_POSITION } from '../test/outsideFakes';
 
 const category = (id: number) => ({ id, name: `Category ${id}`, slug: `c${id}` });
 const deal = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Deal ${id}`, ...extra });
@@ -16,7 +16,7 @@ const ids = (list: { id: number }[]) => list.map((x) => x.id);
 
 /** A provider with a known position and earlier lists on screen. */
 async function signedIn() {
-  const h = makeFullProvider();
+  const h = makeProvider();
   h.provider.currentPosition = SOME_POSITION;
   h.backend
     .on('GET /customer/home', { status: 200, body: home({ categories: [category(9)], featured_deals: [deal(99)] }) })
@@ -29,7 +29,7 @@ async function signedIn() {
   return h;
 }
 
-const paths = (h: ReturnType<typeof makeFullProvider>) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
+const paths = (h: MadeProvider) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
 
 describe('fetchHomeData', () => {
   it('sends the position, stores the lists, refreshes profile then claims, flag up and down', async () => {
@@ -51,7 +51,7 @@ describe('fetchHomeData', () => {
   });
 
   it('finds the position first when there is none, and sends none when nothing finds one', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.location.services = { answer: false };
     h.outside.on('/json/', 'unreachable');
     h.outside.on('/json', 'unreachable');
@@ -108,7 +108,7 @@ describe('fetchAllDeals', () => {
       ['Error fetching deals: JsonTypeError: "data" must be a JSON array']],
     ['a 500', undefined, { status: 500 }, [], ['Error fetching deals: AxiosError: Request failed with status code 500']],
   ])('%s', async (_, categoryId, answer, dealIds, logs) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.provider.allDeals = [Deal.fromJson(deal(50))];
     h.backend.on('GET /customer/deals', answer);
     await h.provider.fetchAllDeals(categoryId);
@@ -121,7 +121,7 @@ describe('fetchAllDeals', () => {
   });
 
   it('clears the failure mark when the next load starts, and an overtaken load cannot set it', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.backend.on('GET /customer/deals', { status: 500 });
     await h.provider.fetchAllDeals();
     expect(h.provider.dealsLoadFailed).toBe(true);
@@ -141,7 +141,7 @@ describe('fetchAllDeals', () => {
   });
 
   it('empties the list at the start', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.provider.allDeals = [Deal.fromJson(deal(50))];
     h.hold('GET /customer/deals');
     void h.provider.fetchAllDeals();
@@ -155,7 +155,7 @@ describe('the newest call of a list fetch wins', () => {
   const orders: Order[] = ['older first', 'newer first'];
 
   it.each(orders)('deals: a category load overtaken by the deals tab\'s load of all offers, answers %s', async (order) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.backend.on('GET /customer/deals', (request) =>
       request.params ? { status: 200, body: { data: [deal(3)] } } : { status: 200, body: { data: [deal(1), deal(2)] } });
     h.hold('GET /customer/deals');
@@ -172,7 +172,7 @@ describe('the newest call of a list fetch wins', () => {
   });
 
   it.each(orders)('home: a reload for the new city overtaking one for the old city, answers %s', async (order) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.provider.currentPosition = SOME_POSITION;
     h.backend
       .on('GET /customer/home', (request) =>
@@ -200,7 +200,7 @@ describe('the newest call of a list fetch wins', () => {
   });
 
   it.each(orders)('claims: answers %s', async (order) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     let answer = 0;
     h.backend.on('GET /customer/my-redemptions', () => ({ status: 200, body: [claim(answer++ === 0 ? 1 : 2)] }));
     h.hold('GET /customer/my-redemptions');
@@ -226,7 +226,7 @@ describe('fetchRedemptions', () => {
     ['an element that is not an object, kept as it came', { status: 200, body: [claim(1), null] }, [claim(1), null], []],
     ['a 401', { status: 401 }, [claim(99)], ['Error fetching redemptions: AxiosError: Request failed with status code 401']],
   ])('with %s', async (_, answer, stored, logs) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.provider.redemptions = [claim(99)];
     h.backend.on('GET /customer/my-redemptions', answer);
     await h.provider.fetchRedemptions();

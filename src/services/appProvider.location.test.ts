@@ -1,7 +1,8 @@
 import { madePosition } from '../platform/location.types';
 import { permissionOf, positionOf } from '../platform/location';
 import { LOCATION_WAITS } from './appProvider';
-import { makeFullProvider, SOME_POSITION, type FakeCall } from '../test/providerFakes';
+import { makeProvider } from '../test/fakes';
+import { SOME_POSITION, type FakeCall } from '../test/outsideFakes';
 
 const IP_ANSWER = { status: 200, body: { city: 'Pune', latitude: '18.52', longitude: 73.85 } };
 const IP_SUCCESS = 'Fallback to IP location successful: Pune (18.52, 73.85)';
@@ -38,7 +39,7 @@ describe('determinePosition', () => {
       ['Error getting GPS location, falling back to IP: Error: Location provider is unavailable', IP_SUCCESS], 2],
   ])('falls back to the IP lookup with %s', async (_, device, logs, signals) => {
     jest.useFakeTimers();
-    const h = makeFullProvider({ now: 1234 });
+    const h = makeProvider({ now: 1234 });
     Object.assign(h.location, device);
     h.outside.on('/json/', IP_ANSWER);
     const done = h.provider.determinePosition();
@@ -52,7 +53,7 @@ describe('determinePosition', () => {
   });
 
   it('asks the prompt only after a refusal, and takes a position granted there', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.location.permission = { answer: 'denied' };
     h.outside.on('/reverse', { status: 200, body: { address: { city: 'Rourkela' } } });
     await h.provider.determinePosition();
@@ -70,7 +71,7 @@ describe('determinePosition', () => {
     ['position request', 'position', { position: never }],
   ])('gives up on a silent %s after exactly its bound', async (_, bound, device) => {
     jest.useFakeTimers();
-    const h = makeFullProvider();
+    const h = makeProvider();
     Object.assign(h.location, device);
     h.outside.on('/json/', 'never');
     void h.provider.determinePosition();
@@ -89,7 +90,7 @@ describe('_reverseGeocodePosition', () => {
     ['village before suburb and county', { county: 'Mohali', suburb: 'Phase 7', village: 'Kharar' }, 'Kharar'],
     ['none of the six', { road: 'MG Road', postcode: '560001' }, 'Delhi'],
   ])('takes the address member by order: %s', async (_, address, city) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.provider.currentCity = 'Mumbai';
     h.outside.on('/reverse', { status: 200, body: { address } });
     await h.provider._reverseGeocodePosition(SOME_POSITION);
@@ -107,7 +108,7 @@ describe('_reverseGeocodePosition', () => {
       ['Error reverse geocoding: AxiosError: Request failed with status code 429']],
     ['no network', 'unreachable', ['Error reverse geocoding: AxiosError: Network Error']],
   ])('keeps the city with %s and never tries the IP lookup', async (_, answer, logs) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.provider.currentCity = 'Mumbai';
     h.outside.on('/reverse', answer);
     await h.provider._reverseGeocodePosition(SOME_POSITION);
@@ -140,7 +141,7 @@ describe('_fallbackToIpLocation', () => {
     ['a second answer without a body', 'unreachable', { status: 200, body: '' },
       { city: 'Delhi', logs: ['Error fetching IP location fallback: AxiosError: Network Error'], signals: 0, secondAsked: true }],
   ])('with %s', async (_, first, second, expected) => {
-    const h = makeFullProvider({ now: 99 });
+    const h = makeProvider({ now: 99 });
     h.outside.on('/json/', first);
     if (second) h.outside.on('/json', second);
     await h.provider._fallbackToIpLocation();
@@ -164,7 +165,7 @@ describe('selectCityManually', () => {
     ['Zirakpur', [30.6425, 76.8173]],
     ['constructor', undefined],
   ])('%s', (city, coordinates) => {
-    const h = makeFullProvider({ now: 5 });
+    const h = makeProvider({ now: 5 });
     h.hold('GET /customer/home');
     h.provider.currentPosition = SOME_POSITION;
     h.provider.selectCityManually(city);
@@ -176,7 +177,7 @@ describe('selectCityManually', () => {
   });
 
   it('refreshes the home data at the chosen coordinates', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.hold('GET /customer/home');
     h.provider.selectCityManually('Bengaluru');
     await new Promise((resolve) => setImmediate(resolve));
@@ -190,7 +191,7 @@ describe('selectCityManually', () => {
   });
 
   it('with a city outside the table, asks the device and may take its city instead', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.outside.on('/reverse', { status: 200, body: { address: { city: 'Chandigarh' } } });
     h.backend.on('GET /customer/home', { status: 500 });
     h.provider.selectCityManually('Panchkula');

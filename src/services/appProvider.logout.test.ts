@@ -1,14 +1,14 @@
 import { Category, Deal, SubscriptionPlan } from '../models';
-import { userJson } from '../test/fakes';
+import { makeProvider, settle, userJson } from '../test/fakes';
 import { LOGOUT_WAIT_MS } from './appProvider';
-import { makeFullProvider, settle, SOME_POSITION } from '../test/providerFakes';
+import { SOME_POSITION } from '../test/outsideFakes';
 
 const claim = { id: 1, business_offer_id: 4, status: 'pending', redemption_code: 'RC4' };
 const deal = (id: number) => Deal.fromJson({ id, title: `Deal ${id}` });
 
 /** A signed-in member with claims, deals, categories, plans, a city and a position on screen. */
 async function signedIn() {
-  const h = makeFullProvider({ preferences: { auth_token: 'tok-1', user_data: JSON.stringify(userJson()) } });
+  const h = makeProvider({ preferences: { auth_token: 'tok-1', user_data: JSON.stringify(userJson()) } });
   await h.provider.loadUserData();
   h.provider.redemptions = [claim];
   h.provider.allDeals = [deal(1)];

@@ -1,7 +1,7 @@
 // Favourites, claims and reviews of one offer.
 import { Deal } from '../models';
-import { userJson } from '../test/fakes';
-import { makeFullProvider, settle, SOME_POSITION } from '../test/providerFakes';
+import { makeProvider, settle, userJson, type MadeProvider } from '../test/fakes';
+import { SOME_POSITION } from '../test/outsideFakes';
 
 const category = (id: number) => ({ id, name: `Category ${id}`, slug: `c${id}` });
 const deal = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Deal ${id}`, ...extra });
@@ -13,12 +13,12 @@ const home = (over: Record<string, unknown> = {}) => ({
   nearby_businesses: [shop(5)],
   ...over,
 });
-const paths = (h: ReturnType<typeof makeFullProvider>) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
+const paths = (h: MadeProvider) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
 
 describe('toggleFavorite', () => {
   /** Deal 8 in both lists, deal 7 beside it in the deals list. */
   function withLists() {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.provider.featuredDeals = [Deal.fromJson(deal(8))];
     h.provider.allDeals = [Deal.fromJson(deal(7)), Deal.fromJson(deal(8))];
     const shown = () => {
@@ -79,7 +79,7 @@ describe('toggleFavorite', () => {
   });
 
   it('leaves a list without the offer as it was', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     const featured = [Deal.fromJson(deal(3))];
     h.provider.featuredDeals = featured;
     h.provider.allDeals = [Deal.fromJson(deal(8))];
@@ -118,7 +118,7 @@ describe('claimOffer', () => {
     ['422 with a body that is not an object', { status: 422, body: 'nope' }, 'Failed to claim deal. Please try again.', undefined],
     ['no response', 'unreachable', 'Failed to claim deal. Please try again.', undefined],
   ])('refused with %s', async (_, answer, errorText, premiumText) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     const onError = jest.fn();
     const onPremium = jest.fn();
     h.backend.on('POST /customer/claim', answer);
@@ -131,7 +131,7 @@ describe('claimOffer', () => {
   });
 
   it('answers false without a callback for a 2xx other than 200', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     const onError = jest.fn();
     const onPremium = jest.fn();
     h.backend.on('POST /customer/claim', { status: 201, body: { message: 'Queued' } });
@@ -142,7 +142,7 @@ describe('claimOffer', () => {
   });
 
   it('reloads the claims before answering true', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.backend.on('POST /customer/claim', { status: 200, body: { success: true } });
     h.backend.on('GET /customer/my-redemptions', { status: 200, body: [claim(4)] });
     await expect(h.provider.claimOffer(4, jest.fn(), jest.fn())).resolves.toBe(true);
@@ -153,7 +153,7 @@ describe('claimOffer', () => {
 
 describe('the claim guard', () => {
   it('lets one claim per offer run at a time, silently refusing the others', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.hold('POST /customer/claim');
     h.backend.on('POST /customer/claim', { status: 200, body: {} }).on('GET /customer/my-redemptions', { status: 200, body: [] });
     const onError = jest.fn();
@@ -185,14 +185,14 @@ describe('submitReview', () => {
     ['a 500 without a body', { status: 500 }, 'Failed to submit review.'],
     ['no response', 'unreachable', 'An error occurred. Please try again.'],
   ])('answers %s with its message, reloading nothing', async (_, answer, message) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.backend.on('POST /customer/businesses/5/reviews', answer);
     await expect(h.provider.submitReview(5, 'Great coffee', 4)).resolves.toBe(message);
     expect(paths(h)).toEqual(['POST /customer/businesses/5/reviews']);
   });
 
   it.each([200, 201])('on %s reloads the home data, then all deals without a category', async (status) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.provider.currentPosition = SOME_POSITION;
     h.backend
       .on('POST /customer/businesses/5/reviews', { status })

@@ -1,5 +1,6 @@
 import { OUTSIDE_REQUEST_LIMIT_MS } from './outsideServices';
-import { makeFullProvider, type OutsideAnswer } from '../test/providerFakes';
+import { makeProvider } from '../test/fakes';
+import type { OutsideAnswer } from '../test/outsideFakes';
 
 afterEach(() => jest.useRealTimers());
 
@@ -13,7 +14,7 @@ describe('determinePosition tells whether it found anything', () => {
     ['no device position and no lookup answering', false, { '/json/': 'unreachable', '/json': { status: 503 } }, false],
     ['no device position and lookups without a city', false, { '/json/': { status: 200, body: { city: '' } } }, false],
   ])('%s', async (_, hasDevice, answers, found) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     if (!hasDevice) h.location.services = { answer: false };
     for (const [path, answer] of Object.entries(answers)) h.outside.on(path as '/json', answer);
     expect(await h.provider.determinePosition()).toBe(found);
@@ -23,7 +24,7 @@ describe('determinePosition tells whether it found anything', () => {
 describe('outside services that never answer', () => {
   it('give up each request after its limit, so the next fallback runs', async () => {
     jest.useFakeTimers();
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.location.services = { answer: false };
     h.outside.on('/json/', 'never');
     h.outside.on('/json', CITY('Agra'));
@@ -38,7 +39,7 @@ describe('outside services that never answer', () => {
 
   it('cannot hold back the home request', async () => {
     jest.useFakeTimers();
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.location.services = { answer: false };
     for (const path of ['/reverse', '/json/', '/json'] as const) h.outside.on(path, 'never');
     h.backend.on('GET /customer/home', { status: 500 });

@@ -1,10 +1,9 @@
 import { SubscriptionPlan } from '../models';
-import { userJson } from '../test/fakes';
-import { makeFullProvider, settle } from '../test/providerFakes';
+import { makeProvider, settle, userJson, type MadeProvider } from '../test/fakes';
 
 type Answer = { status: number; body?: unknown } | 'unreachable';
 const plan = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Plan ${id}`, price: 99, ...extra });
-const paths = (h: ReturnType<typeof makeFullProvider>) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
+const paths = (h: MadeProvider) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
 
 describe('fetchPlans', () => {
   it.each<[string, boolean, Answer, number[], string[]]>([
@@ -14,7 +13,7 @@ describe('fetchPlans', () => {
       ['Error fetching plans: JsonTypeError: "duration_days" must be an integer, got a string']],
     ['a failure', true, { status: 503 }, [9], ['Error fetching plans: AxiosError: Request failed with status code 503']],
   ])('%s', async (_, loaded, answer, planIds, logs) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     if (loaded) h.provider.plans = [SubscriptionPlan.fromJson(plan(9))];
     h.backend.on('GET /customer/plans', answer);
     await h.provider.fetchPlans();
@@ -25,7 +24,7 @@ describe('fetchPlans', () => {
   });
 
   it('keeps the flag up until the newest of two loads ends, and stores only its plans', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     let answered = 0;
     h.backend.on('GET /customer/plans', () => ({ status: 200, body: { plans: [plan(++answered)] } }));
     h.hold('GET /customer/plans');
@@ -53,7 +52,7 @@ describe('createSubscriptionOrder', () => {
     ['a 422', { status: 422, body: { message: 'Unknown plan' } }, undefined, 1],
     ['no network', 'unreachable', undefined, 1],
   ])('answered with %s', async (_, answer, result, logLines) => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.backend.on('POST /subscriptions/create-order', answer);
     await expect(h.provider.createSubscriptionOrder(2)).resolves.toEqual(result);
     expect(h.backend.last().body).toEqual({ plan_id: 2 });
@@ -72,7 +71,7 @@ describe('verifySubscriptionPayment', () => {
     ['a 202 with success true', { status: 202, body: { success: true } }, false],
     ['a 400', { status: 400, body: { message: 'Bad signature' } }, false],
   ])('answered with %s', async (_, answer, confirmed) => {
-    const h = makeFullProvider();
+    const h = makeProvider({ paymentSignature: 'test_signature_17' });
     h.backend.on('POST /subscriptions/verify', answer);
     h.backend.on('GET /auth/me', { status: 200, body: { user: userJson({ is_premium_student: true }) } });
     await expect(h.provider.verifySubscriptionPayment('order_1', 'pay_77', 3)).resolves.toBe(confirmed);
@@ -89,7 +88,7 @@ describe('verifySubscriptionPayment', () => {
   });
 
   it('logs a failure and answers false', async () => {
-    const h = makeFullProvider();
+    const h = makeProvider();
     h.backend.on('POST /subscriptions/verify', 'unreachable');
     await expect(h.provider.verifySubscriptionPayment('o', 'p', 1)).resolves.toBe(false);
     expect(h.logs).toEqual(['Error verifying subscription payment: AxiosError: Network Error']);
@@ -118,7 +117,7 @@ describe('buyPremiumStudent', () => {
       { result: false, premium: false, requests: ['POST /customer/buy-premium-student'],
         logs: ['Error upgrading to premium student: AxiosError: Request failed with status code 403'], signals: 0 }],
   ])('with %s', async (_, answer, profile, expected) => {
-    const h = makeFullProvider({ preferences: { auth_token: 'tok', user_data: JSON.stringify(before) } });
+    const h = makeProvider({ preferences: { auth_token: 'tok', user_data: JSON.stringify(before) } });
     await h.provider.loadUserData();
     h.flags.length = 0;
     h.backend.on('POST /customer/buy-premium-student', answer);

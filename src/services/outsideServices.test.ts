@@ -1,4 +1,5 @@
-import { fakeOutside, makeFullProvider, SOME_POSITION } from '../test/providerFakes';
+import { makeProvider } from '../test/fakes';
+import { fakeOutside, SOME_POSITION } from '../test/outsideFakes';
 
 describe('outside location services', () => {
   it.each<[string, boolean, unknown]>([
@@ -21,7 +22,7 @@ describe('outside location services', () => {
   });
 
   it('never sends the member\'s token or the backend\'s headers to a third party', async () => {
-    const h = makeFullProvider({ preferences: { auth_token: 'secret-token' } });
+    const h = makeProvider({ preferences: { auth_token: 'secret-token' } });
     h.location.position = { answer: null };
     h.outside.on('/json/', { status: 503 });
     h.outside.on('/json', { status: 200, body: { city: 'Rourkela' } });

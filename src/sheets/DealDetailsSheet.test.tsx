@@ -7,7 +7,8 @@ import { businessJson, makeDeal } from '../test/dealFixture';
 import { fakeAdapters } from '../test/fakeAdapters';
 import { currentMessage, hideMessage } from '../ui/messageBarStore';
 import { DEFAULT_DESCRIPTION } from './DealDetailsSheet';
-import { deferred, finishSheetClosing, openDetails, renderOpener } from '../test/sheetHost';
+import { renderWithApp } from '../test/renderWithApp';
+import { deferred, finishSheetClosing, openDetails, sheetOpener } from '../test/sheetHost';
 
 function setup() {
   const made = makeProvider();
@@ -70,7 +71,7 @@ describe('deal details content', () => {
     const { provider } = setup();
     provider.redemptions = (redemptions ?? []) as never;
     const deal = makeDeal(overrides);
-    renderOpener(provider, [deal]);
+    renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);
     const s = inSheet();
     for (const text of shows) expect(s.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
@@ -86,7 +87,7 @@ describe('deal details content', () => {
     const { provider } = setup();
     provider.redemptions = [{ business_offer_id: 101 }];
     const deal = makeDeal();
-    renderOpener(provider, [deal]);
+    renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);
     const button = inSheet().getByRole('button', { name: 'Already Claimed' });
     expect(button.props.accessibilityState.disabled).toBe(true);
@@ -104,7 +105,7 @@ describe('review list', () => {
   ])('%s', (_name, review, filled, comment) => {
     const { provider } = setup();
     const deal = makeDeal({ business: businessJson({ reviews: [review] }) });
-    renderOpener(provider, [deal]);
+    renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);
     const card = within(inSheet().getByTestId('review-card'));
     expect(card.queryAllByTestId('star-filled')).toHaveLength(filled);
@@ -120,7 +121,7 @@ describe('review list', () => {
         reviews: [null, 7, 'text', [1], { user_name: 42, created_at: false, comment: { a: 1 }, rating: 'x' }, { user_name: 'Kavya', rating: 1 }],
       }),
     });
-    renderOpener(provider, [deal]);
+    renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);
     const cards = inSheet().getAllByTestId('review-card');
     expect(cards).toHaveLength(2);
@@ -134,7 +135,7 @@ describe('review form', () => {
   function openForm(overrides: Record<string, unknown> = {}) {
     const made = setup();
     const deal = makeDeal(overrides);
-    renderOpener(made.provider, [deal]);
+    renderWithApp(sheetOpener(made.provider, [deal]), { provider: made.provider });
     openDetails(deal);
     return { ...made, deal };
   }
@@ -227,7 +228,7 @@ describe('directions and call', () => {
     const { provider } = setup();
     const fake = fakeAdapters();
     const deal = makeDeal();
-    renderOpener(provider, [deal], fake.adapters);
+    renderWithApp(sheetOpener(provider, [deal]), { provider, adapters: fake.adapters });
     openDetails(deal);
     fireEvent.press(screen.getByText('Directions'));
     fireEvent.press(screen.getByText('Call Store'));

@@ -4,7 +4,8 @@ import { User } from '../models';
 import { makeProvider, userJson } from '../test/fakes';
 import { makeDeal } from '../test/dealFixture';
 import { currentMessage, hideMessage } from '../ui/messageBarStore';
-import { deferred, renderOpener } from '../test/sheetHost';
+import { renderWithApp } from '../test/renderWithApp';
+import { deferred, sheetOpener } from '../test/sheetHost';
 
 afterEach(() => act(() => hideMessage()));
 
@@ -13,7 +14,7 @@ async function openUpgrade(user: Record<string, unknown> | undefined, message = 
   const made = makeProvider();
   made.provider.user = user ? User.fromJson(userJson(user)) : undefined;
   made.backend.on('POST /customer/claim', { status: 402, body: { requires_premium: true, message } });
-  renderOpener(made.provider, [makeDeal()]);
+  renderWithApp(sheetOpener(made.provider, [makeDeal()]), { provider: made.provider });
   fireEvent.press(screen.getByText('Claim Deal'));
   expect(await screen.findByText('Pay & Activate Premium')).toBeTruthy();
   return made;

@@ -5,7 +5,8 @@ import { makeProvider, userJson } from '../test/fakes';
 import { makeDeal } from '../test/dealFixture';
 import * as messageBars from '../ui/messageBarStore';
 import { currentMessage, hideMessage } from '../ui/messageBarStore';
-import { deferred, finishSheetClosing, openDetails, renderOpener } from '../test/sheetHost';
+import { renderWithApp } from '../test/renderWithApp';
+import { deferred, finishSheetClosing, openDetails, sheetOpener } from '../test/sheetHost';
 
 function setup(role = 'customer') {
   const made = makeProvider();
@@ -24,7 +25,7 @@ describe('claim from the details sheet', () => {
     const answer = deferred<boolean>();
     const claim = jest.spyOn(provider, 'claimOffer').mockReturnValue(answer.promise);
     const deal = makeDeal({ business: undefined });
-    renderOpener(provider, [deal]);
+    renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);
     fireEvent.press(screen.getByText('Claim This Deal Now'));
     expect(screen.queryByLabelText('Deal details')).toBeNull();
@@ -37,7 +38,7 @@ describe('claim from the details sheet', () => {
     const { provider, backend } = setup();
     backend.on('POST /customer/claim', { status: 422, body: { message: 'You have already claimed this offer.' } });
     const deal = makeDeal();
-    renderOpener(provider, [deal]);
+    renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);
     fireEvent.press(screen.getByText('Claim This Deal Now'));
     await waitFor(() => expect(currentMessage()).toMatchObject({ text: 'You have already claimed this offer.', kind: 'error' }));
@@ -47,7 +48,7 @@ describe('claim from the details sheet', () => {
     const { provider, backend } = setup();
     backend.on('POST /customer/claim', { status: 402, body: { requires_premium: true, message: 'This offer is for premium members.' } });
     const deal = makeDeal();
-    renderOpener(provider, [deal]);
+    renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);
     fireEvent.press(screen.getByText('Claim This Deal Now'));
     await waitFor(() => expect(claimRequests(backend)).toHaveLength(1));
@@ -72,7 +73,7 @@ describe('claim from the details sheet', () => {
       return outcome(onError, onPremium);
     });
     const deal = makeDeal();
-    const view = renderOpener(provider, [deal]);
+    const view = renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);
     fireEvent.press(screen.getByText('Claim This Deal Now'));
     view.unmount();
@@ -87,7 +88,7 @@ describe('claim from a card', () => {
     backend
       .on('POST /customer/claim', { status: 200, body: { message: 'Claimed' } })
       .on('GET /customer/my-redemptions', { status: 200, body: [{ business_offer_id: 101, status: 'pending' }] });
-    renderOpener(provider, [makeDeal()]);
+    renderWithApp(sheetOpener(provider, [makeDeal()]), { provider });
     fireEvent.press(cardClaim());
     expect(await screen.findByText('Claimed')).toBeTruthy();
     expect(currentMessage()).toMatchObject({ text: 'Claimed Trendz Fashion Hub deal successfully!', kind: 'success' });
@@ -107,7 +108,7 @@ describe('claim from a card', () => {
       return originalRequest(id);
     });
     const deal = makeDeal();
-    renderOpener(provider, [deal]);
+    renderWithApp(sheetOpener(provider, [deal]), { provider });
     act(() => {
       fireEvent.press(cardClaim());
       fireEvent.press(cardClaim());

@@ -87,22 +87,93 @@ export class FakeBackend {
   };
 }
 
-/** An AppProvider wired to a fake backend, in-memory preferences and a captured log. */
-export function makeProvider(options: { backend?: FakeBackend; preferences?: MemoryPreferences } = {}) {
+type Held = { key: string; release: () => void };
+
+export type MakeProviderOptions = {
+  backend?: FakeBackend;
+  /** What the device has stored, as a record or a store the test keeps a hand on. */
+  preferences?: Record<string, string> | MemoryPreferences;
+  /** The clock that stamps positions; the real one unless a test checks the stamp. */
+  now?: number;
+  /** The checkout proof's signature; the build setting's unless a test fixes it. */
+  paymentSignature?: string;
+  location?: FakeLocation;
+  outside?: ReturnType<typeof fakeOutside>;
+};
+
+/**
+ * An AppProvider over a fake backend, in-memory preferences, a captured log, a device with a fix
+ * at Rourkela and outside services that answer 404, so nothing reaches expo-location's or the
+ * network's real modules. It records the four loading flags at every signal, and requests can be
+ * held back (`hold`) and let through one by one, to play overlapping calls in any order.
+ */
+export function makeProvider(options: MakeProviderOptions = {}) {
   const backend = options.backend ?? new FakeBackend();
-  const preferences = options.preferences ?? new MemoryPreferences();
+  const preferences =
+    options.preferences instanceof MemoryPreferences ? options.preferences : new MemoryPreferences(options.preferences);
+  const holding = new Set<string>();
+  const held: Held[] = [];
+  // Straight through unless held, so a test that holds nothing sees the backend's own timing.
+  const adapter: AxiosAdapter = (config) => {
+    const key = `${(config.method ?? 'get').toUpperCase()} ${(config.url ?? '').replace(config.baseURL ?? '', '')}`;
+    if (!holding.has(key)) return backend.adapter(config);
+    return new Promise<void>((release) => held.push({ key, release })).then(() => backend.adapter(config));
+  };
   const logs: string[] = [];
-  const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, adapter: backend.adapter });
-  // A device with a fix at Rourkela and outside services that answer 404, so screens that load
-  // home data never reach expo-location's or the network's real modules.
-  const location = new FakeLocation();
-  const outside = fakeOutside();
-  const provider = new AppProvider({ api, preferences, log: (line) => logs.push(line), location, outside: outside.client });
-  let signals = 0;
-  provider.addListener(() => {
-    signals += 1;
+  const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, adapter });
+  const location = options.location ?? new FakeLocation();
+  const outside = options.outside ?? fakeOutside();
+  const { now, paymentSignature } = options;
+  const provider = new AppProvider({
+    api,
+    preferences,
+    log: (line) => logs.push(line),
+    location,
+    outside: outside.client,
+    now: now === undefined ? undefined : () => now,
+    paymentSignature,
   });
-  return { provider, backend, preferences, logs, location, outside, signals: () => signals };
+  const flags: { home: boolean; deals: boolean; redemptions: boolean; plans: boolean }[] = [];
+  provider.addListener(() => {
+    flags.push({
+      home: provider.isHomeLoading,
+      deals: provider.isDealsLoading,
+      redemptions: provider.isRedemptionsLoading,
+      plans: provider.isPlansLoading,
+    });
+  });
+  return {
+    provider,
+    backend,
+    preferences,
+    logs,
+    location,
+    outside,
+    /** The flags as they stood at each signal. */
+    flags,
+    signals: () => flags.length,
+    /** Requests "METHOD /path" wait until released. */
+    hold(key: string) {
+      holding.add(key);
+    },
+    /** How many requests of `key` are waiting. */
+    heldCount: (key: string) => held.filter((h) => h.key === key).length,
+    /** Lets the `index`-th waiting request of `key` (0 = the oldest) go on. */
+    release(key: string, index = 0) {
+      const waiting = held.filter((h) => h.key === key);
+      const chosen = waiting[index];
+      if (!chosen) throw new Error(`no held request ${index} for ${key}`);
+      held.splice(held.indexOf(chosen), 1);
+      chosen.release();
+    },
+  };
+}
+
+export type MadeProvider = ReturnType<typeof makeProvider>;
+
+/** Lets every request and promise that can settle now settle (with real timers). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
 export const userJson = (overrides: Record<string, unknown> = {}) => ({

@@ -3,19 +3,16 @@ import { Modal } from 'react-native';
 
 import type { Deal } from '../models';
 import type { AppProvider } from '../services/appProvider';
-import type { PlatformAdapters } from '../state/PlatformAdapters';
-import { renderWithProvider } from './renderWithApp';
 import { HomeContent } from '../screens/home/HomeContent';
 
-/** The home column with the given offers (no loading), as the screen that opens the sheets. */
-export function renderOpener(provider: AppProvider, deals: Deal[], adapters: Partial<PlatformAdapters> = {}) {
+/**
+ * The home column with the given offers (no loading), as the screen that opens the sheets:
+ * `renderWithApp(sheetOpener(provider, [deal]), { provider })`.
+ */
+export function sheetOpener(provider: AppProvider, deals: Deal[]) {
   jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
   provider.featuredDeals = deals;
-  return renderWithProvider(
-    <HomeContent onViewAllDeals={() => undefined} onCategorySelected={() => undefined} onOpenWallet={() => undefined} />,
-    provider,
-    { adapters },
-  );
+  return <HomeContent onViewAllDeals={() => undefined} onCategorySelected={() => undefined} onOpenWallet={() => undefined} />;
 }
 
 /** Taps a card to open its details sheet. */

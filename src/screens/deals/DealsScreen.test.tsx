@@ -4,7 +4,7 @@ import { User } from '../../models';
 import { makeProvider, userJson, type FakeAnswer } from '../../test/fakes';
 import * as messageBars from '../../ui/messageBarStore';
 import { DealsScreen } from './DealsScreen';
-import { renderScreen } from '../../test/renderScreen';
+import { renderWithApp } from '../../test/renderWithApp';
 
 const categories = [
   { id: 1, name: 'Fast Food', slug: 'food' },
@@ -59,7 +59,7 @@ describe('Deals screen', () => {
     ['no user', 'Student Deals', undefined, null],
     ['another role', 'Student Deals', undefined, userJson({ role: 'vendor' })],
   ])('for %s the title is %p and the claim button %p', async (_, title, claim, user) => {
-    renderScreen(DealsScreen, setUp({ user }).provider);
+    renderWithApp(DealsScreen, { provider: setUp({ user }).provider });
     await screen.findByText('Deal 1');
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
@@ -68,7 +68,7 @@ describe('Deals screen', () => {
   });
 
   it('draws each card from its deal: discount label, shop, address, picture and claimed state', async () => {
-    renderScreen(DealsScreen, setUp({ redemptions: [{ business_offer_id: 2, status: 'pending' }, { business_offer_id: '1', status: 'pending' }] }).provider);
+    renderWithApp(DealsScreen, { provider: setUp({ redemptions: [{ business_offer_id: 2, status: 'pending' }, { business_offer_id: '1', status: 'pending' }] }).provider });
     await screen.findByText('Deal 1');
     const first = within(screen.getByTestId('deal-card-1'));
     expect(first.getByText('20% OFF')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('Deals screen', () => {
   });
 
   it('a card tap opens the details sheet with the badge and rating of the deals list', async () => {
-    renderScreen(DealsScreen, setUp().provider);
+    renderWithApp(DealsScreen, { provider: setUp().provider });
     fireEvent.press(await screen.findByTestId('deal-card-3'));
     await screen.findByText('General');
     expect(screen.getAllByText('4.5').length).toBeGreaterThan(0);
@@ -96,7 +96,7 @@ describe('Deals screen', () => {
   describe('chips and the category handed over from Home', () => {
     it('start with "All Deals" selected, and a chip press loads that category', async () => {
       const made = setUp();
-      renderScreen(DealsScreen, made.provider);
+      renderWithApp(DealsScreen, { provider: made.provider });
       await screen.findByText('Deal 3');
       expect(isSelected('All Deals')).toBe(true);
       expect(isSelected('Fast Food')).toBe(false);
@@ -124,7 +124,7 @@ describe('Deals screen', () => {
       made.provider.api.getDeals = (categoryId?: number) =>
         categoryId === undefined ? new Promise((resolve) => (answerAll = () => resolve(getDeals()))) : getDeals(categoryId);
       const early = made.provider.fetchAllDeals();
-      renderScreen(() => <DealsScreen initialCategoryId={1} />, made.provider);
+      renderWithApp(() => <DealsScreen initialCategoryId={1} />, { provider: made.provider });
       await screen.findByText('Deal 1');
       await act(async () => {
         answerAll();
@@ -140,7 +140,7 @@ describe('Deals screen', () => {
       const made = setUp();
       made.backend.on('POST /customer/businesses/12/reviews', { status: 201, body: {} });
       made.backend.on('GET /customer/home', { status: 500, body: {} });
-      renderScreen(() => <DealsScreen initialCategoryId={2} />, made.provider);
+      renderWithApp(() => <DealsScreen initialCategoryId={2} />, { provider: made.provider });
       await screen.findByText('Deal 2');
       expect(isSelected('Lifestyle Store')).toBe(true);
       await act(async () => {
@@ -162,7 +162,7 @@ describe('Deals screen', () => {
       });
       made.backend.on('GET /customer/my-redemptions', () => ({ status: 200, body: claimed ? [{ business_offer_id: 1, status: 'pending' }] : [] }));
       const shown = jest.spyOn(messageBars, 'showMessage');
-      renderScreen(DealsScreen, made.provider);
+      renderWithApp(DealsScreen, { provider: made.provider });
       const card = within(await screen.findByTestId('deal-card-1'));
       const button = card.getByRole('button', { name: 'Claim Coupon' });
       fireEvent.press(button);
@@ -176,7 +176,7 @@ describe('Deals screen', () => {
       const made = setUp();
       let finish: () => void = () => undefined;
       made.provider.api.claimOffer = () => new Promise((resolve) => (finish = () => resolve({ status: 200, data: {} } as never)));
-      renderScreen(DealsScreen, made.provider);
+      renderWithApp(DealsScreen, { provider: made.provider });
       const card = within(await screen.findByTestId('deal-card-1'));
       fireEvent.press(card.getByRole('button', { name: 'Claim Coupon' }));
       const busy = card.getByRole('button', { name: 'Claim Coupon' });
@@ -193,7 +193,7 @@ describe('Deals screen', () => {
       const made = setUp();
       made.backend.on('POST /customer/claim', answer);
       const shown = jest.spyOn(messageBars, 'showMessage');
-      renderScreen(DealsScreen, made.provider);
+      renderWithApp(DealsScreen, { provider: made.provider });
       fireEvent.press(within(await screen.findByTestId('deal-card-1')).getByRole('button', { name: 'Claim Coupon' }));
       if (outcome === 'sheet') {
         await screen.findByText('Unlock Premium Membership');
@@ -215,7 +215,7 @@ describe('Deals screen', () => {
         sent += 1;
         return new Promise((resolve, reject) => (answer = (ok) => (ok ? resolve({ status: 200, data: { is_favorite: true } } as never) : reject(new Error('offline')))));
       };
-      renderScreen(DealsScreen, made.provider);
+      renderWithApp(DealsScreen, { provider: made.provider });
       const card = within(await screen.findByTestId('deal-card-1'));
       fireEvent.press(card.getByRole('button', { name: 'Add Deal 1 to favourites' }));
       expect(card.getByTestId('heart-filled')).toBeTruthy();
@@ -230,7 +230,7 @@ describe('Deals screen', () => {
       const many = Array.from({ length: 1000 }, (_, i) => dealJson(i + 1, { business: shop(i + 1, `Shop ${i + 1}`) }));
       const made = setUp({ deals: () => ({ status: 200, body: { data: many } }) });
       made.backend.on('POST /customer/toggle-favorite', { status: 200, body: { is_favorite: true } });
-      renderScreen(DealsScreen, made.provider);
+      renderWithApp(DealsScreen, { provider: made.provider });
       const card = within(await screen.findByTestId('deal-card-1'));
       expect(screen.queryAllByTestId(/^deal-card-/).length).toBeLessThan(100);
       fireEvent.press(card.getByRole('button', { name: 'Add Deal 1 to favourites' }));

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Deal } from '../../models';
 import { makeProvider } from '../../test/fakes';
-import { renderScreen } from '../../test/renderScreen';
+import { renderWithApp } from '../../test/renderWithApp';
 import { FavoritesScreen } from './FavoritesScreen';
 
 function setUp(deals: Record<string, unknown>[]) {
   const made = makeProvider();
   made.provider.allDeals = deals.map((json) => Deal.fromJson(json));
-  renderScreen(FavoritesScreen, made.provider);
+  renderWithApp(FavoritesScreen, { provider: made.provider });
   return made;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { User } from '../../models';
 import { businessJson, dealJson, serveHome } from '../../test/dealFixture';
 import { makeProvider, userJson } from '../../test/fakes';
-import { renderWithProvider } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
 import { hideMessage } from '../../ui/messageBarStore';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { HomeContent } from './HomeContent';
@@ -24,12 +24,12 @@ async function openHome() {
   made.provider.user = User.fromJson(userJson());
   made.provider.currentPosition = { ...HERE, timestamp: 0 } as never;
   serveHome(made.backend, { deals: DEALS });
-  renderWithProvider(
+  renderWithApp(
     <>
       <HomeContent onViewAllDeals={jest.fn()} onCategorySelected={jest.fn()} onOpenWallet={jest.fn()} />
       <MessageBarHost />
     </>,
-    made.provider,
+    { provider: made.provider },
   );
   expect(await screen.findByTestId('deal-card-3')).toBeTruthy();
   return made;

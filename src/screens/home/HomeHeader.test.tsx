@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { RedemptionMap } from '../../models';
 import { makeProvider } from '../../test/fakes';
-import { renderWithProvider } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
 import { hideMessage } from '../../ui/messageBarStore';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { HomeHeader } from './HomeHeader';
@@ -32,7 +32,7 @@ describe('HomeHeader', () => {
   it('counts pending claims on the bell, lists every claim, and "Mark all as read" leaves the count', () => {
     const { provider } = makeProvider();
     provider.redemptions = [claim('pending'), claim('used', 'Free lassi'), claim('pending'), claim('expired')];
-    renderWithProvider(<Header />, provider);
+    renderWithApp(<Header />, { provider });
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
 
     fireEvent.press(screen.getByLabelText('Notifications, 2 active'));
@@ -48,7 +48,7 @@ describe('HomeHeader', () => {
   it('shows no badge and the empty state without claims', () => {
     const { provider } = makeProvider();
     provider.redemptions = [claim('used'), null as unknown as RedemptionMap];
-    renderWithProvider(<Header />, provider);
+    renderWithApp(<Header />, { provider });
     expect(screen.queryByTestId('notification-badge')).toBeNull();
     act(() => {
       provider.redemptions = [];
@@ -58,7 +58,7 @@ describe('HomeHeader', () => {
   });
 
   it('shows the clear button only while there is text, and clearing empties the field', () => {
-    renderWithProvider(<Header />, makeProvider().provider);
+    renderWithApp(<Header />, { provider: makeProvider().provider });
     const field = screen.getByPlaceholderText('Search deals, shops, categories...');
     expect(screen.queryByLabelText('Clear search')).toBeNull();
     fireEvent.changeText(field, 'cafe ');
@@ -71,7 +71,7 @@ describe('HomeHeader', () => {
   it('a city tap closes the sheet, switches without waiting and says so', () => {
     const { provider } = makeProvider();
     const select = jest.spyOn(provider, 'selectCityManually');
-    renderWithProvider(<Header />, provider);
+    renderWithApp(<Header />, { provider });
     fireEvent.press(screen.getByLabelText('Current location: Delhi'));
     expect(screen.getByText('Major Cities')).toBeTruthy();
     expect(screen.getByTestId('city-option-Delhi').props.accessibilityState).toEqual({ selected: true });
@@ -89,7 +89,7 @@ describe('HomeHeader', () => {
       const detection = deferred<boolean>();
       jest.spyOn(provider, 'determinePosition').mockReturnValue(detection.promise);
       const reload = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
-      const view = renderWithProvider(<Header />, provider);
+      const view = renderWithApp(<Header />, { provider });
       fireEvent.press(screen.getByLabelText('Current location: Delhi'));
       fireEvent.press(screen.getByLabelText('Detect Live Location'));
       expect(screen.queryByText('Major Cities')).toBeNull();
@@ -117,7 +117,7 @@ describe('HomeHeader', () => {
     it('does nothing more when the tab has gone before the answer', async () => {
       const { detection, reload, view } = start();
       view.unmount();
-      renderWithProvider(<MessageBarHost />, makeProvider().provider);
+      renderWithApp(<MessageBarHost />, { provider: makeProvider().provider });
       await act(async () => detection.resolve(true));
       expect(screen.queryByText(/^Location set to: /)).toBeNull();
       expect(reload).not.toHaveBeenCalled();

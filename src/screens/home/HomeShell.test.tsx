@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { Category, User } from '../../models';
 import { makeProvider, userJson } from '../../test/fakes';
 import { serveHome } from '../../test/dealFixture';
-import { renderApp, renderWithProvider } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
 import { DealsScreen } from '../deals/DealsScreen';
 import { HomeContent } from './HomeContent';
 
@@ -29,7 +29,7 @@ const isSelected = (key: string) => tab(key).props.accessibilityState?.selected 
 
 async function openHome() {
   const made = setup();
-  renderApp(made.provider, '/home');
+  renderWithApp(null, { provider: made.provider, route: '/home' });
   // The billboard repeats the title, so wait for the card itself.
   expect(await screen.findByTestId('deal-card-101')).toBeTruthy();
   layOutTabBar();
@@ -105,7 +105,7 @@ describe('HomeContent', () => {
     jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
     provider.isHomeLoading = loading;
     provider.categories = categories.map((c) => Category.fromJson(c));
-    renderWithProvider(<HomeContent {...callbacks} />, provider);
+    renderWithApp(<HomeContent {...callbacks} />, { provider });
     expect(screen.queryByTestId('home-loading') !== null).toBe(spinnerOnly);
     expect(screen.queryByText('Top Deals Near You') !== null).toBe(!spinnerOnly);
   });
@@ -115,7 +115,7 @@ describe('HomeContent', () => {
     provider.categories = [Category.fromJson({ id: 1, name: 'Food', slug: 'food-cafe' })];
     let finish: () => void = () => undefined;
     const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValueOnce(undefined);
-    renderWithProvider(<HomeContent {...callbacks} />, provider);
+    renderWithApp(<HomeContent {...callbacks} />, { provider });
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
 
     fetch.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
@@ -137,11 +137,11 @@ describe('HomeContent', () => {
   it('shows the savings slot only while there are claims', () => {
     const { provider } = setup();
     jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
-    const view = renderWithProvider(<HomeContent {...callbacks} />, provider);
+    const view = renderWithApp(<HomeContent {...callbacks} />, { provider });
     expect(screen.queryByTestId('home-slot-savings')).toBeNull();
     view.unmount();
     provider.redemptions = [{ business_offer_id: 1, status: 'pending' }];
-    renderWithProvider(<HomeContent {...callbacks} />, provider);
+    renderWithApp(<HomeContent {...callbacks} />, { provider });
     expect(screen.getByTestId('home-slot-savings')).toBeTruthy();
   });
 });

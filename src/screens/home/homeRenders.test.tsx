@@ -5,8 +5,7 @@ import type { AppProvider } from '../../services/appProvider';
 import { dealJson, serveHome } from '../../test/dealFixture';
 import { FakeBackend, makeProvider, userJson } from '../../test/fakes';
 import { renderCounts } from '../../test/renderCount';
-import { renderApp } from '../../test/renderWithApp';
-import { renderScreen } from '../../test/renderScreen';
+import { renderWithApp } from '../../test/renderWithApp';
 import { hideMessage } from '../../ui/messageBarStore';
 import { DealsScreen } from '../deals/DealsScreen';
 
@@ -51,7 +50,7 @@ function setUp() {
 
 async function openHome() {
   const made = setUp();
-  renderApp(made.provider, '/home');
+  renderWithApp(null, { provider: made.provider, route: '/home' });
   await screen.findByTestId('deal-card-106');
   await settled(made.provider);
   return made;
@@ -107,7 +106,7 @@ describe('redraws', () => {
 
   it('a claim on a Deals card redraws the screen once, for the new claims; the busy button redraws alone', async () => {
     const { provider } = setUp();
-    renderScreen(DealsScreen, provider);
+    renderWithApp(DealsScreen, { provider });
     await screen.findByTestId('deal-card-106');
     await settled(provider);
     renderCounts.reset();

@@ -3,7 +3,7 @@ import { act, fireEvent, render as plainRender, screen } from '@testing-library/
 import { Category, User } from '../../models';
 import { makeDeal } from '../../test/dealFixture';
 import { makeProvider } from '../../test/fakes';
-import { renderWithProvider } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
 import { hideMessage } from '../../ui/messageBarStore';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { CategoriesStrip } from './CategoriesStrip';
@@ -12,7 +12,7 @@ import { savingsText } from './SavingsStrip';
 import { passStatus, passValues } from './studentPass';
 import { StudentPassCard } from './StudentPassCard';
 
-const render = (ui: React.ReactElement) => renderWithProvider(ui, makeProvider().provider);
+const render = (ui: React.ReactElement) => renderWithApp(ui, { provider: makeProvider().provider });
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
 
 describe('billboard', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeProvider, userJson } from '../../test/fakes';
-import { renderApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
 import { navigationRef } from '../../main';
 import { currentRouteName } from '../../test/routes';
 import { hideMessage } from '../../ui/messageBarStore';
@@ -17,7 +17,7 @@ describe('LoginScreen', () => {
   afterEach(() => act(() => hideMessage()));
 
   it('shows the texts of the screen', () => {
-    renderApp(makeProvider().provider, '/login');
+    renderWithApp(null, { provider: makeProvider().provider, route: '/login' });
     for (const text of [
       'Every Purchase Rewarded',
       'Signup',
@@ -41,7 +41,7 @@ describe('LoginScreen', () => {
     ['only password', '', 'pw'],
   ])('%s: asks to fill all fields and sends nothing', async (_, email, password) => {
     const { provider, backend } = makeProvider();
-    renderApp(provider, '/login');
+    renderWithApp(null, { provider, route: '/login' });
     fill(email, password);
     fireEvent.press(loginButton());
     expect(await screen.findByText('Please fill all fields')).toBeTruthy();
@@ -51,7 +51,7 @@ describe('LoginScreen', () => {
   it('sends fields of spaces as typed', async () => {
     const { provider, backend } = makeProvider();
     backend.on('POST /auth/login', { status: 401, body: { message: 'Invalid email or password.' } });
-    renderApp(provider, '/login');
+    renderWithApp(null, { provider, route: '/login' });
     fill('   ', '  ');
     fireEvent.press(loginButton());
     expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
@@ -68,7 +68,7 @@ describe('LoginScreen', () => {
       await gate;
       return login(...args);
     });
-    renderApp(provider, '/login');
+    renderWithApp(null, { provider, route: '/login' });
     fill('Asha@Example.com', 'wrong');
     fireEvent.press(loginButton());
     fireEvent.press(loginButton());
@@ -84,7 +84,7 @@ describe('LoginScreen', () => {
   it('shows "Invalid credentials" for a failure without a message', async () => {
     const { provider } = makeProvider();
     jest.spyOn(provider, 'login').mockResolvedValue({ success: false });
-    renderApp(provider, '/login');
+    renderWithApp(null, { provider, route: '/login' });
     fill('a@x.in', 'pw');
     fireEvent.press(loginButton());
     expect(await screen.findByText('Invalid credentials')).toBeTruthy();
@@ -93,7 +93,7 @@ describe('LoginScreen', () => {
   it('replaces itself with home on success', async () => {
     const { provider, backend } = makeProvider();
     backend.on('POST /auth/login', { status: 200, body: { access_token: 't', user: userJson() } });
-    renderApp(provider, '/login');
+    renderWithApp(null, { provider, route: '/login' });
     fill('asha@example.com', 'right');
     fireEvent.press(loginButton());
     expect((await screen.findAllByText('My Card')).length).toBeGreaterThan(0);
@@ -103,7 +103,7 @@ describe('LoginScreen', () => {
   });
 
   it('opens registration with Signup and comes back with the texts unchanged', async () => {
-    renderApp(makeProvider().provider, '/login');
+    renderWithApp(null, { provider: makeProvider().provider, route: '/login' });
     fill('a@x.in', 'pw');
     fireEvent.press(screen.getByText('Signup'));
     expect(await screen.findByText('Are you a Student?')).toBeTruthy();
@@ -115,7 +115,7 @@ describe('LoginScreen', () => {
     const { provider } = makeProvider();
     let finish: (value: { success: false; message: string }) => void = () => {};
     jest.spyOn(provider, 'login').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-    const view = renderApp(provider, '/login');
+    const view = renderWithApp(null, { provider, route: '/login' });
     fill('a@x.in', 'pw');
     fireEvent.press(loginButton());
     view.unmount();

@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { User } from '../../models';
 import { fakeAdapters } from '../../test/fakeAdapters';
 import { makeProvider, MemoryPreferences, userJson } from '../../test/fakes';
-import { renderHomePages } from '../../test/homePages';
+import { renderWithApp } from '../../test/renderWithApp';
 import { currentMessage, hideMessage } from '../../ui/messageBarStore';
 import { ProfileScreen } from './ProfileScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
@@ -19,7 +19,7 @@ function signedIn(overrides: Record<string, unknown> = {}) {
 
 function renderProfile(made = signedIn()) {
   const fakes = fakeAdapters();
-  const view = renderHomePages(made.provider, { tab: ProfileScreen, settings: SettingsScreen }, fakes.adapters);
+  const view = renderWithApp(ProfileScreen, { provider: made.provider, pages: { settings: SettingsScreen }, adapters: fakes.adapters });
   return { ...made, ...fakes, ...view };
 }
 
@@ -110,7 +110,11 @@ describe('ProfileScreen', () => {
       press('Refer');
       expect(await screen.findByText('VLM7')).toBeTruthy();
       press('Done');
-      made.provider.user = User.fromJson(userJson({ id: 1203 }));
+      // Another member signs in: the container signals the change, as every operation does.
+      act(() => {
+        made.provider.user = User.fromJson(userJson({ id: 1203 }));
+        (made.provider as unknown as { signal(): void }).signal();
+      });
       press('Refer');
       expect(await screen.findByText('VLM1203')).toBeTruthy();
     });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PickedImage } from '../../platform/imagePicker.types';
 import type { AppProvider, RegisterInput } from '../../services/appProvider';
 import { makeProvider, userJson } from '../../test/fakes';
-import { renderApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
 import { currentRouteName } from '../../test/routes';
 import { currentMessage, hideMessage } from '../../ui/messageBarStore';
 
@@ -55,7 +55,7 @@ function setup(options: { photo?: PickedImage | null; pickError?: Error } = {}) 
   });
   const sendOtp = jest.spyOn(made.provider, 'sendRegisterOtp').mockResolvedValue(undefined);
   const register = jest.spyOn(made.provider, 'register').mockResolvedValue('The verification code is incorrect.');
-  renderApp(made.provider, '/register', { adapters: { imagePicker: { pickImage }, log: (line) => logs.push(line) } });
+  renderWithApp(null, { provider: made.provider, route: '/register', adapters: { imagePicker: { pickImage }, log: (line) => logs.push(line) } });
   return { ...made, pickImage, sendOtp, register, screenLogs: logs };
 }
 
@@ -283,7 +283,7 @@ describe('RegisterScreen', () => {
       const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
       const made = makeProvider();
       jest.spyOn(made.provider, 'sendRegisterOtp').mockResolvedValue(undefined);
-      const view = renderApp(made.provider, '/register');
+      const view = renderWithApp(null, { provider: made.provider, route: '/register' });
       fill(FILLED);
       await reachCodeStep();
       act(() => jest.advanceTimersByTime(5000));
@@ -335,7 +335,7 @@ describe('RegisterScreen', () => {
       const made = makeProvider();
       const pending = gate<string | undefined>();
       jest.spyOn(made.provider, 'sendRegisterOtp').mockImplementation(() => pending.promise);
-      const view = renderApp(made.provider, '/register');
+      const view = renderWithApp(null, { provider: made.provider, route: '/register' });
       fill(FILLED);
       press('Register Now');
       view.unmount();
@@ -353,7 +353,7 @@ describe('RegisterScreen', () => {
       const made = makeProvider();
       registerThroughBackend(made.provider);
       made.backend.on('POST /auth/register', { status: 201, body: { access_token: 'tok', user: userJson() } });
-      renderApp(made.provider, '/login');
+      renderWithApp(null, { provider: made.provider, route: '/login' });
       fireEvent.press(screen.getByText('Signup'));
       await flush();
       fill(FILLED);
@@ -368,7 +368,7 @@ describe('RegisterScreen', () => {
     });
 
     it('"Login" goes back to the login screen beneath', async () => {
-      renderApp(makeProvider().provider, '/login');
+      renderWithApp(null, { provider: makeProvider().provider, route: '/login' });
       fireEvent.changeText(screen.getByLabelText('Email Address'), 'kept@x.in');
       fireEvent.press(screen.getByText('Signup'));
       await flush();
@@ -379,7 +379,7 @@ describe('RegisterScreen', () => {
     });
 
     it('"Login" opens the login screen when nothing lies beneath', async () => {
-      renderApp(makeProvider().provider, '/register');
+      renderWithApp(null, { provider: makeProvider().provider, route: '/register' });
       fireEvent.press(screen.getByText('Login'));
       await flush();
       expect(currentRouteName()).toEqual({ name: '/login', stackLength: 1 });

@@ -6,7 +6,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { MultipartBody, profileUpdateBody } from '../../services/apiService';
 import { fakeAdapters, pickedImage } from '../../test/fakeAdapters';
 import { makeProvider, MemoryPreferences, userJson } from '../../test/fakes';
-import { renderHomePages } from '../../test/homePages';
+import { renderWithApp } from '../../test/renderWithApp';
 import { currentMessage, hideMessage } from '../../ui/messageBarStore';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SettingsScreen } from './SettingsScreen';
@@ -24,7 +24,7 @@ function signedIn(overrides: Record<string, unknown> = {}) {
 /** The settings page, opened from the profile tab as the member does. */
 async function openSettings(made = signedIn()) {
   const fakes = fakeAdapters();
-  const view = renderHomePages(made.provider, { tab: ProfileScreen, settings: SettingsScreen }, fakes.adapters);
+  const view = renderWithApp(ProfileScreen, { provider: made.provider, pages: { settings: SettingsScreen }, adapters: fakes.adapters });
   fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
   await screen.findByRole('header', { name: 'Edit Profile' });
   return { ...made, ...fakes, ...view };

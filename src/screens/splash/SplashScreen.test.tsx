@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { makeProvider, MemoryPreferences, userJson } from '../../test/fakes';
-import { renderApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
 import { currentRouteName } from '../../test/routes';
 
 // Real timers: the splash waits its real two seconds, so each case takes about that long.
@@ -18,7 +18,7 @@ describe('SplashScreen', () => {
   ])('%s', async (_, stored, route, text, userName) => {
     const { provider } = makeProvider({ preferences: new MemoryPreferences(stored) });
     const started = Date.now();
-    renderApp(provider);
+    renderWithApp(null, { provider });
     expect((await screen.findAllByText(text, {}, afterSplash)).length).toBeGreaterThan(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
     expect(provider.user?.name).toBe(userName);
@@ -32,7 +32,7 @@ describe('SplashScreen', () => {
     preferences.getItem = async () => {
       throw new Error('storage unavailable');
     };
-    renderApp(makeProvider({ preferences }).provider);
+    renderWithApp(null, { provider: makeProvider({ preferences }).provider });
     expect(await screen.findByText('Every Purchase Rewarded', {}, afterSplash)).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { SubscriptionPlan, User, type JsonObject } from '../../models';
 import type { HomeRoutes } from '../../navigation';
 import { makeProvider, userJson } from '../../test/fakes';
-import { renderHomePages } from '../../test/homePages';
+import { renderWithApp } from '../../test/renderWithApp';
 import { currentMessage, hideMessage } from '../../ui/messageBarStore';
 
 const PLANS_JSON = [
@@ -37,7 +37,7 @@ function setup(options: { plansAnswer?: { status: number; body?: unknown }; load
   made.backend.on('GET /customer/plans', options.plansAnswer ?? { status: 200, body: { plans: PLANS_JSON } });
   made.backend.on('GET /auth/me', { status: 200, body: { user: userJson({ is_premium: true }) } });
   if (options.loaded) made.provider.plans = PLANS_JSON.map((json) => SubscriptionPlan.fromJson(json));
-  const view = renderHomePages(made.provider, { tab: ProfileTab });
+  const view = renderWithApp(ProfileTab, { provider: made.provider, pages: {} });
   return { ...made, view };
 }
 

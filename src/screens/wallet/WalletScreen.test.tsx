@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { User } from '../../models';
 import { makeProvider, userJson, type FakeAnswer } from '../../test/fakes';
 import { hideMessage } from '../../ui/messageBarStore';
-import { renderScreen } from '../../test/renderScreen';
+import { renderWithApp } from '../../test/renderWithApp';
 import { STATUS_COLORS } from './walletRules';
 import { WalletScreen } from './WalletScreen';
 
@@ -12,7 +12,7 @@ function walletWith(user: Record<string, unknown> | undefined, claims: FakeAnswe
   const made = makeProvider();
   made.backend.on('GET /customer/my-redemptions', claims);
   if (user) made.provider.user = User.fromJson(userJson(user));
-  renderScreen(WalletScreen, made.provider);
+  renderWithApp(WalletScreen, { provider: made.provider });
   return made;
 }
 
@@ -143,7 +143,7 @@ describe('loading and failure of the claims', () => {
       new Promise((resolve) => {
         answer = (value) => resolve({ status: 200, data: value === 'unreachable' ? [] : value.body } as never);
       });
-    renderScreen(WalletScreen, made.provider);
+    renderWithApp(WalletScreen, { provider: made.provider });
     await screen.findByTestId('claims-loading');
     expect(qrValues()).toEqual(['CARD-1']);
     expect(screen.getByText('Show this card at store to redeem offers')).toBeTruthy();
@@ -161,7 +161,7 @@ describe('loading and failure of the claims', () => {
       failing ? 'unreachable' : { status: 200, body: [{ status: 'pending', redemption_code: 'R-1', offer: { title: 'Dosa', business: { name: 'Cafe' } } }] },
     );
     made.provider.user = User.fromJson(userJson());
-    renderScreen(WalletScreen, made.provider);
+    renderWithApp(WalletScreen, { provider: made.provider });
     await screen.findByText('Could not load your claimed offers. Please check your connection and try again.');
     expect(screen.queryByText('No claimed offers yet')).toBeNull();
     expect(screen.getByTestId('membership-qr')).toBeTruthy();
