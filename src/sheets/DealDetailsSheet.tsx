@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { isDealClaimed, type Deal } from '../models';
 import { readReviews } from '../models/reviews';
-import { useAppProvider, useAppSelector } from '../state/AppState';
+import { useAppActions, useAppSelector } from '../state/AppState';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
 import { useMounted } from '../state/useMounted';
 import { colors, font, palette, radius, spacing } from '../theme/appTheme';
@@ -60,7 +60,7 @@ function Stars({ filled, size, color = palette.amber }: { filled: number; size: 
 
 /** The content of the deal details sheet; the host wraps it in the shared bottom sheet. */
 export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, ratingText, onClose, onClaim, isClaiming }: DealDetailsSheetProps) {
-  const provider = useAppProvider();
+  const actions = useAppActions();
   const { urlLauncher, log } = usePlatformAdapters();
   const isOpen = useMounted();
 
@@ -116,7 +116,7 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
     submittingRef.current = true;
     setSubmitting(true);
     setFormError(undefined);
-    const message = await provider.submitReview(business.id, trimmed, rating);
+    const message = await actions.submitReview(business.id, trimmed, rating);
     submittingRef.current = false;
     if (!isOpen()) return;
     setSubmitting(false);

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../models';
-import { useAppProvider } from '../state/AppState';
+import { useAppActions } from '../state/AppState';
 import { useMounted } from '../state/useMounted';
 import { circle, font, palette, radius, spacing } from '../theme/appTheme';
 import { showMessage } from '../ui/messageBarStore';
@@ -45,7 +45,7 @@ export type PremiumUpgradeSheetProps = PremiumUpgradeInput & { onClose: () => vo
 
 /** The content of the premium upgrade sheet; the host wraps it in the shared bottom sheet. */
 export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgradeSheetProps) {
-  const provider = useAppProvider();
+  const actions = useAppActions();
   const isOpen = useMounted();
   const [processing, setProcessing] = useState(false);
   // One upgrade per opening, even for two presses within one frame.
@@ -56,7 +56,7 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
     if (startedRef.current) return;
     startedRef.current = true;
     setProcessing(true);
-    const upgraded = await provider.buyPremiumStudent();
+    const upgraded = await actions.buyPremiumStudent();
     if (!isOpen()) return;
     onClose();
     if (upgraded) showMessage({ text: texts.success, kind: 'success' });

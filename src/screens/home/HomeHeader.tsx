@@ -2,8 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppProvider, useAppSelector } from '../../state/AppState';
+import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
+import { useReadNow } from '../../state/useReadNow';
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { hideMessage, showMessage } from '../../ui/messageBarStore';
 import { LocationSelectorSheet } from './LocationSelectorSheet';
@@ -22,7 +23,8 @@ type OpenSheet = 'location' | 'notifications' | undefined;
 
 /** The navy header: city selector, notifications bell, search field and filter button. */
 export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters }: HomeHeaderProps) {
-  const provider = useAppProvider();
+  const actions = useAppActions();
+  const readNow = useReadNow();
   const currentCity = useAppSelector((p) => p.currentCity);
   const redemptions = useAppSelector((p) => p.redemptions);
   const badge = useMemo(() => pendingBadgeCount(redemptions), [redemptions]);
@@ -32,22 +34,23 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters }: HomeH
   const _selectCity = (name: string) => {
     setSheet(undefined);
     // The home reload it starts runs on its own; the header shows the new city at once.
-    provider.selectCityManually(name);
+    actions.selectCityManually(name);
     showMessage({ text: `Switched location to: ${name}`, kind: 'progress', icon: 'check-circle', durationMs: 2000 });
   };
 
   const _detectLiveLocation = async () => {
     setSheet(undefined);
     showMessage({ text: 'Detecting live location...', kind: 'progress', durationMs: 4000 });
-    const found = await provider.determinePosition();
+    const found = await actions.determinePosition();
     if (!isMounted()) return;
     hideMessage();
     if (!found) {
       showMessage({ text: LOCATION_NOT_FOUND_MESSAGE, kind: 'error', durationMs: 3000 });
     } else {
-      showMessage({ text: `Location set to: ${provider.currentCity}`, kind: 'success', icon: 'check-circle', durationMs: 2000 });
+      // The city the detection has just set, which the last render may not show yet.
+      showMessage({ text: `Location set to: ${readNow((p) => p.currentCity)}`, kind: 'success', icon: 'check-circle', durationMs: 2000 });
     }
-    void provider.fetchHomeData();
+    void actions.fetchHomeData();
   };
 
   const _markAllRead = () => {

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import { memberNumber, referralLink, webAddress } from '../../models/memberNumber';
 import type { HomeRoutes } from '../../navigation';
-import { useAppProvider, useAppSelector } from '../../state/AppState';
+import { useAppActions, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useMounted } from '../../state/useMounted';
 import { font, palette } from '../../theme/appTheme';
@@ -21,7 +21,7 @@ const COPY_FAILED = 'Could not copy to the clipboard. Please copy it by hand.';
 
 /** The profile tab: who is signed in, and the way to their account pages, referral, help and sign-out. */
 export function ProfileScreen() {
-  const provider = useAppProvider();
+  const actions = useAppActions();
   const user = useAppSelector((p) => p.user);
   const navigation = useNavigation<NavigationProp<HomeRoutes>>();
   const { clipboard, urlLauncher } = usePlatformAdapters();
@@ -35,13 +35,12 @@ export function ProfileScreen() {
   const openSettings = () => navigation.navigate('settings');
 
   const _showReferralDialog = () => {
-    // Read at the press, not from the last render: the code must belong to whoever is signed in now.
-    const member = provider.user;
-    if (!member) {
+    // Worked out at each opening: `user` follows the session, so the code is that of whoever is signed in now.
+    if (!user) {
       showMessage({ text: 'Your referral code is not available right now.', kind: 'error' });
       return;
     }
-    const code = memberNumber(member);
+    const code = memberNumber(user);
     setReferral({ code, link: referralLink(config.webUrl, code) });
   };
 
@@ -85,7 +84,7 @@ export function ProfileScreen() {
     loggingOutRef.current = true;
     setLoggingOut(true);
     // The session gate takes the member to "/login" once the session has gone.
-    await provider.logout();
+    await actions.logout();
     loggingOutRef.current = false;
     if (isMounted()) {
       setLoggingOut(false);

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import type { HomePageProps } from '../../navigation';
 import type { PickedImage } from '../../platform/imagePicker';
-import { useAppProvider, useAppSelector } from '../../state/AppState';
+import { useAppActions, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useMounted } from '../../state/useMounted';
 import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
@@ -33,14 +33,14 @@ export function validateProfileForm(form: { name: string; password: string; conf
 
 /** The edit-profile page: name, mobile number, password and photo. */
 export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
-  const provider = useAppProvider();
+  const actions = useAppActions();
   const user = useAppSelector((p) => p.user);
   const { imagePicker, log } = usePlatformAdapters();
   const isMounted = useMounted();
 
   // Taken once when the page opens; later changes of the account do not rewrite what is typed.
-  const [name, setName] = useState(() => provider.user?.name ?? '');
-  const [phone, setPhone] = useState(() => provider.user?.mobileNumber ?? '');
+  const [name, setName] = useState(() => user?.name ?? '');
+  const [phone, setPhone] = useState(() => user?.mobileNumber ?? '');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -75,14 +75,14 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
     setErrors(found);
     if (found.name || found.confirmation) return;
     // Without a loaded account the form started empty: saving it would blank the mobile number.
-    if (!provider.user) {
+    if (!user) {
       showMessage({ text: SAVE_FAILED, kind: 'error' });
       return;
     }
     savingRef.current = true;
     setIsSaving(true);
     const photo = picked;
-    const saved = await provider.updateUserProfile({
+    const saved = await actions.updateUserProfile({
       name: name.trim(),
       mobileNumber: phone.trim(),
       password: password === '' ? undefined : password,

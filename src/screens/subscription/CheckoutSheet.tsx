@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { SubscriptionPlan } from '../../models';
-import { useAppProvider } from '../../state/AppState';
+import { useAppActions } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 import { colors, font, palette, radius } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
@@ -54,7 +54,7 @@ export type CheckoutSheetProps = {
  * and UPI id are never passed on, stored, sent or logged.
  */
 export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: CheckoutSheetProps) {
-  const provider = useAppProvider();
+  const actions = useAppActions();
   const isMounted = useMounted();
   const [method, setMethod] = useState(0);
   const [cardNumber, setCardNumber] = useState('');
@@ -91,7 +91,7 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
       gatewayTimer.current = undefined;
       void (async () => {
         const paymentId = `pay_${Date.now()}`;
-        const confirmed = await provider.verifySubscriptionPayment(orderId, paymentId, plan.id);
+        const confirmed = await actions.verifySubscriptionPayment(orderId, paymentId, plan.id);
         if (!isMounted()) return;
         onResult(confirmed);
       })();

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SubscriptionPlan } from '../../models';
 import type { HomePageProps } from '../../navigation';
-import { useAppProvider, useAppSelector } from '../../state/AppState';
+import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 import { colors, font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
 import { showMessage } from '../../ui/messageBarStore';
@@ -22,7 +22,7 @@ const ORDER_FAILED = 'Failed to initiate Razorpay billing order.';
 type OpenCheckout = { amount: number; orderId: string; plan: SubscriptionPlan };
 
 export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>) {
-  const provider = useAppProvider();
+  const actions = useAppActions();
   const isMounted = useMounted();
   const isPlansLoading = useAppSelector((p) => p.isPlansLoading);
   const plans = useAppSelector((p) => p.plans);
@@ -38,10 +38,10 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
 
   useEffect(() => {
     // Effects run after the first frame has been drawn.
-    void provider.fetchPlans().finally(() => {
+    void actions.fetchPlans().finally(() => {
       if (isMounted()) setFirstFetchEnded(true);
     });
-  }, [provider, isMounted]);
+  }, [actions, isMounted]);
 
   // With nothing loaded yet, the spinner stays until this page's own fetch has ended, so the
   // fallback plans never flash up before the real ones.
@@ -53,12 +53,12 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
     if (isFallbackPlan(plan)) {
       // A made-up plan must never be charged: it could be another plan, or none, on the backend.
       showMessage({ text: 'Plans could not be loaded. Please try again.', kind: 'error' });
-      void provider.fetchPlans();
+      void actions.fetchPlans();
       return;
     }
     billingRef.current = true;
     setOrdering(true);
-    const order = await provider.createSubscriptionOrder(plan.id);
+    const order = await actions.createSubscriptionOrder(plan.id);
     if (!isMounted()) return;
     billingRef.current = false;
     setOrdering(false);
