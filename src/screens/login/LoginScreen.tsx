@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
-import { useAppProvider } from '../../state/AppState';
+import { useAppActions } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 import { font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
@@ -25,7 +25,7 @@ function _buildTrustItem(icon: IconName, text: string) {
 }
 
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
-  const provider = useAppProvider();
+  const actions = useAppActions();
   const isMounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -41,15 +41,12 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     }
     busyRef.current = true;
     setBusy(true);
-    const result = await provider.login(email, password);
+    const result = await actions.login(email, password);
     if (!isMounted()) return;
     busyRef.current = false;
     setBusy(false);
-    if (result.success) {
-      navigation.replace('/home');
-    } else {
-      showMessage({ text: result.message ?? 'Invalid credentials', kind: 'error' });
-    }
+    // Signed in, the session gate takes the member home.
+    if (!result.success) showMessage({ text: result.message ?? 'Invalid credentials', kind: 'error' });
   };
 
   return (

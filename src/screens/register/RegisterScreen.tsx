@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
 import type { PickedImage } from '../../platform/imagePicker.types';
-import { useAppProvider } from '../../state/AppState';
+import { useAppActions } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useCountdown } from '../../state/useCountdown';
 import { useMounted } from '../../state/useMounted';
@@ -26,7 +26,7 @@ import {
 
 /** Registration in two steps: the account details, then the code mailed to the member. */
 export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
-  const provider = useAppProvider();
+  const actions = useAppActions();
   const { imagePicker, log } = usePlatformAdapters();
   const isMounted = useMounted();
   const resend = useCountdown(RESEND_SECONDS);
@@ -54,7 +54,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
       return;
     }
     _setBusy(true);
-    const message = await provider.sendRegisterOtp(details.email, details.role, details.mobile);
+    const message = await actions.sendRegisterOtp(details.email, details.role, details.mobile);
     if (!isMounted()) return;
     _setBusy(false);
     if (message === undefined) {
@@ -91,7 +91,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
       return;
     }
     _setBusy(true);
-    const message = await provider.register({
+    const message = await actions.register({
       name: details.name,
       email: details.email,
       password: details.password,
@@ -105,12 +105,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
     });
     if (!isMounted()) return;
     _setBusy(false);
-    if (message === undefined) {
-      // Home alone: back from it must not lead to the login or registration screen.
-      navigation.reset({ index: 0, routes: [{ name: '/home' }] });
-    } else {
-      showMessage({ text: message, kind: 'error' });
-    }
+    // Registered, the session gate takes the member home, with nothing beneath to go back to.
+    if (message !== undefined) showMessage({ text: message, kind: 'error' });
   };
 
   const _changeEmail = () => {

@@ -1,31 +1,36 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
-import { useAppProvider } from '../../state/AppState';
+import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 
 export const SPLASH_DELAY_MS = 2000;
 
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
-  const provider = useAppProvider();
+  const actions = useAppActions();
+  const session = useAppSelector((p) => p.session);
   const isMounted = useMounted();
+  const [waited, setWaited] = useState(false);
 
   useEffect(() => {
-    const _navigateToNext = async () => {
+    const _waitForSession = async () => {
       try {
         // Decides the session from the stored token; whatever the storage does, it is decided.
-        await provider.loadUserData();
+        await actions.loadUserData();
       } catch {
         // Nothing decided: the login page is where the member can go on from.
       }
       await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
-      if (!isMounted()) return;
-      // The session gate keeps the member on whichever side the session is.
-      navigation.replace(provider.session === 'signedIn' ? '/home' : '/login');
+      if (isMounted()) setWaited(true);
     };
-    void _navigateToNext();
-  }, [provider, navigation, isMounted]);
+    void _waitForSession();
+  }, [actions, isMounted]);
+
+  useEffect(() => {
+    // The session gate keeps the member on whichever side the session is.
+    if (waited) navigation.replace(session === 'signedIn' ? '/home' : '/login');
+  }, [waited, session, navigation]);
 
   return (
     <View style={styles.page}>
