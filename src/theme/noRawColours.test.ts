@@ -12,13 +12,7 @@ const COLOUR_PATTERNS: readonly RegExp[] = [
 
 // Files whose colours have not moved to the theme yet. Each entry goes when its file is done;
 // the list should end up empty.
-const NOT_YET_TOKENISED: ReadonlySet<string> = new Set([
-  'src/screens/deals/DealsScreen.tsx',
-  'src/screens/home/HomeShell.tsx',
-  'src/screens/profile/ProfileScreen.tsx',
-  'src/screens/splash/SplashScreen.tsx',
-  'src/screens/wallet/WalletScreen.tsx',
-]);
+const NOT_YET_TOKENISED: ReadonlySet<string> = new Set([]);
 
 const SRC = join(__dirname, '..');
 

@@ -49,8 +49,13 @@ export const colors = {
   /** Ratings: text on `ratingTint`. */
   ratingText: '#92400E',
   ratingTint: '#FEF3C7',
+  /** The premium member's pill: text on `premiumTint`. */
+  premiumText: '#B45309',
+  premiumTint: '#FFF3D6',
   /** Telephone links. */
   link: '#2563EB',
+  /** A button whose action is spent, such as an offer already claimed. */
+  spentFill: palette.inputOutline,
 
   /** Behind a sheet or a blocking spinner. */
   backdrop: 'rgba(15, 23, 42, 0.45)',
@@ -84,6 +89,8 @@ export const colors = {
   roleTint: '#E0E7FF',
   /** Behind a neutral shop logo. */
   navyWash: 'rgba(13, 27, 61, 0.1)',
+  /** Behind a code the member reads out, such as a redemption code. */
+  codeTint: '#E8EBF3',
 
   /** The premium page: its app bar, the plan cards and the plain plan's button. */
   premiumAppBar: '#081127',

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type FlatListProps, type ScrollViewProps } from 'react-native';
 
 import type { Refresh } from '../state/useRefresh';
-import { palette } from '../theme/appTheme';
+import { circle, palette, spacing } from '../theme/appTheme';
 
 function pullControl({ refreshing, refresh }: Refresh) {
   return <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[palette.emerald]} tintColor={palette.emerald} />;
@@ -52,11 +52,9 @@ function WebRefreshButton({ refresh: { refreshing, refresh } }: { refresh: Refre
 }
 
 const styles = StyleSheet.create({
-  webRefreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
+  webRefreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   webRefresh: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    ...circle(36),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.white,

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Refresh } from '../state/useRefresh';
-import { font } from '../theme/appTheme';
+import { font, spacing } from '../theme/appTheme';
 
 /** A title bar icon button. */
 export function TitleBarIcon({
@@ -73,8 +73,8 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12, minHeight: 56 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.md, minHeight: 56 },
   title: { ...font('700', 20), flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   icon: { padding: 6 },
 });

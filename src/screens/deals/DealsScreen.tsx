@@ -7,7 +7,7 @@ import { isDealClaimed, type Category, type Deal } from '../../models';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useRefresh } from '../../state/useRefresh';
-import { font, palette } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import {
   dealsAddress,
   dealsBadgeColors,
@@ -21,9 +21,6 @@ import { RefreshableList } from '../../ui/RefreshableList';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 
 type ClaimRole = 'customer' | 'student' | 'none';
-
-const CHIP_PALE = '#F8FAFC';
-const GREY_BUTTON = '#CBD5E1';
 
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
@@ -58,7 +55,7 @@ function ClaimButton({ role, isClaimed, offerId, onPress }: { role: ClaimRole; i
         onPress={onPress}
         style={({ pressed }) => [
           styles.claim,
-          { backgroundColor: isClaimed ? GREY_BUTTON : palette.navy, opacity: pressed ? 0.85 : isClaiming ? 0.8 : 1 },
+          { backgroundColor: isClaimed ? colors.spentFill : palette.navy, opacity: pressed ? 0.85 : isClaiming ? 0.8 : 1 },
         ]}
       >
         {isClaiming ? <ActivityIndicator size="small" color={palette.white} style={styles.claimSpinner} /> : null}
@@ -156,8 +153,8 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   const openDetails = useCallback(
     (deal: Deal) => {
       const badgeText = dealsBadgeText(deal);
-      const colors = dealsBadgeColors(badgeText);
-      openDealDetails({ deal, badgeText, badgeColor: colors.background, badgeTextColor: colors.text, ratingText: dealsRatingText(deal) });
+      const badge = dealsBadgeColors(badgeText);
+      openDealDetails({ deal, badgeText, badgeColor: badge.background, badgeTextColor: badge.text, ratingText: dealsRatingText(deal) });
     },
     [openDealDetails],
   );
@@ -247,42 +244,42 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chipBar: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.cardOutline },
   chipScroll: { flexGrow: 0 },
-  chipRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1 },
+  chipRow: { paddingHorizontal: spacing.lg, paddingVertical: 10, gap: spacing.sm },
+  chip: { borderRadius: radius.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderWidth: 1 },
   chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
-  chipPlain: { backgroundColor: CHIP_PALE, borderColor: palette.inputOutline },
+  chipPlain: { backgroundColor: palette.background, borderColor: palette.inputOutline },
   chipText: font('600', 13),
-  content: { padding: 16, paddingBottom: 32, gap: 12, maxWidth: 640, width: '100%', alignSelf: 'center', flexGrow: 1 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md, maxWidth: 640, width: '100%', alignSelf: 'center', flexGrow: 1 },
   card: {
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.cardOutline,
-    padding: 12,
-    gap: 12,
+    padding: spacing.md,
+    gap: spacing.md,
   },
-  cardTop: { flexDirection: 'row', gap: 12 },
+  cardTop: { flexDirection: 'row', gap: spacing.md },
   discount: {
     position: 'absolute',
     top: -6,
     left: -6,
     backgroundColor: palette.emerald,
-    borderRadius: 8,
+    borderRadius: radius.md,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxs,
     maxWidth: 92,
   },
   discountText: font('700', 10, palette.white),
-  cardText: { flex: 1, gap: 4 },
-  shopLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardText: { flex: 1, gap: spacing.xs },
+  shopLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   shop: { ...font('700', 15, palette.textLarge), flex: 1 },
   title: font('600', 14, palette.emerald),
-  pinLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pinLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   address: { ...font('400', 12, palette.slate), flex: 1 },
-  claim: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 12, minHeight: 42 },
-  claimSpinner: { marginRight: 8 },
+  claim: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: radius.lg, minHeight: 42 },
+  claimSpinner: { marginRight: spacing.sm },
   claimText: font('700', 14, palette.white),
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 48 },
-  emptyText: { ...font('500', 15, palette.slate), textAlign: 'center', paddingHorizontal: 24 },
+  emptyText: { ...font('500', 15, palette.slate), textAlign: 'center', paddingHorizontal: spacing.xxl },
   retryLabel: font('700', 14, palette.navy),
 });

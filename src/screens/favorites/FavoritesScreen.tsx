@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
-import { font, palette } from '../../theme/appTheme';
+import { font, palette, radius, spacing } from '../../theme/appTheme';
 import { HeartButton, Thumb } from '../../ui/dealParts';
 import { TitleBar } from '../../ui/TitleBar';
 
@@ -23,7 +23,7 @@ const FavoriteRow = memo(function FavoriteRow({
 }) {
   return (
     <View testID={`favorite-row-${deal.id}`} style={styles.row}>
-      <Thumb uri={imageUrl} size={50} icon="tag-outline" radius={10} testID={`favorite-thumb-${deal.id}`} />
+      <Thumb uri={imageUrl} size={50} icon="tag-outline" testID={`favorite-thumb-${deal.id}`} />
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={styles.title}>
           {title}
@@ -78,20 +78,20 @@ export function FavoritesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
-  content: { padding: 16, gap: 10, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  content: { padding: spacing.lg, gap: 10, maxWidth: 560, width: '100%', alignSelf: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: palette.white,
-    borderRadius: 14,
+    borderRadius: radius.field,
     borderWidth: 1,
     borderColor: palette.cardOutline,
-    padding: 12,
+    padding: spacing.md,
   },
   rowText: { flex: 1 },
   title: font('600', 15, palette.textLarge),
   subtitle: font('400', 13, palette.slate),
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   emptyText: { ...font('500', 15, palette.slate), textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { font, palette } from '../../theme/appTheme';
+import { colors, font, palette } from '../../theme/appTheme';
 import { DealsScreen } from '../deals/DealsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { WalletScreen } from '../wallet/WalletScreen';
@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.cardOutline,
   },
-  indicator: { backgroundColor: 'rgba(16, 185, 129, 0.12)' },
+  indicator: { backgroundColor: colors.selectedTint },
   label: { ...font('600', 12), textAlign: 'center' },
 });

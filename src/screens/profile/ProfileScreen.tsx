@@ -11,12 +11,11 @@ import type { HomeRoutes } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useMounted } from '../../state/useMounted';
-import { font, palette } from '../../theme/appTheme';
+import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { showMessage } from '../../ui/messageBarStore';
 import { ProfileRow } from './ProfileRow';
 
-const RED = '#E53935';
 const COPY_FAILED = 'Could not copy to the clipboard. Please copy it by hand.';
 
 /** The profile tab: who is signed in, and the way to their account pages, referral, help and sign-out. */
@@ -129,7 +128,7 @@ export function ProfileScreen() {
           <ProfileRow icon="share-variant" title="Refer" onPress={_showReferralDialog} />
           <ProfileRow icon="tune-variant" title="Preferences" onPress={openSettings} />
           <ProfileRow icon="help-circle-outline" title="Help & Support" onPress={_openHelp} />
-          <ProfileRow icon="logout" title="Logout" onPress={() => setDialog('logout')} tint={RED} />
+          <ProfileRow icon="logout" title="Logout" onPress={() => setDialog('logout')} tint={colors.destructive} />
         </View>
       </ScrollView>
 
@@ -152,7 +151,7 @@ export function ProfileScreen() {
             <Button disabled={loggingOut} textColor={palette.slate} onPress={() => setDialog(undefined)}>
               Cancel
             </Button>
-            <Button disabled={loggingOut} textColor={RED} onPress={() => void _logout()}>
+            <Button disabled={loggingOut} textColor={colors.destructive} onPress={() => void _logout()}>
               Logout
             </Button>
           </Dialog.Actions>
@@ -231,12 +230,10 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.background },
   appBar: { backgroundColor: palette.navy, height: 56, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { ...font('700', 20, palette.white), textAlign: 'center' },
-  body: { alignItems: 'center', padding: 24, paddingBottom: 40 },
-  avatarWrap: { width: 112, height: 112, marginBottom: 16 },
+  body: { alignItems: 'center', padding: spacing.xxl, paddingBottom: 40 },
+  avatarWrap: { width: 112, height: 112, marginBottom: spacing.lg },
   avatar: {
-    width: 112,
-    height: 112,
-    borderRadius: 56,
+    ...circle(112),
     backgroundColor: palette.navy,
     alignItems: 'center',
     justifyContent: 'center',
@@ -247,9 +244,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 2,
     bottom: 2,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    ...circle(32),
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -257,60 +252,58 @@ const styles = StyleSheet.create({
     borderColor: palette.cardOutline,
   },
   name: { ...font('700', 24, palette.textLarge), textAlign: 'center' },
-  email: { ...font('400', 15, palette.slate), marginTop: 4, textAlign: 'center' },
-  pill: { marginTop: 12, backgroundColor: '#FFF3D6', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
-  pillText: font('700', 13, '#B45309'),
+  email: { ...font('400', 15, palette.slate), marginTop: spacing.xs, textAlign: 'center' },
+  pill: { marginTop: spacing.md, backgroundColor: colors.premiumTint, borderRadius: radius.pill, paddingHorizontal: 14, paddingVertical: 6 },
+  pillText: font('700', 13, colors.premiumText),
   items: {
     alignSelf: 'center',
-    marginTop: 24,
+    marginTop: spacing.xxl,
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.cardOutline,
     overflow: 'hidden',
     maxWidth: 560,
     width: '100%',
   },
-  dialog: { backgroundColor: palette.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
+  dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 440, width: '90%', alignSelf: 'center' },
   dialogTitle: font('700', 20, palette.textLarge),
   dialogText: font('400', 15, palette.darkSecondary),
-  referral: { alignItems: 'center', paddingTop: 24 },
+  referral: { alignItems: 'center', paddingTop: spacing.xxl },
   giftCircle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: '#D1FAE5',
+    ...circle(72),
+    backgroundColor: colors.successTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   referralTitle: { ...font('800', 20, palette.textLarge), textAlign: 'center' },
-  referralText: { ...font('400', 14, palette.slate), textAlign: 'center', marginTop: 8, marginBottom: 16 },
+  referralText: { ...font('400', 14, palette.slate), textAlign: 'center', marginTop: spacing.sm, marginBottom: spacing.lg },
   copyBox: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     backgroundColor: palette.lightFill,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: palette.cardOutline,
     paddingLeft: 14,
     paddingRight: 6,
     paddingVertical: 10,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   copyBoxText: { flex: 1, minWidth: 0 },
   caption: { ...font('600', 11, palette.slate), letterSpacing: 1 },
-  code: { ...font('900', 22, palette.navy), letterSpacing: 1, marginTop: 2 },
-  link: { ...font('500', 13, palette.navy), marginTop: 4 },
+  code: { ...font('900', 22, palette.navy), letterSpacing: 1, marginTop: spacing.xxs },
+  link: { ...font('500', 13, palette.navy), marginTop: spacing.xs },
   copyIcon: { padding: 10 },
   done: {
     alignSelf: 'stretch',
     backgroundColor: palette.navy,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     paddingVertical: 14,
     alignItems: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   doneText: font('700', 16, palette.white),
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
+import { palette } from '../../theme/appTheme';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -45,6 +46,6 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0D1B3D' },
+  page: { flex: 1, backgroundColor: palette.navy },
   image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

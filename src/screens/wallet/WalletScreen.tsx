@@ -6,16 +6,12 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import type { RedemptionMap } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useRefresh } from '../../state/useRefresh';
-import { font, palette } from '../../theme/appTheme';
+import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { QrCode } from '../../ui/QrCode';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { MembershipCard, StudentBenefitsCard } from './MembershipCard';
 import { TitleBar } from '../../ui/TitleBar';
 import { claimRow, claimsOverview } from './walletRules';
-
-const PALE_GREEN = '#ECFDF5';
-const PALE_GREY = '#F1F5F9';
-const PALE_NAVY = '#E8EBF3';
 
 const ClaimRowView = memo(function ClaimRowView({
   shopName,
@@ -32,7 +28,7 @@ const ClaimRowView = memo(function ClaimRowView({
 }) {
   return (
     <View testID={code ? `claim-row-${code}` : undefined} style={styles.row}>
-      <View style={[styles.rowIcon, { backgroundColor: used ? PALE_GREY : PALE_GREEN }]}>
+      <View style={[styles.rowIcon, { backgroundColor: used ? palette.lightFill : colors.successWash }]}>
         <MaterialCommunityIcons
           name={used ? 'check' : 'timer-outline'}
           size={22}
@@ -201,33 +197,33 @@ function keyOf(item: RedemptionMap, index: number): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, gap: 10, maxWidth: 560, width: '100%', alignSelf: 'center' },
-  header: { gap: 16, marginBottom: 2 },
-  spinner: { marginTop: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: 10, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  header: { gap: spacing.lg, marginBottom: spacing.xxs },
+  spinner: { marginTop: spacing.xxxl },
   overview: {
     flexDirection: 'row',
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.cardOutline,
-    paddingVertical: 16,
+    paddingVertical: spacing.lg,
   },
-  figure: { flex: 1, alignItems: 'center', gap: 2 },
+  figure: { flex: 1, alignItems: 'center', gap: spacing.xxs },
   figureValue: font('800', 24),
   figureLabel: font('500', 12, palette.slate),
   divider: { width: 1, backgroundColor: palette.cardOutline },
   claimsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   claimsTitle: font('700', 18, palette.navy),
-  chip: { backgroundColor: palette.lightFill, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { backgroundColor: palette.lightFill, borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: spacing.xs },
   chipText: font('600', 12, palette.darkSecondary),
   box: {
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.cardOutline,
-    padding: 24,
+    padding: spacing.xxl,
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
   boxTitle: { ...font('700', 15, palette.navy), textAlign: 'center' },
   boxText: { ...font('400', 13, palette.slate), textAlign: 'center' },
@@ -235,31 +231,31 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: palette.white,
-    borderRadius: 14,
+    borderRadius: radius.field,
     borderWidth: 1,
     borderColor: palette.cardOutline,
-    padding: 12,
+    padding: spacing.md,
   },
-  rowIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  rowIcon: { ...circle(44), alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1 },
   rowShop: font('700', 15, palette.textLarge),
   rowTitle: font('400', 13, palette.slate),
   redeemed: font('600', 12, palette.faint),
   qrButton: { padding: 6 },
-  dialog: { backgroundColor: palette.white, borderRadius: 20, maxWidth: 400, width: '90%', alignSelf: 'center' },
+  dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 400, width: '90%', alignSelf: 'center' },
   dialogTitle: { ...font('700', 20, palette.navy), textAlign: 'center' },
   dialogContent: { alignItems: 'center', gap: 14 },
   dialogText: { ...font('400', 14, palette.slate), textAlign: 'center' },
   dialogFrame: {
     padding: 10,
     backgroundColor: palette.white,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.cardOutline,
   },
-  codeBox: { backgroundColor: PALE_NAVY, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10, maxWidth: '100%' },
+  codeBox: { backgroundColor: colors.codeTint, borderRadius: radius.lg, paddingHorizontal: 14, paddingVertical: 10, maxWidth: '100%' },
   codeText: { ...font('800', 22, palette.navy), letterSpacing: 4, textAlign: 'center' },
   dialogActions: { justifyContent: 'center' },
   closeLabel: font('700', 14, palette.navy),
