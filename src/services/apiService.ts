@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create as createHttpClient, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { config } from '../config';
 import type { JsonObject } from '../models';
@@ -111,7 +111,7 @@ export class ApiService {
   constructor(options: ApiServiceOptions = {}) {
     const preferences = options.preferences ?? defaultPreferences;
     this.multipart = options.multipart ?? defaultMultipart;
-    this.http = axios.create({
+    this.http = createHttpClient({
       baseURL: options.baseUrl ?? config.apiBaseUrl,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       adapter: options.adapter,

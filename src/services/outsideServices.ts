@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
+import { create as createHttpClient, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
@@ -61,7 +61,7 @@ export class OutsideServices implements OutsideServicesApi {
    * abandoned and fails, so the next fallback runs.
    */
   private async get(url: string, what: string, headers?: Record<string, string>): Promise<OutsideResponse> {
-    const client = axios.create(this.adapter ? { adapter: this.adapter } : {});
+    const client = createHttpClient(this.adapter ? { adapter: this.adapter } : {});
     const abort = new AbortController();
     try {
       return await withinTime(

@@ -10,10 +10,6 @@ const COLOUR_PATTERNS: readonly RegExp[] = [
   /(?:^|[^A-Za-z])(?:[A-Za-z]*Color|color|fill|stroke)\s*[:=]\s*\{?\s*(['"])(?!transparent\1|none\1|currentColor\1|inherit\1)[a-z]+\1/,
 ];
 
-// Files whose colours have not moved to the theme yet. Each entry goes when its file is done;
-// the list should end up empty.
-const NOT_YET_TOKENISED: ReadonlySet<string> = new Set([]);
-
 const SRC = join(__dirname, '..');
 
 function sourceFiles(dir: string): string[] {
@@ -60,7 +56,6 @@ describe('colour literals outside the theme', () => {
   it('finds none in the app sources', () => {
     const found = sourceFiles(SRC)
       .map((full) => relative(join(SRC, '..'), full).split('\\').join('/'))
-      .filter((file) => !NOT_YET_TOKENISED.has(file))
       .flatMap((file) => colourLines(file, readFileSync(join(SRC, '..', file), 'utf8')));
     expect(found).toEqual([]);
   });

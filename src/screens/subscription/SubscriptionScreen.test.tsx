@@ -300,6 +300,8 @@ describe('SubscriptionScreen', () => {
     });
 
     it('keeps typed card data across methods and never lets it out', async () => {
+      // The payment id is made from the clock: fix it, so no run's id happens to hold the CVV.
+      jest.setSystemTime(new Date('2026-01-01T00:00:00Z'));
       const made = setup();
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const verify = jest.spyOn(made.provider, 'verifySubscriptionPayment');
