@@ -1,5 +1,5 @@
 // Pieces shared by the login and registration pages, so both draw the same frame.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette, radius } from '../theme/appTheme';
