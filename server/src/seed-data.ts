@@ -204,6 +204,34 @@ export const OFFERS: readonly SeedOffer[] = [
   offer(42, 30, 'Weekly veg box at 12% off', 'Free delivery nearby.', 12, { featured: true }),
 ];
 
+/** Enough for any measurement, and far below 9999, the highest offer picture the media routes draw. */
+export const MAX_FEATURED_OFFERS = 5000;
+
+/**
+ * The seed's offers with exactly `featured` of them featured, for measuring the app on a large
+ * catalogue: below the seed's own count the first ones stay featured, above it made-up featured
+ * offers follow, spread over every shop. Undefined gives the seed as it is.
+ */
+export function offersWithFeatured(featured: number | undefined): readonly SeedOffer[] {
+  if (featured === undefined) return OFFERS;
+  if (!Number.isInteger(featured) || featured < 0 || featured > MAX_FEATURED_OFFERS) {
+    throw new Error(`the featured offer count must be a whole number from 0 to ${MAX_FEATURED_OFFERS}, got ${featured}`);
+  }
+  let kept = 0;
+  const offers = OFFERS.map((o) => {
+    if (!o.featured) return o;
+    kept += 1;
+    return kept <= featured ? o : { ...o, featured: false };
+  });
+  for (let n = 1; kept < featured; n += 1, kept += 1) {
+    const id = OFFERS.length + n;
+    const shop = SHOPS[(n - 1) % SHOPS.length];
+    const discount = 5 + ((n * 7) % 46);
+    offers.push(offer(id, shop.id, `${discount}% off at ${shop.name}, offer ${n}`, `Offer ${n} of the large catalogue.`, discount, { featured: true }));
+  }
+  return offers;
+}
+
 export interface SeedUser {
   id: number;
   name: string;

@@ -2,7 +2,7 @@ import type { DB } from './db';
 import { DATA_TABLES } from './db';
 import { idCardPicture } from './images';
 import { hashPassword } from './security';
-import { CATEGORIES, DEMO_CLAIMS, DEMO_FAVORITES, OFFERS, PLANS, REVIEWS, SHOPS, USERS } from './seed-data';
+import { CATEGORIES, DEMO_CLAIMS, DEMO_FAVORITES, OFFERS, offersWithFeatured, PLANS, REVIEWS, SHOPS, USERS } from './seed-data';
 import type { UploadStore } from './uploads';
 
 /** Small deterministic generator so that codes and extra claims come out the same on every reset. */
@@ -35,8 +35,25 @@ export function isEmpty(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
 }
 
+/**
+ * SEED_FEATURED_OFFERS=N makes the seed hold exactly N featured offers (the benchmark's large
+ * catalogue); unset or empty keeps the seed as it is.
+ */
+export function featuredOffersFromEnv(env: NodeJS.ProcessEnv = process.env): number | undefined {
+  const text = env.SEED_FEATURED_OFFERS?.trim() ?? '';
+  if (text === '') return undefined;
+  if (!/^\d+$/.test(text)) throw new Error(`SEED_FEATURED_OFFERS must be a whole number, got "${text}"`);
+  return Number(text);
+}
+
 /** Empties every table and the upload folder, then writes the seed, all in one transaction. */
-export async function resetDatabase(db: DB, uploads: UploadStore, demoPassword: string): Promise<void> {
+export async function resetDatabase(
+  db: DB,
+  uploads: UploadStore,
+  demoPassword: string,
+  featuredOffers = featuredOffersFromEnv(),
+): Promise<void> {
+  const offers = offersWithFeatured(featuredOffers);
   const hashes = new Map<number, string>();
   await Promise.all(
     USERS.filter((u) => u.demo).map(async (u) => hashes.set(u.id, await seedHash(u.email, demoPassword))),
@@ -73,7 +90,7 @@ export async function resetDatabase(db: DB, uploads: UploadStore, demoPassword: 
     const insertOffer = db.prepare(`INSERT INTO offers
       (id, shop_id, title, description, discount_percentage, image_file, is_premium_only, is_featured, valid_until, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    for (const o of OFFERS) {
+    for (const o of offers) {
       const created = new Date(Date.UTC(2024, 11, 1) + o.id * 86_400_000).toISOString();
       insertOffer.run(o.id, o.shopId, o.title, o.description, o.discount, o.hasImage ? `offers/${o.id}.png` : null,
         o.premiumOnly ? 1 : 0, o.featured ? 1 : 0, o.validUntil, created);
