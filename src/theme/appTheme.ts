@@ -1,7 +1,7 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
+import { schemeColors } from './schemeColors';
 import { palette, radius } from './tokens';
 
 export { categoryTagColors, circle, colors, logoColors, palette, qrColors, radius, spacing, wordmarkColors } from './tokens';
@@ -28,25 +28,18 @@ export function font(weight: OutfitWeight, size: number, color?: string): TextSt
   return { fontFamily: outfit[weight], fontWeight: weight, fontSize: size, ...(color ? { color } : null) };
 }
 
-function seedColors() {
-  const scheme = themeFromSourceColor(argbFromHex(palette.navy)).schemes.light.toJSON() as Record<string, number>;
-  const colors: Record<string, string> = {};
-  for (const [role, argb] of Object.entries(scheme)) colors[role] = hexFromArgb(argb);
-  return colors;
-}
-
 function buildLightTheme(): MD3Theme {
   const fonts = MD3LightTheme.fonts;
   const outfitFonts = Object.fromEntries(
     Object.entries(fonts).map(([variant, style]) => [variant, { ...style, fontFamily: outfitFamily(style.fontWeight) }]),
   );
-  const generated = seedColors();
   return {
     ...MD3LightTheme,
     roundness: 4,
     colors: {
       ...MD3LightTheme.colors,
-      ...generated,
+      // Generated once from the navy at build time (scripts/make-theme-colours.ts).
+      ...schemeColors,
       primary: palette.navy,
       secondary: palette.emerald,
       surface: palette.white,
