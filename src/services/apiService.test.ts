@@ -1,5 +1,6 @@
 import { MemoryPreferences, FakeBackend } from '../test/fakes';
-import { ApiService, type RegisterInput } from './apiService';
+import { ApiService, REQUEST_LIMIT_MS, UPLOAD_LIMIT_MS, type RegisterInput } from './apiService';
+import { isUnreachable } from './httpErrors';
 
 function setup(token?: string) {
   const backend = new FakeBackend();
@@ -168,4 +169,64 @@ describe('ApiService request bodies', () => {
     }
   });
 
+});
+
+describe('ApiService bounds every request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const card = { uri: 'file:///card.jpg' };
+  it.each<[string, (api: ApiService) => Promise<unknown>, string, number]>([
+    ['a JSON request', (api) => api.getPlans(), 'GET /customer/plans', REQUEST_LIMIT_MS],
+    ['a JSON post', (api) => api.login('a@x.in', 'pw'), 'POST /auth/login', REQUEST_LIMIT_MS],
+    ['a profile picture upload', (api) => api.updateProfile({ name: 'B', mobileNumber: '1', profilePictureBytes: card, profilePictureFileName: 'me.jpg' }),
+      'POST /customer/profile', UPLOAD_LIMIT_MS],
+    ['an ID card upload', (api) => api.register({
+      name: 'R', email: 'r@x.in', password: 'pw', passwordConfirmation: 'pw', mobileNumber: '9', role: 'student', otp: '1',
+      idCardBytes: card, idCardFileName: 'card.jpg',
+    }), 'POST /auth/register', UPLOAD_LIMIT_MS],
+  ])('%s that is never answered fails as unanswered after its bound', async (_, call, key, limit) => {
+    jest.useFakeTimers();
+    const { api, backend } = setup('tok');
+    backend.on(key, 'never');
+    let failure: unknown;
+    let answered = false;
+    call(api).then(
+      () => (answered = true),
+      (error: unknown) => (failure = error),
+    );
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(backend.requests).toHaveLength(1);
+    expect(failure).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(answered).toBe(false);
+    expect(failure).toMatchObject({ code: 'ECONNABORTED', message: `timeout of ${limit}ms exceeded` });
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+    expect(isUnreachable(failure)).toBe(true);
+  });
+
+  it('stops the transport\'s request when it gives up', async () => {
+    jest.useFakeTimers();
+    const signals: (AbortSignal | undefined)[] = [];
+    const api = new ApiService({
+      baseUrl: 'https://api.test/api/v1',
+      preferences: new MemoryPreferences(),
+      adapter: (config) => {
+        signals.push(config.signal as AbortSignal | undefined);
+        return new Promise(() => {});
+      },
+    });
+    void api.getPlans().catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true]);
+  });
+
+  it('leaves an answer that comes in time alone', async () => {
+    jest.useFakeTimers();
+    const { api, backend } = setup();
+    backend.on('GET /customer/plans', { status: 200, body: { plans: [] } });
+    await expect(api.getPlans()).resolves.toMatchObject({ status: 200 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -1,4 +1,12 @@
-import { create as createHttpClient, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  create as createHttpClient,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { config } from '../config';
 import type { JsonObject } from '../models';
@@ -91,6 +99,44 @@ export function profileUpdateBody(input: ProfileUpdateInput): RequestBody {
 // The backend's answers are read loosely (and checked) by the callers.
 export type ApiResponse = AxiosResponse<unknown>;
 
+/** How long a request waits for the backend's answer before it counts as unanswered. */
+export const REQUEST_LIMIT_MS = 15_000;
+/** The same for a request carrying a picture, which may take a while to send on a phone. */
+export const UPLOAD_LIMIT_MS = 60_000;
+
+/**
+ * Holds any transport to the request's `timeout`: past it the request is aborted and fails as
+ * one that got no answer (an AxiosError without a response, as the runtime's own time-out is),
+ * so the callers' no-answer paths take it. Enforced here, not left to the transport, so a
+ * replaced transport is held to it too.
+ */
+function bounded(transport: Parameters<typeof getAdapter>[0]): AxiosAdapter {
+  return (request: InternalAxiosRequestConfig) => {
+    const send = getAdapter(transport, request);
+    const limit = request.timeout;
+    if (!limit) return send(request);
+    // Stops the transport's own request; axios itself must not see it, or it would report the
+    // time-out as a cancellation.
+    const abort = new AbortController();
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED, request));
+        abort.abort();
+      }, limit);
+      send({ ...request, signal: abort.signal }).then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  };
+}
+
 export type ApiServiceOptions = {
   baseUrl?: string;
   preferences?: PreferencesApi;
@@ -101,8 +147,8 @@ export type ApiServiceOptions = {
 
 /**
  * The one way to the backend: one method per endpoint, responses as they came, nothing caught.
- * A status outside 2xx rejects with an AxiosError carrying `response`; a transport failure
- * rejects with one whose `response` is undefined.
+ * A status outside 2xx rejects with an AxiosError carrying `response`; a transport failure,
+ * or no answer within the request's bound, rejects with one whose `response` is undefined.
  */
 export class ApiService {
   private readonly http: AxiosInstance;
@@ -114,8 +160,10 @@ export class ApiService {
     this.http = createHttpClient({
       baseURL: options.baseUrl ?? config.apiBaseUrl,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      adapter: options.adapter,
+      timeout: REQUEST_LIMIT_MS,
     });
+    // The runtime's own transport unless a test replaces it.
+    this.http.defaults.adapter = bounded(options.adapter ?? this.http.defaults.adapter);
     this.http.interceptors.request.use(async (request) => {
       // Read for every request, so a login or logout applies to the very next one.
       const token = await preferences.getItem(AUTH_TOKEN_KEY);
@@ -131,8 +179,10 @@ export class ApiService {
   }
 
   private post(path: string, body?: RequestBody): Promise<ApiResponse> {
-    const data = body instanceof MultipartBody ? this.multipart.buildForm(body.fields, body.files) : body;
-    return this.http.post(path, data);
+    if (body instanceof MultipartBody) {
+      return this.http.post(path, this.multipart.buildForm(body.fields, body.files), { timeout: UPLOAD_LIMIT_MS });
+    }
+    return this.http.post(path, body);
   }
 
   private get(path: string, params?: Record<string, number>): Promise<ApiResponse> {

@@ -13,7 +13,7 @@ export function isHttpError(error: unknown): boolean {
   return isAxiosError(error);
 }
 
-/** An HTTP error that never got an answer (no network, refused connection, bad certificate). */
+/** An HTTP error that never got an answer (no network, refused connection, bad certificate, or none within the request's bound). */
 export function isUnreachable(error: unknown): boolean {
   return isAxiosError(error) && !error.response;
 }

@@ -33,7 +33,7 @@ export type SentRequest = {
   body: unknown;
 };
 
-export type FakeAnswer = { status: number; body?: unknown } | 'unreachable';
+export type FakeAnswer = { status: number; body?: unknown } | 'unreachable' | 'never';
 type Route = (request: SentRequest) => FakeAnswer;
 
 /**
@@ -73,6 +73,8 @@ export class FakeBackend {
     if (answer === 'unreachable') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     }
+    // A backend that took the connection and stays silent.
+    if (answer === 'never') return new Promise<AxiosResponse>(() => {});
     const response: AxiosResponse = {
       data: answer.body,
       status: answer.status,
