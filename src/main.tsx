@@ -1,12 +1,3 @@
-import {
-  Outfit_400Regular,
-  Outfit_500Medium,
-  Outfit_600SemiBold,
-  Outfit_700Bold,
-  Outfit_800ExtraBold,
-  Outfit_900Black,
-  useFonts,
-} from '@expo-google-fonts/outfit';
 import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -24,6 +15,7 @@ import type { Session } from './services/appProvider';
 import { AppStateProvider, useAppSelector } from './state/AppState';
 import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';
+import { useAppFonts } from './theme/fonts';
 import { MessageBarHost } from './ui/MessageBarHost';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
@@ -77,7 +69,7 @@ const GatedHome = sessionGated('/home', HomeScreen);
 /** The app below the AppProvider. Tests start it on another route. */
 export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteName?: keyof RootRoutes }) {
   // The app never waits for the font: text uses the default face until Outfit has loaded.
-  useFonts({ Outfit_400Regular, Outfit_500Medium, Outfit_600SemiBold, Outfit_700Bold, Outfit_800ExtraBold, Outfit_900Black });
+  useAppFonts();
   // Every start goes through the splash, whatever the address bar says: the stored token decides
   // where the member lands (a reload of "/home" stays signed in that way, and no page opens
   // before the cached account is restored).
