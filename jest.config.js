@@ -1,13 +1,49 @@
 /** App tests (jest-expo). The backend and the browser suite have runners of their own. */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-qrcode-svg|@material/material-color-utilities))',
+  ],
+};
+
+/**
+ * The suites whose code takes another way on Android than on iOS (the secure store, the form
+ * builder, the sheet's closing, the forms above the keyboard, the ID card and the photo upload).
+ * They run on both; the rest behaves alike on the two and runs as iOS only, which keeps the run short.
+ */
+const ANDROID_SUITES = [
+  '<rootDir>/src/platform/**/*.test.ts',
+  '<rootDir>/src/ui/BottomSheet.test.tsx',
+  '<rootDir>/src/sheets/**/*.test.tsx',
+  '<rootDir>/src/screens/register/RegisterScreen.test.tsx',
+  '<rootDir>/src/screens/login/LoginScreen.test.tsx',
+  '<rootDir>/src/screens/settings/SettingsScreen.test.tsx',
+];
+
+module.exports = {
   // Screen tests render the whole app; on a busy or smaller machine a few seconds is too tight,
   // and one worker per core makes them fight for it.
   testTimeout: 30_000,
   maxWorkers: '50%',
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-qrcode-svg|@material/material-color-utilities))',
+  projects: [
+    { ...shared, displayName: 'iOS', preset: 'jest-expo' },
+    {
+      ...shared,
+      displayName: 'Android',
+      preset: 'jest-expo/android',
+      testMatch: ANDROID_SUITES,
+      // The Android preset's own transform leaves out Expo's babel preset, which this repo
+      // (with no babel config of its own) needs for React Native's setup files.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+            presets: [require.resolve('expo/internal/babel-preset')],
+          },
+        ],
+      },
+    },
   ],
 };

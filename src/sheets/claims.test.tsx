@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { User } from '../models';
 import { makeProvider, userJson } from '../test/fakes';
@@ -53,9 +54,13 @@ describe('claim from the details sheet', () => {
     fireEvent.press(screen.getByText('Claim This Deal Now'));
     await waitFor(() => expect(claimRequests(backend)).toHaveLength(1));
     await act(async () => {});
-    // One sheet at a time: the upgrade waits for the details sheet to finish closing.
-    expect(screen.queryByText('Unlock Premium Membership')).toBeNull();
-    finishSheetClosing();
+    // One sheet at a time: on iOS the upgrade waits for the details sheet's Modal to report it
+    // has gone; Android's Modal has gone as soon as it is hidden.
+    expect(screen.queryByLabelText('Deal details')).toBeNull();
+    if (Platform.OS === 'ios') {
+      expect(screen.queryByText('Unlock Premium Membership')).toBeNull();
+      finishSheetClosing();
+    }
     expect(screen.getByText('Unlock Premium Membership')).toBeTruthy();
     expect(screen.getByText('This offer is for premium members.')).toBeTruthy();
     expect(currentMessage()).toBeUndefined();
