@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from './main';
+import { navigationRef, SESSION_ENDED_MESSAGE } from './main';
 import { User } from './models';
 import { makeProvider, MemoryPreferences, userJson } from './test/fakes';
 import { renderWithApp } from './test/renderWithApp';
@@ -92,5 +92,24 @@ describe('signed-in routes', () => {
     renderWithApp(null, { provider: makeProvider({ preferences, backend: made.backend }).provider });
     expect(await screen.findByText('Every Purchase Rewarded', {}, afterSplash)).toBeTruthy();
     expect(currentRouteName()).toEqual({ name: '/login', stackLength: 1 });
+  });
+});
+
+describe('a session the backend no longer honours', () => {
+  it('sends the member back to "/login" and says why, once', async () => {
+    const preferences = new MemoryPreferences({ auth_token: 'revoked', user_data: JSON.stringify(userJson()) });
+    const made = makeProvider({ preferences });
+    const refused = { status: 401, body: { message: 'Unauthenticated.' } };
+    made.backend.on('GET /customer/home', refused).on('GET /auth/me', refused).on('GET /customer/my-redemptions', refused);
+    await made.provider.loadUserData();
+    renderWithApp(null, { provider: made.provider, route: '/home' });
+
+    expect(await screen.findByText(SESSION_ENDED_MESSAGE)).toBeTruthy();
+    await waitFor(() => expect(currentRouteName()).toEqual({ name: '/login', stackLength: 1 }));
+    expect(await screen.findByText('Every Purchase Rewarded')).toBeTruthy();
+    expect(screen.getAllByText(SESSION_ENDED_MESSAGE)).toHaveLength(1);
+    expect(made.provider.sessionsRefused).toBe(1);
+    expect([...preferences.values.keys()]).toEqual([]);
+    expect(made.backend.requests.some((r) => r.path === '/auth/logout')).toBe(false);
   });
 });

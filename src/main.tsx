@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';
 import { useAppFonts } from './theme/fonts';
 import { MessageBarHost } from './ui/MessageBarHost';
+import { showMessage } from './ui/messageBarStore';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -62,6 +63,23 @@ export function sessionGated<R extends GatedRoute>(route: R, Screen: (props: Scr
   };
 }
 
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+/**
+ * Tells the member why they are back on the login page when the backend refused their session:
+ * once per refusal, however many requests it failed. The gate does the going back.
+ */
+function SessionEndedNotice() {
+  const refused = useAppSelector((p) => p.sessionsRefused);
+  const told = useRef(refused);
+  useEffect(() => {
+    if (refused === told.current) return;
+    told.current = refused;
+    showMessage({ text: SESSION_ENDED_MESSAGE, kind: 'error' });
+  }, [refused]);
+  return null;
+}
+
 const GatedLogin = sessionGated('/login', LoginScreen);
 const GatedRegister = sessionGated('/register', RegisterScreen);
 const GatedHome = sessionGated('/home', HomeScreen);
@@ -86,6 +104,7 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
           </Stack.Navigator>
         </NavigationContainer>
         <MessageBarHost />
+        <SessionEndedNotice />
         <StatusBar style="dark" />
       </View>
     </PaperProvider>

@@ -100,6 +100,24 @@ describe('ApiService endpoints', () => {
   });
 });
 
+describe('ApiService reports a refused token', () => {
+  it.each<[string, string | undefined, (api: ApiService) => Promise<unknown>, string, number, string[]]>([
+    ['a 401 to a request with a token', 'tok-9', (api) => api.getProfile(), 'GET /auth/me', 401, ['tok-9']],
+    ['a 401 to a post with a token', 'tok-9', (api) => api.claimOffer(3), 'POST /customer/claim', 401, ['tok-9']],
+    ['a 401 to the sign-in (a wrong password)', 'tok-9', (api) => api.login('a@x.in', 'pw'), 'POST /auth/login', 401, []],
+    ['a 401 to the sign-out', 'tok-9', (api) => api.logout(), 'POST /auth/logout', 401, []],
+    ['a 401 to a request without a token', undefined, (api) => api.getDeals(), 'GET /customer/deals', 401, []],
+    ['a 403 with a token', 'tok-9', (api) => api.getProfile(), 'GET /auth/me', 403, []],
+  ])('%s: the failure goes on as it came, the token reported only where the session ended', async (_, token, call, key, status, told) => {
+    const { api, backend } = setup(token);
+    const refused: string[] = [];
+    api.onTokenRefused((t) => refused.push(t));
+    backend.on(key, { status, body: { message: 'Unauthenticated.' } });
+    await expect(call(api)).rejects.toMatchObject({ response: { status, data: { message: 'Unauthenticated.' } } });
+    expect(refused).toEqual(told);
+  });
+});
+
 describe('ApiService request bodies', () => {
   const card = { uri: 'file:///card.jpg' };
   const photo = { uri: 'file:///photo.jpg', mimeType: 'image/png' };

@@ -2,6 +2,7 @@ import {
   AxiosError,
   create as createHttpClient,
   getAdapter,
+  isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
@@ -137,6 +138,20 @@ function bounded(transport: Parameters<typeof getAdapter>[0]): AxiosAdapter {
   };
 }
 
+/** Told the token of a request the backend refused with 401. */
+export type TokenRefusedListener = (token: string) => void;
+
+// A 401 here is an answer about the sign-in itself (a wrong password), or comes while the
+// member is leaving anyway: neither says the session was ended elsewhere.
+const SESSION_PATHS = new Set(['/auth/login', '/auth/logout']);
+
+/** The token a request was sent with, read back from its header. */
+function sentToken(request: InternalAxiosRequestConfig | undefined): string | undefined {
+  const header = request?.headers?.get('Authorization');
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+  return header.slice('Bearer '.length);
+}
+
 export type ApiServiceOptions = {
   baseUrl?: string;
   preferences?: PreferencesApi;
@@ -153,6 +168,7 @@ export type ApiServiceOptions = {
 export class ApiService {
   private readonly http: AxiosInstance;
   private readonly multipart: MultipartApi;
+  private tokenRefused: TokenRefusedListener | undefined;
 
   constructor(options: ApiServiceOptions = {}) {
     const preferences = options.preferences ?? defaultPreferences;
@@ -176,6 +192,22 @@ export class ApiService {
       }
       return request;
     });
+    this.http.interceptors.response.use(undefined, (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 401 && !SESSION_PATHS.has(error.config?.url ?? '')) {
+        const token = sentToken(error.config);
+        if (token !== undefined) this.tokenRefused?.(token);
+      }
+      // The caller still gets the failure as it came.
+      return Promise.reject(error);
+    });
+  }
+
+  /**
+   * Whom to tell when the backend refuses a request's token (revoked elsewhere, expired, the
+   * account gone). One listener: the state container that owns this client.
+   */
+  onTokenRefused(listener: TokenRefusedListener | undefined): void {
+    this.tokenRefused = listener;
   }
 
   private post(path: string, body?: RequestBody): Promise<ApiResponse> {

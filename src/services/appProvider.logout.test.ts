@@ -140,3 +140,72 @@ describe('logout', () => {
     expect(h.provider.allDeals.map((d) => d.id)).toEqual([8]);
   });
 });
+
+describe('a session the backend refuses', () => {
+  const refused = { status: 401, body: { message: 'Unauthenticated.' } };
+
+  it('ends once, as a sign-out does but without asking the backend, however many requests fail together', async () => {
+    const h = await signedIn();
+    const keys = ['GET /auth/me', 'POST /customer/businesses/4/reviews', 'POST /subscriptions/create-order'];
+    for (const key of keys) {
+      h.backend.on(key, refused);
+      h.hold(key);
+    }
+    const started = [h.provider.fetchProfile(), h.provider.submitReview(4, 'Lovely coffee here', 5), h.provider.createSubscriptionOrder(2)];
+    await settle();
+    for (const key of keys) h.release(key);
+    await Promise.all(started);
+    await settle();
+    expectSignedOut(h);
+    expect(h.provider.sessionsRefused).toBe(1);
+    expect(h.backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(keys);
+  });
+
+  it('takes a refused sign-in as the wrong password it is, even with an old token stored', async () => {
+    const h = makeProvider({ preferences: { auth_token: 'tok-old' } });
+    h.backend.on('POST /auth/login', { status: 401, body: { message: 'Wrong password' } });
+    await expect(h.provider.login('a@x.in', 'pw')).resolves.toEqual({ success: false, message: 'Wrong password' });
+    await settle();
+    expect(h.backend.last().headers.Authorization).toBe('Bearer tok-old');
+    expect(h.preferences.values.get('auth_token')).toBe('tok-old');
+    expect(h.provider.sessionsRefused).toBe(0);
+    expect(h.signals()).toBe(0);
+  });
+
+  it('changes nothing for a request that carried no token', async () => {
+    const h = makeProvider({ preferences: { user_data: JSON.stringify(userJson()) } });
+    h.backend.on('GET /customer/deals', refused);
+    await h.provider.fetchAllDeals();
+    await settle();
+    expect(h.backend.last().headers.Authorization).toBeUndefined();
+    expect(h.provider.session).toBe('unknown');
+    expect(h.preferences.values.has('user_data')).toBe(true);
+    expect(h.provider.sessionsRefused).toBe(0);
+  });
+
+  it('leaves a newer session alone when the refusal is of the token before it', async () => {
+    const h = await signedIn();
+    h.backend.on('GET /auth/me', refused).on('POST /auth/login', { status: 200, body: { access_token: 'tok-2', user: userJson() } });
+    h.hold('GET /auth/me');
+    const profile = h.provider.fetchProfile();
+    await settle();
+    await h.provider.login('asha@example.com', 'pw');
+    h.release('GET /auth/me');
+    await profile;
+    await settle();
+    expect(h.backend.requests.find((r) => r.path === '/auth/me')?.headers.Authorization).toBe('Bearer tok-1');
+    expect(h.provider.session).toBe('signedIn');
+    expect(h.preferences.values.get('auth_token')).toBe('tok-2');
+    expect(h.provider.sessionsRefused).toBe(0);
+  });
+
+  it('signs out without the notice when the sign-out itself is refused', async () => {
+    const h = await signedIn();
+    h.backend.on('POST /auth/logout', refused);
+    await h.provider.logout();
+    await settle();
+    expectSignedOut(h);
+    expect(h.provider.sessionsRefused).toBe(0);
+    expect(h.logs).toEqual(['Logout error: AxiosError: Request failed with status code 401']);
+  });
+});

@@ -69,6 +69,11 @@ export class AppProvider implements ProviderFields {
   dealsLoadFailed = false;
   /** Whether the newest claims load failed (cleared when a load starts). */
   redemptionsLoadFailed = false;
+  /**
+   * Raised each time the backend refused the session's token and the session ended for it, so
+   * the app can tell the member why they are signed out.
+   */
+  sessionsRefused = 0;
 
   /** Raised at every signal. Lists are replaced whenever a record in them changes, so observe those instead. */
   version = 0;
@@ -89,8 +94,10 @@ export class AppProvider implements ProviderFields {
       paymentSignature: deps.paymentSignature ?? config.paymentSignature,
       runs: new FetchRuns(),
       pending: { favorites: new Set(), claims: new Set() },
+      sessionEnd: { refusedTokens: new Set(), signingOut: 0 },
       signal: () => this.signal(),
     };
+    this.api.onTokenRefused((token) => void session.endRefusedSession(this.ctx, token));
   }
 
   addListener(listener: Listener): void {

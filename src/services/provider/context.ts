@@ -28,6 +28,7 @@ export interface ProviderFields {
   dealsCategoryId: number | undefined;
   dealsLoadFailed: boolean;
   redemptionsLoadFailed: boolean;
+  sessionsRefused: number;
 }
 
 /**
@@ -55,6 +56,8 @@ export type ProviderContext = {
   readonly runs: FetchRuns;
   /** Offers whose favourite toggle or claim still waits for the backend. */
   readonly pending: { readonly favorites: Set<number>; readonly claims: Set<number> };
+  /** Tokens the backend has refused (each ends its session once); sign-outs under way. */
+  readonly sessionEnd: { readonly refusedTokens: Set<string>; signingOut: number };
   signal(): void;
 };
 

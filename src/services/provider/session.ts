@@ -174,17 +174,46 @@ export async function updateUserProfile(ctx: ProviderContext, input: ProfileUpda
 
 /**
  * Waits for the backend at most five seconds: a sign-out must not hang on a silent server.
- * The request goes on in the background and a late failure is still logged. The previous
- * member's claims, favourites and deal lists go with the session; categories, plans, city
- * and position are not the member's and stay.
+ * The request goes on in the background and a late failure is still logged.
  */
 export async function logout(ctx: ProviderContext): Promise<void> {
-  const { app } = ctx;
   const request = ctx.api.logout().then(
     () => undefined,
     (error: unknown) => ctx.log(`Logout error: ${errorText(error)}`),
   );
-  await waitAtMost(request, LOGOUT_WAIT_MS);
+  ctx.sessionEnd.signingOut += 1;
+  try {
+    await waitAtMost(request, LOGOUT_WAIT_MS);
+    await endSession(ctx);
+  } finally {
+    ctx.sessionEnd.signingOut -= 1;
+  }
+}
+
+/**
+ * The backend refused `token` (revoked on another device, expired, the account removed): the
+ * session ends as a sign-out does, without asking the backend, and the count the app tells the
+ * member by goes up. Requests failing together each report the token; only the first counts,
+ * and a refusal of a token that is no longer the stored one (the member signed out or in since
+ * the request left) changes nothing.
+ */
+export async function endRefusedSession(ctx: ProviderContext, token: string): Promise<void> {
+  const { refusedTokens } = ctx.sessionEnd;
+  if (refusedTokens.has(token) || ctx.sessionEnd.signingOut > 0) return;
+  refusedTokens.add(token);
+  const run = ctx.runs.current();
+  const stored = await readStored(ctx, AUTH_TOKEN_KEY);
+  if (stored !== token || run !== ctx.runs.current() || ctx.sessionEnd.signingOut > 0) return;
+  ctx.log('Session refused by the server, signing out');
+  await endSession(ctx, { refused: true });
+}
+
+/**
+ * The previous member's claims, favourites and deal lists go with the session; categories,
+ * plans, city and position are not the member's and stay.
+ */
+async function endSession(ctx: ProviderContext, { refused = false } = {}): Promise<void> {
+  const { app } = ctx;
   ctx.runs.endSession();
   try {
     await ctx.preferences.removeItem(AUTH_TOKEN_KEY);
@@ -197,6 +226,7 @@ export async function logout(ctx: ProviderContext): Promise<void> {
   app.redemptions = [];
   app.allDeals = [];
   app.featuredDeals = [];
+  if (refused) app.sessionsRefused += 1;
   ctx.signal();
 }
 
