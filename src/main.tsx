@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HomeRoute, preloadHome } from './homeRoute';
 import type { RootRoutes, RouteName, ScreenProps } from './navigation';
-import { HomeScreen } from './screens/home/HomeScreen';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { RegisterScreen } from './screens/register/RegisterScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
@@ -58,6 +58,8 @@ export function sessionGated<R extends GatedRoute>(route: R, Screen: (props: Scr
     const { navigation } = props;
     useEffect(() => {
       if (away) navigation.reset({ index: 0, routes: [{ name: away }] });
+      // A signed-out page is up: fetch the signed-in screens while the member types.
+      else if (route !== '/home') preloadHome();
     }, [away, navigation]);
     return away ? null : <Screen {...props} />;
   };
@@ -82,7 +84,7 @@ function SessionEndedNotice() {
 
 const GatedLogin = sessionGated('/login', LoginScreen);
 const GatedRegister = sessionGated('/register', RegisterScreen);
-const GatedHome = sessionGated('/home', HomeScreen);
+const GatedHome = sessionGated('/home', HomeRoute);
 
 /** The app below the AppProvider. Tests start it on another route. */
 export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteName?: keyof RootRoutes }) {
