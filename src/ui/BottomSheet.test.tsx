@@ -1,13 +1,30 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Modal, Platform, Text, TextInput } from 'react-native';
 
+import { finishSheetClosing } from '../test/sheetHost';
 import { BottomSheet, shouldDismissDrag } from './BottomSheet';
 
 function Draft() {
   const [text, setText] = useState('');
   return <TextInput testID="draft" value={text} onChangeText={setText} />;
 }
+
+/** A sheet that is shown, then hidden: `onClosed` is what a following sheet waits for. */
+function shownThenHidden() {
+  const onClosed = jest.fn();
+  const sheet = (visible: boolean) => (
+    <BottomSheet visible={visible} onDismiss={() => undefined} onClosed={onClosed}>
+      <Text>Inside</Text>
+    </BottomSheet>
+  );
+  const view = render(sheet(true));
+  expect(onClosed).not.toHaveBeenCalled();
+  view.rerender(sheet(false));
+  return { onClosed, reopen: () => view.rerender(sheet(true)) };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('BottomSheet', () => {
   it('shows its content only while visible, and a reopening starts from fresh state', () => {
@@ -54,5 +71,51 @@ describe('BottomSheet', () => {
     ['a drag upwards', -200, -2, false],
   ])('%s from the grab bar (dy %d, vy %d) closes it: %s', (_name, dy, vy, closes) => {
     expect(shouldDismissDrag(dy, vy)).toBe(closes);
+  });
+
+  describe(`reporting the end of a closing on ${Platform.OS}`, () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    if (Platform.OS === 'ios') {
+      // A Modal presented while another is still closing may never appear on iOS.
+      it('waits for the Modal to report it has gone (onDismiss), and reports it once', () => {
+        const { onClosed } = shownThenHidden();
+        advance(999);
+        expect(onClosed).not.toHaveBeenCalled();
+        finishSheetClosing();
+        expect(onClosed).toHaveBeenCalledTimes(1);
+        // Neither the fallback nor a second report from the Modal reports it again.
+        advance(1000);
+        finishSheetClosing();
+        expect(onClosed).toHaveBeenCalledTimes(1);
+      });
+
+      it('reports it after a second when the Modal never does, and not again on a late report', () => {
+        const { onClosed } = shownThenHidden();
+        advance(999);
+        expect(onClosed).not.toHaveBeenCalled();
+        advance(1);
+        expect(onClosed).toHaveBeenCalledTimes(1);
+        finishSheetClosing();
+        expect(onClosed).toHaveBeenCalledTimes(1);
+      });
+
+      it('reports nothing for a closing the member undid by opening the sheet again', () => {
+        const { onClosed, reopen } = shownThenHidden();
+        reopen();
+        finishSheetClosing();
+        advance(1000);
+        expect(onClosed).not.toHaveBeenCalled();
+      });
+    } else {
+      it('reports it as soon as the sheet is hidden, and the Modal has no end to report', () => {
+        const { onClosed } = shownThenHidden();
+        expect(onClosed).toHaveBeenCalledTimes(1);
+        expect(screen.UNSAFE_getByType(Modal).props.onDismiss).toBeUndefined();
+        advance(1000);
+        expect(onClosed).toHaveBeenCalledTimes(1);
+      });
+    }
   });
 });
