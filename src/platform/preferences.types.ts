@@ -3,9 +3,16 @@ export interface PreferencesApi {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * At the first start after an install, drops what an earlier install of the app left in
+   * storage that outlives it; later starts do nothing. Called before the token is read.
+   */
+  forgetEarlierInstall(): Promise<void>;
 }
 
 /** The bearer token: a secret, kept in the platform's secure storage where there is one. */
 export const AUTH_TOKEN_KEY = 'auth_token';
 /** The cached account (the backend's user object as JSON text). */
 export const USER_DATA_KEY = 'user_data';
+/** Set at the first start, in the storage that goes with the app when it is removed. */
+export const INSTALLED_KEY = 'app_installed';

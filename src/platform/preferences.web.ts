@@ -9,4 +9,6 @@ export const preferences = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  // The token and the account share one storage, which the browser clears as a whole.
+  forgetEarlierInstall: async () => {},
 } satisfies PreferencesApi;

@@ -21,6 +21,8 @@ export class MemoryPreferences implements PreferencesApi {
   async removeItem(key: string) {
     this.values.delete(key);
   }
+  /** One storage for everything, as on the web: nothing outlives an install. */
+  async forgetEarlierInstall() {}
 }
 
 export type SentRequest = {

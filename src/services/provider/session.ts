@@ -18,11 +18,17 @@ export const UNREACHABLE_MESSAGE = 'Could not reach the server. Please check you
  * Decides the session by the stored token alone (it is not checked against the backend here)
  * and restores the cached account beside it. A cache that cannot be restored is removed, not
  * fatal; so is a cache without a token, left by a sign-out that did not finish: it signs no one in.
+ * A token left by an earlier install of the app goes first.
  */
 export async function loadUserData(ctx: ProviderContext): Promise<void> {
   const { app, runs } = ctx;
   const run = runs.current();
   const before = app.session;
+  try {
+    await ctx.preferences.forgetEarlierInstall();
+  } catch (error) {
+    ctx.log(`Error checking for an earlier install: ${errorText(error)}`);
+  }
   const token = await readStored(ctx, AUTH_TOKEN_KEY);
   const user = typeof token === 'string' ? await restoreCachedUser(ctx) : undefined;
   // A sign-in or sign-out while the storage was read has decided already.
