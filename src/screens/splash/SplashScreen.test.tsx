@@ -1,11 +1,22 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { makeProvider, MemoryPreferences, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { currentRouteName } from '../../test/routes';
+import { SPLASH_DELAY_MS } from './SplashScreen';
 
-// Real timers: the splash waits its real two seconds, so each case takes about that long.
-const afterSplash = { timeout: 4000 };
+// A fake clock: the stored session is read at once, then the splash's wait is stepped through.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Starts the whole app and lets all but the last moment of the splash's wait pass. */
+async function onSplashUntilTheLastMoment(provider: ReturnType<typeof makeProvider>['provider']) {
+  renderWithApp(null, { provider });
+  await elapse(SPLASH_DELAY_MS - 1);
+  expect(currentRouteName()).toEqual({ name: '/', stackLength: 1 });
+}
 
 describe('SplashScreen', () => {
   it.each([
@@ -15,12 +26,15 @@ describe('SplashScreen', () => {
     ['a broken cache without a token goes to login', { user_data: '[1,2' }, '/login', 'Every Purchase Rewarded', undefined],
     // Left by a sign-out whose late profile save wrote the account back: no token, no member.
     ['a cached account without a token goes to login', { user_data: JSON.stringify(userJson()) }, '/login', 'Every Purchase Rewarded', undefined],
-  ])('%s', async (_, stored, route, text, userName) => {
+  ])('%s, after two seconds', async (_, stored, route, text, userName) => {
     const { provider } = makeProvider({ preferences: new MemoryPreferences(stored) });
-    const started = Date.now();
-    renderWithApp(null, { provider });
-    expect((await screen.findAllByText(text, {}, afterSplash)).length).toBeGreaterThan(0);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    await onSplashUntilTheLastMoment(provider);
+    expect(screen.queryAllByText(text)).toHaveLength(0);
+    // The session is decided while the splash still shows.
+    expect(provider.session).toBe(route === '/home' ? 'signedIn' : 'signedOut');
+
+    await elapse(1);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(provider.user?.name).toBe(userName);
     // The splash was replaced, not pushed under: nothing to go back to.
     expect(currentRouteName()).toEqual({ name: route, stackLength: 1 });
@@ -32,7 +46,9 @@ describe('SplashScreen', () => {
     preferences.getItem = async () => {
       throw new Error('storage unavailable');
     };
-    renderWithApp(null, { provider: makeProvider({ preferences }).provider });
-    expect(await screen.findByText('Every Purchase Rewarded', {}, afterSplash)).toBeTruthy();
+    await onSplashUntilTheLastMoment(makeProvider({ preferences }).provider);
+    await elapse(1);
+    expect(screen.getByText('Every Purchase Rewarded')).toBeTruthy();
+    expect(currentRouteName()).toEqual({ name: '/login', stackLength: 1 });
   });
 });
