@@ -1,19 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Modal,
-  PanResponder,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type KeyboardEvent,
-} from 'react-native';
+import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
 
 import { colors, palette, radius } from '../theme/appTheme';
+import { KeyboardAwareScrollView, KeyboardFrame } from './KeyboardAware';
 import { MessageBarHost } from './MessageBarHost';
 
 export type BottomSheetProps = {
@@ -22,7 +11,7 @@ export type BottomSheetProps = {
   onDismiss: () => void;
   /** Caps the sheet at this fraction of the window height (e.g. 0.85); without it the sheet is as high as its content. */
   maxHeightFraction?: number;
-  /** Lifts the whole sheet by the keyboard's height while the keyboard is shown. */
+  /** Lifts the whole sheet above the keyboard while it is shown, and scrolls the focused field into view. */
   liftWithKeyboard?: boolean;
   /**
    * Called once the sheet has fully gone after `visible` turned false. On iOS a Modal presented
@@ -52,7 +41,6 @@ export function shouldDismissDrag(dy: number, vy: number): boolean {
 export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, liftWithKeyboard, accessibilityLabel, children }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const [dragY] = useState(() => new Animated.Value(0));
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
 
   // The latest callbacks, for the pan responder made once and for a closing that ends later.
   // Kept in step after each commit, before any gesture or timer can read them.
@@ -96,19 +84,6 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
     return () => clearTimeout(fallback);
   }, [visible, finishClosing]);
 
-  useEffect(() => {
-    if (!visible || !liftWithKeyboard) return;
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const shown = Keyboard.addListener(showEvent, (event: KeyboardEvent) => setKeyboardHeight(event.endCoordinates?.height ?? 0));
-    const hidden = Keyboard.addListener(hideEvent, () => setKeyboardHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-      setKeyboardHeight(0);
-    };
-  }, [visible, liftWithKeyboard]);
-
   // Escape closes the sheet on the web (RN's Modal only maps it to onRequestClose on some versions).
   useEffect(() => {
     if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -139,8 +114,9 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
     }),
   );
 
-  const lift = liftWithKeyboard ? keyboardHeight : 0;
-  const maxHeight = maxHeightFraction ? Math.max(0, windowHeight * maxHeightFraction - lift) : Math.max(0, windowHeight - 48 - lift);
+  // Shares of the room above the keyboard: the frame below gives up what the keyboard covers
+  // (measured against the frame itself, so Android's navigation bar under the keyboard counts too).
+  const maxHeight: DimensionValue = maxHeightFraction ? `${maxHeightFraction * 100}%` : '100%';
 
   return (
     <Modal
@@ -152,7 +128,7 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
       statusBarTranslucent
     >
       {visible ? (
-        <View style={styles.root}>
+        <KeyboardFrame style={[styles.root, maxHeightFraction ? null : styles.roomAbove]} enabled={liftWithKeyboard === true}>
           {/* The backdrop is a sibling of the sheet: on the web, clicks inside the sheet would bubble to a wrapping backdrop. */}
           <Pressable
             testID="bottom-sheet-backdrop"
@@ -167,25 +143,20 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
             accessibilityLabel={accessibilityLabel}
             style={[
               styles.sheet,
-              { maxHeight, marginBottom: lift },
+              { maxHeight },
               { transform: [{ translateY: dragY }] },
             ]}
           >
             <View testID="bottom-sheet-grab" style={styles.grabStrip} {...pan.panHandlers}>
               <View style={styles.grabBar} />
             </View>
-            <ScrollView
-              keyboardShouldPersistTaps="handled"
-              style={styles.scroll}
-              contentContainerStyle={styles.content}
-              bounces={false}
-            >
+            <KeyboardAwareScrollView frameStyle={false} style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
               {children}
-            </ScrollView>
+            </KeyboardAwareScrollView>
           </Animated.View>
           {/* Bars shown while the sheet is open must sit above its Modal. */}
           <MessageBarHost />
-        </View>
+        </KeyboardFrame>
       ) : null}
     </Modal>
   );
@@ -193,6 +164,8 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
+  // Without a cap, the sheet still leaves this much of the page showing above it.
+  roomAbove: { paddingTop: 48 },
   backdrop: { flex: 1, backgroundColor: colors.backdrop },
   sheet: {
     backgroundColor: palette.white,

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
@@ -12,6 +12,7 @@ import { MainButton } from '../../ui/MainButton';
 import { showMessage } from '../../ui/messageBarStore';
 import { Wordmark } from '../../ui/Wordmark';
 import { AuthFooter, AuthLogo, AuthTabs, authStyles } from '../../ui/AuthParts';
+import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -51,7 +52,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
 
   return (
     <SafeAreaView style={authStyles.safe}>
-      <ScrollView contentContainerStyle={authStyles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView contentContainerStyle={authStyles.column}>
         <AuthLogo />
         <Wordmark colors={wordmarkColors.light} size={36} style={styles.wordmark} />
         <Text style={styles.tagline}>Every Purchase Rewarded</Text>
@@ -90,7 +91,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         </View>
 
         <AuthFooter />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
@@ -10,6 +10,7 @@ import { useCountdown } from '../../state/useCountdown';
 import { useMounted } from '../../state/useMounted';
 import { palette } from '../../theme/appTheme';
 import { AuthFooter, AuthLogo, authStyles } from '../../ui/AuthParts';
+import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { showMessage } from '../../ui/messageBarStore';
 import { Wordmark } from '../../ui/Wordmark';
 import { RegisterCodeStep } from './RegisterCodeStep';
@@ -123,39 +124,37 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
 
   return (
     <SafeAreaView style={authStyles.safe}>
-      <KeyboardAvoidingView style={authStyles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={authStyles.column} keyboardShouldPersistTaps="handled">
-          <AuthLogo />
-          <Wordmark colors={[palette.navy, palette.amber, palette.navy]} size={36} style={styles.wordmark} />
+      <KeyboardAwareScrollView contentContainerStyle={authStyles.column}>
+        <AuthLogo />
+        <Wordmark colors={[palette.navy, palette.amber, palette.navy]} size={36} style={styles.wordmark} />
 
-          <View style={authStyles.card}>
-            {codeSent ? (
-              <RegisterCodeStep
-                email={details.email}
-                code={code}
-                onCodeChange={setCode}
-                secondsLeft={resend.remaining}
-                busy={busy}
-                onChangeEmail={_changeEmail}
-                onResend={() => void _handleSendOtp()}
-                onVerify={() => void _handleRegister()}
-              />
-            ) : (
-              <RegisterDetailsStep
-                details={details}
-                onChange={_changeDetails}
-                idCard={idCard}
-                busy={busy}
-                onPickIdCard={() => void _pickIdCardImage()}
-                onSubmit={() => void _handleSendOtp()}
-                onLogin={_goToLogin}
-              />
-            )}
-          </View>
+        <View style={authStyles.card}>
+          {codeSent ? (
+            <RegisterCodeStep
+              email={details.email}
+              code={code}
+              onCodeChange={setCode}
+              secondsLeft={resend.remaining}
+              busy={busy}
+              onChangeEmail={_changeEmail}
+              onResend={() => void _handleSendOtp()}
+              onVerify={() => void _handleRegister()}
+            />
+          ) : (
+            <RegisterDetailsStep
+              details={details}
+              onChange={_changeDetails}
+              idCard={idCard}
+              busy={busy}
+              onPickIdCard={() => void _pickIdCardImage()}
+              onSubmit={() => void _handleSendOtp()}
+              onLogin={_goToLogin}
+            />
+          )}
+        </View>
 
-          <AuthFooter />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <AuthFooter />
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, HelperText, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useMounted } from '../../state/useMounted';
 import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
+import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { showMessage } from '../../ui/messageBarStore';
 
 const SAVE_FAILED = 'Failed to update profile. Please try again.';
@@ -129,7 +130,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
         <View style={styles.back} />
       </View>
 
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView contentContainerStyle={styles.body}>
         <View style={[componentStyles.card, styles.header]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Change profile photo" onPress={_pickImage} style={styles.avatarWrap}>
             <View style={styles.avatar}>
@@ -216,7 +217,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
           <MaterialCommunityIcons name="delete-outline" size={20} color={colors.destructive} />
           <Text style={styles.deleteText}>Delete Account</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScrollView>
 
       {isSaving ? (
         // Covers the whole page and takes every touch until the save has answered.
