@@ -46,6 +46,7 @@ export function TitleBar({
   refresh,
   actions,
   onBack,
+  clearStatusBar = true,
 }: {
   onBack?: () => void;
   title: string;
@@ -54,10 +55,16 @@ export function TitleBar({
   /** The screen's refresh (`useRefresh`), offered here on the web; the list takes the pull. */
   refresh?: Refresh;
   actions?: ReactNode;
+  /**
+   * Pads the bar down past the status bar. False inside the tab shell, which already keeps its
+   * tabs clear of it (the inset twice left a band as high as the status bar under it).
+   */
+  clearStatusBar?: boolean;
 }) {
   const insets = useSafeAreaInsets();
+  const top = (clearStatusBar ? insets.top : 0) + 10;
   return (
-    <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top + 10 }]}>
+    <View style={[styles.bar, { backgroundColor: background, paddingTop: top }]}>
       {onBack ? <TitleBarIcon icon="arrow-left" label="Back" color={color} onPress={onBack} /> : null}
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
         {title}

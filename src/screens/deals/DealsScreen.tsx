@@ -173,6 +173,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
         title={title}
         background={palette.white}
         color={palette.navy}
+        clearStatusBar={false}
         refresh={refresh}
         actions={<TitleBarIcon icon="tune-variant" label="Filters" color={palette.navy} />}
       />

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Category, User } from '../../models';
 import { makeProvider, userJson } from '../../test/fakes';
 import { serveHome } from '../../test/dealFixture';
 import { renderWithApp } from '../../test/renderWithApp';
+import { VelmoraCustomerApp } from '../../main';
 import { DealsScreen } from '../deals/DealsScreen';
 import { HomeContent } from './HomeContent';
 
@@ -89,6 +91,46 @@ describe('HomeShell', () => {
     act(() => screen.UNSAFE_getByType(HomeContent).props.onOpenWallet());
     await waitFor(() => expect(isSelected('card')).toBe(true));
     expect(screen.queryByText('Top Deals Near You')).toBeNull();
+  });
+});
+
+describe('HomeShell under a notch', () => {
+  const NOTCH = 47;
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: NOTCH, left: 0, right: 0, bottom: 34 } };
+
+  /**
+   * How far below the screen's top `node` begins: the paddings above it, and the status bar's
+   * height once if a safe-area view keeps its top clear (a nested one lies below the status bar,
+   * so on a phone it adds nothing more).
+   */
+  function distanceFromTop(node: ReturnType<typeof screen.getByText>): number {
+    let distance = 0;
+    let clearsStatusBar = false;
+    for (let at = node.parent; at; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const style = StyleSheet.flatten(at.props.style) ?? {};
+      distance += Number(style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0);
+      if (at.type === 'RNCSafeAreaView' && at.props.edges?.top !== 'off') clearsStatusBar = true;
+    }
+    return distance + (clearsStatusBar ? NOTCH : 0);
+  }
+
+  it.each([
+    ['deals', /Deals/],
+    ['card', 'My Membership Card'],
+  ])('the %s tab\'s title bar starts right under the status bar, with the bar\'s own 10 pt above its title', async (key, title) => {
+    const made = setup();
+    renderWithApp(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <VelmoraCustomerApp initialRouteName="/home" />
+      </SafeAreaProvider>,
+      { provider: made.provider },
+    );
+    await screen.findByTestId('deal-card-101');
+    layOutTabBar();
+    fireEvent.press(tab(key));
+    const header = await screen.findByRole('header', { name: title });
+    expect(distanceFromTop(header)).toBe(NOTCH + 10);
   });
 });
 

@@ -53,6 +53,7 @@ export function HomeShell() {
   const routes = TABS.map((tab) => ({ key: tab.key, title: tab.title }));
 
   return (
+    // The one place the tabs keep clear of the status bar: their title bars add nothing above.
     <SafeAreaView edges={['top']} style={styles.root}>
       <View style={styles.body}>
         {selectedIndex === 0 ? (

@@ -168,6 +168,7 @@ export function WalletScreen() {
         title="My Membership Card"
         background={palette.navy}
         color={palette.white}
+        clearStatusBar={false}
         refresh={refresh}
       />
       <View style={styles.body}>
