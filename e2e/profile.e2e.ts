@@ -146,10 +146,15 @@ describe('the Profile tab', () => {
     await page.route('**/auth/logout', () => {
       // Held for ever: the app must not wait for it.
     });
-    const started = Date.now();
+    // The page's clock is the test's from here on: the app's five seconds pass at once, and the
+    // check below adds at most 1.5 real seconds, so the member waits no more than 6.5 in all.
+    await page.clock.install();
+    const asked = page.waitForRequest('**/auth/logout');
     await confirmLogout(page);
-    await page.getByText('Every Purchase Rewarded').waitFor({ timeout: 7_000 });
-    assert.ok(Date.now() - started < 6_500, `took ${Date.now() - started} ms`);
+    // The app starts its wait as it sends the request.
+    await asked;
+    await page.clock.fastForward(5_000);
+    await page.getByText('Every Purchase Rewarded').waitFor({ timeout: 1_500 });
     assert.equal(path(page), '/login');
   });
 });
