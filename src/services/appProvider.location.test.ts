@@ -1,8 +1,8 @@
 import { madePosition } from '../platform/location.types';
 import { permissionOf, positionOf } from '../platform/location';
 import { LOCATION_WAITS } from './appProvider';
-import { makeProvider } from '../test/fakes';
-import { SOME_POSITION, type FakeCall } from '../test/outsideFakes';
+import { makeProvider, settle, type MadeProvider } from '../test/fakes';
+import { later, SOME_POSITION, type FakeCall, type Later } from '../test/outsideFakes';
 
 const IP_ANSWER = { status: 200, body: { city: 'Pune', latitude: '18.52', longitude: 73.85 } };
 const IP_SUCCESS = 'Fallback to IP location successful: Pune (18.52, 73.85)';
@@ -200,6 +200,80 @@ describe('selectCityManually', () => {
     expect(h.location.calls).toContain('getCurrentPosition');
     expect(h.provider.currentCity).toBe('Chandigarh');
     expect(h.backend.requests[0].params).toEqual({ lat: SOME_POSITION.latitude, lng: SOME_POSITION.longitude });
+  });
+});
+
+describe('the newest choice of place wins', () => {
+  const MUMBAI = madePosition(19.076, 72.8777, 5);
+  const MUMBAI_QUERY = { lat: 19.076, lng: 72.8777 };
+  type Held = (h: MadeProvider) => () => void;
+  const reply = (body: unknown) => ({ status: 200, body });
+
+  it.each<[string, Held]>([
+    ['the device\'s position', (h) => {
+      const held: Later<typeof SOME_POSITION | null> = later();
+      h.location.position = held;
+      h.outside.on('/reverse', reply({ address: { city: 'Rourkela' } }));
+      return () => held.answer(SOME_POSITION);
+    }],
+    ['the reverse geocoding', (h) => {
+      const held: Later<{ status: number; body?: unknown }> = later();
+      h.outside.on('/reverse', held);
+      return () => held.answer(reply({ address: { city: 'Rourkela' } }));
+    }],
+    ['the permission prompt', (h) => {
+      const held: Later<'granted' | 'denied' | 'deniedForever'> = later();
+      h.location.permission = { answer: 'denied' };
+      h.location.request = held;
+      h.outside.on('/reverse', reply({ address: { city: 'Rourkela' } }));
+      return () => held.answer('granted');
+    }],
+    ['the IP lookup', (h) => {
+      const held: Later<{ status: number; body?: unknown }> = later();
+      h.location.services = { answer: false };
+      h.outside.on('/json/', held);
+      return () => held.answer(IP_ANSWER);
+    }],
+    ['the second IP lookup', (h) => {
+      const held: Later<{ status: number; body?: unknown }> = later();
+      h.location.services = { answer: false };
+      h.outside.on('/json/', { status: 503 });
+      h.outside.on('/json', held);
+      return () => held.answer(reply({ city: 'Agra' }));
+    }],
+  ])('a city picked while the detection waits on %s stays picked', async (_, hold) => {
+    const h = makeProvider({ now: 5 });
+    h.backend.on('GET /customer/home', { status: 200, body: { categories: [], featured_deals: [], nearby_businesses: [] } });
+    const answer = hold(h);
+    const detected = h.provider.determinePosition();
+    await settle();
+    h.provider.selectCityManually('Mumbai');
+    answer();
+    await detected;
+    await settle();
+    expect(h.provider.currentCity).toBe('Mumbai');
+    expect(h.provider.currentPosition).toEqual(MUMBAI);
+    // The next reload goes where the member chose.
+    await h.provider.fetchHomeData();
+    const homes = h.backend.requests.filter((r) => r.path === '/customer/home');
+    expect(homes.map((r) => r.params)).toEqual([MUMBAI_QUERY, MUMBAI_QUERY]);
+  });
+
+  it('a newer detection wins over one still waiting', async () => {
+    const h = makeProvider();
+    const first: Later<typeof SOME_POSITION | null> = later();
+    h.location.position = first;
+    h.outside.on('/reverse', reply({ address: { city: 'Rourkela' } }));
+    const older = h.provider.determinePosition();
+    await settle();
+    const pune = madePosition(18.52, 73.85, 7);
+    h.location.position = { answer: pune };
+    h.outside.on('/reverse', reply({ address: { city: 'Pune' } }));
+    await h.provider.determinePosition();
+    first.answer(SOME_POSITION);
+    await older;
+    expect(h.provider.currentCity).toBe('Pune');
+    expect(h.provider.currentPosition).toEqual(pune);
   });
 });
 

@@ -5,11 +5,21 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type I
 import { madePosition, type DevicePosition, type LocationApi, type LocationPermission } from '../platform/location.types';
 import { OutsideServices } from '../services/outsideServices';
 
-/** What a fake call does: answer, fail, or never answer at all. */
-export type FakeCall<T> = { answer: T } | { fails: Error } | 'never';
+/** What a fake call does: answer, fail, never answer at all, or answer when the test says. */
+export type FakeCall<T> = { answer: T } | { fails: Error } | 'never' | Later<T>;
+
+/** An answer held until the test gives it with `answer`. */
+export type Later<T> = { later: Promise<T>; answer: (value: T) => void };
+
+export function later<T>(): Later<T> {
+  let answer: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { later: promise, answer };
+}
 
 function play<T>(call: FakeCall<T>): Promise<T> {
   if (call === 'never') return new Promise<T>(() => {});
+  if ('later' in call) return call.later;
   if ('fails' in call) return Promise.reject(call.fails);
   return Promise.resolve(call.answer);
 }
@@ -42,7 +52,8 @@ export class FakeLocation implements LocationApi {
   }
 }
 
-export type OutsideAnswer = { status: number; body?: unknown } | 'unreachable' | 'never';
+type OutsideReply = { status: number; body?: unknown };
+export type OutsideAnswer = OutsideReply | 'unreachable' | 'never' | Later<OutsideReply>;
 export type OutsideRequest = { url: string; headers: Record<string, unknown> };
 
 export const FAKE_OUTSIDE_URLS = {
@@ -62,8 +73,9 @@ export function fakeOutside(options: { sendUserAgent?: boolean } = {}) {
     const url = config.url ?? '';
     requests.push({ url, headers: AxiosHeaders.from(config.headers).toJSON() });
     const path = url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
-    const answer = routes.get(path) ?? { status: 404, body: { error: 'not found' } };
-    if (answer === 'never') return new Promise<AxiosResponse>(() => {});
+    const routed = routes.get(path) ?? { status: 404, body: { error: 'not found' } };
+    if (routed === 'never') return new Promise<AxiosResponse>(() => {});
+    const answer = typeof routed === 'object' && 'later' in routed ? await routed.later : routed;
     if (answer === 'unreachable') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response: AxiosResponse = { data: answer.body, status: answer.status, statusText: '', headers: {}, config };
     if (answer.status < 200 || answer.status > 299) {

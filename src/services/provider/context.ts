@@ -61,7 +61,8 @@ export type ProviderContext = {
   signal(): void;
 };
 
-export type ListFetch = 'home' | 'deals' | 'redemptions' | 'plans';
+/** The list fetches, and 'place': a detection of the member's place or a city picked by hand. */
+export type ListFetch = 'home' | 'deals' | 'redemptions' | 'plans' | 'place';
 export type Ticket = { fetch: ListFetch; call: number; run: number };
 
 /**
@@ -70,7 +71,7 @@ export type Ticket = { fetch: ListFetch; call: number; run: number };
  * the session) drops the answers of every call started before it.
  */
 export class FetchRuns {
-  private latestCall: Record<ListFetch, number> = { home: 0, deals: 0, redemptions: 0, plans: 0 };
+  private latestCall: Record<ListFetch, number> = { home: 0, deals: 0, redemptions: 0, plans: 0, place: 0 };
   /** Raised at every sign-out; an answer to a request sent before it is the old member's. */
   private run = 0;
 
