@@ -33,6 +33,8 @@ module.exports = {
       displayName: 'Android',
       preset: 'jest-expo/android',
       testMatch: ANDROID_SUITES,
+      // Tests of the web build's files need no second run.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       // The Android preset's own transform leaves out Expo's babel preset, which this repo
       // (with no babel config of its own) needs for React Native's setup files.
       transform: {
