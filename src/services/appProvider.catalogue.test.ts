@@ -62,6 +62,15 @@ describe('fetchHomeData', () => {
     expect(h.backend.requests[0].uri).toBe('https://api.test/api/v1/customer/home');
   });
 
+  it('right after a detection that found nothing, asks nothing of the device', async () => {
+    const h = makeProvider();
+    h.backend.on('GET /customer/home', { status: 204 });
+    await h.provider.fetchHomeData({ detectPosition: false });
+    expect(h.location.calls).toEqual([]);
+    expect(h.outside.requests).toEqual([]);
+    expect(h.backend.requests[0].params).toEqual({});
+  });
+
   it.each<[string, Record<string, unknown>, number[], number[], string]>([
     ['a bad category', { categories: [category(1), { id: 2 }] }, [9], [99], 'Error fetching home data: JsonTypeError: "name" must be a text, got absent'],
     ['a bad featured deal', { featured_deals: [deal(11), deal(12, { is_favorite: 1 })] }, [1, 2], [99],

@@ -16,7 +16,7 @@ import * as session from './provider/session';
 
 export type { DevicePosition } from '../platform/location.types';
 export type { ProfileUpdateInput, RegisterInput } from './apiService';
-export type { ClaimCallback } from './provider/catalogue';
+export type { ClaimCallback, HomeFetchOptions } from './provider/catalogue';
 export type { Session } from './provider/context';
 export { LOCATION_WAITS } from './provider/location';
 export { LOGOUT_WAIT_MS, UNREACHABLE_MESSAGE, type LoginResult } from './provider/session';
@@ -172,8 +172,8 @@ export class AppProvider implements ProviderFields {
 
   // ---- Catalogue, claims and reviews (provider/catalogue) ------------------------------------
 
-  fetchHomeData(): Promise<void> {
-    return catalogue.fetchHomeData(this.ctx);
+  fetchHomeData(options?: catalogue.HomeFetchOptions): Promise<void> {
+    return catalogue.fetchHomeData(this.ctx, options);
   }
 
   fetchAllDeals(categoryId?: number): Promise<void> {

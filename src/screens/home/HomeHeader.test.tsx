@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { RedemptionMap } from '../../models';
@@ -112,6 +112,23 @@ describe('HomeHeader', () => {
       expect(screen.getByText('Could not detect your location. Please choose a city.')).toBeTruthy();
       expect(screen.queryByText(/^Location set to: /)).toBeNull();
       expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks for the permission once when nothing is found: the reload after it does not detect again', async () => {
+      const h = makeProvider();
+      h.location.permission = { answer: 'denied' };
+      h.location.request = { answer: 'denied' };
+      h.outside.on('/json/', { status: 503 });
+      h.outside.on('/json', { status: 503 });
+      h.backend.on('GET /customer/home', { status: 200, body: { categories: [], featured_deals: [], nearby_businesses: [] } });
+      renderWithApp(<Header />, { provider: h.provider });
+      fireEvent.press(screen.getByLabelText('Current location: Delhi'));
+      fireEvent.press(screen.getByLabelText('Detect Live Location'));
+      expect(await screen.findByText('Could not detect your location. Please choose a city.')).toBeTruthy();
+      await waitFor(() => expect(h.provider.isHomeLoading).toBe(false));
+      expect(h.backend.requests.filter((r) => r.path === '/customer/home')).toHaveLength(1);
+      expect(h.location.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
+      expect(h.outside.requests).toHaveLength(2);
     });
 
     it('does nothing more when the tab has gone before the answer', async () => {

@@ -50,7 +50,8 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters }: HomeH
       // The city the detection has just set, which the last render may not show yet.
       showMessage({ text: `Location set to: ${readNow((p) => p.currentCity)}`, kind: 'success', icon: 'check-circle', durationMs: 2000 });
     }
-    void actions.fetchHomeData();
+    // The detection has just run: the reload must not start another (and a second prompt).
+    void actions.fetchHomeData({ detectPosition: false });
   };
 
   const _markAllRead = () => {

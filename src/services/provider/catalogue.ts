@@ -8,12 +8,21 @@ import { convertList } from './convert';
 /** A claim refused by the backend: what the member is told, or the upgrade sheet's text. */
 export type ClaimCallback = (message: string) => void;
 
-export async function fetchHomeData(ctx: ProviderContext): Promise<void> {
+/** How a home reload goes about the member's place. */
+export type HomeFetchOptions = {
+  /**
+   * Without a position the reload first detects one, unless a detection has just run and found
+   * none: asking again would put a second permission prompt before the member at once.
+   */
+  detectPosition?: boolean;
+};
+
+export async function fetchHomeData(ctx: ProviderContext, { detectPosition = true }: HomeFetchOptions = {}): Promise<void> {
   const { app, runs } = ctx;
   const ticket = runs.begin('home');
   app.isHomeLoading = true;
   ctx.signal();
-  if (!app.currentPosition) await app.determinePosition();
+  if (!app.currentPosition && detectPosition) await app.determinePosition();
   try {
     const position = app.currentPosition;
     const response = await ctx.api.getHomeData(position?.latitude, position?.longitude);

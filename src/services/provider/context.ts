@@ -6,6 +6,7 @@ import type { DevicePosition, LocationApi } from '../../platform/location.types'
 import type { PreferencesApi } from '../../platform/preferences';
 import type { ApiService } from '../apiService';
 import type { OutsideServicesApi } from '../outsideServices';
+import type { HomeFetchOptions } from './catalogue';
 
 /** Whether someone is signed in; unknown until the stored token has been read. */
 export type Session = 'unknown' | 'signedIn' | 'signedOut';
@@ -38,7 +39,7 @@ export interface ProviderFields {
 export interface ProviderOperations {
   determinePosition(): Promise<boolean>;
   fetchProfile(): Promise<void>;
-  fetchHomeData(): Promise<void>;
+  fetchHomeData(options?: HomeFetchOptions): Promise<void>;
   fetchAllDeals(categoryId?: number): Promise<void>;
   fetchRedemptions(): Promise<void>;
 }
