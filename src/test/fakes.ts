@@ -35,8 +35,10 @@ export type SentRequest = {
   body: unknown;
 };
 
-export type FakeAnswer = { status: number; body?: unknown } | 'unreachable' | 'never';
-type Route = (request: SentRequest) => FakeAnswer;
+export type FakeAnswer = { status: number; body?: unknown } | 'unreachable';
+/** 'never': a backend that took the connection and stays silent. */
+type Answer = FakeAnswer | 'never';
+type Route = (request: SentRequest) => Answer;
 
 /**
  * A backend on the far side of axios's adapter: it records every request as sent (after the
@@ -46,7 +48,7 @@ export class FakeBackend {
   readonly requests: SentRequest[] = [];
   private routes = new Map<string, Route>();
 
-  on(key: string, answer: FakeAnswer | Route): this {
+  on(key: string, answer: Answer | Route): this {
     this.routes.set(key, typeof answer === 'function' ? answer : () => answer);
     return this;
   }
@@ -71,11 +73,10 @@ export class FakeBackend {
     };
     this.requests.push(request);
     const route = this.routes.get(`${request.method} ${path}`);
-    const answer: FakeAnswer = route ? route(request) : { status: 404, body: { message: 'Not found' } };
+    const answer: Answer = route ? route(request) : { status: 404, body: { message: 'Not found' } };
     if (answer === 'unreachable') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     }
-    // A backend that took the connection and stays silent.
     if (answer === 'never') return new Promise<AxiosResponse>(() => {});
     const response: AxiosResponse = {
       data: answer.body,
