@@ -97,6 +97,8 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
   return (
     <PaperProvider theme={AppTheme.lightTheme}>
       <View style={styles.root}>
+        {/* The default, mounted before the pages: a page's own bar (light over a dark top) wins while it is shown. */}
+        <StatusBar style="dark" />
         <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={{ formatter: () => 'Velmora' }}>
           <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
             <Stack.Screen name="/" component={SplashScreen} />
@@ -107,7 +109,6 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
         </NavigationContainer>
         <MessageBarHost />
         <SessionEndedNotice />
-        <StatusBar style="dark" />
       </View>
     </PaperProvider>
   );

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -35,6 +36,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
 
   return (
     <View style={styles.page}>
+      <StatusBar style="light" />
       <Image
         source={require('../../../assets/images/splash.jpg')}
         resizeMode="cover"

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Dialog, Portal } from 'react-native-paper';
@@ -89,6 +90,8 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
 
   return (
     <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
+      {/* Light icons over the near-black header; the light pages beneath keep the app's dark ones. */}
+      <StatusBar style="light" />
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
         <Appbar.BackAction color={palette.white} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
         <Appbar.Content title="Premium Membership" titleStyle={styles.appBarTitle} />
