@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, SLOW, setUpBrowser } from './browser';
+import { apiGet, apiLogin, DEMO, SLOW, setUpBrowser, type Login } from './browser';
 import {
   bellBadge,
   card,
@@ -36,6 +36,13 @@ async function setSlider(page: Page, end: 'min' | 'max') {
   await page.mouse.up();
 }
 
+/** The list draws its cards in batches as they come near the view: waits for one per featured offer. */
+async function allFeaturedCardsShown(page: Page, login: Login) {
+  const { token } = await apiLogin(login);
+  const { featured_deals: featured } = await apiGet<{ featured_deals: unknown[] }>(token, '/customer/home');
+  await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="deal-card-"]').length === count, featured.length, SLOW);
+}
+
 async function openFilters(page: Page) {
   await page.getByRole('button', { name: 'Filters' }).click();
   await page.getByText('Filter Offers').waitFor();
@@ -49,6 +56,7 @@ describe('home: search, filters, claims and categories', () => {
     const page = await browser.page();
     await signInToHome(page, DEMO.customer);
     await waitForCards(page, { present: [HALF_KM, EIGHT_KM] });
+    await allFeaturedCardsShown(page, DEMO.customer);
     const all = await cardIds(page);
     const search = page.getByPlaceholder('Search deals, shops, categories...');
 
@@ -72,6 +80,7 @@ describe('home: search, filters, claims and categories', () => {
     await signInToHome(page, DEMO.customer);
     // Before any limit is applied the 8 km shop is listed, whatever the default limit says.
     await waitForCards(page, { present: [HALF_KM, EIGHT_KM, NO_COORDINATES, ...THREE_KM] });
+    await allFeaturedCardsShown(page, DEMO.customer);
     const original = await cardIds(page);
 
     await openFilters(page);
@@ -98,7 +107,7 @@ describe('home: search, filters, claims and categories', () => {
     assert.equal(await page.getByTestId('sort-chip-nearest').getAttribute('aria-selected'), 'true');
     // The sheet stays open while the list behind it goes back to the order received.
     await page.getByText('Filter Offers').waitFor();
-    await waitForCards(page, { present: [EIGHT_KM, ...THREE_KM] });
+    await waitForCards(page, { present: original });
     assert.deepEqual(await cardIds(page), original);
   });
 

@@ -18,9 +18,7 @@ function Screen({ load }: { load: () => Promise<void> }) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <TitleBar title="Deals" background="white" color="black" refresh={refresh} />
-      <RefreshableColumn testID="column" refresh={refresh}>
-        <Text>Column</Text>
-      </RefreshableColumn>
+      <RefreshableColumn testID="column" refresh={refresh} header={<Text>Column</Text>} data={['row']} renderItem={({ item }) => <Text>{item}</Text>} />
       <RefreshableList testID="list" refresh={refresh} data={['a']} renderItem={({ item }) => <Text>{item}</Text>} />
     </SafeAreaProvider>
   );

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type FlatListProps, type ScrollViewProps } from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import type { Refresh } from '../state/useRefresh';
 import { circle, palette, spacing } from '../theme/appTheme';
@@ -18,15 +18,27 @@ export function RefreshableList<T>({ refresh, ...list }: FlatListProps<T> & { re
 }
 
 /**
- * A column that refreshes on a pull, with a "Refresh" button at its top on the web, where the
- * pull does nothing.
+ * A screen-long list that refreshes on a pull, with a "Refresh" button leading its header on the
+ * web, where the pull does nothing. Everything above the rows goes in `header`, so the rows are
+ * virtualised like any list's (on the web only inside a parent of bounded height).
  */
-export function RefreshableColumn({ refresh, children, ...column }: ScrollViewProps & { refresh: Refresh; children: ReactNode }) {
+export function RefreshableColumn<T>({
+  refresh,
+  header,
+  ...list
+}: Omit<FlatListProps<T>, 'ListHeaderComponent'> & { refresh: Refresh; header?: ReactElement }) {
   return (
-    <ScrollView {...column} alwaysBounceVertical refreshControl={pullControl(refresh)}>
-      {Platform.OS === 'web' ? <WebRefreshButton refresh={refresh} /> : null}
-      {children}
-    </ScrollView>
+    <FlatList
+      {...list}
+      alwaysBounceVertical
+      refreshControl={pullControl(refresh)}
+      ListHeaderComponent={
+        <>
+          {Platform.OS === 'web' ? <WebRefreshButton refresh={refresh} /> : null}
+          {header}
+        </>
+      }
+    />
   );
 }
 

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useRefresh } from '../../state/useRefresh';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { palette } from '../../theme/appTheme';
-import { RefreshableColumn } from '../../ui/RefreshableList';
 import { CategoriesStrip } from './CategoriesStrip';
 import { appliedDistanceKm, FiltersSheet, initialHomeFilters, type FiltersSheetHandle, type HomeFilters } from './FiltersSheet';
 import { HomeHeader } from './HomeHeader';
@@ -78,6 +77,22 @@ export function HomeContent(props: HomeContentProps) {
 
   const refresh = useRefresh(useCallback(() => actions.fetchHomeData(), [actions]));
 
+  // The filters are read here at each redraw (the sheet changes them in place), so their values,
+  // not the object, decide when the list is derived again.
+  const { sortBy } = fields.filters;
+  const distanceKm = appliedDistanceKm(fields.filters);
+  const topDeals = useMemo(
+    () =>
+      deriveTopDeals(featuredDeals, {
+        categoryIndex: fields.selectedCategoryIndex,
+        searchQuery: fields.searchQuery,
+        sortBy,
+        appliedDistanceKm: distanceKm,
+        position,
+      }),
+    [featuredDeals, fields.selectedCategoryIndex, fields.searchQuery, sortBy, distanceKm, position],
+  );
+
   if (onlySpinner) {
     return (
       <View style={styles.centred}>
@@ -87,62 +102,51 @@ export function HomeContent(props: HomeContentProps) {
     );
   }
 
-  const topDeals = deriveTopDeals(featuredDeals, {
-    categoryIndex: fields.selectedCategoryIndex,
-    searchQuery: fields.searchQuery,
-    sortBy: fields.filters.sortBy,
-    appliedDistanceKm: appliedDistanceKm(fields.filters),
-    position,
-  });
   const pass = user && showsStudentPass(user) ? { status: passStatus(user), values: passValues(user) } : undefined;
+
+  const sections = (
+    <>
+      <View testID="home-slot-header">
+        <HomeHeader searchQuery={fields.searchQuery} onSearchChange={fields.setSearchQuery} onOpenFilters={() => filtersSheet.current?.open()} />
+      </View>
+      <View testID="home-slot-trust">
+        <TrustRow />
+      </View>
+      <View testID="home-slot-categories">
+        <CategoriesStrip
+          categories={categories}
+          selectedIndex={fields.selectedCategoryIndex}
+          onSelect={(index, categoryId) => {
+            fields.setSelectedCategoryIndex(index);
+            props.onCategorySelected(categoryId);
+          }}
+        />
+      </View>
+      {pass ? (
+        <View testID="home-slot-student-pass">
+          <StudentPassCard status={pass.status} values={pass.values} />
+        </View>
+      ) : null}
+      <View testID="home-slot-billboard">
+        <PromotionalBillboard
+          featuredDeals={featuredDeals}
+          onExplore={onViewAllDeals}
+          page={fields.currentBillboardPage}
+          onPageChange={fields.setCurrentBillboardPage}
+        />
+      </View>
+      {redemptions.length > 0 ? (
+        <View testID="home-slot-savings">
+          <SavingsStrip claimCount={redemptions.length} onOpenWallet={props.onOpenWallet} />
+        </View>
+      ) : null}
+      <DealsHeader onViewAllDeals={onViewAllDeals} />
+    </>
+  );
 
   return (
     <View style={styles.root}>
-      <RefreshableColumn
-        testID="home-column"
-        refresh={refresh}
-        style={styles.root}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View testID="home-slot-header">
-          <HomeHeader searchQuery={fields.searchQuery} onSearchChange={fields.setSearchQuery} onOpenFilters={() => filtersSheet.current?.open()} />
-        </View>
-        <View testID="home-slot-trust">
-          <TrustRow />
-        </View>
-        <View testID="home-slot-categories">
-          <CategoriesStrip
-            categories={categories}
-            selectedIndex={fields.selectedCategoryIndex}
-            onSelect={(index, categoryId) => {
-              fields.setSelectedCategoryIndex(index);
-              props.onCategorySelected(categoryId);
-            }}
-          />
-        </View>
-        {pass ? (
-          <View testID="home-slot-student-pass">
-            <StudentPassCard status={pass.status} values={pass.values} />
-          </View>
-        ) : null}
-        <View testID="home-slot-billboard">
-          <PromotionalBillboard
-            featuredDeals={featuredDeals}
-            onExplore={onViewAllDeals}
-            page={fields.currentBillboardPage}
-            onPageChange={fields.setCurrentBillboardPage}
-          />
-        </View>
-        {redemptions.length > 0 ? (
-          <View testID="home-slot-savings">
-            <SavingsStrip claimCount={redemptions.length} onOpenWallet={props.onOpenWallet} />
-          </View>
-        ) : null}
-        <DealsHeader onViewAllDeals={onViewAllDeals} />
-        <TopDealsList deals={topDeals} redemptions={redemptions} sheets={sheets} />
-        <View style={styles.tabBarRoom} />
-      </RefreshableColumn>
+      <TopDealsList testID="home-column" deals={topDeals} redemptions={redemptions} sheets={sheets} header={sections} refresh={refresh} />
       <FiltersSheet ref={filtersSheet} filters={fields.filters} onApply={redrawTab} onReset={redrawTab} />
       {sheets.sheets}
     </View>
@@ -151,8 +155,5 @@ export function HomeContent(props: HomeContentProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  // flexGrow keeps the column pullable even when it is shorter than the screen.
-  column: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  tabBarRoom: { height: 24 },
 });

@@ -1,11 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Deal, RedemptionMap } from '../../models';
 import type { DealSheets } from '../../sheets/useDealSheets';
+import type { Refresh } from '../../state/useRefresh';
 import { font, palette, radius, spacing } from '../../theme/appTheme';
 import { DealCardItem } from '../../ui/DealCardItem';
-import { homeCardInputs } from './dealCardInputs';
+import { RefreshableColumn } from '../../ui/RefreshableList';
+import { homeCardInputs, type HomeCardInputs } from './dealCardInputs';
 
 /** "Top Deals Near You" with "View All". */
 export function DealsHeader({ onViewAllDeals }: { onViewAllDeals: () => void }) {
@@ -25,48 +28,119 @@ export type TopDealsListProps = {
   /** The deals to show, in order (filtering and sorting happen before). */
   deals: readonly Deal[];
   redemptions: readonly RedemptionMap[];
-  sheets: DealSheets;
+  sheets: Pick<DealSheets, 'claimDeal' | 'openDealDetails' | 'isClaiming'>;
+  /** Everything the tab draws above the cards; it scrolls with them. */
+  header: ReactElement;
+  refresh: Refresh;
+  testID?: string;
 };
 
-/** One card per deal; a card opens the details sheet, its button claims. */
-export function TopDealsList({ deals, redemptions, sheets }: TopDealsListProps) {
-  if (deals.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <MaterialCommunityIcons name="ticket-outline" size={40} color={palette.faint} />
-        <Text style={styles.emptyTitle}>No featured deals near you</Text>
-        <Text style={styles.emptyText}>Check back soon or search using other categories!</Text>
-      </View>
-    );
-  }
+/**
+ * The home column: the tab's sections as the header of a virtualised list with one card per
+ * deal, so only the cards near the view exist. A card opens the details sheet, its button claims.
+ */
+export function TopDealsList({ deals, redemptions, sheets, header, refresh, testID }: TopDealsListProps) {
+  const { claimDeal, openDealDetails, isClaiming } = sheets;
+  const rows = useMemo(() => ({ redemptions, isClaiming, claimDeal, openDealDetails }), [redemptions, isClaiming, claimDeal, openDealDetails]);
+  // The header and the rows' shared inputs reach the list through context, so the list itself
+  // (and every cell in it) redraws only when the deals or the refresh change: a new claim, a
+  // billboard page or the header's badge redraws the parts that show it.
   return (
-    <View>
-      {deals.map((deal) => {
-        const card = homeCardInputs(deal, redemptions);
-        return (
-          <DealCardItem
-            key={deal.id}
-            testID={`deal-card-${deal.id}`}
-            {...card}
-            isBusy={sheets.isClaiming(deal.id)}
-            onClaim={() => void sheets.claimDeal(deal, card.brandName)}
-            onTap={() =>
-              sheets.openDealDetails({
-                deal,
-                badgeText: card.tag,
-                badgeColor: card.tagColor,
-                badgeTextColor: card.tagTextColor,
-                ratingText: card.rating,
-              })
-            }
-          />
-        );
-      })}
+    <HeaderContext.Provider value={header}>
+      <RowsContext.Provider value={rows}>
+        <DealsColumn deals={deals} refresh={refresh} testID={testID} />
+      </RowsContext.Provider>
+    </HeaderContext.Provider>
+  );
+}
+
+type Rows = Pick<TopDealsListProps, 'redemptions'> & Pick<DealSheets, 'claimDeal' | 'openDealDetails' | 'isClaiming'>;
+
+const HeaderContext = createContext<ReactElement | null>(null);
+const RowsContext = createContext<Rows | null>(null);
+
+function HeaderSlot() {
+  return useContext(HeaderContext);
+}
+
+const DealsColumn = memo(function DealsColumn({ deals, refresh, testID }: { deals: readonly Deal[]; refresh: Refresh; testID?: string }) {
+  return (
+    <RefreshableColumn
+      testID={testID}
+      refresh={refresh}
+      data={deals}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      header={HEADER_SLOT}
+      ListEmptyComponent={NO_DEALS}
+      ListFooterComponent={TAB_BAR_ROOM}
+      style={styles.column}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
+
+const keyOf = (deal: Deal) => String(deal.id);
+const renderRow: ListRenderItem<Deal> = ({ item }) => <TopDealRow deal={item} />;
+
+/** Reads the rows' shared inputs and hands the card only what concerns its own offer. */
+function TopDealRow({ deal }: { deal: Deal }) {
+  const rows = useContext(RowsContext)!;
+  return (
+    <TopDealCard
+      {...homeCardInputs(deal, rows.redemptions)}
+      deal={deal}
+      isBusy={rows.isClaiming(deal.id)}
+      claimDeal={rows.claimDeal}
+      openDealDetails={rows.openDealDetails}
+    />
+  );
+}
+
+type TopDealCardProps = HomeCardInputs & {
+  deal: Deal;
+  isBusy: boolean;
+  claimDeal: DealSheets['claimDeal'];
+  openDealDetails: DealSheets['openDealDetails'];
+};
+
+// Memoised on primitives, the offer's record (replaced, never changed in place, when the offer
+// changes) and the sheets' stable callbacks: a change to one offer or one claim redraws one card.
+const TopDealCard = memo(function TopDealCard({ deal, isBusy, claimDeal, openDealDetails, ...card }: TopDealCardProps) {
+  return (
+    <DealCardItem
+      testID={`deal-card-${deal.id}`}
+      {...card}
+      isBusy={isBusy}
+      onClaim={() => void claimDeal(deal, card.brandName)}
+      onTap={() =>
+        openDealDetails({
+          deal,
+          badgeText: card.tag,
+          badgeColor: card.tagColor,
+          badgeTextColor: card.tagTextColor,
+          ratingText: card.rating,
+        })
+      }
+    />
+  );
+});
+
+function EmptyDeals() {
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="ticket-outline" size={40} color={palette.faint} />
+      <Text style={styles.emptyTitle}>No featured deals near you</Text>
+      <Text style={styles.emptyText}>Check back soon or search using other categories!</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1, backgroundColor: palette.background },
+  // flexGrow keeps the column pullable even when it is shorter than the screen.
+  content: { flexGrow: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,4 +162,9 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { ...font('700', 16, palette.textLarge), textAlign: 'center' },
   emptyText: { ...font('400', 13, palette.slate), textAlign: 'center' },
+  tabBarRoom: { height: 24 },
 });
+
+const HEADER_SLOT = <HeaderSlot />;
+const NO_DEALS = <EmptyDeals />;
+const TAB_BAR_ROOM = <View style={styles.tabBarRoom} />;

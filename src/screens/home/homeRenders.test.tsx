@@ -10,6 +10,7 @@ import { hideMessage } from '../../ui/messageBarStore';
 import { DealsScreen } from '../deals/DealsScreen';
 
 type RenderCount = typeof import('../../test/renderCount');
+jest.mock('../../ui/DealCardItem', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('../../ui/DealCardItem'), ['DealCardItem']));
 jest.mock('./HomeShell', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./HomeShell'), ['HomeShell']));
 jest.mock('./HomeContent', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./HomeContent'), ['HomeContent']));
 jest.mock('./TopDealsList', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./TopDealsList'), ['TopDealsList']));
@@ -32,35 +33,36 @@ function networkLikeBackend() {
   return backend;
 }
 
-function setUp() {
+function setUp(deals = DEALS, claimedId = 103) {
   const made = makeProvider({ backend: networkLikeBackend() });
   made.provider.user = User.fromJson(userJson());
   made.provider.currentPosition = { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never;
-  serveHome(made.backend, { deals: DEALS });
+  serveHome(made.backend, { deals });
   made.backend
-    .on('GET /customer/deals', { status: 200, body: { data: DEALS } })
+    .on('GET /customer/deals', { status: 200, body: { data: deals } })
     .on('POST /customer/claim', { status: 200, body: {} })
+    .on('POST /customer/toggle-favorite', { status: 200, body: { is_favorite: true } })
     .on('GET /customer/my-redemptions', (request) => ({
       status: 200,
-      // The claim of 103 shows in the claims reloaded after it.
-      body: made.backend.requests.some((r) => r.path === '/customer/claim') ? [{ business_offer_id: 103, status: 'pending' }] : [],
+      // The claim shows in the claims reloaded after it.
+      body: made.backend.requests.some((r) => r.path === '/customer/claim') ? [{ business_offer_id: claimedId, status: 'pending' }] : [],
     }));
   return made;
 }
 
-async function openHome() {
-  const made = setUp();
+async function openHome(deals = DEALS, claimedId = 103) {
+  const made = setUp(deals, claimedId);
   renderWithApp(null, { provider: made.provider, route: '/home' });
-  await screen.findByTestId('deal-card-106');
-  await settled(made.provider);
+  await screen.findByTestId(`deal-card-${deals[deals.length > 10 ? 2 : deals.length - 1].id}`);
+  await settled(made.provider, claimedId);
   return made;
 }
 
 /** Waits until no load or claim runs, then lets the last commits land. */
-async function settled(provider: AppProvider) {
+async function settled(provider: AppProvider, claimedId = 103) {
   await waitFor(() => {
     expect(provider.isHomeLoading || provider.isDealsLoading || provider.isRedemptionsLoading).toBe(false);
-    expect(provider.isClaiming(103)).toBe(false);
+    expect(provider.isClaiming(claimedId)).toBe(false);
   });
   await act(async () => {});
 }
@@ -117,5 +119,40 @@ describe('redraws', () => {
     expect(await within(screen.getByTestId('deal-card-103')).findByText('Already Claimed')).toBeTruthy();
     await settled(provider);
     expect(renderCounts.renders('DealsScreen')).toBe(1);
+  });
+});
+
+describe('redraws with many offers', () => {
+  const MANY = Array.from({ length: 240 }, (_, i) => dealJson({ id: 1000 + i, title: `Offer ${1000 + i}` }));
+  const TARGET = 1002;
+  const cardCount = () => screen.getAllByTestId(/^deal-card-/).length;
+
+  it.each([
+    [
+      'a favourite toggle',
+      async (provider: AppProvider) => {
+        await act(() => provider.toggleFavorite(provider.featuredDeals.find((deal) => deal.id === TARGET)!));
+        expect(provider.featuredDeals.find((deal) => deal.id === TARGET)?.isFavorite).toBe(true);
+      },
+    ],
+    [
+      'a claim',
+      async () => {
+        fireEvent.press(within(screen.getByTestId(`deal-card-${TARGET}`)).getByText('Claim Deal'));
+        expect(await within(screen.getByTestId(`deal-card-${TARGET}`)).findByText('Claimed')).toBeTruthy();
+      },
+    ],
+  ])('%s on one of 240 cards redraws that card alone, with only the cards near the view mounted', async (_, change) => {
+    const { provider } = await openHome(MANY, TARGET);
+    const mounted = cardCount();
+    expect(mounted).toBeLessThan(MANY.length);
+    renderCounts.reset();
+    await change(provider);
+    await settled(provider, TARGET);
+    // Once for the favourite; busy, then claimed, for the claim.
+    expect(renderCounts.renders('DealCardItem')).toBeGreaterThanOrEqual(1);
+    expect(renderCounts.renders('DealCardItem')).toBeLessThanOrEqual(2);
+    expect(renderCounts.renders('HomeShell')).toBe(0);
+    expect(cardCount()).toBe(mounted);
   });
 });
