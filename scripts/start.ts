@@ -2,17 +2,29 @@
 // Works without a terminal attached; stop it with Ctrl+C (or SIGTERM).
 import { spawn } from 'node:child_process';
 
+import { reachableHost } from '../server/src/settings';
 import { exportWeb, waitForHttp, webBuildEnv } from './processes';
 import { serveStatic } from './staticServer';
 
 const apiPort = Number(process.env.PORT ?? 4000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
-const apiOrigin = `http://localhost:${apiPort}`;
-const webOrigin = `http://localhost:${webPort}`;
+// Both servers listen where HOST says (this machine only unless told, e.g. HOST=0.0.0.0 for a
+// phone); the web build is given the address a browser elsewhere can reach.
+const host = process.env.HOST?.trim() || '127.0.0.1';
+const publicHost = reachableHost(host);
+const apiOrigin = `http://${publicHost}:${apiPort}`;
+const webOrigin = `http://${publicHost}:${webPort}`;
+
+/** The backend lets pages from localhost call it; a web app opened at another address must be named. */
+function corsOrigins(): string | undefined {
+  const given = process.env.CORS_ORIGINS;
+  if (publicHost === 'localhost') return given;
+  return [given, webOrigin].filter((origin) => origin !== undefined && origin.trim() !== '').join(',');
+}
 
 async function main() {
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(apiPort) },
+    env: { ...process.env, PORT: String(apiPort), HOST: host, CORS_ORIGINS: corsOrigins() },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const stop = () => {
@@ -28,7 +40,7 @@ async function main() {
 
   console.log('building the web app…');
   await Promise.all([exportWeb('dist', webBuildEnv(apiOrigin, webOrigin)), waitForHttp(`${apiOrigin}/dev/outbox`, 60_000, server)]);
-  await serveStatic('dist', webPort, '0.0.0.0');
+  await serveStatic('dist', webPort, host);
   console.log(`\nVelmora is running: open ${webOrigin}\n(backend ${apiOrigin}/api/v1; demo logins are listed above and in the README)\n`);
 }
 

@@ -1,5 +1,5 @@
 import { buildServer, DEMO_ACCOUNTS, readSettings } from './app';
-import { DEFAULT_DEMO_PASSWORD } from './settings';
+import { DEFAULT_DEMO_PASSWORD, reachableHost } from './settings';
 
 const LEVELS: Record<number, string> = { 10: 'trace', 20: 'debug', 30: 'info', 40: 'warn', 50: 'error', 60: 'fatal' };
 
@@ -22,8 +22,11 @@ async function main(): Promise<void> {
   const app = buildServer(settings, { logger: { level: 'info', stream } });
   const address = await app.listen({ port: settings.port, host: settings.host });
   const password = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? settings.demoPassword : '(your DEMO_PASSWORD)';
+  const outside = reachableHost(settings.host);
   const lines = [
     `Velmora development backend on ${address} (API ${address}/api/v1)`,
+    // What a phone's build is pointed at (EXPO_PUBLIC_API_BASE_URL) when the backend listens beyond this machine.
+    ...(outside !== 'localhost' ? [`from a device on this network: http://${outside}:${settings.port}/api/v1`] : []),
     `database ${settings.databasePath}; dev routes ${settings.devRoutes ? 'on' : 'off'}; payment sandbox ${settings.paymentSandbox ? 'on' : 'off'}`,
     'demo logins:',
     ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(24)} ${password}  ${a.about}`),

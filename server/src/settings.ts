@@ -53,6 +53,23 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
 }
 
+const EVERY_ADDRESS = new Set(['0.0.0.0', '::', '[::]']);
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+
+/**
+ * The host name by which a browser or a phone reaches a server listening on `host`. Listening on
+ * every address (HOST=0.0.0.0), that is the machine's first network address: a device must be
+ * given that, never 0.0.0.0 (and localhost there would be the device itself).
+ */
+export function reachableHost(host: string, interfaces: ReturnType<typeof os.networkInterfaces> = os.networkInterfaces()): string {
+  if (LOOPBACK.has(host)) return 'localhost';
+  if (!EVERY_ADDRESS.has(host)) return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  const outside = Object.values(interfaces)
+    .flat()
+    .find((address) => address !== undefined && !address.internal && address.family === 'IPv4');
+  return outside?.address ?? 'localhost';
+}
+
 export function defaultUploadsDir(databasePath: string): string {
   if (databasePath === ':memory:') return path.join(os.tmpdir(), 'velmora-uploads');
   return path.join(path.dirname(path.resolve(databasePath)), 'uploads');
