@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   Image,
   Platform,
@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -74,6 +75,42 @@ export function fitFontSize(text: string, width: number, max: number, min = 12):
 
 const HEIGHT = 184;
 const HEADLINE_MAX = 30;
+/** Pages drawn on each side of the one in view; the others are empty room of the same width. */
+const NEIGHBOURS = 2;
+/** Up to this many pages, one indicator each; beyond, a window of dots that follows the page. */
+const ALL_INDICATORS_UP_TO = 10;
+const INDICATOR_WINDOW = 7;
+
+/** The pages drawn for the page in view: those within `NEIGHBOURS` of it, always within the list. */
+export function mountedPages(count: number, current: number): { first: number; last: number } {
+  if (count <= 0) return { first: 0, last: -1 };
+  const page = Math.max(0, Math.min(count - 1, current));
+  return { first: Math.max(0, page - NEIGHBOURS), last: Math.min(count - 1, page + NEIGHBOURS) };
+}
+
+export type Indicator = { index: number; look: 'current' | 'dot' | 'small' };
+
+/**
+ * The indicators under the billboard. A thousand dots cannot fit a phone's width, so past ten
+ * pages a window of seven follows the current page, as photo carousels do: its end dots shrink
+ * where more pages lie beyond them.
+ */
+export function billboardIndicators(count: number, current: number): Indicator[] {
+  const look = (index: number, small: boolean): Indicator['look'] => (index === current ? 'current' : small ? 'small' : 'dot');
+  if (count <= ALL_INDICATORS_UP_TO) return Array.from({ length: Math.max(0, count) }, (_, index) => ({ index, look: look(index, false) }));
+  const first = Math.max(0, Math.min(count - INDICATOR_WINDOW, current - Math.floor(INDICATOR_WINDOW / 2)));
+  const last = first + INDICATOR_WINDOW - 1;
+  return Array.from({ length: INDICATOR_WINDOW }, (_, offset) => {
+    const index = first + offset;
+    return { index, look: look(index, (index === first && first > 0) || (index === last && last < count - 1)) };
+  });
+}
+
+// On the web the pages snap through CSS (react-native-web's pagingEnabled would also make the
+// empty room snap, so a fling could stop inside it); native paging works by the view's width.
+const WEB_SNAP_SCROLLER = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
+const WEB_SNAP_PAGE = { scrollSnapAlign: 'start' } as unknown as ViewStyle;
+const ON_WEB = Platform.OS === 'web';
 
 /** The featured offers as full-width pages; the member swipes, nothing advances by itself. */
 export type PromotionalBillboardProps = {
@@ -92,9 +129,12 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
   const [ownPage, setOwnPage] = useState(0);
   const page = shownPage ?? ownPage;
   const setPage = onPageChange ?? setOwnPage;
-  const slides = billboardSlides(featuredDeals);
+  const slides = useMemo(() => billboardSlides(featuredDeals), [featuredDeals]);
   // A reload that shortens the list must not leave the indicators pointing past its end.
   const current = Math.min(page, slides.length - 1);
+  // Every page keeps its fixed width, so the scroller's length and offsets never need measuring;
+  // only the pages near the one in view are drawn.
+  const { first, last } = mountedPages(slides.length, current);
 
   const _onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -111,28 +151,30 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
           <ScrollView
             testID="billboard"
             horizontal
-            pagingEnabled
+            pagingEnabled={!ON_WEB}
             showsHorizontalScrollIndicator={false}
             onScroll={_onScroll}
             scrollEventThrottle={16}
-            style={styles.scroller}
+            style={[styles.scroller, ON_WEB ? WEB_SNAP_SCROLLER : null]}
           >
-            {slides.map((slide) => (
-              <View key={slide.key} style={{ width, paddingHorizontal: 16 }}>
+            {first > 0 ? <View key="room-before" style={{ width: first * width }} /> : null}
+            {slides.slice(first, last + 1).map((slide) => (
+              <View key={slide.key} style={[{ width, paddingHorizontal: 16 }, ON_WEB ? WEB_SNAP_PAGE : null]}>
                 <Slide slide={slide} width={width - 32} onExplore={onExplore} />
               </View>
             ))}
+            {last < slides.length - 1 ? <View key="room-after" style={{ width: (slides.length - 1 - last) * width }} /> : null}
           </ScrollView>
         ) : null}
       </View>
       <View style={styles.indicators}>
-        {slides.map((slide, index) => (
+        {billboardIndicators(slides.length, current).map(({ index, look }) => (
           <View
-            key={slide.key}
+            key={index}
             testID={`billboard-indicator-${index}`}
-            accessibilityState={{ selected: index === current }}
-            aria-selected={index === current}
-            style={index === current ? styles.barCurrent : styles.dot}
+            accessibilityState={{ selected: look === 'current' }}
+            aria-selected={look === 'current'}
+            style={look === 'current' ? styles.barCurrent : look === 'small' ? styles.dotSmall : styles.dot}
           />
         ))}
       </View>
@@ -140,7 +182,7 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
   );
 }
 
-function Slide({ slide, width, onExplore }: { slide: BillboardSlide; width: number; onExplore: () => void }) {
+const Slide = memo(function Slide({ slide, width, onExplore }: { slide: BillboardSlide; width: number; onExplore: () => void }) {
   const photoWidth = Math.round(width * 0.55);
   const textWidth = width - photoWidth * 0.55 - 36;
   return (
@@ -182,7 +224,7 @@ function Slide({ slide, width, onExplore }: { slide: BillboardSlide; width: numb
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 16 },
@@ -220,4 +262,5 @@ const styles = StyleSheet.create({
   indicators: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
   barCurrent: { width: 22, height: 6, borderRadius: radius.pill, backgroundColor: palette.emerald, marginHorizontal: 3 },
   dot: { ...circle(6), backgroundColor: palette.inputOutline, marginHorizontal: 3 },
+  dotSmall: { ...circle(4), backgroundColor: palette.inputOutline, marginHorizontal: 3 },
 });

@@ -7,7 +7,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { hideMessage } from '../../ui/messageBarStore';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { CategoriesStrip } from './CategoriesStrip';
-import { billboardSlides, fitFontSize, PromotionalBillboard } from './PromotionalBillboard';
+import { billboardIndicators, billboardSlides, fitFontSize, mountedPages, PromotionalBillboard } from './PromotionalBillboard';
 import { savingsText } from './SavingsStrip';
 import { passStatus, passValues } from './studentPass';
 import { StudentPassCard } from './StudentPassCard';
@@ -57,6 +57,53 @@ describe('billboard', () => {
 
     fireEvent.press(screen.getAllByText('Explore Now')[0]);
     expect(onExplore).toHaveBeenCalledTimes(1);
+  });
+
+  const scrollTo = (page: number) =>
+    fireEvent.scroll(screen.getByTestId('billboard'), {
+      nativeEvent: { contentOffset: { x: page * 400, y: 0 }, layoutMeasurement: { width: 400, height: 184 }, contentSize: { width: 400 * 300, height: 184 } },
+    });
+
+  it('with many offers draws only the pages near the one in view, and a window of indicators that follows it', () => {
+    const deals = Array.from({ length: 300 }, (_, i) => makeDeal({ id: i + 1, title: `Offer ${i + 1}` }));
+    plainRender(<PromotionalBillboard featuredDeals={deals} onExplore={() => undefined} />);
+    const drawn = () => screen.getAllByText(/^Offer \d+$/).map((t) => t.props.children as string);
+    const indicators = () => screen.getAllByTestId(/^billboard-indicator-/).map((i) => Number(i.props.testID.replace('billboard-indicator-', '')));
+    expect(drawn()).toEqual(['Offer 1', 'Offer 2', 'Offer 3']);
+    expect(indicators()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+
+    scrollTo(150);
+    expect(drawn()).toEqual(['Offer 149', 'Offer 150', 'Offer 151', 'Offer 152', 'Offer 153']);
+    expect(indicators()).toEqual([147, 148, 149, 150, 151, 152, 153]);
+    expect(selected('billboard-indicator-150')).toBe(true);
+    expect(selected('billboard-indicator-149')).toBe(false);
+
+    scrollTo(299);
+    expect(drawn()).toEqual(['Offer 298', 'Offer 299', 'Offer 300']);
+    expect(indicators()).toEqual([293, 294, 295, 296, 297, 298, 299]);
+    expect(selected('billboard-indicator-299')).toBe(true);
+  });
+
+  it.each([
+    ['an empty list', 0, 0, { first: 0, last: -1 }],
+    ['the first of one', 1, 0, { first: 0, last: 0 }],
+    ['the first of many', 50, 0, { first: 0, last: 2 }],
+    ['the middle', 50, 20, { first: 18, last: 22 }],
+    ['the last', 50, 49, { first: 47, last: 49 }],
+    ['a page past the end clamps to it', 5, 9, { first: 2, last: 4 }],
+  ])('pages drawn for %s', (_, count, current, expected) => {
+    expect(mountedPages(count, current)).toEqual(expected);
+  });
+
+  it.each([
+    ['ten pages: one each', 10, 9, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 'ddddddddd*'],
+    ['eleven, at the start: the far end shrinks', 11, 0, [0, 1, 2, 3, 4, 5, 6], '*ddddds'],
+    ['in the middle: both ends shrink', 1000, 500, [497, 498, 499, 500, 501, 502, 503], 'sdd*dds'],
+    ['near the end: the window stops at the last page', 1000, 998, [993, 994, 995, 996, 997, 998, 999], 'sdddd*d'],
+  ])('indicators, %s', (_, count, current, indexes, looks) => {
+    const shown = billboardIndicators(count, current);
+    expect(shown.map((i) => i.index)).toEqual(indexes);
+    expect(shown.map((i) => ({ current: '*', dot: 'd', small: 's' })[i.look]).join('')).toBe(looks);
   });
 
   it.each([
