@@ -77,6 +77,9 @@ const DealsColumn = memo(function DealsColumn({ deals, refresh, testID }: { deal
       style={styles.column}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      // Six screens each way and small batches: each step of a fast scroll stays short.
+      windowSize={13}
+      maxToRenderPerBatch={5}
     />
   );
 });
