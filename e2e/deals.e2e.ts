@@ -51,8 +51,7 @@ describe('the Deals tab', () => {
     assert.deepEqual(await page.getByRole('alert').allInnerTexts(), ['Offer claimed! Added to your wallet.']);
   });
 
-  // Waits for the Home categories strip, which is not wired into the home column yet.
-  it.skip('opens from a Home category selected, and the tab bar opens it on "All Deals"', async () => {
+  it('opens from a Home category selected, and the tab bar opens it on "All Deals"', async () => {
     const page = await browser.signedIn(DEMO.customer);
     const food = await dealIds(DEMO.customer, 1);
     const all = await dealIds(DEMO.customer);
