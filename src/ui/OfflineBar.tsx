@@ -1,0 +1,73 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSavedTime, useShowsOffline, type SavedList } from '../state/offline';
+import { colors, font, spacing } from '../theme/appTheme';
+import { savedTimeText } from './savedTimeText';
+
+const MESSAGES: Record<SavedList, string> = {
+  home: 'You are offline. Showing saved offers.',
+  deals: 'You are offline. Showing saved offers.',
+  redemptions: 'You are offline. Showing your saved card and claims.',
+};
+
+// "Updated 5 min ago" moves on while the bar stays up; a minute's text needs no finer tick.
+const CLOCK_MS = 30 * 1000;
+
+/** The time now, read when the bar appears and again every half minute while it stays. */
+function useClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), CLOCK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/**
+ * The slim bar under a tab's title while the connection is lost, with the age of the saved data
+ * the tab shows. It observes the connection itself, so the tab around it does not redraw. It is
+ * announced politely: a status, not an alert that would take the reader's focus.
+ */
+export function OfflineBar({ list }: { list: SavedList }) {
+  const shown = useShowsOffline(list);
+  const savedAt = useSavedTime(list);
+  return shown ? <ShownBar message={MESSAGES[list]} savedAt={savedAt} /> : null;
+}
+
+function ShownBar({ message, savedAt }: { message: string; savedAt: number | undefined }) {
+  const now = useClock();
+  const time = savedAt === undefined ? undefined : savedTimeText(savedAt, now);
+  const label = time === undefined ? message : `${message} ${time}`;
+  return (
+    <View
+      testID="offline-bar"
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={label}
+      accessibilityLiveRegion="polite"
+      style={styles.bar}
+    >
+      <MaterialCommunityIcons name="wifi-off" size={16} color={colors.cautionText} />
+      <View style={styles.texts}>
+        <Text style={styles.message}>{message}</Text>
+        {time === undefined ? null : <Text style={styles.time}>{time}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.cautionTint,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
+  message: font('600', 13, colors.cautionText),
+  time: font('400', 13, colors.cautionText),
+});
