@@ -83,7 +83,8 @@ describe.each(tabs)('$name list states', (tab) => {
   });
 
   it('a failed load with an empty list offers Retry, and Retry loads the list', async () => {
-    const made = setUp(tab, ['unreachable', tab.full]);
+    // A load fails once its read got no answer twice (it is tried again once).
+    const made = setUp(tab, ['unreachable', 'unreachable', tab.full]);
     renderWithApp(tab.Screen, { provider: made.provider });
     expect(await screen.findByText(tab.failureText)).toBeTruthy();
     expect(screen.queryByText(tab.emptyText)).toBeNull();
@@ -91,7 +92,7 @@ describe.each(tabs)('$name list states', (tab) => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText(tab.fullText)).toBeTruthy();
     expect(screen.queryByText(tab.failureText)).toBeNull();
-    expect(made.backend.requests.filter((r) => r.path === tab.path)).toHaveLength(2);
+    expect(made.backend.requests.filter((r) => r.path === tab.path)).toHaveLength(3);
   });
 });
 
@@ -101,7 +102,7 @@ it('a failed reload over the claims keeps them on screen', async () => {
   renderWithApp(tab.Screen, { provider: made.provider });
   expect(await screen.findByText(tab.fullText)).toBeTruthy();
   await act(async () => made.provider.fetchRedemptions());
-  expect(made.backend.requests.filter((r) => r.path === tab.path)).toHaveLength(2);
+  expect(made.backend.requests.filter((r) => r.path === tab.path)).toHaveLength(3);
   expect(screen.getByText(tab.fullText)).toBeTruthy();
   expect(screen.queryByText(tab.failureText)).toBeNull();
 });

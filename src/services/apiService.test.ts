@@ -1,5 +1,6 @@
 import { MemoryPreferences, FakeBackend } from '../test/fakes';
-import { ApiService, REQUEST_LIMIT_MS, UPLOAD_LIMIT_MS, type RegisterInput } from './apiService';
+import type { FakeAnswer } from '../test/fakes';
+import { ApiService, REQUEST_LIMIT_MS, RETRY_PAUSE_MS, UPLOAD_LIMIT_MS, type RegisterInput } from './apiService';
 import { isUnreachable } from './httpErrors';
 
 function setup(token?: string) {
@@ -13,8 +14,10 @@ function setup(token?: string) {
       return form;
     }),
   };
-  const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, adapter: backend.adapter, multipart });
-  return { api, backend, preferences, multipart };
+  const pauses: number[] = [];
+  const pause = async (ms: number) => void pauses.push(ms);
+  const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, adapter: backend.adapter, multipart, pause });
+  return { api, backend, preferences, multipart, pauses };
 }
 
 describe('ApiService endpoints', () => {
@@ -246,5 +249,71 @@ describe('ApiService bounds every request', () => {
     backend.on('GET /customer/plans', { status: 200, body: { plans: [] } });
     await expect(api.getPlans()).resolves.toMatchObject({ status: 200 });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('ApiService on a flaky connection', () => {
+  const ok = { status: 200, body: { plans: [] } };
+  const answersInTurn = (answers: FakeAnswer[]) => {
+    let call = 0;
+    return () => answers[Math.min(call++, answers.length - 1)];
+  };
+
+  it.each<[string, string, (api: ApiService) => Promise<unknown>, FakeAnswer[], boolean, number]>([
+    ['a read with no answer is tried again, and its second answer taken', 'GET /customer/plans', (api) => api.getPlans(), ['unreachable', ok], true, 2],
+    ['a read with no answer twice fails', 'GET /customer/plans', (api) => api.getPlans(), ['unreachable', 'unreachable', ok], false, 2],
+    ['a read the backend refused is not tried again', 'GET /customer/plans', (api) => api.getPlans(), [{ status: 500 }, ok], false, 1],
+    ['a claim with no answer is never sent again', 'POST /customer/claim', (api) => api.claimOffer(4), ['unreachable', ok], false, 1],
+    ['a favourite toggle with no answer is never sent again', 'POST /customer/toggle-favorite', (api) => api.toggleFavorite(4), ['unreachable', ok], false, 1],
+    ['a payment with no answer is never sent again', 'POST /subscriptions/verify',
+      (api) => api.verifySubscriptionPayment({ planId: 1, orderId: 'o', paymentId: 'p', signature: 's' }), ['unreachable', ok], false, 1],
+  ])('%s', async (_, key, call, answers, succeeds, sent) => {
+    const { api, backend, pauses } = setup('tok');
+    backend.on(key, answersInTurn(answers));
+    const outcome = await call(api).then(() => 'answered', (error: unknown) => error);
+    if (succeeds) expect(outcome).toBe('answered');
+    else expect(outcome).toBeInstanceOf(Error);
+    expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(Array(sent).fill(key));
+    expect(pauses).toEqual(sent === 2 ? [RETRY_PAUSE_MS] : []);
+  });
+
+  it('waits about a second before the second try', async () => {
+    jest.useFakeTimers();
+    const backend = new FakeBackend();
+    backend.on('GET /customer/plans', answersInTurn(['unreachable', ok]));
+    const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences: new MemoryPreferences(), adapter: backend.adapter });
+    let answered = false;
+    void api.getPlans().then(() => (answered = true));
+    await jest.advanceTimersByTimeAsync(RETRY_PAUSE_MS - 1);
+    expect(backend.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(backend.requests).toHaveLength(2);
+    expect(answered).toBe(true);
+  });
+
+  it('does not try again a read that waited out its bound', async () => {
+    jest.useFakeTimers();
+    const { api, backend, pauses } = setup();
+    backend.on('GET /customer/plans', 'never');
+    const failure = api.getPlans().catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+    expect(await failure).toMatchObject({ code: 'ECONNABORTED' });
+    expect(backend.requests).toHaveLength(1);
+    expect(pauses).toEqual([]);
+  });
+
+  it.each<[string, string, (api: ApiService) => Promise<unknown>, FakeAnswer[], boolean[]]>([
+    ['an answered read', 'GET /customer/plans', (api) => api.getPlans(), [ok], [true]],
+    ['a refused read (the backend answered)', 'GET /customer/plans', (api) => api.getPlans(), [{ status: 503 }], [true]],
+    ['a read answered at its second try', 'GET /customer/plans', (api) => api.getPlans(), ['unreachable', ok], [true]],
+    ['a read with no answer twice', 'GET /customer/plans', (api) => api.getPlans(), ['unreachable'], [false]],
+    ['a write with no answer', 'POST /customer/claim', (api) => api.claimOffer(1), ['unreachable'], []],
+  ])('tells its listener whether %s reached the backend', async (_, key, call, answers, told) => {
+    const { api, backend } = setup();
+    const reports: boolean[] = [];
+    api.onConnection((reached) => reports.push(reached));
+    backend.on(key, answersInTurn(answers));
+    await call(api).catch(() => undefined);
+    expect(reports).toEqual(told);
   });
 });

@@ -138,6 +138,25 @@ function bounded(transport: Parameters<typeof getAdapter>[0]): AxiosAdapter {
   };
 }
 
+/** How long a read that got no answer waits before its one second try. */
+export const RETRY_PAUSE_MS = 1000;
+
+/**
+ * A read worth one more try: it got no answer at once (a dropped connection, a refused one).
+ * One that waited out its whole bound is not tried again: the member has waited long enough.
+ */
+function isQuickNoAnswer(error: unknown): boolean {
+  return isAxiosError(error) && !error.response && error.code !== AxiosError.ECONNABORTED && error.code !== AxiosError.ERR_CANCELED;
+}
+
+/** Whether a failed request reached the backend at all. */
+function gotAnswer(error: unknown): boolean {
+  return !isAxiosError(error) || error.response !== undefined;
+}
+
+/** Told after every read whether it reached the backend (any answer counts). */
+export type ConnectionListener = (reached: boolean) => void;
+
 /** Told the token of a request the backend refused with 401. */
 export type TokenRefusedListener = (token: string) => void;
 
@@ -158,7 +177,11 @@ export type ApiServiceOptions = {
   multipart?: MultipartApi;
   /** Replaces the transport, for tests. */
   adapter?: AxiosAdapter;
+  /** Waits before a read is tried again; tests pass one that does not wait. */
+  pause?: (ms: number) => Promise<void>;
 };
+
+const realPause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The one way to the backend: one method per endpoint, responses as they came, nothing caught.
@@ -168,11 +191,14 @@ export type ApiServiceOptions = {
 export class ApiService {
   private readonly http: AxiosInstance;
   private readonly multipart: MultipartApi;
+  private readonly pause: (ms: number) => Promise<void>;
   private tokenRefused: TokenRefusedListener | undefined;
+  private connection: ConnectionListener | undefined;
 
   constructor(options: ApiServiceOptions = {}) {
     const preferences = options.preferences ?? defaultPreferences;
     this.multipart = options.multipart ?? defaultMultipart;
+    this.pause = options.pause ?? realPause;
     this.http = createHttpClient({
       baseURL: options.baseUrl ?? config.apiBaseUrl,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -210,15 +236,50 @@ export class ApiService {
     this.tokenRefused = listener;
   }
 
+  /**
+   * Whom to tell whether each read reached the backend: the state container. Writes are not
+   * told: a write that got no answer fails as it always has, and the lists say nothing new.
+   */
+  onConnection(listener: ConnectionListener | undefined): void {
+    this.connection = listener;
+  }
+
+  /** Writes are sent once: a claim or a payment sent twice could be made twice. */
   private post(path: string, body?: RequestBody): Promise<ApiResponse> {
     if (body instanceof MultipartBody) {
-      return this.http.post(path, this.multipart.buildForm(body.fields, body.files), { timeout: UPLOAD_LIMIT_MS });
+      const form = this.multipart.buildForm(body.fields, body.files);
+      return this.http.post(path, form, { timeout: UPLOAD_LIMIT_MS });
     }
     return this.http.post(path, body);
   }
 
-  private get(path: string, params?: Record<string, number>): Promise<ApiResponse> {
-    return this.http.get(path, params ? { params } : undefined);
+  /** A read that got no answer at once is tried a second time after a short pause. */
+  private async get(path: string, params?: Record<string, number>): Promise<ApiResponse> {
+    const send = () => this.http.get<unknown>(path, params ? { params } : undefined);
+    let first: ApiResponse;
+    try {
+      first = await send();
+    } catch (error) {
+      if (!isQuickNoAnswer(error)) {
+        this.connection?.(gotAnswer(error));
+        throw error;
+      }
+      await this.pause(RETRY_PAUSE_MS);
+      return this.reported(send());
+    }
+    this.connection?.(true);
+    return first;
+  }
+
+  private async reported(request: Promise<ApiResponse>): Promise<ApiResponse> {
+    try {
+      const response = await request;
+      this.connection?.(true);
+      return response;
+    } catch (error) {
+      this.connection?.(gotAnswer(error));
+      throw error;
+    }
   }
 
   login(email: string, password: string) {

@@ -92,7 +92,8 @@ describe('fetchHomeData', () => {
   it.each<[string, { status: number; body?: unknown } | 'unreachable', string[], string[]]>([
     ['a 500', { status: 500, body: { message: 'down' } }, ['GET /customer/home'],
       ['Error fetching home data: AxiosError: Request failed with status code 500']],
-    ['no network', 'unreachable', ['GET /customer/home'], ['Error fetching home data: AxiosError: Network Error']],
+    // Tried a second time before the load gives up.
+    ['no network', 'unreachable', ['GET /customer/home', 'GET /customer/home'], ['Error fetching home data: AxiosError: Network Error']],
     ['a 204', { status: 204 }, ['GET /customer/home', 'GET /auth/me', 'GET /customer/my-redemptions'], []],
   ])('answered with %s keeps the lists', async (_, answer, requests, logs) => {
     const h = await signedIn();

@@ -3,13 +3,16 @@ import type { JsonObject } from '../models/json';
 import { debugLog as defaultDebugLog, type DebugLog } from '../platform/debugLog';
 import { location as defaultLocation } from '../platform/location';
 import type { DevicePosition, LocationApi } from '../platform/location.types';
+import { network as defaultNetwork } from '../platform/network';
+import type { NetworkApi } from '../platform/network.types';
 import { preferences as defaultPreferences, type PreferencesApi } from '../platform/preferences';
 import { config } from '../config';
 import { ApiService, type ProfileUpdateInput, type RegisterInput } from './apiService';
 import { DEFAULT_CITY } from './cities';
 import { OutsideServices, type OutsideServicesApi } from './outsideServices';
 import * as catalogue from './provider/catalogue';
-import { FetchRuns, type ProviderContext, type ProviderFields, type Session } from './provider/context';
+import * as connection from './provider/connection';
+import { FetchRuns, type ProviderContext, type ProviderFields, type SavedTimes, type Session } from './provider/context';
 import * as location from './provider/location';
 import * as plans from './provider/plans';
 import * as session from './provider/session';
@@ -17,7 +20,9 @@ import * as session from './provider/session';
 export type { DevicePosition } from '../platform/location.types';
 export type { ProfileUpdateInput, RegisterInput } from './apiService';
 export type { ClaimCallback, HomeFetchOptions } from './provider/catalogue';
-export type { Session } from './provider/context';
+export type { SavedTimes, Session } from './provider/context';
+export { OFFLINE_MESSAGE } from './provider/connection';
+export { SAVED_CLAIMS_LIMIT, SAVED_OFFERS_LIMIT, savedKey } from './provider/saved';
 export { LOCATION_WAITS } from './provider/location';
 export { LOGOUT_WAIT_MS, UNREACHABLE_MESSAGE, type LoginResult } from './provider/session';
 
@@ -29,7 +34,9 @@ export type AppProviderDeps = {
   location?: LocationApi;
   /** The reverse-geocoding and IP-lookup services. */
   outside?: OutsideServicesApi;
-  /** Milliseconds since the epoch, for the positions the app makes itself. */
+  /** The device's connection. */
+  network?: NetworkApi;
+  /** Milliseconds since the epoch, for the positions the app makes itself and saved lists. */
   now?: () => number;
   /** The placeholder signature sent with every payment verification. */
   paymentSignature?: string;
@@ -75,10 +82,21 @@ export class AppProvider implements ProviderFields {
    */
   sessionsRefused = 0;
 
+  /** Whether the device is online, as far as it knows (until it reports, it counts as online). */
+  isOnline = true;
+  /** Offline, or the newest request got no answer at all (until one is answered). */
+  connectionLost = false;
+  /** Raised each time the connection comes back, so the visible screen refreshes once. */
+  reconnects = 0;
+  /** Which lists show saved data, and since when; replaced whole at every change. */
+  savedTimes: SavedTimes = {};
+
   /** Raised at every signal. Lists are replaced whenever a record in them changes, so observe those instead. */
   version = 0;
   private listeners = new Set<Listener>();
   private readonly ctx: ProviderContext;
+  private readonly network: NetworkApi;
+  private stopWatching: (() => void) | undefined;
 
   constructor(deps: AppProviderDeps = {}) {
     this.preferences = deps.preferences ?? defaultPreferences;
@@ -98,9 +116,18 @@ export class AppProvider implements ProviderFields {
       signal: () => this.signal(),
     };
     this.api.onTokenRefused((token) => void session.endRefusedSession(this.ctx, token));
+    this.api.onConnection((reached) => connection.requestEnded(this.ctx, reached));
+    this.network = deps.network ?? defaultNetwork;
+    this.watchNetwork();
+  }
+
+  private watchNetwork(): void {
+    this.stopWatching ??= this.network.watch((online) => connection.networkChanged(this.ctx, online));
   }
 
   addListener(listener: Listener): void {
+    // A root that went away and came back (React's development double mount) watches again.
+    this.watchNetwork();
     this.listeners.add(listener);
   }
 
@@ -111,6 +138,8 @@ export class AppProvider implements ProviderFields {
   /** Drops every listener (the app's root is going away). */
   dispose(): void {
     this.listeners.clear();
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   protected signal(): void {
@@ -185,7 +214,8 @@ export class AppProvider implements ProviderFields {
     return this.ctx.pending.favorites.has(dealId);
   }
 
-  toggleFavorite(deal: Deal): Promise<void> {
+  /** The text to show when the toggle was refused at once (offline), else none. */
+  toggleFavorite(deal: Deal): Promise<string | undefined> {
     return catalogue.toggleFavorite(this.ctx, deal);
   }
 

@@ -4,6 +4,7 @@ import axios, { AxiosError, AxiosHeaders } from 'axios';
 import type { PreferencesApi } from '../platform/preferences';
 import { ApiService } from '../services/apiService';
 import { AppProvider } from '../services/appProvider';
+import { FakeNetwork } from './fakeNetwork';
 import { fakeOutside, FakeLocation } from './outsideFakes';
 
 /** An in-memory preference store that records what was written. */
@@ -104,12 +105,16 @@ export type MakeProviderOptions = {
   paymentSignature?: string;
   location?: FakeLocation;
   outside?: ReturnType<typeof fakeOutside>;
+  /** The device's connection: online unless the test switches it. */
+  network?: FakeNetwork;
+  /** The pauses before a read is tried again, in ms; none are waited out unless told. */
+  pause?: (ms: number) => Promise<void>;
 };
 
 /**
  * An AppProvider over a fake backend, in-memory preferences, a captured log, a device with a fix
- * at Rourkela and outside services that answer 404, so nothing reaches expo-location's or the
- * network's real modules. It records the four loading flags at every signal, and requests can be
+ * at Rourkela, an online connection and outside services that answer 404, so nothing reaches
+ * expo-location's or the network's real modules. A read with no answer is tried again at once. It records the four loading flags at every signal, and requests can be
  * held back (`hold`) and let through one by one, to play overlapping calls in any order.
  */
 export function makeProvider(options: MakeProviderOptions = {}) {
@@ -125,7 +130,18 @@ export function makeProvider(options: MakeProviderOptions = {}) {
     return new Promise<void>((release) => held.push({ key, release })).then(() => backend.adapter(config));
   };
   const logs: string[] = [];
-  const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, adapter });
+  const pauses: number[] = [];
+  const pause = options.pause ?? (async () => {});
+  const api = new ApiService({
+    baseUrl: 'https://api.test/api/v1',
+    preferences,
+    adapter,
+    pause: (ms) => {
+      pauses.push(ms);
+      return pause(ms);
+    },
+  });
+  const network = options.network ?? new FakeNetwork();
   const location = options.location ?? new FakeLocation();
   const outside = options.outside ?? fakeOutside();
   const { now, paymentSignature } = options;
@@ -135,6 +151,7 @@ export function makeProvider(options: MakeProviderOptions = {}) {
     log: (line) => logs.push(line),
     location,
     outside: outside.client,
+    network,
     now: now === undefined ? undefined : () => now,
     paymentSignature,
   });
@@ -154,6 +171,9 @@ export function makeProvider(options: MakeProviderOptions = {}) {
     logs,
     location,
     outside,
+    network,
+    /** The pauses the client took before trying a read again. */
+    pauses,
     /** The flags as they stood at each signal. */
     flags,
     signals: () => flags.length,

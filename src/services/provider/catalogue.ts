@@ -2,8 +2,10 @@
 import { Business, Category, Deal, isJsonObject, type RedemptionMap } from '../../models';
 import { asObject, JsonTypeError } from '../../models/json';
 import { bodyMessage, errorResponse, errorText } from '../httpErrors';
+import { OFFLINE_MESSAGE, refusedOffline } from './connection';
 import type { ProviderContext } from './context';
 import { convertList } from './convert';
+import { markLive, saveList } from './saved';
 
 /** A claim refused by the backend: what the member is told, or the upgrade sheet's text. */
 export type ClaimCallback = (message: string) => void;
@@ -34,7 +36,9 @@ export async function fetchHomeData(ctx: ProviderContext, { detectPosition = tru
         // Each list is stored as soon as it converts, so a later one failing keeps it.
         app.categories = convertList(body, 'categories', Category.fromJson);
         app.featuredDeals = convertList(body, 'featured_deals', Deal.fromJson);
+        markLive(ctx, 'home');
         convertList(body, 'nearby_businesses', Business.fromJson);
+        void saveList(ctx, 'home', body);
       }
       await app.fetchProfile();
       await app.fetchRedemptions();
@@ -50,14 +54,23 @@ export async function fetchAllDeals(ctx: ProviderContext, categoryId?: number): 
   const { app, runs } = ctx;
   const ticket = runs.begin('deals');
   app.isDealsLoading = true;
-  app.allDeals = [];
+  // Saved deals stay in view while all deals reload; any other list would show the wrong offers.
+  const keepsSaved = categoryId === undefined && app.dealsCategoryId === undefined && app.savedTimes.deals !== undefined;
+  if (!keepsSaved) {
+    app.allDeals = [];
+    markLive(ctx, 'deals');
+  }
   app.dealsCategoryId = categoryId;
   app.dealsLoadFailed = false;
   ctx.signal();
   try {
     const response = await ctx.api.getDeals(categoryId);
     if (runs.mayStore(ticket) && response.status === 200) {
-      app.allDeals = convertList(asObject(response.data, 'the deals answer'), 'data', Deal.fromJson);
+      const body = asObject(response.data, 'the deals answer');
+      app.allDeals = convertList(body, 'data', Deal.fromJson);
+      markLive(ctx, 'deals');
+      // Only the unfiltered list is kept: it is the one a start shows.
+      if (categoryId === undefined) void saveList(ctx, 'deals', body.data);
     }
   } catch (error) {
     ctx.log(`Error fetching deals: ${errorText(error)}`);
@@ -67,11 +80,15 @@ export async function fetchAllDeals(ctx: ProviderContext, categoryId?: number): 
   ctx.signal();
 }
 
-/** Optimistic: the offer shows its new state before the backend answers. */
-export async function toggleFavorite(ctx: ProviderContext, deal: Deal): Promise<void> {
+/**
+ * Optimistic: the offer shows its new state before the backend answers. Refused offline
+ * (nothing changes), with the text to show.
+ */
+export async function toggleFavorite(ctx: ProviderContext, deal: Deal): Promise<string | undefined> {
   const toggling = ctx.pending.favorites;
   // One toggle per offer at a time: a late failure must not flip the heart against the server.
-  if (toggling.has(deal.id)) return;
+  if (toggling.has(deal.id)) return undefined;
+  if (refusedOffline(ctx, 'Favourite toggle')) return OFFLINE_MESSAGE;
   const before = deal.isFavorite;
   toggling.add(deal.id);
   showFavorite(ctx, deal.id, !before);
@@ -93,6 +110,7 @@ export async function toggleFavorite(ctx: ProviderContext, deal: Deal): Promise<
   } finally {
     toggling.delete(deal.id);
   }
+  return undefined;
 }
 
 /**
@@ -129,6 +147,10 @@ export async function claimOffer(
 ): Promise<boolean> {
   const claiming = ctx.pending.claims;
   if (claiming.has(offerId)) return false;
+  if (refusedOffline(ctx, 'Claim')) {
+    onError(OFFLINE_MESSAGE);
+    return false;
+  }
   claiming.add(offerId);
   ctx.signal();
   try {
@@ -178,6 +200,7 @@ export async function submitReview(
   comment: string,
   rating: number,
 ): Promise<string | undefined> {
+  if (refusedOffline(ctx, 'Review')) return OFFLINE_MESSAGE;
   let response;
   try {
     response = await ctx.api.submitReview(businessId, comment, rating);
@@ -210,6 +233,8 @@ export async function fetchRedemptions(ctx: ProviderContext): Promise<void> {
       // Kept unconverted: the shared readers take a malformed element as absent, so one bad
       // claim does not hide the good ones.
       app.redemptions = body as RedemptionMap[];
+      markLive(ctx, 'redemptions');
+      void saveList(ctx, 'redemptions', body);
     }
   } catch (error) {
     ctx.log(`Error fetching redemptions: ${errorText(error)}`);

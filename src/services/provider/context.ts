@@ -11,6 +11,12 @@ import type { HomeFetchOptions } from './catalogue';
 /** Whether someone is signed in; unknown until the stored token has been read. */
 export type Session = 'unknown' | 'signedIn' | 'signedOut';
 
+/**
+ * When the data a list shows was received (ms since the epoch), while it was read back from the
+ * device rather than answered in this run.
+ */
+export type SavedTimes = { home?: number; deals?: number; redemptions?: number; plans?: number };
+
 /** The container's fields, as its concerns read and write them. */
 export interface ProviderFields {
   user: User | undefined;
@@ -30,6 +36,10 @@ export interface ProviderFields {
   dealsLoadFailed: boolean;
   redemptionsLoadFailed: boolean;
   sessionsRefused: number;
+  isOnline: boolean;
+  connectionLost: boolean;
+  reconnects: number;
+  savedTimes: SavedTimes;
 }
 
 /**
@@ -51,7 +61,7 @@ export type ProviderContext = {
   readonly log: DebugLog;
   readonly location: LocationApi;
   readonly outside: OutsideServicesApi;
-  /** Milliseconds since the epoch, for the positions the app makes itself. */
+  /** Milliseconds since the epoch, for the positions the app makes itself and saved lists. */
   readonly now: () => number;
   readonly paymentSignature: string;
   readonly runs: FetchRuns;

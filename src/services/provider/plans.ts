@@ -2,8 +2,10 @@
 import { isJsonObject, SubscriptionPlan, User } from '../../models';
 import { asObject, type JsonObject } from '../../models/json';
 import { errorText } from '../httpErrors';
+import { refusedOffline } from './connection';
 import type { ProviderContext } from './context';
 import { convertedUser, convertList, present } from './convert';
+import { markLive, saveList } from './saved';
 
 export async function fetchPlans(ctx: ProviderContext): Promise<void> {
   const { app, runs } = ctx;
@@ -16,7 +18,10 @@ export async function fetchPlans(ctx: ProviderContext): Promise<void> {
   try {
     const response = await ctx.api.getPlans();
     if (runs.mayStore(ticket) && response.status === 200) {
-      app.plans = convertList(asObject(response.data, 'the plans answer'), 'plans', SubscriptionPlan.fromJson);
+      const body = asObject(response.data, 'the plans answer');
+      app.plans = convertList(body, 'plans', SubscriptionPlan.fromJson);
+      markLive(ctx, 'plans');
+      void saveList(ctx, 'plans', body.plans);
     }
   } catch (error) {
     ctx.log(`Error fetching plans: ${errorText(error)}`);
@@ -25,8 +30,9 @@ export async function fetchPlans(ctx: ProviderContext): Promise<void> {
   ctx.signal();
 }
 
-/** The backend's order (read by the checkout), or none. */
+/** The backend's order (read by the checkout), or none (offline too: nothing is sent). */
 export async function createSubscriptionOrder(ctx: ProviderContext, planId: number): Promise<JsonObject | undefined> {
+  if (refusedOffline(ctx, 'Subscription order')) return undefined;
   try {
     const response = await ctx.api.createSubscriptionOrder(planId);
     const body = response.data;
@@ -45,6 +51,7 @@ export async function verifySubscriptionPayment(
   paymentId: string,
   planId: number,
 ): Promise<boolean> {
+  if (refusedOffline(ctx, 'Payment verification')) return false;
   try {
     const response = await ctx.api.verifySubscriptionPayment({ planId, orderId, paymentId, signature: ctx.paymentSignature });
     const body = response.data;
@@ -63,6 +70,7 @@ export async function verifySubscriptionPayment(
  * be read afterwards: reporting a completed upgrade as failed would invite a second purchase.
  */
 export async function buyPremiumStudent(ctx: ProviderContext): Promise<boolean> {
+  if (refusedOffline(ctx, 'Premium student upgrade')) return false;
   const run = ctx.runs.current();
   let response;
   try {

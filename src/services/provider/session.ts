@@ -4,8 +4,10 @@ import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../platform/preferences';
 import type { ProfileUpdateInput, RegisterInput } from '../apiService';
 import { waitAtMost } from '../boundedWait';
 import { bodyMessage, errorResponse, errorText, firstValidationMessage, isHttpError, isUnreachable } from '../httpErrors';
+import { refusedOffline } from './connection';
 import type { ProviderContext } from './context';
 import { present } from './convert';
+import { forgetSaved, readSaved, showSaved, type SavedData } from './saved';
 
 export type LoginResult = { success: true; message?: undefined } | { success: false; message?: string };
 
@@ -31,10 +33,15 @@ export async function loadUserData(ctx: ProviderContext): Promise<void> {
   }
   const token = await readStored(ctx, AUTH_TOKEN_KEY);
   const user = typeof token === 'string' ? await restoreCachedUser(ctx) : undefined;
+  // Read before the session is decided, so the first screen opens with them.
+  const saved: SavedData = user !== undefined ? await readSaved(ctx, user.id) : {};
   // A sign-in or sign-out while the storage was read has decided already.
   if (run !== runs.current() || app.session !== before) return;
   app.session = typeof token === 'string' ? 'signedIn' : 'signedOut';
-  if (user !== undefined) app.user = user;
+  if (user !== undefined) {
+    app.user = user;
+    showSaved(ctx, saved);
+  }
   ctx.signal();
   if (token === null) await forgetCachedUser(ctx);
 }
@@ -161,6 +168,7 @@ export async function fetchProfile(ctx: ProviderContext): Promise<void> {
 
 /** True when the account was saved and is the one shown now. */
 export async function updateUserProfile(ctx: ProviderContext, input: ProfileUpdateInput): Promise<boolean> {
+  if (refusedOffline(ctx, 'Profile update')) return false;
   const run = ctx.runs.current();
   try {
     const response = await ctx.api.updateProfile(input);
@@ -215,11 +223,13 @@ export async function endRefusedSession(ctx: ProviderContext, token: string): Pr
 }
 
 /**
- * The previous member's claims, favourites and deal lists go with the session; categories,
- * plans, city and position are not the member's and stay.
+ * The previous member's claims, favourites, deal lists and everything saved of them go with the
+ * session; categories, plans, city and position are not the member's and stay (no longer marked
+ * as saved: the next member's loads refresh them).
  */
 async function endSession(ctx: ProviderContext, { refused = false } = {}): Promise<void> {
   const { app } = ctx;
+  const userId = app.user?.id;
   ctx.runs.endSession();
   try {
     await ctx.preferences.removeItem(AUTH_TOKEN_KEY);
@@ -227,6 +237,8 @@ async function endSession(ctx: ProviderContext, { refused = false } = {}): Promi
   } catch (error) {
     ctx.log(`Logout error: ${errorText(error)}`);
   }
+  await forgetSaved(ctx, userId);
+  app.savedTimes = {};
   app.user = undefined;
   app.session = 'signedOut';
   app.redemptions = [];
