@@ -2,6 +2,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { makeServiceWorker } from './make-service-worker';
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -55,11 +57,13 @@ export function webBuildEnv(apiOrigin: string, webOrigin: string): NodeJS.Proces
   };
 }
 
-export function exportWeb(outputDir: string, env: NodeJS.ProcessEnv, quiet = true): Promise<void> {
-  return run(
+/** The web app as a server would host it: Expo's export plus the service worker over it. */
+export async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv, quiet = true): Promise<void> {
+  await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
     quiet,
   );
+  await makeServiceWorker(outputDir);
 }
