@@ -67,6 +67,11 @@ writePng('assets/images/logo.png', 512, emblem);
 writePng('assets/icon.png', 1024, opaque(WHITE));
 writePng('assets/splash-icon.png', 1024, emblem);
 writePng('assets/favicon.png', 48, emblem);
+// The web app's install icons (public/ is copied into the web export).
+writePng('public/icons/icon-192.png', 192, opaque(WHITE));
+writePng('public/icons/icon-512.png', 512, opaque(WHITE));
+// Maskable: the launcher may crop to a circle of 80 %, so the emblem keeps to the middle 60 %.
+writePng('public/icons/maskable-512.png', 512, (x, y) => emblem((x - 0.2) / 0.6, (y - 0.2) / 0.6) ?? NAVY);
 
 // Splash: a deep navy field with soft emerald light and the emblem in the middle.
 const width = 1080;
