@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { User } from '../../models';
+import type { AppProvider } from '../../services/appProvider';
 import { makeProvider, userJson, type FakeAnswer } from '../../test/fakes';
 import * as messageBars from '../../ui/messageBarStore';
 import { DealsScreen } from './DealsScreen';
@@ -237,5 +238,74 @@ describe('Deals screen', () => {
       expect(card.getByTestId('heart-filled')).toBeTruthy();
       await waitFor(() => expect(made.backend.requests.some((r) => r.path === '/customer/toggle-favorite')).toBe(true));
     });
+  });
+});
+
+describe('Deals screen offline', () => {
+  type Connection = Partial<
+    Pick<AppProvider, 'isOnline' | 'connectionLost' | 'savedTimes' | 'reconnects' | 'isDealsLoading' | 'dealsLoadFailed'>
+  >;
+  /** Sets the container's fields as the network and a load would, and signals. */
+  const connect = (made: ReturnType<typeof makeProvider>, fields: Connection) =>
+    act(() => {
+      Object.assign(made.provider, fields);
+      (made.provider as unknown as { signal(): void }).signal();
+    });
+  const BAR = 'You are offline. Showing saved offers.';
+
+  it('saved deals that are none show the chips and "none found", never a spinner or the failure', async () => {
+    const made = setUp();
+    made.backend.on('GET /customer/deals', 'never');
+    renderWithApp(DealsScreen, { provider: made.provider });
+    expect(screen.getByTestId('deals-loading')).toBeTruthy();
+
+    connect(made, { isOnline: false, connectionLost: true, savedTimes: { deals: Date.now() - 3 * 60 * 1000 } });
+    expect(await screen.findByRole('summary', { name: `${BAR} Updated 3 min ago` })).toBeTruthy();
+    expect(screen.queryByTestId('deals-loading')).toBeNull();
+    expect(chip('All Deals')).toBeTruthy();
+    expect(screen.getByText('No active deals found in this category.')).toBeTruthy();
+
+    connect(made, { isOnline: true, isDealsLoading: false, dealsLoadFailed: true });
+    expect(screen.getByText('No active deals found in this category.')).toBeTruthy();
+    expect(screen.queryByText(/Could not load deals/)).toBeNull();
+  });
+
+  it('reloads its category once each time the connection returns while it is shown, and not after it is gone', async () => {
+    const made = setUp();
+    renderWithApp(() => <DealsScreen initialCategoryId={2} />, { provider: made.provider });
+    await screen.findByText('Deal 2');
+    connect(made, { isOnline: false, connectionLost: true });
+    connect(made, { isOnline: true, connectionLost: false, reconnects: 1 });
+    await waitFor(() => expect(dealRequests(made)).toHaveLength(2));
+    connect(made, { reconnects: 2 });
+    await waitFor(() => expect(dealRequests(made)).toHaveLength(3));
+    await act(async () => {});
+    expect(dealRequests(made).map((r) => r.params)).toEqual([{ category_id: 2 }, { category_id: 2 }, { category_id: 2 }]);
+
+    // The reload follows the chip picked since.
+    fireEvent.press(chip('All Deals'));
+    await screen.findByText('Deal 3');
+    connect(made, { reconnects: 3 });
+    await waitFor(() => expect(dealRequests(made)).toHaveLength(5));
+    expect(dealRequests(made)[4].params).toBeUndefined();
+
+    screen.unmount();
+    connect(made, { reconnects: 4 });
+    await act(async () => {});
+    expect(dealRequests(made)).toHaveLength(5);
+  });
+
+  it('a claim tried offline shows the offline text in the red bar and sends nothing', async () => {
+    const made = setUp();
+    const shown = jest.spyOn(messageBars, 'showMessage');
+    renderWithApp(DealsScreen, { provider: made.provider });
+    const card = within(await screen.findByTestId('deal-card-1'));
+    connect(made, { isOnline: false, connectionLost: true });
+    fireEvent.press(card.getByRole('button', { name: 'Claim Coupon' }));
+    await waitFor(() =>
+      expect(shown).toHaveBeenCalledWith({ text: 'You are offline. Please try again when you are connected.', kind: 'error' }),
+    );
+    expect(made.backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    await waitFor(() => expect(card.getByRole('button', { name: 'Claim Coupon' }).props.accessibilityState.disabled).toBe(false));
   });
 });

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { isDealClaimed, type Category, type Deal } from '../../models';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { useAppActions, useAppSelector } from '../../state/AppState';
+import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useRefresh } from '../../state/useRefresh';
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import {
@@ -17,6 +18,7 @@ import {
   dealsShopName,
 } from './dealRules';
 import { HeartButton, Thumb } from '../../ui/dealParts';
+import { OfflineBar } from '../../ui/OfflineBar';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 
@@ -124,8 +126,10 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   const categories = useAppSelector((p) => p.categories);
   const allDeals = useAppSelector((p) => p.allDeals);
   const redemptions = useAppSelector((p) => p.redemptions);
-  const spinning = useAppSelector((p) => p.isDealsLoading && p.allDeals.length === 0);
-  const loadFailed = useAppSelector((p) => p.dealsLoadFailed);
+  // Saved deals, even none, are shown as they are: no spinner and no failure over them.
+  const savedAt = useSavedTime('deals');
+  const spinning = useAppSelector((p) => p.isDealsLoading && p.allDeals.length === 0) && savedAt === undefined;
+  const loadFailed = useAppSelector((p) => p.dealsLoadFailed) && savedAt === undefined;
   const toggleFavorite = useCallback((deal: Deal) => void actions.toggleFavorite(deal), [actions]);
 
   // The chip drawn selected is the category of the newest load, so chips and list agree.
@@ -145,7 +149,9 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
     [actions],
   );
 
-  const refresh = useRefresh(() => actions.fetchAllDeals(selectedId));
+  const reload = () => actions.fetchAllDeals(selectedId);
+  const refresh = useRefresh(reload);
+  useReconnectRefresh(reload);
 
   const role: ClaimRole = user?.isCustomer ? 'customer' : user?.isStudent ? 'student' : 'none';
   const { openDealDetails, claimDeal } = sheets;
@@ -177,6 +183,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
         refresh={refresh}
         actions={<TitleBarIcon icon="tune-variant" label="Filters" color={palette.navy} />}
       />
+      <OfflineBar list="deals" />
       <View style={styles.body}>
         {spinning ? (
           <View style={styles.center}>

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppActions, useAppSelector } from '../../state/AppState';
+import { useReconnectRefresh } from '../../state/offline';
 import { useRefresh } from '../../state/useRefresh';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { palette } from '../../theme/appTheme';
+import { OfflineBar } from '../../ui/OfflineBar';
 import { CategoriesStrip } from './CategoriesStrip';
 import { appliedDistanceKm, FiltersSheet, initialHomeFilters, type FiltersSheetHandle, type HomeFilters } from './FiltersSheet';
 import { HomeHeader } from './HomeHeader';
@@ -25,9 +27,12 @@ export type HomeContentProps = {
 
 export type SortBy = 'nearest' | 'discount' | 'popularity' | (string & {});
 
-/** Whether the tab shows only the progress indicator: a first load with nothing to show yet. */
-export function showsOnlySpinner(isHomeLoading: boolean, categoryCount: number): boolean {
-  return isHomeLoading && categoryCount === 0;
+/**
+ * Whether the tab shows only the progress indicator: a first load with nothing to show yet.
+ * A saved answer, even one without categories, is something to show.
+ */
+export function showsOnlySpinner(isHomeLoading: boolean, categoryCount: number, showsSaved: boolean): boolean {
+  return isHomeLoading && categoryCount === 0 && !showsSaved;
 }
 
 /** The dashboard's own fields, at their initial values each time the tab is created. */
@@ -56,7 +61,7 @@ export type HomeFields = ReturnType<typeof useHomeFields>;
 export function HomeContent(props: HomeContentProps) {
   const { onViewAllDeals } = props;
   const actions = useAppActions();
-  const onlySpinner = useAppSelector((p) => showsOnlySpinner(p.isHomeLoading, p.categories.length));
+  const onlySpinner = useAppSelector((p) => showsOnlySpinner(p.isHomeLoading, p.categories.length, p.savedTimes.home !== undefined));
   const categories = useAppSelector((p) => p.categories);
   const featuredDeals = useAppSelector((p) => p.featuredDeals);
   const redemptions = useAppSelector((p) => p.redemptions);
@@ -75,7 +80,9 @@ export function HomeContent(props: HomeContentProps) {
     return () => cancelAnimationFrame(frame);
   }, [actions]);
 
-  const refresh = useRefresh(useCallback(() => actions.fetchHomeData(), [actions]));
+  const load = useCallback(() => actions.fetchHomeData(), [actions]);
+  const refresh = useRefresh(load);
+  useReconnectRefresh(load);
 
   // The filters are read here at each redraw (the sheet changes them in place), so their values,
   // not the object, decide when the list is derived again.
@@ -109,6 +116,7 @@ export function HomeContent(props: HomeContentProps) {
       <View testID="home-slot-header">
         <HomeHeader searchQuery={fields.searchQuery} onSearchChange={fields.setSearchQuery} onOpenFilters={() => filtersSheet.current?.open()} />
       </View>
+      <OfflineBar list="home" />
       <View testID="home-slot-trust">
         <TrustRow />
       </View>

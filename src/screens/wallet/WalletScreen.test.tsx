@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { User } from '../../models';
-import { makeProvider, userJson, type FakeAnswer } from '../../test/fakes';
+import { User, type RedemptionMap } from '../../models';
+import type { AppProvider } from '../../services/appProvider';
+import { makeProvider, userJson, type FakeAnswer, type MadeProvider } from '../../test/fakes';
 import { hideMessage } from '../../ui/messageBarStore';
 import { renderWithApp } from '../../test/renderWithApp';
 import { STATUS_COLORS } from './walletRules';
@@ -169,5 +170,87 @@ describe('loading and failure of the claims', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByText('Dosa');
     expect(screen.queryByText(/Could not load your claimed offers/)).toBeNull();
+  });
+});
+
+describe('offline', () => {
+  type Connection = Partial<
+    Pick<AppProvider, 'isOnline' | 'connectionLost' | 'savedTimes' | 'reconnects' | 'redemptions' | 'isRedemptionsLoading' | 'redemptionsLoadFailed'>
+  >;
+  /** Sets the container's fields as the network and a load would, and signals. */
+  const connect = (made: MadeProvider, fields: Connection) =>
+    act(() => {
+      Object.assign(made.provider, fields);
+      (made.provider as unknown as { signal(): void }).signal();
+    });
+  const claimRequests = (made: MadeProvider) => made.backend.requests.filter((r) => r.path === '/customer/my-redemptions').length;
+  const BAR = 'You are offline. Showing your saved card and claims.';
+  /** A wallet whose claims load never answers: without saved claims it would spin. */
+  const silentWallet = (user: Record<string, unknown>) => {
+    const made = makeProvider();
+    made.backend.on('GET /customer/my-redemptions', 'never');
+    made.provider.user = User.fromJson(userJson(user));
+    renderWithApp(WalletScreen, { provider: made.provider });
+    return made;
+  };
+  const saved: RedemptionMap[] = [
+    { id: 1, status: 'pending', redemption_code: 'SAVED-A1', offer: { title: 'Two Coffees', business: { name: 'Brew Lab' } } },
+    { id: 2, status: 'used', redemption_code: 'SAVED-B2', offer: { title: 'Haircut', business: { name: 'Salon K' } } },
+    { id: 3, status: 'pending', redemption_code: 'SAVED-C3', offer: { title: 'Dosa', business: { name: 'Cafe' } } },
+  ];
+
+  it('from a cold start shows the card and every pending claim with exactly its saved code, under the bar', async () => {
+    const made = silentWallet({ membership_qr_code: 'CARD-77' });
+    connect(made, { isOnline: false, connectionLost: true, redemptions: saved, savedTimes: { redemptions: Date.now() - 5 * 60 * 1000 } });
+    expect(await screen.findByRole('summary', { name: `${BAR} Updated 5 min ago` })).toBeTruthy();
+    expect(screen.queryByTestId('claims-loading')).toBeNull();
+    expect(within(screen.getByTestId('membership-qr')).UNSAFE_getByType(QRCode).props.value).toBe('CARD-77');
+    expect(screen.getByTestId('active-claims')).toHaveTextContent('2');
+
+    const shown: string[] = [];
+    for (const button of screen.getAllByRole('button', { name: 'Show redemption QR' })) {
+      fireEvent.press(button);
+      const dialog = await screen.findByTestId('redemption-qr');
+      shown.push(within(dialog).UNSAFE_getByType(QRCode).props.value);
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByTestId('redemption-qr')).toBeNull());
+    }
+    expect(shown).toEqual(['SAVED-A1', 'SAVED-C3']);
+  });
+
+  it('saved claims that are none read "No claimed offers yet", never the failure, after a failed load', async () => {
+    const made = silentWallet({});
+    connect(made, {
+      isOnline: true,
+      connectionLost: true,
+      savedTimes: { redemptions: Date.now() },
+      isRedemptionsLoading: false,
+      redemptionsLoadFailed: true,
+    });
+    await screen.findByText('No claimed offers yet');
+    expect(screen.getByRole('summary', { name: `${BAR} Updated just now` })).toBeTruthy();
+    expect(screen.queryByText(/Could not load your claimed offers/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('reloads the claims once each time the connection returns while it is shown, and not after it is gone', async () => {
+    const made = walletWith({});
+    await screen.findByText('No claimed offers yet');
+    expect(claimRequests(made)).toBe(1);
+    // A signal that does not raise the count is no return.
+    connect(made, { isOnline: false, connectionLost: true });
+    await act(async () => {});
+    expect(claimRequests(made)).toBe(1);
+    connect(made, { isOnline: true, connectionLost: false, reconnects: 1 });
+    await waitFor(() => expect(claimRequests(made)).toBe(2));
+    connect(made, { reconnects: 2 });
+    await waitFor(() => expect(claimRequests(made)).toBe(3));
+    await act(async () => {});
+    expect(claimRequests(made)).toBe(3);
+
+    screen.unmount();
+    connect(made, { reconnects: 3 });
+    await act(async () => {});
+    expect(claimRequests(made)).toBe(3);
   });
 });

@@ -5,8 +5,10 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { RedemptionMap } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
+import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useRefresh } from '../../state/useRefresh';
 import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { OfflineBar } from '../../ui/OfflineBar';
 import { QrCode } from '../../ui/QrCode';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { MembershipCard, StudentBenefitsCard } from './MembershipCard';
@@ -96,17 +98,21 @@ export function WalletScreen() {
   const redemptions = useAppSelector((p) => p.redemptions);
   const isRedemptionsLoading = useAppSelector((p) => p.isRedemptionsLoading);
   const loadFailed = useAppSelector((p) => p.redemptionsLoadFailed);
+  const savedAt = useSavedTime('redemptions');
   const [dialogCode, setDialogCode] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     void actions.fetchRedemptions();
   }, [actions]);
 
-  const refresh = useRefresh(useCallback(() => actions.fetchRedemptions(), [actions]));
+  const load = useCallback(() => actions.fetchRedemptions(), [actions]);
+  const refresh = useRefresh(load);
+  useReconnectRefresh(load);
 
   const showCode = useCallback((code: string) => setDialogCode(code), []);
 
-  const empty = redemptions.length === 0;
+  // Saved claims, even none, are shown as they are: no spinner and no failure over them.
+  const empty = redemptions.length === 0 && savedAt === undefined;
   const spinning = isRedemptionsLoading && empty;
   const failed = !isRedemptionsLoading && loadFailed && empty;
   const { active, total } = claimsOverview(redemptions);
@@ -171,6 +177,7 @@ export function WalletScreen() {
         clearStatusBar={false}
         refresh={refresh}
       />
+      <OfflineBar list="redemptions" />
       <View style={styles.body}>
         <RefreshableList
           refresh={refresh}

@@ -1,0 +1,78 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+
+import { User } from '../../models';
+import type { AppProvider } from '../../services/appProvider';
+import { makeDeal, serveHome } from '../../test/dealFixture';
+import { makeProvider, userJson, type MadeProvider } from '../../test/fakes';
+import { renderWithApp } from '../../test/renderWithApp';
+import { HomeContent } from './HomeContent';
+
+type Connection = Partial<Pick<AppProvider, 'isOnline' | 'connectionLost' | 'savedTimes' | 'reconnects' | 'featuredDeals'>>;
+
+/** Sets the container's fields as the network and a load would, and signals. */
+function connect(made: MadeProvider, fields: Connection) {
+  act(() => {
+    Object.assign(made.provider, fields);
+    (made.provider as unknown as { signal(): void }).signal();
+  });
+}
+
+type Node = ReturnType<typeof screen.getByText>;
+const SLOTS = ['home-slot-header', 'offline-bar', 'home-slot-trust'];
+const homeRequests = (made: MadeProvider) => made.backend.requests.filter((r) => r.path === '/customer/home').length;
+
+function openHome(made: MadeProvider) {
+  made.provider.user = User.fromJson(userJson());
+  renderWithApp(<HomeContent onViewAllDeals={jest.fn()} onCategorySelected={jest.fn()} onOpenWallet={jest.fn()} />, {
+    provider: made.provider,
+  });
+}
+
+describe('home offline', () => {
+  it('a saved answer without categories is shown under the bar while the load hangs, not the spinner', async () => {
+    const made = makeProvider();
+    serveHome(made.backend);
+    made.backend.on('GET /customer/home', 'never');
+    openHome(made);
+    await waitFor(() => expect(homeRequests(made)).toBe(1));
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+
+    connect(made, {
+      isOnline: false,
+      connectionLost: true,
+      featuredDeals: [makeDeal({ id: 41, title: 'Saved offer' })],
+      savedTimes: { home: Date.now() - 2 * 60 * 60 * 1000 },
+    });
+    expect(await screen.findByTestId('deal-card-41')).toBeTruthy();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    // Under the header, above the other sections.
+    const slots = screen.root
+      .findAll((node: Node) => typeof node.type === 'string' && SLOTS.includes(node.props.testID))
+      .map((node: Node) => node.props.testID);
+    expect(slots).toEqual(SLOTS);
+    const bar = screen.getByRole('summary', { name: 'You are offline. Showing saved offers. Updated 2 h ago' });
+    expect(within(bar).getByText('Updated 2 h ago')).toBeTruthy();
+  });
+
+  it('reloads once each time the connection returns while it is shown, and not after it is gone', async () => {
+    const made = makeProvider();
+    serveHome(made.backend);
+    openHome(made);
+    await screen.findByTestId('deal-card-101');
+    expect(homeRequests(made)).toBe(1);
+    connect(made, { isOnline: false, connectionLost: true });
+    await act(async () => {});
+    expect(homeRequests(made)).toBe(1);
+    connect(made, { isOnline: true, connectionLost: false, reconnects: 1 });
+    await waitFor(() => expect(homeRequests(made)).toBe(2));
+    connect(made, { reconnects: 2 });
+    await waitFor(() => expect(homeRequests(made)).toBe(3));
+    await act(async () => {});
+    expect(homeRequests(made)).toBe(3);
+
+    screen.unmount();
+    connect(made, { reconnects: 3 });
+    await act(async () => {});
+    expect(homeRequests(made)).toBe(3);
+  });
+});
