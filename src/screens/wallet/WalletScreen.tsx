@@ -112,9 +112,9 @@ export function WalletScreen() {
   const showCode = useCallback((code: string) => setDialogCode(code), []);
 
   // Saved claims, even none, are shown as they are: no spinner and no failure over them.
-  const empty = redemptions.length === 0 && savedAt === undefined;
-  const spinning = isRedemptionsLoading && empty;
-  const failed = !isRedemptionsLoading && loadFailed && empty;
+  const nothingToShow = redemptions.length === 0 && savedAt === undefined;
+  const spinning = isRedemptionsLoading && nothingToShow;
+  const failed = !isRedemptionsLoading && loadFailed && nothingToShow;
   const { active, total } = claimsOverview(redemptions);
 
   // The card never waits for the claims: only the part below it spins or reports a failure.
