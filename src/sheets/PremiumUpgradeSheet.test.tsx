@@ -33,6 +33,19 @@ describe('premium upgrade sheet', () => {
     }
   });
 
+  it('offline: the offline text, the sheet stays open and no upgrade is tried', async () => {
+    const made = await openUpgrade({ role: 'customer' });
+    const upgrade = jest.spyOn(made.provider, 'buyPremiumStudent');
+    act(() => {
+      made.provider.isOnline = false;
+      (made.provider as unknown as { signal(): void }).signal();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Pay & Activate Premium' }));
+    expect(currentMessage()).toMatchObject({ text: 'You are offline. Please try again when you are connected.', kind: 'error' });
+    expect(upgrade).not.toHaveBeenCalled();
+    expect(screen.getByText('Pay & Activate Premium')).toBeTruthy();
+  });
+
   it('shows the message unchanged', async () => {
     await openUpgrade({ role: 'customer' }, '  Upgrade to claim <b>this</b> offer!  ');
     expect(screen.getByText('  Upgrade to claim <b>this</b> offer!  ', { normalizer: (s) => s })).toBeTruthy();

@@ -4,9 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { User } from '../models';
 import { useAppActions } from '../state/AppState';
+import { useIsOnline } from '../state/offline';
 import { useMounted } from '../state/useMounted';
 import { circle, font, palette, radius, spacing } from '../theme/appTheme';
 import { showMessage } from '../ui/messageBarStore';
+import { showOfflineRefusal } from '../ui/offlineRefusal';
 
 export type PremiumTexts = {
   heading: string;
@@ -52,8 +54,15 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
   const startedRef = useRef(false);
   const texts = premiumTexts(customer);
 
+  const isOnline = useIsOnline();
+
   const upgrade = async () => {
     if (startedRef.current) return;
+    // Offline, nothing is tried: the sheet stays open for a later press.
+    if (!isOnline) {
+      showOfflineRefusal();
+      return;
+    }
     startedRef.current = true;
     setProcessing(true);
     const upgraded = await actions.buyPremiumStudent();

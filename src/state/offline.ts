@@ -5,6 +5,11 @@ import { useAppSelector } from './AppState';
 /** The lists the container keeps on the device, by the name of their saved time. */
 export type SavedList = 'home' | 'deals' | 'redemptions';
 
+/** Whether the device is online: writes are refused at once while it is not. */
+export function useIsOnline(): boolean {
+  return useAppSelector((p) => p.isOnline);
+}
+
 /** When the data `list` shows was received, while it comes from the device's storage. */
 export function useSavedTime(list: SavedList): number | undefined {
   return useAppSelector((p) => p.savedTimes[list]);

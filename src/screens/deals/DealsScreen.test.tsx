@@ -308,4 +308,18 @@ describe('Deals screen offline', () => {
     expect(made.backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
     await waitFor(() => expect(card.getByRole('button', { name: 'Claim Coupon' }).props.accessibilityState.disabled).toBe(false));
   });
+
+  it('a heart tapped offline shows the offline text, keeps its state and sends nothing', async () => {
+    const made = setUp();
+    const shown = jest.spyOn(messageBars, 'showMessage');
+    renderWithApp(DealsScreen, { provider: made.provider });
+    const card = within(await screen.findByTestId('deal-card-1'));
+    connect(made, { isOnline: false, connectionLost: true });
+    fireEvent.press(card.getByRole('button', { name: 'Add Deal 1 to favourites' }));
+    await waitFor(() =>
+      expect(shown).toHaveBeenCalledWith({ text: 'You are offline. Please try again when you are connected.', kind: 'error' }),
+    );
+    expect(card.getByTestId('heart-outline')).toBeTruthy();
+    expect(made.backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
 });

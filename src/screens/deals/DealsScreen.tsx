@@ -7,6 +7,7 @@ import { isDealClaimed, type Category, type Deal } from '../../models';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
+import { useMounted } from '../../state/useMounted';
 import { useRefresh } from '../../state/useRefresh';
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import {
@@ -19,6 +20,7 @@ import {
 } from './dealRules';
 import { HeartButton, Thumb } from '../../ui/dealParts';
 import { OfflineBar } from '../../ui/OfflineBar';
+import { showIfRefusedOffline } from '../../ui/offlineRefusal';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 
@@ -130,7 +132,14 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   const savedAt = useSavedTime('deals');
   const spinning = useAppSelector((p) => p.isDealsLoading && p.allDeals.length === 0) && savedAt === undefined;
   const loadFailed = useAppSelector((p) => p.dealsLoadFailed) && savedAt === undefined;
-  const toggleFavorite = useCallback((deal: Deal) => void actions.toggleFavorite(deal), [actions]);
+  const isMounted = useMounted();
+  const toggleFavorite = useCallback(
+    (deal: Deal) =>
+      void actions.toggleFavorite(deal).then((answer) => {
+        if (isMounted()) showIfRefusedOffline(answer);
+      }),
+    [actions, isMounted],
+  );
 
   // The chip drawn selected is the category of the newest load, so chips and list agree.
   const selectedId = useAppSelector((p) => p.dealsCategoryId);

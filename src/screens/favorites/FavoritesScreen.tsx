@@ -4,8 +4,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
+import { useMounted } from '../../state/useMounted';
 import { font, palette, radius, spacing } from '../../theme/appTheme';
 import { HeartButton, Thumb } from '../../ui/dealParts';
+import { showIfRefusedOffline } from '../../ui/offlineRefusal';
 import { TitleBar } from '../../ui/TitleBar';
 
 const FavoriteRow = memo(function FavoriteRow({
@@ -41,7 +43,14 @@ const FavoriteRow = memo(function FavoriteRow({
 export function FavoritesScreen() {
   const actions = useAppActions();
   const navigation = useNavigation();
-  const toggle = useCallback((deal: Deal) => void actions.toggleFavorite(deal), [actions]);
+  const isMounted = useMounted();
+  const toggle = useCallback(
+    (deal: Deal) =>
+      void actions.toggleFavorite(deal).then((answer) => {
+        if (isMounted()) showIfRefusedOffline(answer);
+      }),
+    [actions, isMounted],
+  );
   // A favourite change replaces the list, so the filter runs again only then.
   const allDeals = useAppSelector((p) => p.allDeals);
   const favorites = useMemo(() => allDeals.filter((deal) => deal.isFavorite), [allDeals]);

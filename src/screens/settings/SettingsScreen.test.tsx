@@ -184,6 +184,22 @@ describe('SettingsScreen', () => {
       for (const line of [...made.logs, ...logs]) expect(line).not.toContain('Hunter2-secret');
     });
 
+    it('offline: the offline text at once, the typed changes kept, nothing sent', async () => {
+      const made = signedIn();
+      answerProfile(made);
+      await openSettings(made);
+      act(() => {
+        made.provider.isOnline = false;
+        (made.provider as unknown as { signal(): void }).signal();
+      });
+      type('Full Name', 'Asha Two');
+      save();
+      expect(currentMessage()).toMatchObject({ text: 'You are offline. Please try again when you are connected.', kind: 'error' });
+      expect(field('Full Name').props.value).toBe('Asha Two');
+      await act(async () => {});
+      expect(made.backend.requests.filter((r) => r.path === '/customer/profile')).toEqual([]);
+    });
+
     it('a double press sends one request', async () => {
       const made = signedIn();
       answerProfile(made);

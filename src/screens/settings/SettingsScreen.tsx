@@ -9,11 +9,13 @@ import type { HomePageProps } from '../../navigation';
 import type { PickedImage } from '../../platform/imagePicker';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
+import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { showMessage } from '../../ui/messageBarStore';
+import { showOfflineRefusal } from '../../ui/offlineRefusal';
 
 const SAVE_FAILED = 'Failed to update profile. Please try again.';
 /** The photo goes up at most this big, re-encoded as JPEG at this quality, on every platform. */
@@ -38,6 +40,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
   const user = useAppSelector((p) => p.user);
   const { imagePicker, log } = usePlatformAdapters();
   const isMounted = useMounted();
+  const isOnline = useIsOnline();
 
   // Taken once when the page opens; later changes of the account do not rewrite what is typed.
   const [name, setName] = useState(() => user?.name ?? '');
@@ -75,6 +78,10 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
     const found = validateProfileForm({ name, password, confirmation });
     setErrors(found);
     if (found.name || found.confirmation) return;
+    if (!isOnline) {
+      showOfflineRefusal();
+      return;
+    }
     // Without a loaded account the form started empty: saving it would blank the mobile number.
     if (!user) {
       showMessage({ text: SAVE_FAILED, kind: 'error' });

@@ -5,10 +5,12 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { SubscriptionPlan } from '../../models';
 import { useAppActions } from '../../state/AppState';
+import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { colors, font, palette, radius } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { showOfflineRefusal } from '../../ui/offlineRefusal';
 import { formatPaise } from './planRules';
 
 export const GATEWAY_DELAY_MS = 1500;
@@ -56,6 +58,7 @@ export type CheckoutSheetProps = {
 export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: CheckoutSheetProps) {
   const actions = useAppActions();
   const isMounted = useMounted();
+  const isOnline = useIsOnline();
   const [method, setMethod] = useState(0);
   const [cardNumber, setCardNumber] = useState('');
   const [expiry, setExpiry] = useState('');
@@ -85,6 +88,11 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
 
   const _pay = () => {
     if (busyRef.current) return;
+    // Offline, no payment is started: the sheet keeps the entered details for a later press.
+    if (!isOnline) {
+      showOfflineRefusal();
+      return;
+    }
     busyRef.current = true;
     setBusy(true);
     gatewayTimer.current = setTimeout(() => {

@@ -202,6 +202,35 @@ describe('SubscriptionScreen', () => {
 
     const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Pay Securely ₹899.00' }));
 
+    it.each([
+      ['activating a plan', 'order'],
+      ['paying in the checkout', 'payment'],
+    ] as const)('offline, %s gives the offline text at once and starts nothing', async (_, step) => {
+      const made = setup();
+      const order = jest.spyOn(made.provider, 'createSubscriptionOrder');
+      const verify = jest.spyOn(made.provider, 'verifySubscriptionPayment');
+      const goOffline = () =>
+        act(() => {
+          made.provider.isOnline = false;
+          (made.provider as unknown as { signal(): void }).signal();
+        });
+      if (step === 'order') {
+        await openPlans();
+        goOffline();
+        activate('Gold Monthly');
+      } else {
+        await openCheckout(made);
+        goOffline();
+        pay();
+        act(() => jest.advanceTimersByTime(1500));
+      }
+      await flush();
+      expect(currentMessage()).toMatchObject({ text: 'You are offline. Please try again when you are connected.', kind: 'error' });
+      expect(step === 'order' ? order : verify).not.toHaveBeenCalled();
+      if (step === 'payment') expect(screen.getByRole('button', { name: 'Pay Securely ₹899.00' })).toBeTruthy();
+      expect(verifyCalls(made)).toEqual([]);
+    });
+
     it('pays with every field empty: one verification at 1500 ms, with the order, a fresh id and the plan', async () => {
       const made = setup();
       const verify = jest.spyOn(made.provider, 'verifySubscriptionPayment').mockResolvedValue(true);

@@ -8,9 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SubscriptionPlan } from '../../models';
 import type { HomePageProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppState';
+import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { colors, font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
 import { showMessage } from '../../ui/messageBarStore';
+import { showOfflineRefusal } from '../../ui/offlineRefusal';
 import { PagedCarousel } from '../../ui/PagedCarousel';
 import { Wordmark } from '../../ui/Wordmark';
 import { CheckoutSheet } from './CheckoutSheet';
@@ -49,8 +51,14 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
   const showSpinner = isPlansLoading || (plans.length === 0 && !firstFetchEnded);
   const plansOnShow = plans.length > 0 ? plans : FALLBACK_PLANS;
 
+  const isOnline = useIsOnline();
+
   const _processBilling = async (plan: SubscriptionPlan) => {
     if (billingRef.current) return;
+    if (!isOnline) {
+      showOfflineRefusal();
+      return;
+    }
     if (isFallbackPlan(plan)) {
       // A made-up plan must never be charged: it could be another plan, or none, on the backend.
       showMessage({ text: 'Plans could not be loaded. Please try again.', kind: 'error' });
