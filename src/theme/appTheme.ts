@@ -4,7 +4,7 @@ import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 're
 import type { TextStyle } from 'react-native';
 
 import { schemeColors } from './schemeColors';
-import { palette, radius } from './tokens';
+import { palette, radius, spacing } from './tokens';
 
 export { categoryTagColors, circle, colors, logoColors, palette, qrColors, radius, spacing, wordmarkColors } from './tokens';
 
@@ -69,6 +69,17 @@ export const componentStyles = {
   textButtonLabel: font('700', 14, palette.navy),
   input: { backgroundColor: palette.white, fontSize: 14 },
   inputOutline: { borderRadius: radius.lg },
+  /** A white outlined row of a tab's list (favourites, claims): icon or picture, texts, action. */
+  listRow: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.md,
+    backgroundColor: palette.white,
+    borderRadius: radius.field,
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+    padding: spacing.md,
+  },
 };
 
 export const AppTheme = {

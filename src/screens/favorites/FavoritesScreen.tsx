@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Deal } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
-import { font, palette, radius, spacing } from '../../theme/appTheme';
+import { componentStyles, font, palette, spacing } from '../../theme/appTheme';
 import { HeartButton, Thumb } from '../../ui/dealParts';
 import { showIfRefusedOffline } from '../../ui/offlineRefusal';
 import { TitleBar } from '../../ui/TitleBar';
@@ -88,16 +88,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   content: { padding: spacing.lg, gap: 10, maxWidth: 560, width: '100%', alignSelf: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: palette.white,
-    borderRadius: radius.field,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: spacing.md,
-  },
+  row: componentStyles.listRow,
   rowText: { flex: 1 },
   title: font('600', 15, palette.textLarge),
   subtitle: font('400', 13, palette.slate),

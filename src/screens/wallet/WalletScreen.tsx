@@ -7,7 +7,7 @@ import type { RedemptionMap } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useRefresh } from '../../state/useRefresh';
-import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { QrCode } from '../../ui/QrCode';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -236,16 +236,7 @@ const styles = StyleSheet.create({
   boxTitle: { ...font('700', 15, palette.navy), textAlign: 'center' },
   boxText: { ...font('400', 13, palette.slate), textAlign: 'center' },
   retryLabel: font('700', 14, palette.navy),
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: palette.white,
-    borderRadius: radius.field,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: spacing.md,
-  },
+  row: componentStyles.listRow,
   rowIcon: { ...circle(44), alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1 },
   rowShop: font('700', 15, palette.textLarge),
