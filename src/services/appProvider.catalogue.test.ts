@@ -1,17 +1,8 @@
 import { Deal } from '../models';
 import { makeProvider, settle, userJson, type MadeProvider } from '../test/fakes';
+import { categoryJson as category, claimJson as claim, dealJson as deal, homeJson as home } from '../test/catalogueJson';
 import { SOME_POSITION } from '../test/outsideFakes';
 
-const category = (id: number) => ({ id, name: `Category ${id}`, slug: `c${id}` });
-const deal = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Deal ${id}`, ...extra });
-const shop = (id: number) => ({ id, name: `Shop ${id}` });
-const claim = (offerId: number) => ({ id: offerId * 10, business_offer_id: offerId, status: 'pending', redemption_code: `RC${offerId}` });
-const home = (over: Record<string, unknown> = {}) => ({
-  categories: [category(1), category(2)],
-  featured_deals: [deal(11), deal(12)],
-  nearby_businesses: [shop(5)],
-  ...over,
-});
 const ids = (list: { id: number }[]) => list.map((x) => x.id);
 
 /** A provider with a known position and earlier lists on screen. */

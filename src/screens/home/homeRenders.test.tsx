@@ -78,18 +78,23 @@ afterEach(() => act(() => hideMessage()));
 
 // The bounds are what the screens do now: one redraw per change they show. Observing the whole
 // provider again redraws at every signal (three or more here) and the shell with it.
+/** The home column redrew once or twice, the list and the commits at most twice, the shell never. */
+function expectListRedrawnAtMostTwice() {
+  const counts = homeCounts();
+  expect(counts.shell).toBe(0);
+  expect(counts.content).toBeGreaterThanOrEqual(1);
+  expect(counts.content).toBeLessThanOrEqual(2);
+  expect(counts.list).toBeLessThanOrEqual(2);
+  expect(counts.commits).toBeLessThanOrEqual(2);
+}
+
 describe('redraws', () => {
   it('a home reload redraws the list at most twice, and never the tab shell', async () => {
     const { provider } = await openHome();
     renderCounts.reset();
     act(() => void provider.fetchHomeData());
     await settled(provider);
-    const counts = homeCounts();
-    expect(counts.shell).toBe(0);
-    expect(counts.content).toBeGreaterThanOrEqual(1);
-    expect(counts.content).toBeLessThanOrEqual(2);
-    expect(counts.list).toBeLessThanOrEqual(2);
-    expect(counts.commits).toBeLessThanOrEqual(2);
+    expectListRedrawnAtMostTwice();
   });
 
   it('a claim on a home card redraws the list at most twice (busy, then claimed), and never the tab shell', async () => {
@@ -98,12 +103,7 @@ describe('redraws', () => {
     fireEvent.press(within(screen.getByTestId('deal-card-103')).getByText('Claim Deal'));
     expect(await within(screen.getByTestId('deal-card-103')).findByText('Claimed')).toBeTruthy();
     await settled(provider);
-    const counts = homeCounts();
-    expect(counts.shell).toBe(0);
-    expect(counts.content).toBeGreaterThanOrEqual(1);
-    expect(counts.content).toBeLessThanOrEqual(2);
-    expect(counts.list).toBeLessThanOrEqual(2);
-    expect(counts.commits).toBeLessThanOrEqual(2);
+    expectListRedrawnAtMostTwice();
   });
 
   it('a claim on a Deals card redraws the screen once, for the new claims; the busy button redraws alone', async () => {
