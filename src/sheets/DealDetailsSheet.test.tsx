@@ -27,16 +27,27 @@ describe('deal details content', () => {
     overrides: Record<string, unknown>;
     redemptions?: Record<string, unknown>[];
     shows: string[];
-    hides: string[];
+    hides: (string | RegExp)[];
     picture?: string;
+    position?: { latitude: number; longitude: number };
   };
+  // 3 km due north of the fixture's shop.
+  const nearShop = { latitude: 22.2604 + 3 / 111.195, longitude: 84.8536 };
   const cases: Case[] = [
     {
       name: 'a full shop',
       overrides: {},
       shows: ['Trendz Fashion Hub', '12 Main Road, Rourkela, Odisha', 'Call Store', 'Directions', '20% OFF', 'Valid on all denim wear.', ' (2)', 'Meera Nair', 'Claim This Deal Now'],
-      hides: ['Already Claimed', DEFAULT_DESCRIPTION],
+      hides: ['Already Claimed', DEFAULT_DESCRIPTION, /km away/],
       picture: 'https://img.test/denim.jpg',
+    },
+    { name: 'a member position 3 km away', overrides: {}, position: nearShop, shows: ['3.0 km away'], hides: [] },
+    {
+      name: 'a member position and a shop without coordinates',
+      overrides: { business: businessJson({ latitude: undefined, longitude: undefined }) },
+      position: nearShop,
+      shows: ['Directions'],
+      hides: [/km away/],
     },
     {
       name: 'no shop',
@@ -67,9 +78,10 @@ describe('deal details content', () => {
     },
   ];
 
-  it.each(cases)('$name', ({ overrides, redemptions, shows, hides, picture }) => {
+  it.each(cases)('$name', ({ overrides, redemptions, shows, hides, picture, position }) => {
     const { provider } = setup();
     provider.redemptions = (redemptions ?? []) as never;
+    if (position) provider.currentPosition = { ...position, timestamp: 0 } as never;
     const deal = makeDeal(overrides);
     renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);

@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isDealClaimed, type Deal } from '../models';
+import { distanceText, shopDistanceKm } from '../models/distance';
 import { readReviews } from '../models/reviews';
 import { useAppActions, useAppSelector } from '../state/AppState';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
@@ -80,6 +81,7 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
   // Recomputed at every build, so a claim elsewhere shows here at once.
   const redemptions = useAppSelector((p) => p.redemptions);
   const alreadyClaimed = isDealClaimed(redemptions, deal.id);
+  const distance = distanceText(shopDistanceKm(useAppSelector((p) => p.currentPosition), business));
 
   const [comment, setComment] = useState('');
   const [rating, setRating] = useState(5);
@@ -149,6 +151,12 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
         <View style={styles.shopText}>
           <Text style={styles.shopName}>{fixed.shop}</Text>
           {business ? <Text style={styles.address}>{business.completeAddress}</Text> : null}
+          {distance ? (
+            <View style={styles.distanceRow}>
+              <MaterialCommunityIcons name="map-marker-distance" size={14} color={palette.slate} />
+              <Text style={styles.distance}>{`${distance} away`}</Text>
+            </View>
+          ) : null}
         </View>
         <View style={styles.ratingChip}>
           <MaterialCommunityIcons name="star" size={14} color={palette.amber} />
@@ -282,6 +290,8 @@ const styles = StyleSheet.create({
   shopText: { flex: 1, marginHorizontal: 10 },
   shopName: font('800', 20, palette.textLarge),
   address: { ...font('400', 13, palette.slate), marginTop: 2 },
+  distanceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  distance: font('600', 13, palette.slate),
   ratingChip: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.ratingTint, borderRadius: radius.lg, paddingHorizontal: 8, paddingVertical: 4 },
   ratingChipText: { ...font('700', 13, colors.ratingText), marginLeft: 4 },
   actionRow: { flexDirection: 'row', gap: 10, marginBottom: 16 },

@@ -16,6 +16,8 @@ export type DealCardItemProps = {
   rating: string;
   discountText: string;
   validity: string;
+  /** How far the shop is ("1.2 km"); none when the member's position or the shop's is unknown. */
+  distance?: string;
   isClaimed: boolean;
   onClaim: () => void;
   onTap: () => void;
@@ -59,6 +61,7 @@ export function DealCardItem(props: DealCardItemProps) {
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.location}>
             {props.location}
           </Text>
+          {props.distance ? <Text style={styles.distance}>{props.distance}</Text> : null}
           <MaterialCommunityIcons name="star" size={12} color={palette.amber} />
           <Text style={styles.rating}>{props.rating}</Text>
         </View>
@@ -119,6 +122,7 @@ const styles = StyleSheet.create({
   title: { ...font('600', 13, palette.emerald), marginBottom: 4 },
   metaRow: { flexDirection: 'row', alignItems: 'center' },
   location: { ...font('400', 11, palette.slate), flex: 1, marginLeft: 2, marginRight: 6 },
+  distance: { ...font('600', 11, palette.slate), marginRight: 6 },
   rating: { ...font('600', 11, palette.textLarge), marginLeft: 2 },
   right: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0 },
   discount: { ...font('900', 16, colors.successText), marginBottom: 6 },

@@ -87,6 +87,20 @@ describe('Deals screen', () => {
     expect(third.getByTestId('deal-thumb-3-icon')).toBeTruthy();
   });
 
+  it('a card shows how far its shop is when both positions are known, and nothing otherwise', async () => {
+    const made = setUp({
+      deals: () => ({
+        status: 200,
+        body: { data: [dealJson(1, { business: { ...shop(11, 'Burger Barn', 1), latitude: 18.5204 + 12.4 / 111.195, longitude: 73.8567 } }), allDeals[1]] },
+      }),
+    });
+    made.provider.currentPosition = { latitude: 18.5204, longitude: 73.8567, timestamp: 0 } as never;
+    renderWithApp(DealsScreen, { provider: made.provider });
+    await screen.findByText('Deal 1');
+    expect(within(screen.getByTestId('deal-card-1')).getByText('12 km')).toBeTruthy();
+    expect(within(screen.getByTestId('deal-card-2')).queryByText(/\d (k?m)$/)).toBeNull();
+  });
+
   it('a card tap opens the details sheet with the badge and rating of the deals list', async () => {
     renderWithApp(DealsScreen, { provider: setUp().provider });
     fireEvent.press(await screen.findByTestId('deal-card-3'));

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isDealClaimed, type Category, type Deal } from '../../models';
+import { distanceText, shopDistanceKm } from '../../models/distance';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
@@ -73,6 +74,7 @@ const DealCard = memo(function DealCard({
   deal,
   isFavorite,
   isClaimed,
+  distance,
   role,
   onOpen,
   onToggleFavorite,
@@ -81,6 +83,8 @@ const DealCard = memo(function DealCard({
   deal: Deal;
   isFavorite: boolean;
   isClaimed: boolean;
+  /** How far the shop is; none when unknown. */
+  distance: string | undefined;
   role: ClaimRole;
   onOpen: (deal: Deal) => void;
   onToggleFavorite: (deal: Deal) => void;
@@ -112,6 +116,7 @@ const DealCard = memo(function DealCard({
             <Text numberOfLines={1} style={styles.address}>
               {dealsAddress(deal)}
             </Text>
+            {distance ? <Text style={styles.distance}>{distance}</Text> : null}
           </View>
         </View>
       </View>
@@ -128,6 +133,9 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   const categories = useAppSelector((p) => p.categories);
   const allDeals = useAppSelector((p) => p.allDeals);
   const redemptions = useAppSelector((p) => p.redemptions);
+  const position = useAppSelector((p) => p.currentPosition);
+  // Rows redraw for a new claims list (a claim) or a new position (the distances).
+  const rowInputs = useMemo(() => ({ redemptions, position }), [redemptions, position]);
   // Saved deals, even none, are shown as they are: no spinner and no failure over them.
   const savedAt = useSavedTime('deals');
   const spinning = useAppSelector((p) => p.isDealsLoading && p.allDeals.length === 0) && savedAt === undefined;
@@ -213,7 +221,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                 refresh={refresh}
                 data={allDeals}
                 // A claim replaces the claims list; the deals list is replaced at a favourite change.
-                extraData={redemptions}
+                extraData={rowInputs}
                 keyExtractor={(deal) => String(deal.id)}
                 initialNumToRender={8}
                 windowSize={7}
@@ -222,6 +230,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                     deal={item}
                     isFavorite={item.isFavorite}
                     isClaimed={isDealClaimed(redemptions, item.id)}
+                    distance={distanceText(shopDistanceKm(position, item.business))}
                     role={role}
                     onOpen={openDetails}
                     onToggleFavorite={toggleFavorite}
@@ -293,6 +302,7 @@ const styles = StyleSheet.create({
   title: font('600', 14, palette.emerald),
   pinLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   address: { ...font('400', 12, palette.slate), flex: 1 },
+  distance: { ...font('600', 12, palette.slate), marginLeft: 6 },
   claim: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: radius.lg, minHeight: 42 },
   claimSpinner: { marginRight: spacing.sm },
   claimText: font('700', 14, palette.white),

@@ -154,7 +154,7 @@ export function HomeContent(props: HomeContentProps) {
 
   return (
     <View style={styles.root}>
-      <TopDealsList testID="home-column" deals={topDeals} redemptions={redemptions} sheets={sheets} header={sections} refresh={refresh} />
+      <TopDealsList testID="home-column" deals={topDeals} redemptions={redemptions} position={position} sheets={sheets} header={sections} refresh={refresh} />
       <FiltersSheet ref={filtersSheet} filters={fields.filters} onApply={redrawTab} onReset={redrawTab} />
       {sheets.sheets}
     </View>

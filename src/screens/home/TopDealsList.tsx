@@ -3,6 +3,7 @@ import { createContext, memo, useContext, useMemo, type ReactElement } from 'rea
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Deal, RedemptionMap } from '../../models';
+import type { Coordinates } from '../../models/distance';
 import type { DealSheets } from '../../sheets/useDealSheets';
 import type { Refresh } from '../../state/useRefresh';
 import { font, palette, radius, spacing } from '../../theme/appTheme';
@@ -28,6 +29,8 @@ export type TopDealsListProps = {
   /** The deals to show, in order (filtering and sorting happen before). */
   deals: readonly Deal[];
   redemptions: readonly RedemptionMap[];
+  /** The member's position, for the distance on each card; none while unknown. */
+  position?: Coordinates;
   sheets: Pick<DealSheets, 'claimDeal' | 'openDealDetails' | 'isClaiming'>;
   /** Everything the tab draws above the cards; it scrolls with them. */
   header: ReactElement;
@@ -39,9 +42,12 @@ export type TopDealsListProps = {
  * The home column: the tab's sections as the header of a virtualised list with one card per
  * deal, so only the cards near the view exist. A card opens the details sheet, its button claims.
  */
-export function TopDealsList({ deals, redemptions, sheets, header, refresh, testID }: TopDealsListProps) {
+export function TopDealsList({ deals, redemptions, position, sheets, header, refresh, testID }: TopDealsListProps) {
   const { claimDeal, openDealDetails, isClaiming } = sheets;
-  const rows = useMemo(() => ({ redemptions, isClaiming, claimDeal, openDealDetails }), [redemptions, isClaiming, claimDeal, openDealDetails]);
+  const rows = useMemo(
+    () => ({ redemptions, position, isClaiming, claimDeal, openDealDetails }),
+    [redemptions, position, isClaiming, claimDeal, openDealDetails],
+  );
   // The header and the rows' shared inputs reach the list through context, so the list itself
   // (and every cell in it) redraws only when the deals or the refresh change: a new claim, a
   // billboard page or the header's badge redraws the parts that show it.
@@ -54,7 +60,7 @@ export function TopDealsList({ deals, redemptions, sheets, header, refresh, test
   );
 }
 
-type Rows = Pick<TopDealsListProps, 'redemptions'> & Pick<DealSheets, 'claimDeal' | 'openDealDetails' | 'isClaiming'>;
+type Rows = Pick<TopDealsListProps, 'redemptions' | 'position'> & Pick<DealSheets, 'claimDeal' | 'openDealDetails' | 'isClaiming'>;
 
 const HeaderContext = createContext<ReactElement | null>(null);
 const RowsContext = createContext<Rows | null>(null);
@@ -92,7 +98,7 @@ function TopDealRow({ deal }: { deal: Deal }) {
   const rows = useContext(RowsContext)!;
   return (
     <TopDealCard
-      {...homeCardInputs(deal, rows.redemptions)}
+      {...homeCardInputs(deal, rows.redemptions, rows.position)}
       deal={deal}
       isBusy={rows.isClaiming(deal.id)}
       claimDeal={rows.claimDeal}

@@ -22,6 +22,17 @@ describe('home card inputs', () => {
     expect(homeCardInputs(makeDeal(overrides), [])).toMatchObject(expected);
   });
 
+  // The fixture's shop stands at 22.2604, 84.8536.
+  it.each<[string, Record<string, unknown>, { latitude: number; longitude: number } | undefined, string | undefined]>([
+    ['1.2 km north of the shop', {}, { latitude: 22.2604 + 1.2 / 111.195, longitude: 84.8536 }, '1.2 km'],
+    ['at the shop', {}, { latitude: 22.2604, longitude: 84.8536 }, '0 m'],
+    ['no position yet', {}, undefined, undefined],
+    ['a shop without coordinates', { business: businessJson({ latitude: undefined, longitude: undefined }) }, { latitude: 22.26, longitude: 84.85 }, undefined],
+    ['no shop', { business: undefined }, { latitude: 22.26, longitude: 84.85 }, undefined],
+  ])('the distance with %s', (_, overrides, position, distance) => {
+    expect(homeCardInputs(makeDeal(overrides), [], position).distance).toBe(distance);
+  });
+
   it.each([
     ['FOOD & CAFE', '#FEF08A', '#713F12'],
     ['Grocery & Daily Needs', '#D1FAE5', '#065F46'],

@@ -1,4 +1,5 @@
 import { isDealClaimed, type Deal, type RedemptionMap } from '../../models';
+import { distanceText, shopDistanceKm, type Coordinates } from '../../models/distance';
 import { categoryTagColors } from '../../theme/appTheme';
 import type { DealCardItemProps } from '../../ui/DealCardItem';
 import { discountText, pictureUrl, ratingText, shopName } from '../../ui/dealText';
@@ -23,7 +24,7 @@ export function tagColors(tag: string): TagColors {
 export type HomeCardInputs = Omit<DealCardItemProps, 'onClaim' | 'onTap' | 'isBusy' | 'testID'>;
 
 /** What a home top-deal card shows for one offer. */
-export function homeCardInputs(deal: Deal, redemptions: readonly RedemptionMap[]): HomeCardInputs {
+export function homeCardInputs(deal: Deal, redemptions: readonly RedemptionMap[], position?: Coordinates): HomeCardInputs {
   const business = deal.business;
   const category = business?.category;
   const tag = category ? category.name.toUpperCase() : 'OFFER';
@@ -37,6 +38,7 @@ export function homeCardInputs(deal: Deal, redemptions: readonly RedemptionMap[]
     rating: business ? ratingText(business.averageRating) : '4.5',
     discountText: discountText(deal.discountPercentage),
     validity: 'Limited Time',
+    distance: distanceText(shopDistanceKm(position, business)),
     isClaimed: isDealClaimed(redemptions, deal.id),
   };
 }

@@ -98,6 +98,20 @@ describe('deriveTopDeals', () => {
     ])('%s', (_, options, expected) => {
       expect(titles(deriveTopDeals(list, { ...base, ...options }))).toEqual(expected);
     });
+
+    const shuffled = [far, unplaced, mid, shopless, near, latOnly];
+    it.each<[string, Partial<TopDealsOptions>, string[]]>([
+      [
+        'nearest first, offers without a distance last in the order received',
+        { position: HERE },
+        ['half km', 'three km', 'eight km', 'no coordinates', 'no shop', 'latitude only'],
+      ],
+      ['without a position the order received stands', {}, titles(shuffled)],
+      ['after the distance limit', { position: HERE, appliedDistanceKm: 5 }, ['half km', 'three km', 'no coordinates', 'no shop', 'latitude only']],
+      ['another sort key leaves the distance aside', { position: HERE, sortBy: 'popularity' }, titles(shuffled)],
+    ])('sort nearest: %s', (_, options, expected) => {
+      expect(titles(deriveTopDeals(shuffled, { ...base, ...options }))).toEqual(expected);
+    });
   });
 });
 

@@ -1,7 +1,10 @@
 // Rules of the home tab's categories strip and top deals list, kept apart from rendering so
 // that they can be checked without drawing anything.
 import type { Deal } from '../../models';
+import { haversineKm, shopDistanceKm, type Coordinates } from '../../models/distance';
 import { parseDecimal, type JsonValue } from '../../models/json';
+
+export { haversineKm, type Coordinates };
 
 export type SortKey = 'nearest' | 'discount' | 'popularity';
 
@@ -39,18 +42,6 @@ export const FALLBACK_CATEGORY_ICON = 'tag';
 /** The MaterialCommunityIcons name of a category pill, by exact, case-sensitive slug. */
 export function categoryIcon(slug: string): string {
   return CATEGORY_ICONS.get(slug) ?? FALLBACK_CATEGORY_ICON;
-}
-
-export type Coordinates = { latitude: number; longitude: number };
-
-/** Great-circle distance in kilometres. */
-export function haversineKm(from: Coordinates, to: Coordinates): number {
-  const rad = Math.PI / 180;
-  const dLat = (to.latitude - from.latitude) * rad;
-  const dLng = (to.longitude - from.longitude) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
 type DiscountKey = { kind: 'number'; value: number } | { kind: 'text'; value: string };
@@ -111,6 +102,22 @@ function withinDistance(deal: Deal, position: Coordinates, limitKm: number): boo
   return haversineKm(position, { latitude: shop.latitude, longitude: shop.longitude }) <= limitKm;
 }
 
+/**
+ * "Nearest First": by the distance from the member to the shop, nearest first; offers without a
+ * distance (no position, no shop coordinates) follow in the order received. Without a position
+ * the order received stands.
+ */
+export function nearestFirst(deals: readonly Deal[], position: Coordinates | undefined): Deal[] {
+  const measured = deals.map((deal, index) => ({ deal, index, km: shopDistanceKm(position, deal.business) }));
+  measured.sort((a, b) => {
+    if (a.km !== undefined && b.km !== undefined) return a.km - b.km || a.index - b.index;
+    if (a.km !== undefined) return -1;
+    if (b.km !== undefined) return 1;
+    return a.index - b.index;
+  });
+  return measured.map((row) => row.deal);
+}
+
 /** The top deals list: category, search, distance, then sort, on a copy of `featuredDeals`. */
 export function deriveTopDeals(featuredDeals: readonly Deal[], options: TopDealsOptions): Deal[] {
   let deals = [...featuredDeals];
@@ -124,7 +131,8 @@ export function deriveTopDeals(featuredDeals: readonly Deal[], options: TopDeals
   if (appliedDistanceKm !== undefined && position) {
     deals = deals.filter((deal) => withinDistance(deal, position, appliedDistanceKm));
   }
-  if (options.sortBy === 'discount') deals.sort(compareDiscountsDescending);
+  if (options.sortBy === 'nearest') deals = nearestFirst(deals, position);
+  else if (options.sortBy === 'discount') deals.sort(compareDiscountsDescending);
   else if (options.sortBy === 'popularity') deals.sort((a, b) => b.redemptionCount - a.redemptionCount);
   return deals;
 }
