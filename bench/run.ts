@@ -100,7 +100,7 @@ async function main(): Promise<void> {
   try {
     const floor = resolve('bench/floor');
     progress('exporting the builds');
-    const exports: Promise<void>[] = [exportProject('.', 'web', dir('app-web'), webBuildEnv(api, web))];
+    const exports: Promise<void>[] = [exportProject('.', 'web', dir('app-web'), webBuildEnv(api))];
     if (parts.has('size') || parts.has('startup')) exports.push(exportProject(floor, 'web', dir('floor-web')));
     if (parts.has('size') && android) {
       exports.push(exportProject('.', 'android', dir('app-android')), exportProject(floor, 'android', dir('floor-android')));

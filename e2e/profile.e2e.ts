@@ -48,7 +48,8 @@ describe('the Profile tab', () => {
   it('refers with the member number: copies code and link exactly, messages above the dialog', async () => {
     const customer = await account(DEMO.customer);
     const code = `VLM${customer.id}`;
-    const link = `${appUrl()}/register?ref=${code}`;
+    // The backend stands in for the public web address and leads the link on to the app.
+    const link = `${apiUrl()}/register?ref=${code}`;
     const page = await signedInOnProfile(DEMO.customer, { permissions: ['clipboard-read', 'clipboard-write'] });
     await row(page, 'Refer').click();
     await page.getByText('Refer & Earn Rewards').waitFor();
@@ -87,7 +88,10 @@ describe('the Profile tab', () => {
     const page = await signedInOnProfile(DEMO.customer);
     const [contact] = await Promise.all([page.context().waitForEvent('page'), row(page, 'Help & Support').click()]);
     await contact.waitForURL(/\/contact$/);
-    assert.equal(contact.url(), `${appUrl()}/contact`);
+    assert.equal(contact.url(), `${apiUrl()}/contact`);
+    // The contact page itself, not a second copy of the app.
+    await contact.getByRole('heading', { name: 'Contact Velmora support' }).waitFor();
+    await contact.getByRole('link', { name: SUPPORT_EMAIL }).waitFor();
     await contact.close();
     assert.equal(await page.getByText(`Contact support at ${SUPPORT_EMAIL}`).count(), 0);
 

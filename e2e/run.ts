@@ -17,7 +17,7 @@ async function main() {
   const webOrigin = `http://127.0.0.1:${webPort}`;
 
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', DATABASE_PATH: join(work, 'e2e.sqlite'), NODE_ENV: 'test' },
+    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', DATABASE_PATH: join(work, 'e2e.sqlite'), NODE_ENV: 'test', APP_WEB_URL: webOrigin },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let serverLog = '';
@@ -28,7 +28,7 @@ async function main() {
   try {
     const started = Date.now();
     const dist = join(work, 'dist');
-    await Promise.all([exportWeb(dist, webBuildEnv(apiOrigin, webOrigin)), waitForHttp(`${apiOrigin}/dev/outbox`, 30_000, server)]);
+    await Promise.all([exportWeb(dist, webBuildEnv(apiOrigin)), waitForHttp(`${apiOrigin}/dev/outbox`, 30_000, server)]);
     console.log(`web export and backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     web = await serveStatic(dist, webPort);
 

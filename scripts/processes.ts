@@ -44,11 +44,15 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv, qui
   });
 }
 
-/** The web build's settings for a development backend at `apiOrigin`. */
-export function webBuildEnv(apiOrigin: string, webOrigin: string): NodeJS.ProcessEnv {
+/**
+ * The web build's settings for a development backend at `apiOrigin`. The backend also stands in
+ * for the service's public web address: it serves the contact page and sends the referral and
+ * offer links on to the web app (its APP_WEB_URL).
+ */
+export function webBuildEnv(apiOrigin: string): NodeJS.ProcessEnv {
   return {
     EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api/v1`,
-    EXPO_PUBLIC_WEB_URL: webOrigin,
+    EXPO_PUBLIC_WEB_URL: apiOrigin,
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${apiOrigin}/media/placeholder.png`,
     EXPO_PUBLIC_BILLBOARD_IMAGE_URL: `${apiOrigin}/media/billboard.png`,
     EXPO_PUBLIC_NOMINATIM_URL: `${apiOrigin}/dev/geo/nominatim`,

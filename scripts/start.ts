@@ -24,7 +24,7 @@ function corsOrigins(): string | undefined {
 
 async function main() {
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(apiPort), HOST: host, CORS_ORIGINS: corsOrigins() },
+    env: { ...process.env, PORT: String(apiPort), HOST: host, CORS_ORIGINS: corsOrigins(), APP_WEB_URL: webOrigin },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const stop = () => {
@@ -39,7 +39,7 @@ async function main() {
   });
 
   console.log('building the web app…');
-  await Promise.all([exportWeb('dist', webBuildEnv(apiOrigin, webOrigin)), waitForHttp(`${apiOrigin}/dev/outbox`, 60_000, server)]);
+  await Promise.all([exportWeb('dist', webBuildEnv(apiOrigin)), waitForHttp(`${apiOrigin}/dev/outbox`, 60_000, server)]);
   await serveStatic('dist', webPort, host);
   console.log(`\nVelmora is running: open ${webOrigin}\n(backend ${apiOrigin}/api/v1; demo logins are listed above and in the README)\n`);
 }

@@ -16,7 +16,8 @@ export const config = Object.freeze({
   apiBaseUrl: withoutTrailingSlash(
     setting(process.env.EXPO_PUBLIC_API_BASE_URL, `${DEV_BACKEND}/api/v1`),
   ),
-  webUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_URL, 'http://localhost:8081')),
+  // The development backend serves the contact page and leads the referral link on to the web app.
+  webUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_URL, DEV_BACKEND)),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velmora.test'),
   placeholderImageUrl: setting(
     process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,

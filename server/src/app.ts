@@ -11,6 +11,7 @@ import { customerRoutes } from './routes/customer';
 import { devRoutes } from './routes/dev';
 import { mediaRoutes } from './routes/media';
 import { subscriptionRoutes } from './routes/subscriptions';
+import { webRoutes } from './routes/web';
 import { isEmpty, resetDatabase } from './seed';
 import type { Settings } from './settings';
 import { UploadStore } from './uploads';
@@ -95,6 +96,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     { prefix: '/api/v1' },
   );
   app.register(async (scope) => mediaRoutes(scope, ctx));
+  app.register(async (scope) => webRoutes(scope, ctx));
   if (settings.devRoutes) app.register(async (scope) => devRoutes(scope, ctx));
 
   app.get('/', async () => ({ name: 'Velmora development backend', api: '/api/v1', dev_routes: settings.devRoutes }));

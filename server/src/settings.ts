@@ -15,6 +15,14 @@ export interface Settings {
   corsOrigins: string[];
   nodeEnv: string;
   devRoutes: boolean;
+  /** Where the web app is served: the backend's /register and /offer links lead there. */
+  appWebUrl: string;
+  /** Shown on the backend's contact page. */
+  supportEmail: string;
+  /** The home request leaves out shops farther than this from the member's position. */
+  nearbyRadiusKm: number;
+  /** Folder for the drawn offer pictures; defaults to "pictures" beside the database file. */
+  picturesDir: string;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'velmora123';
@@ -50,7 +58,28 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .filter((origin) => origin !== ''),
     nodeEnv,
     devRoutes: nodeEnv !== 'production',
+    appWebUrl: webOrigin('APP_WEB_URL', text(env.APP_WEB_URL, 'http://localhost:8081')),
+    supportEmail: text(env.SUPPORT_EMAIL, 'support@velmora.test').trim(),
+    nearbyRadiusKm: positiveNumber('NEARBY_RADIUS_KM', text(env.NEARBY_RADIUS_KM, '50')),
+    picturesDir: text(env.PICTURES_DIR, defaultPicturesDir(databasePath)),
   };
+}
+
+function webOrigin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  return url.href.replace(/\/+$/, '');
+}
+
+function positiveNumber(name: string, value: string): number {
+  const n = Number(value.trim());
+  if (!/^\d+(\.\d+)?$/.test(value.trim()) || !(n > 0)) throw new Error(`${name} must be a number above 0, got "${value}"`);
+  return n;
 }
 
 const EVERY_ADDRESS = new Set(['0.0.0.0', '::', '[::]']);
@@ -68,6 +97,11 @@ export function reachableHost(host: string, interfaces: ReturnType<typeof os.net
     .flat()
     .find((address) => address !== undefined && !address.internal && address.family === 'IPv4');
   return outside?.address ?? 'localhost';
+}
+
+export function defaultPicturesDir(databasePath: string): string {
+  if (databasePath === ':memory:') return path.join(os.tmpdir(), 'velmora-pictures');
+  return path.join(path.dirname(path.resolve(databasePath)), 'pictures');
 }
 
 export function defaultUploadsDir(databasePath: string): string {
