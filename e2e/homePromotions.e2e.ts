@@ -5,6 +5,7 @@ import { DEMO, setUpBrowser } from './browser';
 import { cardShops, dealsTabShown, setGeo, signInToHome, walletTabShown } from './homeHelpers';
 
 const browser = setUpBrowser();
+const VALIDITY = /^\d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}$/;
 before(() => setGeo({ city: 'Rourkela' }));
 
 describe('home: student pass, billboard and savings', () => {
@@ -39,14 +40,15 @@ describe('home: student pass, billboard and savings', () => {
     await pass.getByText('Premium Student', { exact: true }).waitFor();
     await pass.getByText('Student ID: NITR-2022-0457', { exact: true }).waitFor();
     await pass.getByText('Valid Till', { exact: true }).waitFor();
-    // Joined 12 Aug 2024 (UTC) with premium: valid for 365 days.
-    await pass.getByText('12 Aug 2025', { exact: true }).waitFor();
+    // Whatever day the demo was seeded, an active pass is valid till today or later.
+    const validTill = (await pass.getByText(VALIDITY).textContent()) ?? '';
+    assert.ok(Date.parse(`${validTill} UTC`) >= Date.parse(new Date().toISOString().slice(0, 10)), `valid till ${validTill}`);
 
     await page.getByRole('button', { name: 'Student pass code' }).click();
     await page.getByText('Student Digital Pass', { exact: true }).waitFor();
     await page.getByText('PRIYA PATEL', { exact: true }).waitFor();
     await page.getByText('STUDENT ID: NITR-2022-0457', { exact: true }).waitFor();
-    await page.getByText('Valid Till: 12 Aug 2025', { exact: true }).waitFor();
+    await page.getByText(`Valid Till: ${validTill}`, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Student Digital Pass').waitFor({ state: 'detached' });
   });

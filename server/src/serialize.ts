@@ -87,6 +87,8 @@ export function userJson(view: View, u: UserRow): Json {
     profile_picture_url: u.profile_picture_file ? mediaUrl(view, `uploads/${u.profile_picture_file}`) : null,
     // The student programme has always sent this flag as 0/1; customer accounts as a boolean.
     is_premium_student: u.role === 'student' ? u.is_premium : u.is_premium === 1,
+    // The end of the paid membership (null without one): the card shows it as the valid-till date.
+    premium_until: u.premium_until,
     created_at: u.created_at,
   };
 }

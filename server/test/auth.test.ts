@@ -6,7 +6,7 @@ import { call, CUSTOMER, DEMO_PASSWORD, latestCode, login, multipart, PENDING, R
 
 const USER_KEYS = [
   'id', 'name', 'email', 'role', 'mobile_number', 'is_active', 'student_id', 'student_status',
-  'student_id_card_url', 'membership_qr_code', 'profile_picture_url', 'is_premium_student', 'created_at',
+  'student_id_card_url', 'membership_qr_code', 'profile_picture_url', 'is_premium_student', 'premium_until', 'created_at',
 ];
 
 let s: TestServer;

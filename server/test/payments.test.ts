@@ -61,6 +61,8 @@ describe('plans and orders (sandbox on)', () => {
     assert.equal(ok.status, 200);
     assert.equal(ok.body.success, true);
     assert.equal(ok.body.user.is_premium_student, 1);
+    // The member's card reads the end of the paid year from the user object.
+    assert.equal(ok.body.user.premium_until, new Date(s.clock.now + 365 * 86_400_000).toISOString());
     assert.equal((await verify(s, token, body)).status, 409);
   });
 

@@ -1,4 +1,18 @@
-import { asObject, looseFlag, optional, parseDateTime, required, type JsonObject } from './json';
+import { asObject, looseFlag, optional, parseDateTime, required, type JsonObject, type ParsedDateTime } from './json';
+
+/**
+ * "premium_until" only sharpens the date the card shows, so a value that is no date-time text is
+ * left out instead of failing the whole account (and with it the sign-in).
+ */
+function readPremiumUntil(json: JsonObject): ParsedDateTime | undefined {
+  const value = json.premium_until;
+  if (typeof value !== 'string') return undefined;
+  try {
+    return parseDateTime(value);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The signed-in account. */
 export class User {
@@ -18,6 +32,9 @@ export class User {
     readonly createdAt: Date | undefined,
     /** Whether `createdAt` carried a zone (dates derived from it are then read in UTC). */
     readonly createdAtIsUtc: boolean,
+    /** The end of the paid membership, when the backend sends it. */
+    readonly premiumUntil: Date | undefined,
+    readonly premiumUntilIsUtc: boolean,
   ) {}
 
   static fromJson(value: unknown): User {
@@ -25,6 +42,7 @@ export class User {
     const role = optional(json, 'role', 'str') ?? (json.is_student === true ? 'student' : 'customer');
     const createdAtText = optional(json, 'created_at', 'str');
     const createdAt = createdAtText === undefined ? undefined : parseDateTime(createdAtText);
+    const premiumUntil = readPremiumUntil(json);
     return new User(
       required(json, 'id', 'int'),
       required(json, 'name', 'str'),
@@ -40,6 +58,8 @@ export class User {
       looseFlag(json, 'is_premium_student'),
       createdAt?.date,
       createdAt?.isUtc ?? false,
+      premiumUntil?.date,
+      premiumUntil?.isUtc ?? false,
     );
   }
 

@@ -5,8 +5,11 @@ import { join } from 'node:path';
 import { User } from './user';
 import { validityDate } from './validityDate';
 
-const user = (createdAt: string | null, premium = false) =>
-  User.fromJson({ id: 42, name: 'Asha', email: 'a@x.in', created_at: createdAt, is_premium_student: premium });
+const user = (createdAt: string | null, premium = false, premiumUntil?: unknown) =>
+  User.fromJson({ id: 42, name: 'Asha', email: 'a@x.in', created_at: createdAt, is_premium_student: premium, premium_until: premiumUntil });
+
+/** A day inside the first period of the rows that start on 5 March 2025. */
+const EARLY = new Date('2025-03-10T12:00:00Z');
 
 /**
  * Jest's sandbox cannot change the process's time zone, so the zone-sensitive rows run in a
@@ -19,8 +22,9 @@ function inKolkata(rows: [string | null, boolean][]): string[] {
     const { User } = await load(${JSON.stringify(join(__dirname, 'user.ts'))});
     const { validityDate } = await load(${JSON.stringify(join(__dirname, 'validityDate.ts'))});
     const rows = JSON.parse(process.argv[1]);
+    const now = new Date(${JSON.stringify(EARLY.toISOString())});
     process.stdout.write(JSON.stringify(rows.map(([createdAt, premium]) =>
-      validityDate(User.fromJson({ id: 1, name: 'A', email: 'a@x.in', created_at: createdAt, is_premium_student: premium })))));
+      validityDate(User.fromJson({ id: 1, name: 'A', email: 'a@x.in', created_at: createdAt, is_premium_student: premium }), now))));
   `;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script, JSON.stringify(rows)], {
     env: { ...process.env, TZ: 'Asia/Kolkata' },
@@ -31,12 +35,40 @@ function inKolkata(rows: [string | null, boolean][]): string[] {
 
 describe('validityDate', () => {
   it.each([
-    ['30 days for a plain member', '2025-03-05T10:00:00Z', false, '4 Apr 2025'],
-    ['365 days with premium', '2025-03-05T10:00:00Z', true, '5 Mar 2026'],
-    ['30 days across a year end', '2024-12-15T00:00:00Z', false, '14 Jan 2025'],
-    ['365 days across a leap day', '2024-01-10T12:00:00Z', true, '9 Jan 2025'],
-  ])('%s', (_, createdAt, premium, expected) => {
-    expect(validityDate(user(createdAt, premium))).toBe(expected);
+    ['30 days for a plain member', '2025-03-05T10:00:00Z', false, EARLY, '4 Apr 2025'],
+    ['365 days with premium', '2025-03-05T10:00:00Z', true, EARLY, '5 Mar 2026'],
+    ['30 days across a year end', '2024-12-15T00:00:00Z', false, new Date('2024-12-20T00:00:00Z'), '14 Jan 2025'],
+    ['365 days across a leap day', '2024-01-10T12:00:00Z', true, new Date('2024-02-01T00:00:00Z'), '9 Jan 2025'],
+  ])('%s', (_, createdAt, premium, now, expected) => {
+    expect(validityDate(user(createdAt, premium), now)).toBe(expected);
+  });
+
+  describe('a membership that renews each period never shows a day already gone', () => {
+    it.each([
+      // A card opened in December 2026 on an account of March 2025: 4 Apr 2025 plus 20 × 30 days.
+      ['a plain member long after the first period', '2025-03-05T10:00:00Z', false, '2026-12-20T12:00:00Z', '25 Dec 2026'],
+      ['a premium member a year on', '2025-01-05T00:00:00Z', true, '2026-12-20T12:00:00Z', '5 Jan 2027'],
+      ['the last day of a period is still that day', '2025-03-05T10:00:00Z', false, '2025-04-04T23:00:00Z', '4 Apr 2025'],
+      ['the day after moves on one period', '2025-03-05T10:00:00Z', false, '2025-04-05T00:30:00Z', '4 May 2025'],
+    ])('%s', (_, createdAt, premium, now, expected) => {
+      expect(validityDate(user(createdAt, premium), new Date(now))).toBe(expected);
+    });
+  });
+
+  describe('the end of the paid membership, when the account carries it', () => {
+    const now = new Date('2026-12-20T12:00:00Z');
+
+    it.each([
+      ['wins over the rule', '2025-01-05T00:00:00Z', true, '2027-01-19T08:00:00Z', '19 Jan 2027'],
+      ['is read in UTC when zoned', '2025-01-05T00:00:00Z', false, '2027-01-19T23:30:00-02:00', '20 Jan 2027'],
+      ['counts on its last day', '2025-01-05T00:00:00Z', true, '2026-12-20T01:00:00Z', '20 Dec 2026'],
+      // A paid time that has ended leaves the renewing membership.
+      ['gives way to the rule once passed', '2025-03-05T10:00:00Z', false, '2026-12-19T23:00:00Z', '25 Dec 2026'],
+      ['is left out when it is no date', '2025-03-05T10:00:00Z', false, 'soon', '25 Dec 2026'],
+      ['is left out when it is not a text', '2025-03-05T10:00:00Z', false, 20270119, '25 Dec 2026'],
+    ])('%s', (_, createdAt, premium, premiumUntil, expected) => {
+      expect(validityDate(user(createdAt, premium, premiumUntil), now)).toBe(expected);
+    });
   });
 
   it('reads a zoned start in UTC and any other start in local time, whatever the phone zone', () => {

@@ -2,24 +2,52 @@ import type { User } from './user';
 
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
-const DAY_SECONDS = 24 * 60 * 60;
-const PREMIUM_SECONDS = 365 * DAY_SECONDS;
-const STANDARD_SECONDS = 30 * DAY_SECONDS;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const PREMIUM_MS = 365 * DAY_MS;
+const STANDARD_MS = 30 * DAY_MS;
 
-type ValidityFields = Pick<User, 'createdAt' | 'createdAtIsUtc' | 'isPremiumStudent'>;
+type ValidityFields = Pick<User, 'createdAt' | 'createdAtIsUtc' | 'isPremiumStudent' | 'premiumUntil' | 'premiumUntilIsUtc'>;
+
+type Parts = { day: number; month: number; year: number };
+
+function partsOf(date: Date, inUtc: boolean): Parts {
+  return inUtc
+    ? { day: date.getUTCDate(), month: date.getUTCMonth(), year: date.getUTCFullYear() }
+    : { day: date.getDate(), month: date.getMonth(), year: date.getFullYear() };
+}
+
+function dayKey({ day, month, year }: Parts): number {
+  return year * 10_000 + month * 100 + day;
+}
+
+function written({ day, month, year }: Parts): string {
+  return `${day} ${MONTHS[month]} ${String(year).padStart(4, '0')}`;
+}
 
 /**
- * The date a membership runs to: `createdAt` (or now) plus 365 days for premium, else 30, as
- * "4 Feb 2025". A start that carried a zone is read in UTC, any other in local time, so the
- * date does not move by a day with the phone's zone. Seconds are added, not calendar days.
+ * The date a membership runs to, as "4 Feb 2025".
+ *
+ * When the account carries the end of its paid membership and that day has not passed, that is
+ * the date. Otherwise the membership renews each period (365 days with premium, else 30) from `createdAt` (or now): the
+ * first period's end moves on by whole periods until it is not before today, so an active card
+ * never shows a day already gone. A date that carried a zone is read in UTC, any other in local
+ * time, so it does not move by a day with the phone's zone. Periods are counted in seconds, not
+ * calendar days.
  */
 export function validityDate(user: ValidityFields | undefined, now: Date = new Date()): string {
+  if (user?.premiumUntil !== undefined) {
+    const until = partsOf(user.premiumUntil, user.premiumUntilIsUtc);
+    if (dayKey(until) >= dayKey(partsOf(now, user.premiumUntilIsUtc))) return written(until);
+  }
+
   const start = user?.createdAt ?? now;
-  const readInUtc = user?.createdAt !== undefined && user.createdAtIsUtc;
-  const seconds = user?.isPremiumStudent === true ? PREMIUM_SECONDS : STANDARD_SECONDS;
-  const end = new Date(start.getTime() + seconds * 1000);
-  const day = readInUtc ? end.getUTCDate() : end.getDate();
-  const month = readInUtc ? end.getUTCMonth() : end.getMonth();
-  const year = readInUtc ? end.getUTCFullYear() : end.getFullYear();
-  return `${day} ${MONTHS[month]} ${String(year).padStart(4, '0')}`;
+  const inUtc = user?.createdAt !== undefined && user.createdAtIsUtc;
+  const period = user?.isPremiumStudent === true ? PREMIUM_MS : STANDARD_MS;
+  const today = dayKey(partsOf(now, inUtc));
+  let end = start.getTime() + period;
+  if (dayKey(partsOf(new Date(end), inUtc)) < today) {
+    end += Math.floor((now.getTime() - end) / period) * period;
+    while (dayKey(partsOf(new Date(end), inUtc)) < today) end += period;
+  }
+  return written(partsOf(new Date(end), inUtc));
 }

@@ -125,7 +125,7 @@ describe('student pass card', () => {
   function renderCard(user: User) {
     render(
       <>
-        <StudentPassCard status={passStatus(user)} values={passValues(user)} />
+        <StudentPassCard status={passStatus(user)} values={passValues(user, new Date('2025-06-01T12:00:00Z'))} />
         <MessageBarHost />
       </>,
     );

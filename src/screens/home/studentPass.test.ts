@@ -28,14 +28,16 @@ describe('student pass', () => {
     expect(showsStudentPass(role === undefined ? undefined : { role })).toBe(shown);
   });
 
-  it('values: the student ID, else VLM and the id; the validity date by premium', () => {
-    expect(passValues(student({ student_id: 'NITR-22' }))).toEqual({
+  it('values: the student ID, else VLM and the id; the validity date by premium, or the paid end', () => {
+    const now = new Date('2025-03-10T12:00:00Z');
+    expect(passValues(student({ student_id: 'NITR-22' }), now)).toEqual({
       displayName: 'Priya Patel',
       memberNumber: 'NITR-22',
       validity: '4 Apr 2025',
     });
-    expect(passValues(student({ is_premium_student: true })).memberNumber).toBe('VLM42');
-    expect(passValues(student({ is_premium_student: true })).validity).toBe('5 Mar 2026');
+    expect(passValues(student({ is_premium_student: true }), now).memberNumber).toBe('VLM42');
+    expect(passValues(student({ is_premium_student: true }), now).validity).toBe('5 Mar 2026');
+    expect(passValues(student({ is_premium_student: true, premium_until: '2025-06-03T00:00:00Z' }), now).validity).toBe('3 Jun 2025');
   });
 
   it('counts from the given clock when createdAt is absent', () => {

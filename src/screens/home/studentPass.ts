@@ -29,7 +29,7 @@ export function passMemberNumber(user: Pick<User, 'id' | 'studentId'>): string {
 export type PassValues = { displayName: string; memberNumber: string; validity: string };
 
 export function passValues(
-  user: Pick<User, 'name' | 'id' | 'studentId' | 'createdAt' | 'createdAtIsUtc' | 'isPremiumStudent'>,
+  user: Pick<User, 'name' | 'id' | 'studentId' | 'createdAt' | 'createdAtIsUtc' | 'isPremiumStudent' | 'premiumUntil' | 'premiumUntilIsUtc'>,
   now: Date = new Date(),
 ): PassValues {
   return { displayName: user.name, memberNumber: passMemberNumber(user), validity: validityDate(user, now) };

@@ -66,13 +66,30 @@ describe('membership card', () => {
     await screen.findByText('No claimed offers yet');
   });
 
-  it('shows the valid-till date and, without an account, the student-benefits card', async () => {
-    walletWith({ created_at: '2025-03-05T10:00:00Z' });
-    expect(screen.getByText('Valid Till')).toBeTruthy();
-    expect(screen.getByText('4 Apr 2025')).toBeTruthy();
-    await screen.findByText('No claimed offers yet');
-    screen.unmount();
+  describe('the valid-till date', () => {
+    // Only the date is frozen; the screen's own timers run as usual.
+    beforeEach(() =>
+      jest.useFakeTimers({
+        now: new Date('2026-12-20T12:00:00Z'),
+        doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate',
+          'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback',
+          'cancelIdleCallback', 'hrtime', 'performance'],
+      }),
+    );
+    afterEach(() => jest.useRealTimers());
 
+    it.each([
+      ['is the end of the paid membership', { created_at: '2025-01-05T10:00:00Z', is_premium_student: true, premium_until: '2027-02-14T08:00:00Z' }, '14 Feb 2027'],
+      ['of a renewing membership is not a day already gone', { created_at: '2025-03-05T10:00:00Z' }, '25 Dec 2026'],
+    ])('%s', async (_, fields, date) => {
+      walletWith(fields);
+      expect(screen.getByText('Valid Till')).toBeTruthy();
+      expect(screen.getByText(date)).toBeTruthy();
+      await screen.findByText('No claimed offers yet');
+    });
+  });
+
+  it('without an account shows the student-benefits card', async () => {
     walletWith(undefined);
     expect(screen.queryByTestId('membership-qr')).toBeNull();
     expect(screen.getByText('Exclusive Student Benefits')).toBeTruthy();
