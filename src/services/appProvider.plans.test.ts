@@ -65,11 +65,18 @@ describe('createSubscriptionOrder', () => {
 describe('verifySubscriptionPayment', () => {
   it.each<[string, Answer, boolean]>([
     ['a 201 without a body', { status: 201 }, true],
+    ['a 201 with an empty body', { status: 201, body: '' }, true],
+    ['a 201 with success true', { status: 201, body: { success: true } }, true],
+    ['a 201 with success false', { status: 201, body: { success: false, message: 'Payment verification failed' } }, false],
+    ['a 201 with a body that does not say success', { status: 201, body: { message: 'Received' } }, false],
+    ['a 201 with a text body', { status: 201, body: 'Created' }, false],
     ['a 200 with success true', { status: 200, body: { success: true } }, true],
     ['a 200 with success false', { status: 200, body: { success: false, message: 'Signature mismatch' } }, false],
+    ['a 200 with success as the text true', { status: 200, body: { success: 'true' } }, false],
     ['a 200 without a body', { status: 200 }, false],
-    ['a 202 with success true', { status: 202, body: { success: true } }, false],
+    ['a 202 with success true', { status: 202, body: { success: true } }, true],
     ['a 400', { status: 400, body: { message: 'Bad signature' } }, false],
+    ['a 400 with success true', { status: 400, body: { success: true } }, false],
   ])('answered with %s', async (_, answer, confirmed) => {
     const h = makeProvider({ paymentSignature: 'test_signature_17' });
     h.backend.on('POST /subscriptions/verify', answer);

@@ -314,6 +314,19 @@ describe('SubscriptionScreen', () => {
       expect(screen.getByText('Manage Plan')).toBeTruthy();
     });
 
+    it('a 201 whose body says "success": false is the verification failure, not a paid plan', async () => {
+      const made = setup();
+      made.backend.on('POST /subscriptions/verify', { status: 201, body: { success: false, message: 'Payment signature verification failed.' } });
+      await openCheckout(made);
+      pay();
+      act(() => jest.advanceTimersByTime(1500));
+      await flush();
+      await flush();
+      expect(verifyCalls(made)).toHaveLength(1);
+      expect(currentMessage()?.text).toBe('Payment verification failed.');
+      expect(screen.queryByText('Payment Successful!')).toBeNull();
+    });
+
     it('a tap outside the success dialog closes only the dialog', async () => {
       const made = setup();
       jest.spyOn(made.provider, 'verifySubscriptionPayment').mockResolvedValue(true);

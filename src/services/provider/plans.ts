@@ -44,6 +44,16 @@ export async function createSubscriptionOrder(ctx: ProviderContext, planId: numb
   }
 }
 
+/**
+ * A success status confirms only with a body that says so, or with no body at all on 201 (the
+ * bare "created"): a 201 whose body says "success": false is a refused payment, not a paid one.
+ */
+function paymentConfirmed(status: number, body: unknown): boolean {
+  if (status < 200 || status > 299) return false;
+  if (isJsonObject(body)) return body.success === true;
+  return status === 201 && (body === undefined || body === null || body === '');
+}
+
 /** True when the backend confirmed the payment; the account is refreshed first. */
 export async function verifySubscriptionPayment(
   ctx: ProviderContext,
@@ -54,9 +64,7 @@ export async function verifySubscriptionPayment(
   if (refusedOffline(ctx, 'Payment verification')) return false;
   try {
     const response = await ctx.api.verifySubscriptionPayment({ planId, orderId, paymentId, signature: ctx.paymentSignature });
-    const body = response.data;
-    const confirmed = response.status === 201 || (response.status === 200 && isJsonObject(body) && body.success === true);
-    if (!confirmed) return false;
+    if (!paymentConfirmed(response.status, response.data)) return false;
   } catch (error) {
     ctx.log(`Error verifying subscription payment: ${errorText(error)}`);
     return false;
