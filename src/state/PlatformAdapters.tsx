@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { clipboard, type ClipboardApi } from '../platform/clipboard';
+import { codeScreen, type CodeScreenApi } from '../platform/codeScreen';
 import { debugLog, type DebugLog } from '../platform/debugLog';
 import { imagePicker, type ImagePickerApi } from '../platform/imagePicker';
 import { urlLauncher, type UrlLauncherApi } from '../platform/urlLauncher';
@@ -10,11 +11,13 @@ export type PlatformAdapters = {
   imagePicker: ImagePickerApi;
   clipboard: ClipboardApi;
   urlLauncher: UrlLauncherApi;
+  /** Brightness and sleep while a code a shop scans is shown. */
+  codeScreen: CodeScreenApi;
   /** Screens that log (a failed photo pick) write here, so tests can read the lines. */
   log: DebugLog;
 };
 
-const realAdapters: PlatformAdapters = { imagePicker, clipboard, urlLauncher, log: debugLog };
+const realAdapters: PlatformAdapters = { imagePicker, clipboard, urlLauncher, codeScreen, log: debugLog };
 
 const AdaptersContext = createContext<PlatformAdapters>(realAdapters);
 

@@ -22,6 +22,8 @@ export function fakeAdapters() {
   const opened: string[] = [];
   const logs: string[] = [];
   const pickOptions: unknown[] = [];
+  /** The screen's changes for a shown code, in order: "brighten", "restore". */
+  const screen: string[] = [];
   const adapters: PlatformAdapters = {
     imagePicker: {
       pickImage: (options) => {
@@ -45,9 +47,13 @@ export function fakeAdapters() {
         return answer(next.open);
       },
     },
+    codeScreen: {
+      brighten: async () => void screen.push('brighten'),
+      restore: async () => void screen.push('restore'),
+    },
     log: (line) => logs.push(line),
   };
-  return { adapters, next, copied, opened, logs, pickOptions };
+  return { adapters, next, copied, opened, logs, pickOptions, screen };
 }
 
 /** A picked photo as the adapter hands it over. */

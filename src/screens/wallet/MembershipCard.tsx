@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models';
 import { validityDate } from '../../models/validityDate';
+import { useScannableCode } from '../../state/useScannableCode';
 import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { MainButton } from '../../ui/MainButton';
 import { showMessage } from '../../ui/messageBarStore';
@@ -47,6 +48,8 @@ function Notice({ icon, color, title, subtitle }: { icon: 'clock-outline' | 'can
 export function MembershipCard({ user }: { user: User }) {
   const cardCase = walletCardCase(user);
   const line = memberLine(user);
+  // A pending or refused card shows a notice, nothing to scan.
+  useScannableCode(cardCase.centre === 'qr');
   return (
     <View>
       <View style={styles.card}>

@@ -7,6 +7,7 @@ import type { RedemptionMap } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useRefresh } from '../../state/useRefresh';
+import { useScannableCode } from '../../state/useScannableCode';
 import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { QrCode } from '../../ui/QrCode';
@@ -66,6 +67,7 @@ const ClaimRowView = memo(function ClaimRowView({
 });
 
 function RedemptionQrDialog({ code, onClose }: { code: string; onClose: () => void }) {
+  useScannableCode();
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
