@@ -38,20 +38,19 @@ describe('refreshable column and list', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('on the web: the title bar and the column offer "Refresh", disabled or busy while it runs; the list has no pull', async () => {
+  it('on the web: the title bar offers "Refresh", disabled while it runs; the column leaves it to the header, the list has no pull', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const answer = deferred();
     const load = jest.fn(() => answer.promise);
     render(<Screen load={load} />);
     // The column keeps its RefreshControl (it draws nothing on the web); the list has none.
     expect(pulls()).toHaveLength(1);
-    const [titleBarButton, columnButton] = screen.getAllByRole('button', { name: 'Refresh' });
-    fireEvent.press(columnButton);
+    const buttons = screen.getAllByRole('button', { name: 'Refresh' });
+    expect(buttons).toHaveLength(1);
+    fireEvent.press(buttons[0]);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(titleBarButton.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(columnButton.props.accessibilityState).toMatchObject({ busy: true });
+    expect(buttons[0].props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => answer.resolve());
-    expect(titleBarButton.props.accessibilityState).toMatchObject({ disabled: false });
-    expect(columnButton.props.accessibilityState).toMatchObject({ busy: false });
+    expect(buttons[0].props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

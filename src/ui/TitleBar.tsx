@@ -36,6 +36,15 @@ export function TitleBarIcon({
 }
 
 /**
+ * "Refresh" for a screen's header on the web, where react-native-web draws no pull-to-refresh;
+ * nothing on phones, which keep the pull. Disabled while the refresh runs.
+ */
+export function WebRefreshAction({ refresh, color }: { refresh: Refresh | undefined; color: string }) {
+  if (Platform.OS !== 'web' || !refresh) return null;
+  return <TitleBarIcon icon="refresh" label="Refresh" color={color} onPress={refresh.refresh} disabled={refresh.refreshing} />;
+}
+
+/**
  * The tabs' title bar. On the web it gets a "Refresh" action, since react-native-web draws no
  * pull-to-refresh; phones keep the pull.
  */
@@ -70,9 +79,7 @@ export function TitleBar({
         {title}
       </Text>
       <View style={styles.actions}>
-        {Platform.OS === 'web' && refresh ? (
-          <TitleBarIcon icon="refresh" label="Refresh" color={color} onPress={refresh.refresh} disabled={refresh.refreshing} />
-        ) : null}
+        <WebRefreshAction refresh={refresh} color={color} />
         {actions}
       </View>
     </View>

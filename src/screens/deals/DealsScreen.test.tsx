@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { User } from '../../models';
 import type { AppProvider } from '../../services/appProvider';
@@ -149,6 +150,35 @@ describe('Deals screen', () => {
       expect(screen.queryByText('Deal 2')).toBeNull();
       expect(isSelected('Fast Food')).toBe(true);
       expect(isSelected('All Deals')).toBe(false);
+    });
+
+    it('the selected chip, handed over from Home or pressed far along the row, is scrolled into view', async () => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      // A row 200 wide: "All Deals" 16–106, "Fast Food" 114–204, "Lifestyle Store" 212–342.
+      const layOutRow = () => {
+        fireEvent(screen.getByTestId('deal-chips'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 44 } } });
+        for (const [label, x, width] of [['All Deals', 16, 90], ['Fast Food', 114, 90], ['Lifestyle Store', 212, 130]] as const) {
+          fireEvent(chip(label), 'layout', { nativeEvent: { layout: { x, y: 10, width, height: 34 } } });
+        }
+      };
+      renderWithApp(() => <DealsScreen initialCategoryId={2} />, { provider: setUp().provider });
+      await screen.findByText('Deal 2');
+      layOutRow();
+      // Its end and 16 beside it: 342 + 16 − 200.
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 158, animated: true });
+
+      scrollTo.mockClear();
+      fireEvent.press(chip('Fast Food'));
+      await screen.findByText('Deal 1');
+      // The row is drawn anew after the load, from its start.
+      layOutRow();
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 20, animated: true });
+
+      scrollTo.mockClear();
+      fireEvent.press(chip('All Deals'));
+      await screen.findByText('Deal 3');
+      layOutRow();
+      expect(scrollTo).not.toHaveBeenCalled();
     });
 
     it('after a successful review reloads all deals, "All Deals" is selected over them', async () => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isDealClaimed, type Category, type Deal } from '../../models';
@@ -24,12 +24,14 @@ import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfRefusedOffline } from '../../ui/offlineRefusal';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
+import { useSelectedInView } from '../../ui/useSelectedInView';
 
 type ClaimRole = 'customer' | 'student' | 'none';
 
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+function Chip({ label, selected, onPress, onLayout }: { label: string; selected: boolean; onPress: () => void; onLayout: (event: LayoutChangeEvent) => void }) {
   return (
     <Pressable
+      onLayout={onLayout}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
@@ -151,6 +153,9 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
 
   // The chip drawn selected is the category of the newest load, so chips and list agree.
   const selectedId = useAppSelector((p) => p.dealsCategoryId);
+  // A chip chosen far along the row (or on Home) is drawn anew after the load: bring it into view.
+  const chipKey = (id: number | undefined) => (id === undefined ? 'all' : String(id));
+  const chipRow = useSelectedInView(chipKey(selectedId));
 
   // One first load, for the category handed over from Home or else for all deals; the tab is
   // created afresh for each visit, so a later hand-over arrives with a new screen.
@@ -209,10 +214,23 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
         ) : (
           <>
             <View style={styles.chipBar}>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipScroll} contentContainerStyle={styles.chipRow}>
-                <Chip label="All Deals" selected={selectedId === undefined} onPress={() => load(undefined)} />
+              <ScrollView
+                testID="deal-chips"
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.chipScroll}
+                contentContainerStyle={styles.chipRow}
+                {...chipRow.scroller}
+              >
+                <Chip label="All Deals" selected={selectedId === undefined} onPress={() => load(undefined)} onLayout={chipRow.itemLayout(chipKey(undefined))} />
                 {categories.map((category: Category) => (
-                  <Chip key={category.id} label={category.name} selected={selectedId === category.id} onPress={() => load(category.id)} />
+                  <Chip
+                    key={category.id}
+                    label={category.name}
+                    selected={selectedId === category.id}
+                    onPress={() => load(category.id)}
+                    onLayout={chipRow.itemLayout(chipKey(category.id))}
+                  />
                 ))}
               </ScrollView>
             </View>

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../models';
 import { CategoryPill, type IconName } from '../../ui/CategoryPill';
+import { useSelectedInView } from '../../ui/useSelectedInView';
 import { categoryIcon } from './topDeals';
 
 export type CategoriesStripProps = {
@@ -13,12 +14,15 @@ export type CategoriesStripProps = {
 
 /** "All" without an icon, then one pill per category in list order. */
 export function CategoriesStrip({ categories, selectedIndex, onSelect }: CategoriesStripProps) {
+  const { scroller, itemLayout } = useSelectedInView(String(selectedIndex));
   return (
     // A horizontal ScrollView on the web grows to fill its column unless told not to.
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content}>
-      <CategoryPill label="All" isSelected={selectedIndex === 0} onTap={() => onSelect(0, undefined)} />
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} {...scroller}>
+      <View onLayout={itemLayout('0')}>
+        <CategoryPill label="All" isSelected={selectedIndex === 0} onTap={() => onSelect(0, undefined)} />
+      </View>
       {categories.map((category, position) => (
-        <View key={category.id} style={styles.gap}>
+        <View key={category.id} style={styles.gap} onLayout={itemLayout(String(position + 1))}>
           <CategoryPill
             label={category.name}
             icon={categoryIcon(category.slug) as IconName}

@@ -66,6 +66,7 @@ export function HomeContent(props: HomeContentProps) {
   const featuredDeals = useAppSelector((p) => p.featuredDeals);
   const redemptions = useAppSelector((p) => p.redemptions);
   const position = useAppSelector((p) => p.currentPosition);
+  const currentCity = useAppSelector((p) => p.currentCity);
   const user = useAppSelector((p) => p.user);
   const sheets = useDealSheets(featuredDeals);
 
@@ -114,7 +115,12 @@ export function HomeContent(props: HomeContentProps) {
   const sections = (
     <>
       <View testID="home-slot-header">
-        <HomeHeader searchQuery={fields.searchQuery} onSearchChange={fields.setSearchQuery} onOpenFilters={() => filtersSheet.current?.open()} />
+        <HomeHeader
+          searchQuery={fields.searchQuery}
+          onSearchChange={fields.setSearchQuery}
+          onOpenFilters={() => filtersSheet.current?.open()}
+          refresh={refresh}
+        />
       </View>
       <OfflineBar list="home" />
       <View testID="home-slot-trust">
@@ -141,6 +147,7 @@ export function HomeContent(props: HomeContentProps) {
           onExplore={onViewAllDeals}
           page={fields.currentBillboardPage}
           onPageChange={fields.setCurrentBillboardPage}
+          resetKey={currentCity}
         />
       </View>
       {redemptions.length > 0 ? (

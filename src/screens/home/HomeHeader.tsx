@@ -5,8 +5,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 import { useReadNow } from '../../state/useReadNow';
+import type { Refresh } from '../../state/useRefresh';
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { hideMessage, showMessage } from '../../ui/messageBarStore';
+import { WebRefreshAction } from '../../ui/TitleBar';
 import { LocationSelectorSheet } from './LocationSelectorSheet';
 import { pendingBadgeCount } from './notifications';
 import { NotificationsSheet } from './NotificationsSheet';
@@ -15,6 +17,8 @@ export type HomeHeaderProps = {
   searchQuery: string;
   onSearchChange: (text: string) => void;
   onOpenFilters: () => void;
+  /** The tab's refresh, offered beside the bell on the web (phones pull the column). */
+  refresh?: Refresh;
 };
 
 export const LOCATION_NOT_FOUND_MESSAGE = 'Could not detect your location. Please choose a city.';
@@ -22,7 +26,7 @@ export const LOCATION_NOT_FOUND_MESSAGE = 'Could not detect your location. Pleas
 type OpenSheet = 'location' | 'notifications' | undefined;
 
 /** The navy header: city selector, notifications bell, search field and filter button. */
-export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters }: HomeHeaderProps) {
+export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters, refresh }: HomeHeaderProps) {
   const actions = useAppActions();
   const readNow = useReadNow();
   const currentCity = useAppSelector((p) => p.currentCity);
@@ -75,20 +79,23 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters }: HomeH
           </Text>
           <MaterialCommunityIcons name="chevron-down" size={18} color={palette.white} />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={badge > 0 ? `Notifications, ${badge} active` : 'Notifications'}
-          onPress={() => setSheet('notifications')}
-          style={styles.bell}
-          hitSlop={6}
-        >
-          <MaterialCommunityIcons name="bell-outline" size={26} color={palette.white} />
-          {badge > 0 ? (
-            <View testID="notification-badge" style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </Pressable>
+        <View style={styles.topActions}>
+          <WebRefreshAction refresh={refresh} color={palette.white} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={badge > 0 ? `Notifications, ${badge} active` : 'Notifications'}
+            onPress={() => setSheet('notifications')}
+            style={styles.bell}
+            hitSlop={6}
+          >
+            <MaterialCommunityIcons name="bell-outline" size={26} color={palette.white} />
+            {badge > 0 ? (
+              <View testID="notification-badge" style={styles.badge}>
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        </View>
       </View>
 
       <View style={styles.searchRow}>
@@ -140,6 +147,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   city: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 12 },
   cityName: { ...font('700', 17, palette.white), marginHorizontal: 6, flexShrink: 1 },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   bell: { padding: 4 },
   badge: {
     position: 'absolute',

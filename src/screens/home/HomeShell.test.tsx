@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Category, User } from '../../models';
@@ -136,6 +136,7 @@ describe('HomeShell under a notch', () => {
 
 describe('HomeContent', () => {
   const callbacks = { onViewAllDeals: jest.fn(), onCategorySelected: jest.fn(), onOpenWallet: jest.fn() };
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['loading with no categories', true, [], true],
@@ -174,6 +175,17 @@ describe('HomeContent', () => {
 
     await act(async () => finish());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('on the web offers "Refresh" in the navy header itself, once, and it reloads the home data', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { provider } = setup();
+    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+    renderWithApp(<HomeContent {...callbacks} />, { provider });
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(screen.getAllByRole('button', { name: 'Refresh' })).toHaveLength(1);
+    await act(async () => fireEvent.press(within(screen.getByTestId('home-slot-header')).getByRole('button', { name: 'Refresh' })));
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('shows the savings slot only while there are claims', () => {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -75,6 +75,25 @@ export function fitFontSize(text: string, width: number, max: number, min = 12):
 
 const HEIGHT = 184;
 const HEADLINE_MAX = 30;
+const STAMP = 62;
+/** Left padding of the texts, and the room they keep before the stamp. */
+const TEXT_LEFT = 18;
+const STAMP_GAP = 10;
+/** The texts never get less than this, even on the narrowest phone: the photo gives way. */
+const MIN_TEXT_WIDTH = 148;
+
+export type SlideGeometry = { photoWidth: number; stampLeft: number; textWidth: number };
+
+/**
+ * Where a slide of the given width puts its parts. The photo takes the right 55% (less on a
+ * narrow phone, so the texts keep their room); the stamp sits at the photo's upper left, and
+ * the texts end before the stamp, so the headline never runs under it.
+ */
+export function slideGeometry(width: number): SlideGeometry {
+  const photoWidth = Math.max(0, Math.min(Math.round(width * 0.55), width - TEXT_LEFT - STAMP_GAP - MIN_TEXT_WIDTH));
+  const stampLeft = width - photoWidth;
+  return { photoWidth, stampLeft, textWidth: Math.max(0, stampLeft - STAMP_GAP - TEXT_LEFT) };
+}
 /** Pages drawn on each side of the one in view; the others are empty room of the same width. */
 const NEIGHBOURS = 2;
 /** Up to this many pages, one indicator each; beyond, a window of dots that follows the page. */
@@ -119,9 +138,11 @@ export type PromotionalBillboardProps = {
   /** The page in view, when the home tab keeps it; otherwise the carousel keeps its own. */
   page?: number;
   onPageChange?: (page: number) => void;
+  /** When this changes (the home tab passes the city), the pages and the indicators go back to the first. */
+  resetKey?: string;
 };
 
-export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage, onPageChange }: PromotionalBillboardProps) {
+export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage, onPageChange, resetKey }: PromotionalBillboardProps) {
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState(0);
   // The window's width stands in until the first layout tells the column's own.
@@ -136,6 +157,16 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
   // only the pages near the one in view are drawn.
   const { first, last } = mountedPages(slides.length, current);
 
+  // Another city's offers start from their first page, in the scroller as in the indicators.
+  const scroller = useRef<ScrollView>(null);
+  const shownFor = useRef(resetKey);
+  useEffect(() => {
+    if (shownFor.current === resetKey) return;
+    shownFor.current = resetKey;
+    scroller.current?.scrollTo({ x: 0, animated: false });
+    setPage(0);
+  }, [resetKey, setPage]);
+
   const _onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pageWidth = event.nativeEvent.layoutMeasurement.width || width;
@@ -149,6 +180,7 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
       <View onLayout={_onLayout} style={styles.carousel}>
         {width > 0 ? (
           <ScrollView
+            ref={scroller}
             testID="billboard"
             horizontal
             pagingEnabled={!ON_WEB}
@@ -183,8 +215,7 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
 }
 
 const Slide = memo(function Slide({ slide, width, onExplore }: { slide: BillboardSlide; width: number; onExplore: () => void }) {
-  const photoWidth = Math.round(width * 0.55);
-  const textWidth = width - photoWidth * 0.55 - 36;
+  const { photoWidth, stampLeft, textWidth } = slideGeometry(width);
   return (
     <View style={styles.slide}>
       <Image source={{ uri: slide.photoUrl }} style={[styles.photo, { width: photoWidth }]} resizeMode="cover" />
@@ -199,18 +230,19 @@ const Slide = memo(function Slide({ slide, width, onExplore }: { slide: Billboar
         </Defs>
         <Rect x="0" y="0" width={photoWidth} height={HEIGHT} fill="url(#billboardFade)" />
       </Svg>
-      <View style={[styles.stamp, { right: photoWidth - 62 }]}>
+      <View testID="billboard-stamp" style={[styles.stamp, { left: stampLeft }]}>
         <Text style={styles.stampTop}>{slide.stamp[0]}</Text>
         <Text style={styles.stampBottom}>{slide.stamp[1]}</Text>
       </View>
-      <View style={[styles.texts, { width: Math.max(120, textWidth) }]}>
+      <View testID="billboard-texts" style={[styles.texts, { width: textWidth }]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.kicker}>
           {slide.kicker}
         </Text>
         <Text
+          testID="billboard-headline"
           numberOfLines={1}
           adjustsFontSizeToFit={Platform.OS !== 'web'}
-          style={[styles.headline, { fontSize: fitFontSize(slide.headline, Math.max(120, textWidth), HEADLINE_MAX) }]}
+          style={[styles.headline, { fontSize: fitFontSize(slide.headline, textWidth, HEADLINE_MAX) }]}
         >
           {slide.headline}
         </Text>
@@ -236,7 +268,7 @@ const styles = StyleSheet.create({
   stamp: {
     position: 'absolute',
     top: 14,
-    ...circle(62),
+    ...circle(STAMP),
     backgroundColor: palette.amber,
     alignItems: 'center',
     justifyContent: 'center',
@@ -244,7 +276,7 @@ const styles = StyleSheet.create({
   },
   stampTop: font('800', 12, palette.navy),
   stampBottom: { ...font('600', 9, palette.navy), textAlign: 'center' },
-  texts: { position: 'absolute', left: 18, top: 18, bottom: 18, justifyContent: 'center' },
+  texts: { position: 'absolute', left: TEXT_LEFT, top: 18, bottom: 18, justifyContent: 'center' },
   kicker: font('600', 12, colors.onNavyMuted),
   headline: { ...font('900', HEADLINE_MAX, palette.amber), marginTop: 4 },
   subline: { ...font('500', 13, palette.white), marginTop: 2 },

@@ -19,7 +19,8 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
           <View style={styles.panel}>
             <View style={styles.topRow}>
               <View style={styles.brand}>
-                <Image source={require('../../../assets/images/logo.png')} style={[styles.logo, { tintColor: palette.white }]} resizeMode="contain" />
+                {/* The logo as drawn, as on the membership card: a tint would flatten its own square to white. */}
+                <Image testID="pass-sheet-logo" source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
                 <Wordmark colors={[palette.white, palette.amber, palette.white]} size={20} />
               </View>
               <View style={styles.activeChip}>

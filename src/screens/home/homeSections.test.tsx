@@ -1,4 +1,5 @@
 import { act, fireEvent, render as plainRender, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Category, User } from '../../models';
 import { makeDeal } from '../../test/dealFixture';
@@ -7,7 +8,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { hideMessage } from '../../ui/messageBarStore';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { CategoriesStrip } from './CategoriesStrip';
-import { billboardIndicators, billboardSlides, fitFontSize, mountedPages, PromotionalBillboard } from './PromotionalBillboard';
+import { billboardIndicators, billboardSlides, fitFontSize, mountedPages, PromotionalBillboard, slideGeometry } from './PromotionalBillboard';
 import { savingsText } from './SavingsStrip';
 import { passStatus, passValues } from './studentPass';
 import { StudentPassCard } from './StudentPassCard';
@@ -106,6 +107,44 @@ describe('billboard', () => {
     expect(shown.map((i) => ({ current: '*', dot: 'd', small: 's' })[i.look]).join('')).toBe(looks);
   });
 
+  it('after a city change the carousel and its indicators are back on the first page', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const rourkela = [1, 2, 3, 4, 5].map((id) => makeDeal({ id, title: `Offer ${id}` }));
+    const delhi = [6, 7, 8, 9].map((id) => makeDeal({ id, title: `Offer ${id}` }));
+    const view = plainRender(<PromotionalBillboard featuredDeals={rourkela} onExplore={() => undefined} resetKey="Rourkela" />);
+    scrollTo.mockClear();
+    fireEvent.scroll(screen.getByTestId('billboard'), {
+      nativeEvent: { contentOffset: { x: 3 * 400, y: 0 }, layoutMeasurement: { width: 400, height: 184 }, contentSize: { width: 2000, height: 184 } },
+    });
+    expect(selected('billboard-indicator-3')).toBe(true);
+
+    // A reload for the same city keeps the page.
+    view.rerender(<PromotionalBillboard featuredDeals={[...rourkela]} onExplore={() => undefined} resetKey="Rourkela" />);
+    expect(selected('billboard-indicator-3')).toBe(true);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    view.rerender(<PromotionalBillboard featuredDeals={delhi} onExplore={() => undefined} resetKey="Delhi" />);
+    expect([0, 1, 2, 3].map((i) => selected(`billboard-indicator-${i}`))).toEqual([true, false, false, false]);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: false });
+    scrollTo.mockRestore();
+  });
+
+  it.each([320, 360, 390, 412, 768, 1024, 1280])('at a window %i wide the headline ends before the stamp, at a readable size', (windowWidth) => {
+    const headline = 'Flat 12.5% OFF';
+    plainRender(<PromotionalBillboard featuredDeals={[makeDeal({ id: 1, discount_percentage: '12.5' })]} onExplore={() => undefined} />);
+    fireEvent(screen.getByTestId('billboard'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: windowWidth, height: 184 } } });
+    const slideWidth = windowWidth - 32;
+    const stamp = StyleSheet.flatten(screen.getByTestId('billboard-stamp').props.style);
+    const headlineText = screen.getByTestId('billboard-headline');
+    const texts = StyleSheet.flatten(screen.getByTestId('billboard-texts').props.style);
+    expect(texts.left + texts.width).toBeLessThanOrEqual(stamp.left - 8);
+    expect(stamp.left).toBe(slideGeometry(slideWidth).stampLeft);
+    // The fitted size keeps the estimated run inside the texts' width, and stays legible.
+    const size = StyleSheet.flatten(headlineText.props.style).fontSize;
+    expect(size * 0.6 * headline.length).toBeLessThanOrEqual(texts.width);
+    expect(size).toBeGreaterThanOrEqual(16);
+  });
+
   it.each([
     ['a short headline keeps the largest size', 'Flat 9% OFF', 300, 30],
     ['a long one shrinks', 'Flat 12.5% OFF on everything', 150, 8],
@@ -153,6 +192,8 @@ describe('student pass card', () => {
     expect(screen.getByText('PRIYA PATEL')).toBeTruthy();
     expect(screen.getByText('STUDENT ID: NITR-22')).toBeTruthy();
     expect(screen.getByText('Valid Till: 5 Mar 2026')).toBeTruthy();
+    // The logo keeps its own colours: a tint turns its square into a blank white one.
+    expect(StyleSheet.flatten(screen.getByTestId('pass-sheet-logo').props.style).tintColor).toBeUndefined();
     fireEvent.press(screen.getByText('Done'));
     expect(screen.queryByText('Student Digital Pass')).toBeNull();
   });
