@@ -46,6 +46,11 @@ export class HomeFilters {
   take(next: FilterChoice): void {
     this.choice = next;
   }
+
+  /** Lifts the distance limit (back to its default, not applied); the sort stays. */
+  clearDistance(): void {
+    this.choice = { ...this.choice, distanceLimitKm: DEFAULT_DISTANCE_KM, distanceApplied: false };
+  }
 }
 
 export function initialHomeFilters(): HomeFilters {

@@ -19,10 +19,10 @@ const DEALS = [
   dealJson({ id: 3, title: 'Far offer', redemption_count: 0, business: shopAt(13, 8) }),
 ];
 
-async function openHome() {
+async function openHome(position = HERE) {
   const made = makeProvider();
   made.provider.user = User.fromJson(userJson());
-  made.provider.currentPosition = { ...HERE, timestamp: 0 } as never;
+  made.provider.currentPosition = { ...position, timestamp: 0 } as never;
   serveHome(made.backend, { deals: DEALS });
   renderWithApp(
     <>
@@ -91,6 +91,50 @@ describe('home filters', () => {
     openFilters();
     fireEvent.press(screen.getByText('Apply Filters'));
     expect(order()).toEqual([1, 2]);
+  });
+
+  it('an applied limit shows as "Within 5 km · Reset" under the deals header; the chip lifts it', async () => {
+    await openHome();
+    expect(screen.queryByTestId('distance-limit-chip')).toBeNull();
+    openFilters();
+    fireEvent.press(screen.getByText('Apply Filters'));
+    expect(order()).toEqual([1, 2]);
+    expect(screen.getByText('Within 5 km · Reset')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Within 5 km · Reset'));
+    expect(order()).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('distance-limit-chip')).toBeNull();
+    // The sheet opens on the lifted limit.
+    openFilters();
+    expect(screen.getByText('Distance Limit (5 km)')).toBeTruthy();
+    fireEvent(screen.getByTestId('distance-slider'), 'valueChange', 12);
+    fireEvent.press(screen.getByText('Apply Filters'));
+    expect(screen.getByText('Within 12 km · Reset')).toBeTruthy();
+  });
+
+  it('a limit that hides every offer says so, and its button brings them back', async () => {
+    // 30 km south of every shop.
+    await openHome({ latitude: HERE.latitude - 30 / 111.195, longitude: HERE.longitude });
+    openFilters();
+    fireEvent.press(screen.getByText('Apply Filters'));
+    expect(screen.queryAllByTestId(/^deal-card-/)).toHaveLength(0);
+    expect(screen.getByText('No offers within 5 km')).toBeTruthy();
+    expect(screen.getByText('The distance limit hides 3 offers further away.')).toBeTruthy();
+    expect(screen.queryByText('No featured deals near you')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear Distance Limit' }));
+    expect(screen.getAllByTestId(/^deal-card-/)).toHaveLength(3);
+    expect(screen.queryByText('No offers within 5 km')).toBeNull();
+    expect(screen.queryByTestId('distance-limit-chip')).toBeNull();
+  });
+
+  it('a search that matches nothing keeps the plain empty state under a limit', async () => {
+    await openHome({ latitude: HERE.latitude - 30 / 111.195, longitude: HERE.longitude });
+    openFilters();
+    fireEvent.press(screen.getByText('Apply Filters'));
+    fireEvent.changeText(screen.getByLabelText('Search deals'), 'no such offer');
+    expect(screen.getByText('No featured deals near you')).toBeTruthy();
+    expect(screen.getByText('Within 5 km · Reset')).toBeTruthy();
   });
 
   it('a double press on a card claims once', async () => {

@@ -15,7 +15,7 @@ import { SavingsStrip } from './SavingsStrip';
 import { passStatus, passValues, showsStudentPass } from './studentPass';
 import { StudentPassCard } from './StudentPassCard';
 import { deriveTopDeals } from './topDeals';
-import { DealsHeader, TopDealsList } from './TopDealsList';
+import { DealsHeader, DistanceHidesDeals, DistanceLimitChip, TopDealsList } from './TopDealsList';
 import { TrustRow } from './TrustRow';
 
 export type HomeContentProps = {
@@ -101,6 +101,26 @@ export function HomeContent(props: HomeContentProps) {
     [featuredDeals, fields.selectedCategoryIndex, fields.searchQuery, sortBy, distanceKm, position],
   );
 
+  // The limit counts only where the member's position is known (deriveTopDeals ignores it otherwise).
+  const limitKm = position ? distanceKm : undefined;
+  // Found only when the limit has emptied the list: how many offers it alone hides.
+  const hiddenByLimit = useMemo(
+    () =>
+      limitKm !== undefined && topDeals.length === 0
+        ? deriveTopDeals(featuredDeals, {
+            categoryIndex: fields.selectedCategoryIndex,
+            searchQuery: fields.searchQuery,
+            sortBy,
+            position,
+          }).length
+        : 0,
+    [limitKm, topDeals.length, featuredDeals, fields.selectedCategoryIndex, fields.searchQuery, sortBy, position],
+  );
+  const clearDistance = useCallback(() => {
+    fields.filters.clearDistance();
+    redrawTab();
+  }, [fields.filters, redrawTab]);
+
   if (onlySpinner) {
     return (
       <View style={styles.centred}>
@@ -156,12 +176,14 @@ export function HomeContent(props: HomeContentProps) {
         </View>
       ) : null}
       <DealsHeader onViewAllDeals={onViewAllDeals} />
+      {limitKm !== undefined ? <DistanceLimitChip km={limitKm} onClear={clearDistance} /> : null}
     </>
   );
+  const empty = limitKm !== undefined && hiddenByLimit > 0 ? <DistanceHidesDeals km={limitKm} hidden={hiddenByLimit} onClear={clearDistance} /> : undefined;
 
   return (
     <View style={styles.root}>
-      <TopDealsList testID="home-column" deals={topDeals} redemptions={redemptions} position={position} sheets={sheets} header={sections} refresh={refresh} />
+      <TopDealsList testID="home-column" deals={topDeals} redemptions={redemptions} position={position} sheets={sheets} header={sections} empty={empty} refresh={refresh} />
       <FiltersSheet ref={filtersSheet} filters={fields.filters} onApply={redrawTab} onReset={redrawTab} />
       {sheets.sheets}
     </View>

@@ -6,7 +6,7 @@ import type { Deal, RedemptionMap } from '../../models';
 import type { Coordinates } from '../../models/distance';
 import type { DealSheets } from '../../sheets/useDealSheets';
 import type { Refresh } from '../../state/useRefresh';
-import { font, palette, radius, spacing } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { DealCardItem } from '../../ui/DealCardItem';
 import { RefreshableColumn } from '../../ui/RefreshableList';
 import { homeCardInputs, type HomeCardInputs } from './dealCardInputs';
@@ -25,6 +25,39 @@ export function DealsHeader({ onViewAllDeals }: { onViewAllDeals: () => void }) 
   );
 }
 
+/** Under the deals header while a distance limit hides far offers: the limit, and a way to lift it. */
+export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => void }) {
+  return (
+    <View style={styles.limitRow}>
+      <Pressable
+        testID="distance-limit-chip"
+        accessibilityRole="button"
+        accessibilityHint="Shows offers at any distance"
+        onPress={onClear}
+        style={styles.limitChip}
+        hitSlop={6}
+      >
+        <MaterialCommunityIcons name="map-marker-radius-outline" size={16} color={palette.emerald} />
+        <Text style={styles.limitText}>{`Within ${km} km · Reset`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The list is empty because of the distance limit alone: say so, and offer to lift it. */
+export function DistanceHidesDeals({ km, hidden, onClear }: { km: number; hidden: number; onClear: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="map-marker-off-outline" size={40} color={palette.faint} />
+      <Text style={styles.emptyTitle}>{`No offers within ${km} km`}</Text>
+      <Text style={styles.emptyText}>{`The distance limit hides ${hidden} ${hidden === 1 ? 'offer' : 'offers'} further away.`}</Text>
+      <Pressable accessibilityRole="button" onPress={onClear} style={styles.clearLimit}>
+        <Text style={styles.clearLimitText}>Clear Distance Limit</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export type TopDealsListProps = {
   /** The deals to show, in order (filtering and sorting happen before). */
   deals: readonly Deal[];
@@ -34,6 +67,8 @@ export type TopDealsListProps = {
   sheets: Pick<DealSheets, 'claimDeal' | 'openDealDetails' | 'isClaiming'>;
   /** Everything the tab draws above the cards; it scrolls with them. */
   header: ReactElement;
+  /** What stands in for the cards when none remains; "No featured deals near you" unless told. */
+  empty?: ReactElement;
   refresh: Refresh;
   testID?: string;
 };
@@ -42,7 +77,7 @@ export type TopDealsListProps = {
  * The home column: the tab's sections as the header of a virtualised list with one card per
  * deal, so only the cards near the view exist. A card opens the details sheet, its button claims.
  */
-export function TopDealsList({ deals, redemptions, position, sheets, header, refresh, testID }: TopDealsListProps) {
+export function TopDealsList({ deals, redemptions, position, sheets, header, empty, refresh, testID }: TopDealsListProps) {
   const { claimDeal, openDealDetails, isClaiming } = sheets;
   const rows = useMemo(
     () => ({ redemptions, position, isClaiming, claimDeal, openDealDetails }),
@@ -53,9 +88,11 @@ export function TopDealsList({ deals, redemptions, position, sheets, header, ref
   // billboard page or the header's badge redraws the parts that show it.
   return (
     <HeaderContext.Provider value={header}>
-      <RowsContext.Provider value={rows}>
-        <DealsColumn deals={deals} refresh={refresh} testID={testID} />
-      </RowsContext.Provider>
+      <EmptyContext.Provider value={empty ?? NO_DEALS}>
+        <RowsContext.Provider value={rows}>
+          <DealsColumn deals={deals} refresh={refresh} testID={testID} />
+        </RowsContext.Provider>
+      </EmptyContext.Provider>
     </HeaderContext.Provider>
   );
 }
@@ -63,10 +100,15 @@ export function TopDealsList({ deals, redemptions, position, sheets, header, ref
 type Rows = Pick<TopDealsListProps, 'redemptions' | 'position'> & Pick<DealSheets, 'claimDeal' | 'openDealDetails' | 'isClaiming'>;
 
 const HeaderContext = createContext<ReactElement | null>(null);
+const EmptyContext = createContext<ReactElement | null>(null);
 const RowsContext = createContext<Rows | null>(null);
 
 function HeaderSlot() {
   return useContext(HeaderContext);
+}
+
+function EmptySlot() {
+  return useContext(EmptyContext);
 }
 
 const DealsColumn = memo(function DealsColumn({ deals, refresh, testID }: { deals: readonly Deal[]; refresh: Refresh; testID?: string }) {
@@ -78,7 +120,7 @@ const DealsColumn = memo(function DealsColumn({ deals, refresh, testID }: { deal
       keyExtractor={keyOf}
       renderItem={renderRow}
       header={HEADER_SLOT}
-      ListEmptyComponent={NO_DEALS}
+      ListEmptyComponent={EMPTY_SLOT}
       ListFooterComponent={TAB_BAR_ROOM}
       style={styles.column}
       contentContainerStyle={styles.content}
@@ -172,8 +214,30 @@ const styles = StyleSheet.create({
   emptyTitle: { ...font('700', 16, palette.textLarge), textAlign: 'center' },
   emptyText: { ...font('400', 13, palette.slate), textAlign: 'center' },
   tabBarRoom: { height: 24 },
+  limitRow: { flexDirection: 'row', paddingHorizontal: spacing.lg, marginTop: -spacing.xs, marginBottom: spacing.md },
+  limitChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.selectedTint,
+    borderColor: palette.emerald,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+  },
+  limitText: font('600', 13, colors.successText),
+  clearLimit: {
+    marginTop: spacing.sm,
+    backgroundColor: palette.emerald,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: 10,
+  },
+  clearLimitText: font('700', 14, palette.white),
 });
 
 const HEADER_SLOT = <HeaderSlot />;
+const EMPTY_SLOT = <EmptySlot />;
 const NO_DEALS = <EmptyDeals />;
 const TAB_BAR_ROOM = <View style={styles.tabBarRoom} />;
