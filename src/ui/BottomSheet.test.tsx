@@ -64,6 +64,21 @@ describe('BottomSheet', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('is a dialog named by its title for screen readers, with a "Close" backdrop and the escape gesture closing it', () => {
+    const onDismiss = jest.fn();
+    render(
+      <BottomSheet visible onDismiss={onDismiss} accessibilityLabel="Filter Offers">
+        <Text>Inside</Text>
+      </BottomSheet>,
+    );
+    // A container is no accessibility element of its own, so it is found by its name.
+    const sheet = screen.getByLabelText('Filter Offers');
+    expect(sheet.props).toMatchObject({ role: 'dialog', accessibilityViewIsModal: true });
+    fireEvent(sheet, 'accessibilityEscape');
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }).props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Close' });
+  });
+
   it.each([
     ['a long drag down', 120, 0.1, true],
     ['a fast flick down', 30, 1.5, true],

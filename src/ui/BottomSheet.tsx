@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
+import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { colors, palette, radius } from '../theme/appTheme';
 import { KeyboardAwareScrollView, KeyboardFrame } from './KeyboardAware';
@@ -18,10 +18,14 @@ export type BottomSheetProps = {
    * while another is still closing may never appear, so a following sheet waits for this.
    */
   onClosed?: () => void;
-  /** Accessible label of the sheet, for screen readers and tests. */
+  /** The sheet's accessible name (its title), announced as it opens. */
   accessibilityLabel?: string;
   children: ReactNode;
 };
+
+const ON_WEB = Platform.OS === 'web';
+// The sheet takes the focus as a whole only to pass it on; it draws no ring of its own.
+const NO_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 /** How far the grab bar must be dragged down (or how fast) before the sheet closes. */
 const DISMISS_DISTANCE = 80;
@@ -121,6 +125,8 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
   return (
     <Modal
       visible={visible}
+      // The web draws the Modal as the dialog element: the name belongs there.
+      aria-label={ON_WEB ? accessibilityLabel : undefined}
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
@@ -130,9 +136,13 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
       {visible ? (
         <KeyboardFrame style={[styles.root, maxHeightFraction ? null : styles.roomAbove]} enabled={liftWithKeyboard === true}>
           {/* The backdrop is a sibling of the sheet: on the web, clicks inside the sheet would bubble to a wrapping backdrop. */}
+          {/* A "Close" button for screen readers on phones; on the web no stop at all (Escape
+              closes the sheet there), so the Modal puts the focus into the sheet itself. */}
           <Pressable
             testID="bottom-sheet-backdrop"
-            accessibilityLabel="Close"
+            accessibilityRole={ON_WEB ? undefined : 'button'}
+            accessibilityLabel={ON_WEB ? undefined : 'Close'}
+            focusable={false}
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
           >
@@ -140,9 +150,15 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
           </Pressable>
           <Animated.View
             accessibilityViewIsModal
-            accessibilityLabel={accessibilityLabel}
+            role={ON_WEB ? undefined : 'dialog'}
+            accessibilityLabel={ON_WEB ? undefined : accessibilityLabel}
+            onAccessibilityEscape={onDismiss}
+            // On the web the Modal moves the keyboard focus to the first element that takes it
+            // (this one), keeps it inside while open and hands it back to the opener after.
+            tabIndex={-1}
             style={[
               styles.sheet,
+              ON_WEB ? NO_RING : null,
               { maxHeight },
               { transform: [{ translateY: dragY }] },
             ]}

@@ -204,6 +204,8 @@ describe('ProfileScreen', () => {
       renderProfile(made);
       press('Logout');
       expect(await screen.findByText('Are you sure you want to logout?')).toBeTruthy();
+      // Screen readers announce the dialog by its title.
+      expect(screen.getAllByLabelText('Logout').filter((element) => element.props.role === 'dialog')).toHaveLength(1);
       press('Cancel');
       await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
       expect(spy).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
@@ -12,6 +12,7 @@ import { useAppActions, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useMounted } from '../../state/useMounted';
 import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { AppDialog } from '../../ui/AppDialog';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { showMessage } from '../../ui/messageBarStore';
 import { ProfileRow } from './ProfileRow';
@@ -132,95 +133,96 @@ export function ProfileScreen() {
         </View>
       </ScrollView>
 
-      <Portal>
-        <Dialog
-          visible={dialog === 'logout'}
-          dismissable={!loggingOut}
-          dismissableBackButton={!loggingOut}
-          onDismiss={() => {
-            // The sign-out must finish with its dialog: no way out of it meanwhile.
-            if (!loggingOutRef.current) setDialog(undefined);
-          }}
-          style={styles.dialog}
-        >
-          <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button disabled={loggingOut} textColor={palette.slate} onPress={() => setDialog(undefined)}>
-              Cancel
-            </Button>
-            <Button disabled={loggingOut} textColor={colors.destructive} onPress={() => void _logout()}>
-              Logout
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+      <AppDialog
+        visible={dialog === 'logout'}
+        label="Logout"
+        dismissable={!loggingOut}
+        onDismiss={() => {
+          // The sign-out must finish with its dialog: no way out of it meanwhile.
+          if (!loggingOutRef.current) setDialog(undefined);
+        }}
+        style={styles.dialog}
+      >
+        <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button disabled={loggingOut} textColor={palette.slate} onPress={() => setDialog(undefined)}>
+            Cancel
+          </Button>
+          <Button disabled={loggingOut} textColor={colors.destructive} onPress={() => void _logout()}>
+            Logout
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
 
-        <Dialog visible={dialog === 'help'} onDismiss={() => setDialog(undefined)} style={styles.dialog}>
-          <Dialog.Title style={styles.dialogTitle}>Help</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>{`Contact support at ${config.supportEmail}`}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button textColor={palette.navy} onPress={() => setDialog(undefined)}>
-              Close
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={dialog === 'help'} label="Help" onDismiss={() => setDialog(undefined)} style={styles.dialog}>
+        <Dialog.Title style={styles.dialogTitle}>Help</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>{`Contact support at ${config.supportEmail}`}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={palette.navy} onPress={() => setDialog(undefined)}>
+            Close
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
 
       {referral ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setReferral(undefined)} style={styles.dialog}>
-            <Dialog.Content style={styles.referral}>
-              <View style={styles.giftCircle}>
-                <MaterialCommunityIcons name="gift" size={36} color={palette.emerald} />
+        <AppDialog
+          visible
+          label="Refer & Earn Rewards"
+          onDismiss={() => setReferral(undefined)}
+          style={styles.dialog}
+          // Hosted with the dialog, so the copy messages are drawn above it.
+          above={<MessageBarHost />}
+        >
+          <Dialog.Content style={styles.referral}>
+            <View style={styles.giftCircle}>
+              <MaterialCommunityIcons name="gift" size={36} color={palette.emerald} />
+            </View>
+            <Text style={styles.referralTitle}>Refer & Earn Rewards</Text>
+            <Text style={styles.referralText}>
+              Invite your friends to Velmora. Get exclusive perks when they register!
+            </Text>
+            <View style={styles.copyBox}>
+              <View style={styles.copyBoxText}>
+                <Text style={styles.caption}>YOUR REFERRAL CODE</Text>
+                <Text selectable style={styles.code}>
+                  {referral.code}
+                </Text>
               </View>
-              <Text style={styles.referralTitle}>Refer & Earn Rewards</Text>
-              <Text style={styles.referralText}>
-                Invite your friends to Velmora. Get exclusive perks when they register!
-              </Text>
-              <View style={styles.copyBox}>
-                <View style={styles.copyBoxText}>
-                  <Text style={styles.caption}>YOUR REFERRAL CODE</Text>
-                  <Text selectable style={styles.code}>
-                    {referral.code}
-                  </Text>
-                </View>
-                <Button
-                  icon="content-copy"
-                  textColor={palette.emerald}
-                  onPress={() => copy(referral.code, 'Referral code copied to clipboard!')}
-                >
-                  Copy
-                </Button>
+              <Button
+                icon="content-copy"
+                textColor={palette.emerald}
+                onPress={() => copy(referral.code, 'Referral code copied to clipboard!')}
+              >
+                Copy
+              </Button>
+            </View>
+            <View style={styles.copyBox}>
+              <View style={styles.copyBoxText}>
+                <Text style={styles.caption}>SHAREABLE REGISTRATION LINK</Text>
+                <Text selectable numberOfLines={1} ellipsizeMode="tail" style={styles.link}>
+                  {referral.link}
+                </Text>
               </View>
-              <View style={styles.copyBox}>
-                <View style={styles.copyBoxText}>
-                  <Text style={styles.caption}>SHAREABLE REGISTRATION LINK</Text>
-                  <Text selectable numberOfLines={1} ellipsizeMode="tail" style={styles.link}>
-                    {referral.link}
-                  </Text>
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Copy referral link"
-                  hitSlop={8}
-                  onPress={() => copy(referral.link, 'Referral link copied to clipboard!')}
-                  style={styles.copyIcon}
-                >
-                  <MaterialCommunityIcons name="content-copy" size={20} color={palette.emerald} />
-                </Pressable>
-              </View>
-              <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => setReferral(undefined)} style={styles.done}>
-                <Text style={styles.doneText}>Done</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Copy referral link"
+                hitSlop={8}
+                onPress={() => copy(referral.link, 'Referral link copied to clipboard!')}
+                style={styles.copyIcon}
+              >
+                <MaterialCommunityIcons name="content-copy" size={20} color={palette.emerald} />
               </Pressable>
-            </Dialog.Content>
-          </Dialog>
-          {/* Hosted with the dialog, so the copy messages are drawn above it. */}
-          <MessageBarHost />
-        </Portal>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => setReferral(undefined)} style={styles.done}>
+              <Text style={styles.doneText}>Done</Text>
+            </Pressable>
+          </Dialog.Content>
+        </AppDialog>
       ) : null}
     </SafeAreaView>
   );

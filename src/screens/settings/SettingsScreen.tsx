@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, HelperText, Portal } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
@@ -12,6 +12,7 @@ import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
+import { AppDialog } from '../../ui/AppDialog';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { showMessage } from '../../ui/messageBarStore';
@@ -236,27 +237,25 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
         </View>
       ) : null}
 
-      <Portal>
-        <Dialog visible={deleteDialog} onDismiss={() => setDeleteDialog(false)} style={styles.dialog}>
-          <View style={styles.dialogTitleRow}>
-            <MaterialCommunityIcons name="alert" size={26} color={colors.destructive} />
-            <Text style={styles.dialogTitle}>Delete Account</Text>
-          </View>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>
-              Are you absolutely sure you want to delete your account? This action is permanent and cannot be undone.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button textColor={palette.slate} onPress={() => setDeleteDialog(false)}>
-              Cancel
-            </Button>
-            <Button mode="contained" buttonColor={colors.destructive} textColor={palette.white} onPress={_deleteAccount}>
-              Delete
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={deleteDialog} label="Delete Account" onDismiss={() => setDeleteDialog(false)} style={styles.dialog}>
+        <View style={styles.dialogTitleRow}>
+          <MaterialCommunityIcons name="alert" size={26} color={colors.destructive} />
+          <Text style={styles.dialogTitle}>Delete Account</Text>
+        </View>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>
+            Are you absolutely sure you want to delete your account? This action is permanent and cannot be undone.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={palette.slate} onPress={() => setDeleteDialog(false)}>
+            Cancel
+          </Button>
+          <Button mode="contained" buttonColor={colors.destructive} textColor={palette.white} onPress={_deleteAccount}>
+            Delete
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </SafeAreaView>
   );
 }

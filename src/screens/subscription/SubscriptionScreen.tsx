@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Dialog, Portal } from 'react-native-paper';
+import { Appbar, Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SubscriptionPlan } from '../../models';
@@ -11,6 +11,7 @@ import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { colors, font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
+import { AppDialog } from '../../ui/AppDialog';
 import { showMessage } from '../../ui/messageBarStore';
 import { showOfflineRefusal } from '../../ui/offlineRefusal';
 import { PagedCarousel } from '../../ui/PagedCarousel';
@@ -144,28 +145,26 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
         </ScrollView>
       )}
 
-      <Portal>
-        <Dialog visible={ordering} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
-          <Dialog.Content style={styles.progressRow}>
-            <ActivityIndicator size="small" color={palette.navy} />
-            <Text style={styles.progressText}>Contacting Razorpay Secure Server...</Text>
-          </Dialog.Content>
-        </Dialog>
-        <Dialog visible={paidPlan !== undefined} onDismiss={() => setPaidPlan(undefined)} style={styles.dialog}>
-          <Dialog.Content style={styles.successBody}>
-            <MaterialCommunityIcons name="check-circle" size={72} color={palette.emerald} />
-            <Text style={styles.successTitle}>Payment Successful!</Text>
-            <Text style={styles.successText}>
-              {`Your plan "${paidPlan?.name ?? ''}" is now fully active! Enjoy premium benefits.`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Pressable accessibilityRole="button" onPress={_finishPurchase} style={styles.greatButton}>
-              <Text style={styles.greatLabel}>Great!</Text>
-            </Pressable>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={ordering} label="Contacting Razorpay Secure Server..." dismissable={false} style={styles.dialog}>
+        <Dialog.Content style={styles.progressRow}>
+          <ActivityIndicator size="small" color={palette.navy} />
+          <Text style={styles.progressText}>Contacting Razorpay Secure Server...</Text>
+        </Dialog.Content>
+      </AppDialog>
+      <AppDialog visible={paidPlan !== undefined} label="Payment Successful!" onDismiss={() => setPaidPlan(undefined)} style={styles.dialog}>
+        <Dialog.Content style={styles.successBody}>
+          <MaterialCommunityIcons name="check-circle" size={72} color={palette.emerald} />
+          <Text style={styles.successTitle}>Payment Successful!</Text>
+          <Text style={styles.successText}>
+            {`Your plan "${paidPlan?.name ?? ''}" is now fully active! Enjoy premium benefits.`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Pressable accessibilityRole="button" onPress={_finishPurchase} style={styles.greatButton}>
+            <Text style={styles.greatLabel}>Great!</Text>
+          </Pressable>
+        </Dialog.Actions>
+      </AppDialog>
 
       {checkout ? (
         <CheckoutSheet

@@ -142,6 +142,8 @@ describe('claimed offers', () => {
     const row = await screen.findByTestId('claim-row-CODE-4');
     fireEvent.press(within(row).getByRole('button', { name: 'Show redemption QR' }));
     await screen.findByText('Redemption QR');
+    // Screen readers announce the dialog by its title.
+    expect(screen.getByLabelText('Redemption QR').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
     expect(screen.getByText('Show this QR to the vendor to redeem your offer.')).toBeTruthy();
     expect(within(screen.getByTestId('redemption-qr')).UNSAFE_getByType(QRCode).props).toMatchObject({ value: 'CODE-4', size: 180, ecl: 'L' });
     expect(screen.getByText('CODE-4')).toBeTruthy();

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { RedemptionMap } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
@@ -9,6 +9,7 @@ import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useRefresh } from '../../state/useRefresh';
 import { useScannableCode } from '../../state/useScannableCode';
 import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
+import { AppDialog } from '../../ui/AppDialog';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { QrCode } from '../../ui/QrCode';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -69,27 +70,25 @@ const ClaimRowView = memo(function ClaimRowView({
 function RedemptionQrDialog({ code, onClose }: { code: string; onClose: () => void }) {
   useScannableCode();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title style={styles.dialogTitle}>Redemption QR</Dialog.Title>
-        <Dialog.Content style={styles.dialogContent}>
-          <Text style={styles.dialogText}>Show this QR to the vendor to redeem your offer.</Text>
-          <View testID="redemption-qr" style={styles.dialogFrame}>
-            <QrCode value={code} size={180} />
-          </View>
-          <View style={styles.codeBox}>
-            <Text selectable style={styles.codeText}>
-              {code}
-            </Text>
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.dialogActions}>
-          <Button onPress={onClose} labelStyle={styles.closeLabel}>
-            Close
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible label="Redemption QR" onDismiss={onClose} style={styles.dialog}>
+      <Dialog.Title style={styles.dialogTitle}>Redemption QR</Dialog.Title>
+      <Dialog.Content style={styles.dialogContent}>
+        <Text style={styles.dialogText}>Show this QR to the vendor to redeem your offer.</Text>
+        <View testID="redemption-qr" style={styles.dialogFrame}>
+          <QrCode value={code} size={180} />
+        </View>
+        <View style={styles.codeBox}>
+          <Text selectable style={styles.codeText}>
+            {code}
+          </Text>
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.dialogActions}>
+        <Button onPress={onClose} labelStyle={styles.closeLabel}>
+          Close
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
