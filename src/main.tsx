@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +13,9 @@ import { LoginScreen } from './screens/login/LoginScreen';
 import { RegisterScreen } from './screens/register/RegisterScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import type { Session } from './services/appProvider';
+import { APP_SCHEME } from './models/appLinks';
 import { AppStateProvider, useAppSelector } from './state/AppState';
+import { receiveLink } from './state/pendingLink';
 import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';
 import { useAppFonts } from './theme/fonts';
@@ -23,8 +26,33 @@ const Stack = createNativeStackNavigator<RootRoutes>();
 
 export const navigationRef = createNavigationContainerRef<RootRoutes>();
 
+/**
+ * A link that arrives while the app runs (phones: the app's scheme). Offer and referral links
+ * wait in the pending link for the place they open, since the session decides what may show; a
+ * referral link opens registration at once when nothing else is being decided. Any other link
+ * goes to React Navigation as usual.
+ */
+function linkArrived(url: string, navigate: (url: string) => void): void {
+  const link = receiveLink(url);
+  if (!link) {
+    navigate(url);
+    return;
+  }
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  // On the splash, the splash takes the link; signed in, the session gate sends this on home.
+  if (link.kind === 'register' && route !== undefined && route !== '/') {
+    navigationRef.navigate('/register', { ref: link.referralCode });
+  }
+}
+
 export const linking: LinkingOptions<RootRoutes> = {
-  prefixes: [],
+  prefixes: [`${APP_SCHEME}://`],
+  // Every start goes through the splash (below): the link the app was opened with is read there.
+  getInitialURL: () => null,
+  subscribe(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => linkArrived(url, listener));
+    return () => subscription.remove();
+  },
   config: {
     screens: {
       '/': '',
@@ -93,7 +121,11 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
   // Every start goes through the splash, whatever the address bar says: the stored token decides
   // where the member lands (a reload of "/home" stays signed in that way, and no page opens
   // before the cached account is restored).
-  const [initialState] = useState(() => ({ index: 0, routes: [{ name: initialRouteName }] }));
+  const [initialState] = useState(() => {
+    // The address the app was opened at (an offer, a referral) waits until it can be shown.
+    receiveLink(Linking.getLinkingURL());
+    return { index: 0, routes: [{ name: initialRouteName }] };
+  });
   return (
     <PaperProvider theme={AppTheme.lightTheme}>
       <View style={styles.root}>

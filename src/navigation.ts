@@ -5,7 +5,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type RootRoutes = {
   '/': undefined;
   '/login': undefined;
-  '/register': undefined;
+  /** `ref`: the referral code of the link the app was opened with, shown on the form. */
+  '/register': { ref?: string } | undefined;
   '/home': NavigatorScreenParams<HomeRoutes> | undefined;
 };
 

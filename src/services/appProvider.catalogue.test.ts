@@ -237,3 +237,24 @@ describe('fetchRedemptions', () => {
     expect(h.flags.map((f) => f.redemptions)).toEqual([true, false]);
   });
 });
+
+describe('findOffer', () => {
+  it.each<[string, number, number, string[]]>([
+    ['among the featured deals', 99, 99, []],
+    ['among all deals, after a load of all deals', 12, 12, ['GET /customer/deals']],
+  ])('finds an offer %s', async (_, offerId, foundId, requests) => {
+    const h = await signedIn();
+    h.backend.on('GET /customer/deals', { status: 200, body: { data: [deal(11), deal(12)] } });
+    const found = await h.provider.findOffer(offerId);
+    expect(typeof found === 'object' ? found.deal.id : found).toBe(foundId);
+    expect(paths(h)).toEqual(requests);
+  });
+
+  it('answers "unknown" for an id in no list, and "unreachable" when the deals could not be loaded', async () => {
+    const h = await signedIn();
+    h.backend.on('GET /customer/deals', { status: 200, body: { data: [deal(11)] } });
+    expect(await h.provider.findOffer(404)).toBe('unknown');
+    h.backend.on('GET /customer/deals', 'unreachable');
+    expect(await h.provider.findOffer(404)).toBe('unreachable');
+  });
+});

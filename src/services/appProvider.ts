@@ -19,7 +19,7 @@ import * as session from './provider/session';
 
 export type { DevicePosition } from '../platform/location.types';
 export type { ProfileUpdateInput, RegisterInput } from './apiService';
-export type { ClaimCallback, HomeFetchOptions } from './provider/catalogue';
+export type { ClaimCallback, FoundOffer, HomeFetchOptions } from './provider/catalogue';
 export type { SavedTimes, Session } from './provider/context';
 export { OFFLINE_MESSAGE } from './provider/connection';
 export { SAVED_CLAIMS_LIMIT, SAVED_OFFERS_LIMIT, savedKey } from './provider/saved';
@@ -207,6 +207,11 @@ export class AppProvider implements ProviderFields {
 
   fetchAllDeals(categoryId?: number): Promise<void> {
     return catalogue.fetchAllDeals(this.ctx, categoryId);
+  }
+
+  /** The offer a link names: from the loaded lists, else from a load of all deals. */
+  findOffer(offerId: number): Promise<catalogue.FoundOffer> {
+    return catalogue.findOffer(this.ctx, offerId);
   }
 
   /** Whether a favourite toggle of this offer is still waiting for the backend. */

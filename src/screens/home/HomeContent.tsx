@@ -4,10 +4,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh } from '../../state/offline';
 import { useRefresh } from '../../state/useRefresh';
+import type { Deal } from '../../models';
 import { useDealSheets } from '../../sheets/useDealSheets';
+import { useOfferLink } from '../../sheets/useOfferLink';
 import { palette } from '../../theme/appTheme';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { CategoriesStrip } from './CategoriesStrip';
+import { homeCardInputs } from './dealCardInputs';
 import { appliedDistanceKm, FiltersSheet, initialHomeFilters, type FiltersSheetHandle, type HomeFilters } from './FiltersSheet';
 import { HomeHeader } from './HomeHeader';
 import { PromotionalBillboard } from './PromotionalBillboard';
@@ -69,6 +72,17 @@ export function HomeContent(props: HomeContentProps) {
   const currentCity = useAppSelector((p) => p.currentCity);
   const user = useAppSelector((p) => p.user);
   const sheets = useDealSheets(featuredDeals);
+
+  // An offer link opens its sheet here, dressed as the offer's card would open it.
+  const { openDealDetails } = sheets;
+  const openOffer = useCallback(
+    (deal: Deal) => {
+      const card = homeCardInputs(deal, []);
+      openDealDetails({ deal, badgeText: card.tag, badgeColor: card.tagColor, badgeTextColor: card.tagTextColor, ratingText: card.rating });
+    },
+    [openDealDetails],
+  );
+  useOfferLink(openOffer);
 
   // Read by the sections that fill the slots below (search, pills, carousel, filters).
   const fields = useHomeFields();

@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pendingLink, watchPendingLink } from '../../state/pendingLink';
 import { colors, font, palette } from '../../theme/appTheme';
 import { DealsScreen } from '../deals/DealsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -49,6 +51,20 @@ export function HomeShell() {
   }, []);
 
   const onOpenWallet = useCallback(() => setSelectedIndex(2), []);
+
+  // An offer link opens on the home tab, whatever was showing: pages over the tabs close and
+  // the home tab takes the link (it is the first tab shown, so a link waiting at sign-in needs nothing here).
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      watchPendingLink(() => {
+        const kind = pendingLink()?.kind;
+        if (kind !== 'offer' && kind !== 'unknownOffer') return;
+        if ((navigation.getState()?.routes.length ?? 0) > 1) navigation.dispatch(StackActions.popToTop());
+        setSelectedIndex(0);
+      }),
+    [navigation],
+  );
 
   const routes = TABS.map((tab) => ({ key: tab.key, title: tab.title }));
 

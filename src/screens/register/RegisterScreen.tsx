@@ -1,5 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
@@ -8,7 +9,7 @@ import { useAppActions } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useCountdown } from '../../state/useCountdown';
 import { useMounted } from '../../state/useMounted';
-import { palette } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AuthFooter, AuthLogo, authStyles } from '../../ui/AuthParts';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { showMessage } from '../../ui/messageBarStore';
@@ -26,13 +27,15 @@ import {
 } from './registerRules';
 
 /** Registration in two steps: the account details, then the code mailed to the member. */
-export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
+export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) {
   const actions = useAppActions();
   const { imagePicker, log } = usePlatformAdapters();
   const isMounted = useMounted();
   const resend = useCountdown(RESEND_SECONDS);
 
   const [details, setDetails] = useState<RegistrationDetails>(EMPTY_DETAILS);
+  // The referral code of the link that opened the page, kept for as long as the page is up.
+  const [referralCode] = useState(route.params?.ref);
   const [idCard, setIdCard] = useState<PickedImage | undefined>(undefined);
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
@@ -128,6 +131,13 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
         <AuthLogo />
         <Wordmark colors={[palette.navy, palette.amber, palette.navy]} size={36} style={styles.wordmark} />
 
+        {referralCode ? (
+          <View style={styles.invited}>
+            <MaterialCommunityIcons name="gift-outline" size={18} color={colors.successText} />
+            <Text style={styles.invitedText}>{`Invited with code ${referralCode}`}</Text>
+          </View>
+        ) : null}
+
         <View style={authStyles.card}>
           {codeSent ? (
             <RegisterCodeStep
@@ -161,4 +171,16 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
 
 const styles = StyleSheet.create({
   wordmark: { textAlign: 'center', marginTop: 12, marginBottom: 20 },
+  invited: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.successTint,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.lg,
+  },
+  invitedText: font('700', 14, colors.successText),
 });

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
+import { takePendingLink } from '../../state/pendingLink';
 import { palette } from '../../theme/appTheme';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -30,8 +31,14 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   }, [actions, isMounted]);
 
   useEffect(() => {
+    if (!waited) return;
+    // A referral link opens registration for a member signed out (over the login page, where
+    // its "Login" tab goes back to); signed in, it has nothing to open. An offer link waits on.
+    const referral = takePendingLink('register');
     // The session gate keeps the member on whichever side the session is.
-    if (waited) navigation.replace(session === 'signedIn' ? '/home' : '/login');
+    if (session === 'signedIn') navigation.replace('/home');
+    else if (referral) navigation.reset({ index: 1, routes: [{ name: '/login' }, { name: '/register', params: { ref: referral.referralCode } }] });
+    else navigation.replace('/login');
   }, [waited, session, navigation]);
 
   return (

@@ -80,6 +80,20 @@ export async function fetchAllDeals(ctx: ProviderContext, categoryId?: number): 
   ctx.signal();
 }
 
+/** What a search for one offer found: the offer, none of that id, or no answer to tell. */
+export type FoundOffer = { deal: Deal } | 'unknown' | 'unreachable';
+
+/** The offer of a link: from the lists already loaded, else from a load of all deals. */
+export async function findOffer(ctx: ProviderContext, offerId: number): Promise<FoundOffer> {
+  const { app } = ctx;
+  const loaded = app.featuredDeals.find((deal) => deal.id === offerId) ?? app.allDeals.find((deal) => deal.id === offerId);
+  if (loaded) return { deal: loaded };
+  await fetchAllDeals(ctx);
+  const found = app.allDeals.find((deal) => deal.id === offerId);
+  if (found) return { deal: found };
+  return app.dealsLoadFailed ? 'unreachable' : 'unknown';
+}
+
 /**
  * Optimistic: the offer shows its new state before the backend answers. Refused offline
  * (nothing changes), with the text to show.

@@ -1,0 +1,39 @@
+import { offerLink, readAppLink, type AppLink } from './appLinks';
+
+describe('readAppLink', () => {
+  const unknown: AppLink = { kind: 'unknownOffer' };
+  it.each<[string, string | null | undefined, AppLink | undefined]>([
+    ['a web offer link', 'https://velmora.test/offer/12', { kind: 'offer', offerId: 12 }],
+    ['the scheme link', 'velmora://offer/12', { kind: 'offer', offerId: 12 }],
+    ['the scheme link with three slashes', 'velmora:///offer/7', { kind: 'offer', offerId: 7 }],
+    ['a development address of Expo', 'exp://192.168.1.4:8081/--/offer/3', { kind: 'offer', offerId: 3 }],
+    ['a trailing slash, a query and a fragment', 'http://localhost:4000/offer/5/?from=share#top', { kind: 'offer', offerId: 5 }],
+    ['id zero', 'https://velmora.test/offer/0', unknown],
+    ['a negative id', 'https://velmora.test/offer/-4', unknown],
+    ['a text id', 'velmora://offer/coffee', unknown],
+    ['a fraction', 'velmora://offer/1.5', unknown],
+    ['leading zeros', 'velmora://offer/012', unknown],
+    ['an id past the safe integers', 'https://velmora.test/offer/99999999999999999999', unknown],
+    ['an extra path', 'https://velmora.test/offer/12/reviews', unknown],
+    ['no id', 'https://velmora.test/offer/', unknown],
+    ['a referral link', 'https://velmora.test/register?ref=VLM11', { kind: 'register', referralCode: 'VLM11' }],
+    ['a referral code percent-encoded', 'velmora://register?utm=x&ref=VLM%2011', { kind: 'register' }],
+    ['a referral code with spaces around', 'velmora://register?ref=%20VLM7%20', { kind: 'register', referralCode: 'VLM7' }],
+    ['a referral code that is script', 'https://velmora.test/register?ref=%3Cscript%3E', { kind: 'register' }],
+    ['a broken escape', 'https://velmora.test/register?ref=%E0%A4', { kind: 'register' }],
+    ['registration without a code', 'https://velmora.test/register', { kind: 'register' }],
+    ['the start page', 'https://velmora.test/', undefined],
+    ['another page', 'https://velmora.test/home/settings', undefined],
+    ['an offer word elsewhere in the path', 'https://velmora.test/home/offer/3', undefined],
+    ['another scheme', 'mailto:offer/3', undefined],
+    ['no link', null, undefined],
+    ['an empty text', '', undefined],
+  ])('%s', (_, url, link) => {
+    expect(readAppLink(url)).toEqual(link);
+  });
+
+  it('an offer link it makes reads back as that offer', () => {
+    expect(offerLink('https://velmora.test/', 42)).toBe('https://velmora.test/offer/42');
+    expect(readAppLink(offerLink('https://velmora.test', 42))).toEqual({ kind: 'offer', offerId: 42 });
+  });
+});
