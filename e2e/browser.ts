@@ -69,7 +69,11 @@ export const DEMO = {
 
 /** A fresh database and default location stand-ins. */
 export async function resetBackend(): Promise<void> {
-  const response = await fetch(`${apiUrl()}/dev/reset`, { method: 'POST' });
+  const response = await fetch(`${apiUrl()}/dev/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ confirm: true }),
+  });
   if (!response.ok) throw new Error(`reset failed with ${response.status}`);
 }
 

@@ -24,7 +24,15 @@ function corsOrigins(): string | undefined {
 
 async function main() {
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(apiPort), HOST: host, CORS_ORIGINS: corsOrigins(), APP_WEB_URL: webOrigin },
+    // Development mode: the demo data, the /dev routes (mail outbox, location stand-ins) and the payment sandbox.
+    env: {
+      ...process.env,
+      NODE_ENV: process.env.NODE_ENV || 'development',
+      PORT: String(apiPort),
+      HOST: host,
+      CORS_ORIGINS: corsOrigins(),
+      APP_WEB_URL: webOrigin,
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const stop = () => {

@@ -2,7 +2,8 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import type { Context } from './context';
-import { openDatabase } from './db';
+import { openDatabase, type DB } from './db';
+import { DEMO_ACCOUNTS } from './demo';
 import { installErrorHandling } from './errors';
 import { MAX_UPLOAD_BYTES } from './forms';
 import { GeoStandIn } from './geo';
@@ -13,7 +14,7 @@ import { mediaRoutes } from './routes/media';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { webRoutes } from './routes/web';
 import { isEmpty, resetDatabase } from './seed';
-import type { Settings } from './settings';
+import { ownUrl, type Settings } from './settings';
 import { UploadStore } from './uploads';
 
 export { readSettings, type Settings } from './settings';
@@ -48,14 +49,25 @@ class RequestLines extends LogController {
   }
 }
 
+function hasDemoAccounts(db: DB): boolean {
+  const emails = DEMO_ACCOUNTS.map((a) => a.email);
+  return db.prepare(`SELECT 1 FROM users WHERE email IN (${emails.map(() => '?').join(', ')})`).get(...emails) !== undefined;
+}
+
 export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new RequestLines(),
     bodyLimit: 1024 * 1024,
+    // A client that sends its request slowly, or holds a connection open and silent, is cut off.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    // How often unfinished requests are checked against the request timeout.
+    http: { connectionsCheckingInterval: Math.max(50, Math.min(5000, Math.floor(settings.requestTimeoutMs / 4))) },
   });
 
   const db = openDatabase(settings.databasePath);
+  let own: { port: number; url: string } | undefined;
   const ctx: Context = {
     db,
     settings,
@@ -63,6 +75,14 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     geo: new GeoStandIn(),
     now: options.now ?? Date.now,
     log: app.log,
+    publicUrl: () => {
+      if (settings.publicUrl !== null) return settings.publicUrl;
+      // PORT=0 listens on a port chosen at start; once listening, that is the one.
+      const address = app.server.listening ? app.server.address() : null;
+      const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+      if (own?.port !== port) own = { port, url: ownUrl(settings.host, port) };
+      return own.url;
+    },
   };
 
   app.decorateRequest('member', null);
@@ -102,10 +122,17 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.get('/', async () => ({ name: 'Velmora development backend', api: '/api/v1', dev_routes: settings.devRoutes }));
 
   app.addHook('onReady', async () => {
-    if (isEmpty(db)) {
-      await resetDatabase(db, ctx.uploads, settings.demoPassword);
-      app.log.info('seeded an empty database');
+    if (!settings.seedDemo && hasDemoAccounts(db)) {
+      app.log.warn('the database holds the demo accounts, whose password is published: use a production database');
     }
+    if (!isEmpty(db)) return;
+    // Production starts from its own data: the demo accounts share a published password.
+    if (!settings.seedDemo) {
+      app.log.warn('the database is empty; production mode seeds no demo data');
+      return;
+    }
+    await resetDatabase(db, ctx.uploads, settings.demoPassword);
+    app.log.info('seeded an empty database');
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -13,6 +13,8 @@ export interface Context {
   /** Milliseconds since 1970; tests pass their own clock. */
   now: () => number;
   log: FastifyBaseLogger;
+  /** The address members reach the server by (PUBLIC_URL, else the server's own), without a trailing slash. */
+  publicUrl: () => string;
 }
 
 declare module 'fastify' {
@@ -22,9 +24,9 @@ declare module 'fastify' {
   }
 }
 
-export function viewOf(request: FastifyRequest): View {
-  const host = request.host || `localhost:${request.port ?? 80}`;
-  return { baseUrl: `${request.protocol}://${host}`, memberId: request.member?.id ?? null };
+/** Addresses come from the settings, never from the request's Host header, which the client writes. */
+export function viewOf(ctx: Context, request: FastifyRequest): View {
+  return { baseUrl: ctx.publicUrl(), memberId: request.member?.id ?? null, now: ctx.now() };
 }
 
 export function isoNow(ctx: Context): string {

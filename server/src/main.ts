@@ -1,5 +1,5 @@
 import { buildServer, DEMO_ACCOUNTS, readSettings } from './app';
-import { DEFAULT_DEMO_PASSWORD, reachableHost } from './settings';
+import { DEFAULT_DEMO_PASSWORD, reachableHost, SettingsError } from './settings';
 
 const LEVELS: Record<number, string> = { 10: 'trace', 20: 'debug', 30: 'info', 40: 'warn', 50: 'error', 60: 'fatal' };
 
@@ -27,9 +27,8 @@ async function main(): Promise<void> {
     `Velmora development backend on ${address} (API ${address}/api/v1)`,
     // What a phone's build is pointed at (EXPO_PUBLIC_API_BASE_URL) when the backend listens beyond this machine.
     ...(outside !== 'localhost' ? [`from a device on this network: http://${outside}:${settings.port}/api/v1`] : []),
-    `database ${settings.databasePath}; dev routes ${settings.devRoutes ? 'on' : 'off'}; payment sandbox ${settings.paymentSandbox ? 'on' : 'off'}`,
-    'demo logins:',
-    ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(24)} ${password}  ${a.about}`),
+    `database ${settings.databasePath}; dev routes ${settings.devRoutes ? 'on' : 'off (NODE_ENV is neither development nor test)'}; payment sandbox ${settings.paymentSandbox ? 'on' : 'off'}`,
+    ...(settings.seedDemo ? ['demo logins:', ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(24)} ${password}  ${a.about}`)] : []),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 
@@ -44,6 +43,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  // A setting that cannot be used is the operator's to mend: its message says how, a stack would not.
+  const text = error instanceof SettingsError ? `cannot start: ${error.message}` : error instanceof Error ? error.stack : String(error);
+  process.stderr.write(`${text}\n`);
   process.exit(1);
 });

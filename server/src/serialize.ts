@@ -62,10 +62,30 @@ export interface OfferRow {
 
 type Json = Record<string, unknown>;
 
-/** Where the request came from, so that picture addresses work on any host and port. */
+/** What a request's answers are drawn for: where pictures are served, who asks, and when. */
 export interface View {
   baseUrl: string;
   memberId: number | null;
+  /** Milliseconds since 1970. */
+  now: number;
+}
+
+/** Premium is held while the flag is set and its end date, if any, is still ahead. */
+export function isPremium(u: Pick<UserRow, 'is_premium' | 'premium_until'>, now: number): boolean {
+  if (u.is_premium !== 1) return false;
+  if (u.premium_until === null) return true;
+  const until = Date.parse(u.premium_until);
+  return Number.isFinite(until) && until > now;
+}
+
+/**
+ * The end of premium after `days` more are bought: added to the time still held, never cutting it
+ * short; premium held without an end date keeps none (null).
+ */
+export function premiumExtended(u: Pick<UserRow, 'is_premium' | 'premium_until'>, now: number, days: number): string | null {
+  if (!isPremium(u, now)) return new Date(now + days * 86_400_000).toISOString();
+  if (u.premium_until === null) return null;
+  return new Date(Date.parse(u.premium_until) + days * 86_400_000).toISOString();
 }
 
 export function mediaUrl(view: View, file: string | null): string | null {
@@ -86,7 +106,7 @@ export function userJson(view: View, u: UserRow): Json {
     membership_qr_code: u.membership_qr_code,
     profile_picture_url: u.profile_picture_file ? mediaUrl(view, `uploads/${u.profile_picture_file}`) : null,
     // The student programme has always sent this flag as 0/1; customer accounts as a boolean.
-    is_premium_student: u.role === 'student' ? u.is_premium : u.is_premium === 1,
+    is_premium_student: u.role === 'student' ? (isPremium(u, view.now) ? 1 : 0) : isPremium(u, view.now),
     // The end of the paid membership (null without one): the card shows it as the valid-till date.
     premium_until: u.premium_until,
     created_at: u.created_at,

@@ -13,7 +13,9 @@ export interface Settings {
   paymentPlaceholderSignature: string;
   demoPassword: string;
   corsOrigins: string[];
+  /** NODE_ENV as given; empty when unset. */
   nodeEnv: string;
+  /** The /dev routes (outbox, reset, student approval, location stand-ins): development and test only. */
   devRoutes: boolean;
   /** Where the web app is served: the backend's /register and /offer links lead there. */
   appWebUrl: string;
@@ -23,9 +25,28 @@ export interface Settings {
   nearbyRadiusKm: number;
   /** Folder for the drawn offer pictures; defaults to "pictures" beside the database file. */
   picturesDir: string;
+  /** Whether an empty database is filled with the demo catalogue and accounts; never in production. */
+  seedDemo: boolean;
+  /** Where pictures are served from, as members reach it; null: the server's own address. */
+  publicUrl: string | null;
+  /** How long a sign-in lasts, in milliseconds. */
+  tokenLifetimeMs: number;
+  /** Sign-in attempts a minute, for each account and for each client address. */
+  loginRateLimit: number;
+  /** Code requests an hour for each client address. */
+  codeRateLimit: number;
+  /** The longest a client may take to send a whole request, in milliseconds. */
+  requestTimeoutMs: number;
+  /** The longest a connection may stay silent, in milliseconds. */
+  connectionTimeoutMs: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'velmora123';
+/** The payment secret the development setup ships with; public, so never good enough for production. */
+export const DEFAULT_PAYMENT_KEY_SECRET = 'velmora_dev_secret';
+
+/** A setting that cannot be used; the server stops with its message before listening. */
+export class SettingsError extends Error {}
 
 const OFF_WORDS = new Set(['0', 'false', 'off', 'no']);
 
@@ -33,14 +54,44 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const portText = text(env.PORT, '4000');
-  const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, got "${portText}"`);
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const given = text(env[name], String(fallback)).trim();
+  const value = Number(given);
+  if (!/^\d+$/.test(given) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${given}"`);
   }
+  return value;
+}
+
+function publicUrl(env: NodeJS.ProcessEnv): string | null {
+  const given = text(env.PUBLIC_URL, '').trim();
+  if (given === '') return null;
+  let url: URL;
+  try {
+    url = new URL(given);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL must be an http or https address, got "${given}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '') {
+    throw new SettingsError(`PUBLIC_URL must be an http or https address without query or fragment, got "${given}"`);
+  }
+  return given.replace(/\/+$/, '');
+}
+
+const DAY_MS = 86_400_000;
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = whole(env, 'PORT', 4000, 0, 65535);
   const databasePath = text(env.DATABASE_PATH, path.join('server', 'data', 'velmora.sqlite'));
-  const nodeEnv = text(env.NODE_ENV, 'development');
+  const nodeEnv = text(env.NODE_ENV, '').trim();
+  const production = nodeEnv === 'production';
+  const paymentKeySecret = text(env.PAYMENT_KEY_SECRET, DEFAULT_PAYMENT_KEY_SECRET);
+  if (production && paymentKeySecret === DEFAULT_PAYMENT_KEY_SECRET) {
+    throw new SettingsError(
+      'NODE_ENV is production but PAYMENT_KEY_SECRET is not set (or is the public development value): ' +
+        'set it to the payment provider\'s secret before starting.',
+    );
+  }
   const sandbox = text(env.PAYMENT_SANDBOX, 'on').trim().toLowerCase();
   return {
     port,
@@ -48,8 +99,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databasePath,
     uploadsDir: text(env.UPLOADS_DIR, defaultUploadsDir(databasePath)),
     paymentKeyId: text(env.PAYMENT_KEY_ID, 'rzp_test_velmora'),
-    paymentKeySecret: text(env.PAYMENT_KEY_SECRET, 'velmora_dev_secret'),
-    paymentSandbox: !OFF_WORDS.has(sandbox),
+    paymentKeySecret,
+    // Production never accepts the placeholder signature, whatever PAYMENT_SANDBOX says.
+    paymentSandbox: !production && !OFF_WORDS.has(sandbox),
     paymentPlaceholderSignature: text(env.PAYMENT_PLACEHOLDER_SIGNATURE, 'velmora_sandbox01'),
     demoPassword: text(env.DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD),
     corsOrigins: (env.CORS_ORIGINS ?? '')
@@ -57,11 +109,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
     nodeEnv,
-    devRoutes: nodeEnv !== 'production',
+    devRoutes: nodeEnv === 'development' || nodeEnv === 'test',
     appWebUrl: webOrigin('APP_WEB_URL', text(env.APP_WEB_URL, 'http://localhost:8081')),
     supportEmail: text(env.SUPPORT_EMAIL, 'support@velmora.test').trim(),
     nearbyRadiusKm: positiveNumber('NEARBY_RADIUS_KM', text(env.NEARBY_RADIUS_KM, '50')),
     picturesDir: text(env.PICTURES_DIR, defaultPicturesDir(databasePath)),
+    seedDemo: !production,
+    publicUrl: publicUrl(env),
+    tokenLifetimeMs: whole(env, 'TOKEN_LIFETIME_DAYS', 30, 1, 3650) * DAY_MS,
+    loginRateLimit: whole(env, 'LOGIN_RATE_LIMIT', 10, 1, 1_000_000),
+    codeRateLimit: whole(env, 'CODE_RATE_LIMIT', 20, 1, 1_000_000),
+    requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 60_000, 100, 3_600_000),
+    connectionTimeoutMs: whole(env, 'CONNECTION_TIMEOUT_MS', 30_000, 100, 3_600_000),
   };
 }
 
@@ -70,15 +129,15 @@ function webOrigin(name: string, value: string): string {
   try {
     url = new URL(value.trim());
   } catch {
-    throw new Error(`${name} must be an http(s) address, got "${value}"`);
+    throw new SettingsError(`${name} must be an http(s) address, got "${value}"`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new SettingsError(`${name} must be an http(s) address, got "${value}"`);
   return url.href.replace(/\/+$/, '');
 }
 
 function positiveNumber(name: string, value: string): number {
   const n = Number(value.trim());
-  if (!/^\d+(\.\d+)?$/.test(value.trim()) || !(n > 0)) throw new Error(`${name} must be a number above 0, got "${value}"`);
+  if (!/^\d+(\.\d+)?$/.test(value.trim()) || !(n > 0)) throw new SettingsError(`${name} must be a number above 0, got "${value}"`);
   return n;
 }
 
@@ -107,4 +166,13 @@ export function defaultPicturesDir(databasePath: string): string {
 export function defaultUploadsDir(databasePath: string): string {
   if (databasePath === ':memory:') return path.join(os.tmpdir(), 'velmora-uploads');
   return path.join(path.dirname(path.resolve(databasePath)), 'uploads');
+}
+
+/**
+ * The server's own address, for picture addresses when PUBLIC_URL is not set: the host it listens
+ * on, or, listening on every address, the one a device on the network reaches it by.
+ */
+export function ownUrl(host: string, port: number, interfaces: ReturnType<typeof os.networkInterfaces> = os.networkInterfaces()): string {
+  const name = EVERY_ADDRESS.has(host) ? reachableHost(host, interfaces) : host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
 }

@@ -19,8 +19,7 @@ after(() => s.close());
 
 const SHOP_WITHOUT_COORDINATES = 21;
 
-const home = (query = '', headers: Record<string, string> = {}) =>
-  call(s.app, 'GET', `/api/v1/customer/home${query}`, { token, headers });
+const home = (query = '') => call(s.app, 'GET', `/api/v1/customer/home${query}`, { token });
 const deals = (query = '') => call(s.app, 'GET', `/api/v1/customer/deals${query}`, { token });
 
 /** Coordinates of a shop object, read the way the app does: "location" first, then the top level. */
@@ -75,13 +74,27 @@ describe('home', () => {
       assert.deepEqual(Object.keys(res.body.errors), [field]);
     });
   }
+});
 
-  it('builds picture addresses from the host the request came to', async () => {
-    const res = await home('', { host: 'phone.local:4123' });
-    const offer = res.body.featured_deals.find((o: any) => o.image_url);
-    assert.match(offer.image_url, /^http:\/\/phone\.local:4123\/media\/offers\/\d+\.png$/);
-    assert.match(offer.business.logo, /^http:\/\/phone\.local:4123\/media\/logos\/\d+\.png$/);
-  });
+describe('picture addresses', () => {
+  for (const [what, env, base] of [
+    ['by default, the server\'s own address', {}, 'http://127.0.0.1:4000'],
+    ['PUBLIC_URL when it is set', { PUBLIC_URL: 'https://api.velmora.test/' }, 'https://api.velmora.test'],
+  ] as const) {
+    it(`come from ${what}, whatever Host the request names`, async () => {
+      const server = Object.keys(env).length === 0 ? s : await startServer(env);
+      try {
+        const headers = { host: 'evil.example' };
+        const student = await call(server.app, 'POST', '/api/v1/auth/login', { headers, json: { email: STUDENT, password: 'velmora123' } });
+        const shown = await call(server.app, 'GET', '/api/v1/customer/home', { token: student.body.access_token, headers });
+        const offer = shown.body.featured_deals.find((o: any) => o.image_url);
+        const urls = [offer.image_url, offer.business.logo, student.body.user.student_id_card_url];
+        for (const url of urls) assert.ok(String(url).startsWith(`${base}/media/`), `${url} starts with ${base}/media/`);
+      } finally {
+        if (server !== s) await server.close();
+      }
+    });
+  }
 });
 
 describe('offer and shop objects', () => {

@@ -9,7 +9,7 @@ before(async () => {
 });
 after(() => s.close());
 beforeEach(async () => {
-  await call(s.app, 'POST', '/dev/reset');
+  await call(s.app, 'POST', '/dev/reset', { json: { confirm: true } });
   for (const email of [CUSTOMER, STUDENT, PENDING, REJECTED]) tokens[email] = await login(s.app, email);
 });
 

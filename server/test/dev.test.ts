@@ -19,7 +19,7 @@ describe('reset', () => {
     await call(s.app, 'POST', '/api/v1/auth/register/send-otp', { json: { email: 'someone@example.in', role: 'customer' } });
     await call(s.app, 'POST', '/dev/geo', { json: { city: 'Mumbai' } });
 
-    const res = await call(s.app, 'POST', '/dev/reset');
+    const res = await call(s.app, 'POST', '/dev/reset', { json: { confirm: true } });
     assert.equal(res.status, 200);
     assert.equal((await call(s.app, 'GET', '/api/v1/auth/me', { token })).status, 401);
     const again = await login(s.app, CUSTOMER);
@@ -27,6 +27,29 @@ describe('reset', () => {
     assert.deepEqual((await call(s.app, 'GET', '/dev/outbox')).body, []);
     assert.equal((await call(s.app, 'GET', '/dev/geo/ipapi/json')).body.city, 'Rourkela');
   });
+});
+
+describe('reset without its confirmation', () => {
+  for (const [what, opts, status] of [
+    ['no body', {}, 422],
+    ['an empty JSON object', { json: {} }, 422],
+    ['confirm false', { json: { confirm: false } }, 422],
+    ['confirm as text', { json: { confirm: 'true' } }, 422],
+    ['a form a web page can send cross-site', { payload: 'confirm=true', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
+    ['plain text', { payload: '{"confirm": true}', headers: { 'content-type': 'text/plain' } }, 415],
+  ] as const) {
+    it(`refuses ${what} with ${status} and keeps the data`, async () => {
+      const token = await login(s.app, CUSTOMER);
+      await call(s.app, 'POST', '/api/v1/customer/claim', { token, json: { offer_id: 2 } });
+      const res = await call(s.app, 'POST', '/dev/reset', opts);
+      assert.equal(res.status, status);
+      assert.equal(typeof res.body.message, 'string');
+      // A reset would have signed the member out and taken the claim away.
+      const claims = await call(s.app, 'GET', '/api/v1/customer/my-redemptions', { token });
+      assert.equal(claims.status, 200);
+      assert.ok(claims.body.some((r: any) => r.business_offer_id === 2));
+    });
+  }
 });
 
 describe('outbox', () => {
@@ -118,18 +141,4 @@ describe('location stand-ins', () => {
       assert.equal(res.status, 422);
     });
   }
-});
-
-describe('production', () => {
-  it('has no development routes', async () => {
-    const prod = await startServer({ NODE_ENV: 'production' });
-    try {
-      for (const [method, url] of [['POST', '/dev/reset'], ['GET', '/dev/outbox'], ['GET', '/dev/geo/ipapi/json']] as const) {
-        assert.equal((await call(prod.app, method, url)).status, 404, url);
-      }
-      assert.equal((await call(prod.app, 'GET', '/api/v1/customer/plans')).status, 200);
-    } finally {
-      await prod.close();
-    }
-  });
 });

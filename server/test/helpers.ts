@@ -26,9 +26,15 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * The settings every test server starts from: test mode, and limits on sign-ins and code requests
+ * high enough that only the tests of those limits (which pass small ones) meet them.
+ */
+export const TEST_ENV: NodeJS.ProcessEnv = { NODE_ENV: 'test', LOGIN_RATE_LIMIT: '100000', CODE_RATE_LIMIT: '100000' };
+
 export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const settings = readSettings({ DATABASE_PATH: path.join(dir, 'test.sqlite'), ...env });
+  const settings = readSettings({ ...TEST_ENV, DATABASE_PATH: path.join(dir, 'test.sqlite'), ...env });
   const clock = {
     now: Date.parse('2025-06-01T08:00:00.000Z'),
     advance(ms: number) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type os from 'node:os';
 import { describe, it } from 'node:test';
-import { readSettings, reachableHost } from '../src/settings';
+import { ownUrl, readSettings, reachableHost } from '../src/settings';
 
 type Interfaces = ReturnType<typeof os.networkInterfaces>;
 const address = (family: 'IPv4' | 'IPv6', value: string, internal: boolean) =>
@@ -33,4 +33,34 @@ describe('the address a device is given', () => {
     assert.equal(readSettings({}).host, '127.0.0.1');
     assert.equal(readSettings({ HOST: '0.0.0.0' }).host, '0.0.0.0');
   });
+});
+
+describe('the address pictures are served from', () => {
+  for (const [host, expected] of [
+    ['127.0.0.1', 'http://127.0.0.1:4000'],
+    ['localhost', 'http://localhost:4000'],
+    ['0.0.0.0', 'http://192.168.1.23:4000'],
+    ['fd00::2', 'http://[fd00::2]:4000'],
+  ] as const) {
+    it(`listening on ${host}: ${expected}`, () => {
+      assert.equal(ownUrl(host, 4000, LAPTOP), expected);
+    });
+  }
+
+  for (const [given, expected] of [
+    [undefined, null],
+    ['', null],
+    ['https://api.velmora.test', 'https://api.velmora.test'],
+    ['https://velmora.test/backend/', 'https://velmora.test/backend'],
+  ] as const) {
+    it(`PUBLIC_URL ${JSON.stringify(given)} gives ${expected}`, () => {
+      assert.equal(readSettings({ PUBLIC_URL: given }).publicUrl, expected);
+    });
+  }
+
+  for (const given of ['api.velmora.test', 'ftp://velmora.test', 'https://velmora.test/?x=1']) {
+    it(`PUBLIC_URL ${given} is refused`, () => {
+      assert.throws(() => readSettings({ PUBLIC_URL: given }), /PUBLIC_URL/);
+    });
+  }
 });

@@ -62,7 +62,7 @@ describe('featured offer count', () => {
     const liked = await call(s!.app, 'POST', '/api/v1/customer/toggle-favorite', { token, json: { offer_id: last.id } });
     assert.equal(liked.body.is_favorite, true);
 
-    await call(s!.app, 'POST', '/dev/reset');
+    await call(s!.app, 'POST', '/dev/reset', { json: { confirm: true } });
     const again = await login(s!.app, CUSTOMER);
     const home = await call(s!.app, 'GET', '/api/v1/customer/home', { token: again });
     assert.equal(home.body.featured_deals.length, 1000);

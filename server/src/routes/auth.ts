@@ -117,7 +117,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       message: 'Registration successful.',
       access_token: token,
       token_type: 'Bearer',
-      user: userJson(viewOf(request), loadUser(ctx, userId)),
+      user: userJson(viewOf(ctx, request), loadUser(ctx, userId)),
     });
   });
 
@@ -131,7 +131,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (!user || !ok) throw new HttpError(401, 'Invalid email or password.');
     if (user.is_active !== 1) throw new HttpError(403, 'This account has been deactivated.');
     const token = db.transaction(() => issueToken(ctx, user.id))();
-    return { access_token: token, token_type: 'Bearer', user: userJson(viewOf(request), user) };
+    return { access_token: token, token_type: 'Bearer', user: userJson(viewOf(ctx, request), user) };
   });
 
   app.post('/auth/logout', { preHandler: requireMember(ctx) }, async (request) => {
@@ -140,6 +140,6 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/auth/me', { preHandler: requireMember(ctx) }, async (request) => ({
-    user: userJson(viewOf(request), member(request)),
+    user: userJson(viewOf(ctx, request), member(request)),
   }));
 }

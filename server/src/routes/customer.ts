@@ -7,6 +7,8 @@ import { hashPassword, randomCode } from '../security';
 import {
   allCategories,
   Catalogue,
+  isPremium,
+  premiumExtended,
   redemptionJson,
   reviewJson,
   userJson,
@@ -56,7 +58,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     if (lng !== undefined && !v.has('lat')) v.fail('lat', 'The lat field is required when lng is present.');
     v.check();
     const position = lat !== undefined && lng !== undefined ? { lat, lng } : null;
-    const catalogue = new Catalogue(db, viewOf(request), position);
+    const catalogue = new Catalogue(db, viewOf(ctx, request), position);
     return {
       categories: allCategories(db),
       featured_deals: catalogue.offers('o.is_featured = 1'),
@@ -71,7 +73,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
       v.fail('category_id', 'The selected category id is invalid.');
     }
     v.check();
-    const catalogue = new Catalogue(db, viewOf(request));
+    const catalogue = new Catalogue(db, viewOf(ctx, request));
     const data =
       categoryId === undefined
         ? catalogue.offers()
@@ -103,7 +105,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     const offerId = offerExists(v, 'offer_id')!;
     v.check();
     const offer = db.prepare('SELECT * FROM offers WHERE id = ?').get(offerId) as OfferRow;
-    const premium = me.is_premium === 1;
+    const premium = isPremium(me, ctx.now());
 
     const id = db.transaction(() => {
       if (db.prepare('SELECT 1 FROM redemptions WHERE user_id = ? AND offer_id = ?').get(me.id, offerId)) {
@@ -134,14 +136,14 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
       throw new Error('could not draw a free redemption code');
     })();
 
-    const catalogue = new Catalogue(db, viewOf(request));
+    const catalogue = new Catalogue(db, viewOf(ctx, request));
     const redemption = redemptionsOf(catalogue, me.id).find((r) => r.id === id);
     return { success: true, message: 'Offer claimed successfully.', redemption };
   });
 
   app.get('/customer/my-redemptions', auth, async (request) => {
     const me = member(request);
-    return redemptionsOf(new Catalogue(db, viewOf(request)), me.id);
+    return redemptionsOf(new Catalogue(db, viewOf(ctx, request)), me.id);
   });
 
   app.post<{ Params: { id: string } }>('/customer/businesses/:id/reviews', auth, async (request, reply) => {
@@ -206,7 +208,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
       throw error;
     }
     if (file) ctx.uploads.remove(me.profile_picture_file);
-    return { success: true, message: 'Profile updated successfully.', user: userJson(viewOf(request), loadUser(ctx, me.id)) };
+    return { success: true, message: 'Profile updated successfully.', user: userJson(viewOf(ctx, request), loadUser(ctx, me.id)) };
   });
 
   // Public: the plans page can be shown before signing in.
@@ -233,12 +235,15 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/customer/buy-premium-student', auth, async (request) => {
     const me = member(request);
-    const until = new Date(ctx.now() + 365 * 86_400_000).toISOString();
-    db.prepare('UPDATE users SET is_premium = 1, premium_until = ? WHERE id = ?').run(until, me.id);
+    // A year from the later of today and the end of premium already held.
+    db.transaction(() => {
+      const until = premiumExtended(loadUser(ctx, me.id), ctx.now(), 365);
+      db.prepare('UPDATE users SET is_premium = 1, premium_until = ? WHERE id = ?').run(until, me.id);
+    })();
     return {
       success: true,
       message: 'Premium membership activated.',
-      user: userJson(viewOf(request), loadUser(ctx, me.id)),
+      user: userJson(viewOf(ctx, request), loadUser(ctx, me.id)),
     };
   });
 }

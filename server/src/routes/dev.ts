@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { loadUser } from '../auth';
 import { isoNow, viewOf, type Context } from '../context';
-import { HttpError } from '../errors';
+import { HttpError, validationError } from '../errors';
 import { GEO_SERVICES, type GeoService } from '../geo';
 import { resetDatabase } from '../seed';
 import { CITIES } from '../seed-data';
@@ -12,7 +12,11 @@ import { jsonFields, Validator, type Fields } from '../validate';
 export function devRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  app.post('/dev/reset', async () => {
+  // A body-less POST can come from any web page; a JSON body cannot without the CORS check.
+  app.post('/dev/reset', async (request) => {
+    if (jsonFields(request.body).confirm !== true) {
+      throw validationError('confirm', 'Send {"confirm": true} to wipe the database and seed it again.');
+    }
     await resetDatabase(db, ctx.uploads, ctx.settings.demoPassword);
     ctx.geo.reset();
     return { success: true, message: 'The database holds the seed again.' };
@@ -37,7 +41,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     if (row.status === 'expired') throw new HttpError(409, 'This code has expired.');
     db.prepare("UPDATE redemptions SET status = 'used', used_at = ? WHERE id = ?").run(isoNow(ctx), row.id);
     const updated = db.prepare('SELECT * FROM redemptions WHERE id = ?').get(row.id) as RedemptionRow;
-    const catalogue = new Catalogue(db, { ...viewOf(request), memberId: row.user_id });
+    const catalogue = new Catalogue(db, { ...viewOf(ctx, request), memberId: row.user_id });
     const offer = catalogue.offers('o.id = ?', row.offer_id)[0];
     return { success: true, message: 'Redemption marked as used.', redemption: redemptionJson(updated, offer) };
   });
@@ -51,7 +55,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     const status = v.oneOf('status', ['approved', 'rejected'] as const, { required: true });
     v.check();
     db.prepare('UPDATE users SET student_status = ? WHERE id = ?').run(status, id);
-    return { success: true, user: userJson(viewOf(request), loadUser(ctx, id)) };
+    return { success: true, user: userJson(viewOf(ctx, request), loadUser(ctx, id)) };
   });
 
   // ---- Stand-ins for the three outside location services ----

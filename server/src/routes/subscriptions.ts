@@ -4,7 +4,7 @@ import { loadUser, member, requireMember } from '../auth';
 import { isoNow, viewOf, type Context } from '../context';
 import { HttpError, validationError } from '../errors';
 import { randomAlnum, safeEqual } from '../security';
-import { userJson } from '../serialize';
+import { premiumExtended, userJson } from '../serialize';
 import { jsonFields, Validator } from '../validate';
 
 interface PlanRow {
@@ -91,16 +91,14 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
         .run(paymentId, isoNow(ctx), orderId).changes;
       if (paid === 0) throw new HttpError(409, 'This order has already been paid.');
       // Time bought is added to any premium time still left.
-      const current = loadUser(ctx, me.id).premium_until;
-      const start = Math.max(ctx.now(), current ? Date.parse(current) : 0);
-      const until = new Date(start + plan!.duration_days * 86_400_000).toISOString();
+      const until = premiumExtended(loadUser(ctx, me.id), ctx.now(), plan!.duration_days);
       db.prepare('UPDATE users SET is_premium = 1, premium_until = ? WHERE id = ?').run(until, me.id);
     })();
 
     return {
       success: true,
       message: `Payment verified. Your ${plan!.name} plan is now active.`,
-      user: userJson(viewOf(request), loadUser(ctx, me.id)),
+      user: userJson(viewOf(ctx, request), loadUser(ctx, me.id)),
     };
   });
 }
