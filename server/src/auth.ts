@@ -9,11 +9,15 @@ const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
 /** preHandler for routes that need a signed-in member. */
 export function requireMember(ctx: Context) {
+  // A token holds until it is revoked, reaches the end of its lifetime, or the password it was
+  // issued under is changed.
   const find = ctx.db.prepare(`SELECT u.*, t.id AS token_id FROM access_tokens t JOIN users u ON u.id = t.user_id
-                               WHERE t.token_hash = ? AND t.revoked_at IS NULL`);
+                               WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.created_at > ?
+                                 AND t.password_version = u.password_version`);
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
-    const row = match ? (find.get(sha256(match[1])) as (UserRow & { token_id: number }) | undefined) : undefined;
+    const issuedAfter = new Date(ctx.now() - ctx.settings.tokenLifetimeMs).toISOString();
+    const row = match ? (find.get(sha256(match[1]), issuedAfter) as (UserRow & { token_id: number }) | undefined) : undefined;
     if (!row) throw new HttpError(401, 'Unauthenticated.');
     if (row.is_active !== 1) throw new HttpError(403, 'This account has been deactivated.');
     const { token_id: tokenId, ...member } = row;
@@ -27,11 +31,17 @@ export function member(request: FastifyRequest): UserRow {
   return request.member;
 }
 
-/** Issues a token; call inside the transaction that also writes whatever the sign-in changes. */
-export function issueToken(ctx: Context, userId: number): string {
+/**
+ * Issues a token under the password version that was checked; null when the password has changed
+ * since. Call inside the transaction that also writes whatever the sign-in changes.
+ */
+export function issueToken(ctx: Context, userId: number, passwordVersion: number): string | null {
   const { token, hash } = newAccessToken();
-  ctx.db.prepare('INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, hash, isoNow(ctx));
-  return token;
+  const issued = ctx.db
+    .prepare(`INSERT INTO access_tokens (user_id, token_hash, created_at, password_version)
+              SELECT id, ?, ?, password_version FROM users WHERE id = ? AND password_version = ?`)
+    .run(hash, isoNow(ctx), userId, passwordVersion).changes;
+  return issued === 1 ? token : null;
 }
 
 export function loadUser(ctx: Context, id: number): UserRow {

@@ -157,6 +157,16 @@ const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: 'password versions',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE access_tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+      `);
+    },
+  },
 ];
 
 /** Tables in an order that deletes children before parents. */

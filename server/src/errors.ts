@@ -6,9 +6,22 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
+}
+
+/** "45 seconds", "2 minutes": how long to wait, as a member reads it. */
+export function waitText(seconds: number): string {
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+/** 429 with the wait in the Retry-After header and, for the app, in "retry_after". */
+export function tooManyRequests(seconds: number, message: string): HttpError {
+  return new HttpError(429, message, { retry_after: seconds }, { 'Retry-After': String(seconds) });
 }
 
 export class ValidationError extends HttpError {
@@ -40,7 +53,7 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.status).send({ message: error.message, ...error.extra });
+      return reply.code(error.status).headers(error.headers).send({ message: error.message, ...error.extra });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {

@@ -6,6 +6,8 @@ export interface UserRow {
   name: string;
   email: string;
   password_hash: string;
+  /** Raised by every password change; tokens issued under an older one no longer hold. */
+  password_version: number;
   role: 'customer' | 'student';
   mobile_number: string | null;
   is_active: number;

@@ -71,7 +71,7 @@ export async function call(
   app: FastifyInstance,
   method: 'GET' | 'POST' | 'OPTIONS',
   url: string,
-  opts: { token?: string; json?: unknown; payload?: string | Buffer; headers?: Record<string, string> } = {},
+  opts: { token?: string; json?: unknown; payload?: string | Buffer; headers?: Record<string, string>; from?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
@@ -80,7 +80,7 @@ export async function call(
     headers['content-type'] ??= 'application/json';
     payload = JSON.stringify(opts.json);
   }
-  const res = await app.inject({ method, url, headers, payload });
+  const res = await app.inject({ method, url, headers, payload, remoteAddress: opts.from });
   let body: unknown = null;
   if (String(res.headers['content-type'] ?? '').includes('application/json')) body = res.json();
   return { status: res.statusCode, body, headers: res.headers, raw: res.rawPayload };

@@ -17,6 +17,11 @@ describe('login', () => {
   it.each<[string, { status: number; body?: unknown } | 'unreachable', string]>([
     ['a 422 with field errors', { status: 422, body: { message: 'Invalid', errors: { email: ['Email is wrong', 'second'] } } }, 'Email is wrong'],
     ['empty errors and a message', { status: 401, body: { errors: {}, message: 'Wrong password' } }, 'Wrong password'],
+    [
+      'the sign-in limit',
+      { status: 429, body: { message: 'Too many sign-in attempts. Please try again in 1 minute.', retry_after: 60 } },
+      'Too many sign-in attempts. Please try again in 1 minute.',
+    ],
     ['an empty first error list', { status: 422, body: { errors: { email: [] }, message: 'Check the form' } }, 'Check the form'],
     ['a body without a message', { status: 500, body: { error: 'boom' } }, 'Invalid credentials. Please try again.'],
     ['a body that is not an object', { status: 502, body: '<html>bad gateway</html>' }, 'Invalid credentials. Please try again.'],

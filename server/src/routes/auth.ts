@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { issueToken, loadUser, member, requireMember } from '../auth';
 import { isoNow, viewOf, type Context } from '../context';
-import { HttpError, validationError } from '../errors';
+import { HttpError, tooManyRequests, validationError, waitText } from '../errors';
 import { imageUpload, readForm } from '../forms';
+import { RateLimiter } from '../limits';
 import { hashPassword, otpCode, randomCode, safeEqual, sha256, verifyPassword } from '../security';
 import { userJson, type UserRow } from '../serialize';
 import { jsonFields, Validator } from '../validate';
@@ -27,10 +28,18 @@ function isConstraint(error: unknown): boolean {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+  const { db, settings } = ctx;
   const emailTaken = (email: string) => db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined;
+  // Guessing passwords and sending mail cost a try each, counted per account and per client address.
+  const loginsByAddress = new RateLimiter(settings.loginRateLimit, 60_000, ctx.now);
+  const loginsByAccount = new RateLimiter(settings.loginRateLimit, 60_000, ctx.now);
+  const codesByAddress = new RateLimiter(settings.codeRateLimit, 3_600_000, ctx.now);
 
   app.post('/auth/register/send-otp', async (request) => {
+    const codeWait = codesByAddress.take(request.ip);
+    if (codeWait > 0) {
+      throw tooManyRequests(codeWait, `Too many verification codes were asked for from this network. Please try again in ${waitText(codeWait)}.`);
+    }
     const v = new Validator(jsonFields(request.body));
     const email = v.email('email', { required: true });
     if (email && emailTaken(email)) v.fail('email', 'The email has already been taken.');
@@ -42,7 +51,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const previous = db.prepare('SELECT * FROM otp_codes WHERE email = ?').get(email) as OtpRow | undefined;
     if (previous && now - previous.sent_at < OTP_RESEND_MS) {
       const wait = Math.ceil((OTP_RESEND_MS - (now - previous.sent_at)) / 1000);
-      throw new HttpError(429, `Please wait ${wait} second${wait === 1 ? '' : 's'} before requesting a new code.`, { retry_after: wait });
+      throw tooManyRequests(wait, `Please wait ${wait} second${wait === 1 ? '' : 's'} before requesting a new code.`);
     }
     const code = otpCode();
     const subject = 'Your Velmora verification code';
@@ -106,7 +115,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         const id = Number(result.lastInsertRowid);
         db.prepare('UPDATE users SET membership_qr_code = ? WHERE id = ?').run(`VLMQR-${String(id).padStart(6, '0')}-${randomCode(6)}`, id);
         db.prepare('DELETE FROM otp_codes WHERE email = ?').run(email);
-        return { token: issueToken(ctx, id), userId: id };
+        return { token: issueToken(ctx, id, 0)!, userId: id };
       })());
     } catch (error) {
       ctx.uploads.remove(cardFile);
@@ -126,12 +135,22 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const email = v.text('email', { required: true, max: 255 });
     const password = v.text('password', { required: true, max: 255, trim: false });
     v.check();
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email!.toLowerCase()) as UserRow | undefined;
+    const account = email!.toLowerCase();
+    const wait = loginsByAddress.take(request.ip) || loginsByAccount.take(account);
+    if (wait > 0) throw tooManyRequests(wait, `Too many sign-in attempts. Please try again in ${waitText(wait)}.`);
+
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(account) as UserRow | undefined;
     const ok = await verifyPassword(password!, user?.password_hash ?? null);
     if (!user || !ok) throw new HttpError(401, 'Invalid email or password.');
+    // The right password costs no try.
+    loginsByAddress.giveBack(request.ip);
+    loginsByAccount.giveBack(account);
     if (user.is_active !== 1) throw new HttpError(403, 'This account has been deactivated.');
-    const token = db.transaction(() => issueToken(ctx, user.id))();
-    return { access_token: token, token_type: 'Bearer', user: userJson(viewOf(ctx, request), user) };
+    // The token holds only if the password checked is still the account's: a change while it was
+    // being checked wins.
+    const token = db.transaction(() => issueToken(ctx, user.id, user.password_version))();
+    if (token === null) throw new HttpError(401, 'Invalid email or password.');
+    return { access_token: token, token_type: 'Bearer', user: userJson(viewOf(ctx, request), loadUser(ctx, user.id)) };
   });
 
   app.post('/auth/logout', { preHandler: requireMember(ctx) }, async (request) => {

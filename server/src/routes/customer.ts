@@ -197,10 +197,12 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
         db.prepare('UPDATE users SET name = ?, mobile_number = ? WHERE id = ?').run(name, mobileValue, me.id);
         if (file) db.prepare('UPDATE users SET profile_picture_file = ? WHERE id = ?').run(file, me.id);
         if (passwordHash) {
-          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, me.id);
-          // A new password signs out every other device.
+          // A new password signs out every other device, and any sign-in still checking the old one.
+          db.prepare('UPDATE users SET password_hash = ?, password_version = password_version + 1 WHERE id = ?').run(passwordHash, me.id);
           db.prepare('UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL')
             .run(isoNow(ctx), me.id, request.tokenId);
+          db.prepare('UPDATE access_tokens SET password_version = (SELECT password_version FROM users WHERE id = ?) WHERE id = ?')
+            .run(me.id, request.tokenId);
         }
       })();
     } catch (error) {

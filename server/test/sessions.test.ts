@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { call, CUSTOMER, DEMO_PASSWORD, login, PENDING, startServer, STUDENT, type TestServer } from './helpers';
+
+const DAY = 86_400_000;
+const me = (s: TestServer, token: string) => call(s.app, 'GET', '/api/v1/auth/me', { token });
+
+describe('token lifetime', () => {
+  for (const [setting, days] of [
+    [undefined, 30],
+    ['7', 7],
+  ] as const) {
+    it(`a token holds for ${days} days${setting ? ' with TOKEN_LIFETIME_DAYS=7' : ' by default'}, then answers 401`, async () => {
+      const s = await startServer(setting ? { TOKEN_LIFETIME_DAYS: setting } : {});
+      try {
+        const token = await login(s.app, CUSTOMER);
+        s.clock.advance(days * DAY - 1000);
+        assert.equal((await me(s, token)).status, 200);
+        assert.equal((await call(s.app, 'GET', '/api/v1/customer/my-redemptions', { token })).status, 200);
+        s.clock.advance(2000);
+        const expired = await me(s, token);
+        assert.equal(expired.status, 401);
+        assert.equal(typeof expired.body.message, 'string');
+        assert.equal((await call(s.app, 'GET', '/api/v1/customer/my-redemptions', { token })).status, 401);
+        // Signing in again gives a fresh one.
+        assert.equal((await me(s, await login(s.app, CUSTOMER))).status, 200);
+      } finally {
+        await s.close();
+      }
+    });
+  }
+
+  for (const value of ['0', 'thirty', '-1']) {
+    it(`TOKEN_LIFETIME_DAYS=${value} is refused at start`, async () => {
+      await assert.rejects(startServer({ TOKEN_LIFETIME_DAYS: value }), /TOKEN_LIFETIME_DAYS/);
+    });
+  }
+});
+
+describe('a password change', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const change = (token: string, password: string) =>
+    call(s.app, 'POST', '/api/v1/customer/profile', { token, json: { name: 'Rohan Das', password, password_confirmation: password } });
+
+  it('ends every sign-in under the old password, also those still being checked while it was made', async () => {
+    const here = await login(s.app, PENDING);
+    // Sign-ins with the old password racing the change: none may come out holding a session.
+    const racing = Array.from({ length: 20 }, () =>
+      call(s.app, 'POST', '/api/v1/auth/login', { json: { email: PENDING, password: DEMO_PASSWORD } }),
+    );
+    const changed = await change(here, 'a-brand-new-secret');
+    assert.equal(changed.status, 200);
+    const answers = await Promise.all(racing);
+    for (const answer of answers) {
+      assert.ok(answer.status === 200 || answer.status === 401, `status ${answer.status}`);
+      if (answer.status === 200) assert.equal((await me(s, answer.body.access_token)).status, 401);
+    }
+    assert.equal((await me(s, here)).status, 200, 'the session that made the change stays');
+    assert.equal((await call(s.app, 'POST', '/api/v1/auth/login', { json: { email: PENDING, password: DEMO_PASSWORD } })).status, 401);
+    assert.equal((await me(s, await login(s.app, PENDING, 'a-brand-new-secret'))).status, 200);
+  });
+
+  it('refuses a token issued under an older password even if it was never revoked', async () => {
+    const token = await login(s.app, STUDENT);
+    s.db().prepare('UPDATE users SET password_version = password_version + 1 WHERE email = ?').run(STUDENT);
+    assert.equal((await me(s, token)).status, 401);
+  });
+});
