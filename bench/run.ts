@@ -64,6 +64,7 @@ async function startBackend(port: number, databasePath: string, featured: number
       HOST: '127.0.0.1',
       DATABASE_PATH: databasePath,
       NODE_ENV: 'test',
+      LOGIN_RATE_LIMIT: '100000',
       SEED_FEATURED_OFFERS: String(featured),
     },
     stdio: ['ignore', 'pipe', 'pipe'],

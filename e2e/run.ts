@@ -9,6 +9,9 @@ import { exportWeb, freePort, run, waitForHttp, webBuildEnv } from '../scripts/p
 import { serveStatic } from '../scripts/staticServer';
 import { findChromium } from './browser';
 
+// Every browser test signs in from 127.0.0.1, many times a minute: limits the tests never meet.
+const E2E_LIMITS = { LOGIN_RATE_LIMIT: '100000', CODE_RATE_LIMIT: '100000' };
+
 async function main() {
   const chromium = findChromium(); // fail at once, before the slow steps
   const work = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
@@ -17,7 +20,7 @@ async function main() {
   const webOrigin = `http://127.0.0.1:${webPort}`;
 
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', DATABASE_PATH: join(work, 'e2e.sqlite'), NODE_ENV: 'test', APP_WEB_URL: webOrigin },
+    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', DATABASE_PATH: join(work, 'e2e.sqlite'), NODE_ENV: 'test', APP_WEB_URL: webOrigin, ...E2E_LIMITS },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let serverLog = '';

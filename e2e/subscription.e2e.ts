@@ -76,7 +76,7 @@ describe('a refused payment', () => {
     const port = await freePort();
     strictOrigin = `http://127.0.0.1:${port}`;
     strict = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: join(work, 'strict.sqlite'), NODE_ENV: 'test', PAYMENT_SANDBOX: 'off' },
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: join(work, 'strict.sqlite'), NODE_ENV: 'test', PAYMENT_SANDBOX: 'off', LOGIN_RATE_LIMIT: '100000' },
       stdio: 'ignore',
     });
     await waitForHttp(`${strictOrigin}/dev/outbox`, 30_000, strict);

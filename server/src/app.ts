@@ -62,8 +62,12 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     // A client that sends its request slowly, or holds a connection open and silent, is cut off.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
-    // How often unfinished requests are checked against the request timeout.
-    http: { connectionsCheckingInterval: Math.max(50, Math.min(5000, Math.floor(settings.requestTimeoutMs / 4))) },
+    http: {
+      // Node reads the request timeout only when the server is made (setting it later does nothing).
+      requestTimeout: settings.requestTimeoutMs,
+      // How often unfinished requests are checked against it.
+      connectionsCheckingInterval: Math.max(50, Math.min(5000, Math.floor(settings.requestTimeoutMs / 4))),
+    },
   });
 
   const db = openDatabase(settings.databasePath);

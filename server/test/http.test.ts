@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { isAllowedOrigin } from '../src/app';
@@ -133,4 +134,47 @@ describe('broken multipart forms', () => {
       });
     }
   }
+});
+
+describe('slow and silent clients', () => {
+  let slow: TestServer;
+  let port: number;
+  before(async () => {
+    slow = await startServer({ REQUEST_TIMEOUT_MS: '300', CONNECTION_TIMEOUT_MS: '1000' });
+    await slow.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (slow.app.server.address() as net.AddressInfo).port;
+  });
+  after(() => slow.close());
+
+  /** Opens a connection, lets `talk` use it, and gives what the server sent until it closed the connection. */
+  const untilClosed = (talk: (socket: net.Socket) => void) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1');
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(received));
+      socket.on('connect', () => talk(socket));
+    });
+
+  it('cuts off a request whose body comes a byte at a time', { timeout: 10_000 }, async () => {
+    let drip: NodeJS.Timeout | undefined;
+    const received = await untilClosed((socket) => {
+      socket.write('POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+      // Never silent for long, so only the limit on the whole request can end it.
+      drip = setInterval(() => socket.writable && socket.write(' '), 50);
+      socket.on('close', () => clearInterval(drip));
+    });
+    assert.match(received, /^HTTP\/1\.1 408/);
+  });
+
+  it('closes a connection that stays silent', { timeout: 10_000 }, async () => {
+    const received = await untilClosed(() => undefined);
+    assert.ok(received === '' || /^HTTP\/1\.1 408/.test(received), received);
+  });
+
+  it('closes a connection that goes silent halfway through a request', { timeout: 10_000 }, async () => {
+    const received = await untilClosed((socket) => socket.write('GET /api/v1/customer/plans HTTP/1.1\r\nHost: x\r\n'));
+    assert.ok(received === '' || /^HTTP\/1\.1 408/.test(received), received);
+  });
 });
