@@ -156,6 +156,32 @@ describe('registration', () => {
     await landOnHome(page);
   });
 
+  it('the mailed code pasted as "697 229" after "Change Email" and the same address, then Enter, registers', async () => {
+    const page = await browser.page();
+    const who = { name: 'Paste Code', email: 'paste.code@example.com', mobile: '9876511111' };
+    await openRegistration(page);
+    await fillAccount(page, who);
+    await requestCode(page);
+    const code = await codeFor(who.email);
+
+    // Back to the form and on again with the same address: the code step returns, nothing is asked twice.
+    await page.getByRole('button', { name: 'Change Email' }).click();
+    await page.getByRole('button', { name: 'Register Now' }).click();
+    const field = page.getByPlaceholder('000000');
+    await field.waitFor();
+    await page.getByText(/^Resend in \d+s$/).waitFor();
+    assert.equal(await page.getByText(/^Please wait/).count(), 0);
+    assert.equal(await codeFor(who.email), code);
+
+    assert.equal(await field.getAttribute('autocomplete'), 'one-time-code');
+    // Inserted in one piece, as a paste or the browser's autofill does (a field length would cut it here).
+    await field.focus();
+    await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
+    assert.equal(await field.inputValue(), code);
+    await field.press('Enter');
+    await landOnHome(page);
+  });
+
   it('a student registers with an ID-card photo; the backend keeps the uploaded bytes', async () => {
     const page = await browser.page();
     const who = { name: 'Meera Iyer', email: 'meera.iyer@example.com', mobile: '9988776655' };

@@ -26,6 +26,7 @@ describe('login', () => {
     ['a body without a message', { status: 500, body: { error: 'boom' } }, 'Invalid credentials. Please try again.'],
     ['a body that is not an object', { status: 502, body: '<html>bad gateway</html>' }, 'Invalid credentials. Please try again.'],
     ['no answer at all', 'unreachable', UNREACHABLE_MESSAGE],
+    ['a 429 with its message', { status: 429, body: { message: 'Too many attempts. Please wait a minute.' } }, 'Too many attempts. Please wait a minute.'],
     ['200 without a token', { status: 200, body: { user: userJson() } }, 'Login failed. Please check your credentials.'],
     ['201 with both', { status: 201, body: { access_token: 't', user: userJson() } }, 'Login failed. Please check your credentials.'],
     ['a user that does not convert', { status: 200, body: { access_token: 't', user: { id: 'x' } } }, 'Invalid credentials. Please try again.'],
@@ -94,16 +95,20 @@ describe('register', () => {
     ['a 422 listing two e-mail messages', { status: 422, body: { errors: { email: ['Taken', 'Invalid'] } } }, 'Taken'],
     ['a message only', { status: 400, body: { message: 'Invalid OTP' } }, 'Invalid OTP'],
     ['200 without a user', { status: 200, body: { access_token: 't' } }, 'Registration failed. Please try again.'],
-    ['a body without message', { status: 500, body: {} }, /^Registration failed: AxiosError/],
-    ['no answer', 'unreachable', 'Registration failed: AxiosError: Network Error'],
-    ['a user that does not convert', { status: 201, body: { access_token: 't', user: { id: 1 } } }, /^Registration failed: JsonTypeError/],
+    ['a 429 with its message', { status: 429, body: { message: 'Too many attempts. Please wait a minute.' } }, 'Too many attempts. Please wait a minute.'],
+    // The error's own text goes to the log only.
+    ['a body without message', { status: 500, body: {} }, 'Registration failed. Please try again.'],
+    ['a body that is not an object', { status: 502, body: '<html>bad gateway</html>' }, 'Registration failed. Please try again.'],
+    ['no answer', 'unreachable', UNREACHABLE_MESSAGE],
+    ['a user that does not convert', { status: 201, body: { access_token: 't', user: { id: 1 } } }, 'Registration failed. Please try again.'],
   ])('reports %s and stores nothing', async (_, answer, message) => {
-    const { provider, backend, preferences } = makeProvider();
+    const { provider, backend, preferences, logs } = makeProvider();
     backend.on('POST /auth/register', answer);
     const result = await provider.register({ ...input, role: 'customer' });
-    if (typeof message === 'string') expect(result).toBe(message);
-    else expect(result).toMatch(message);
+    expect(result).toBe(message);
+    expect(result).not.toMatch(/Error|undefined|\[object/);
     expect(stored(preferences)).toEqual({});
+    if (answer === 'unreachable') expect(logs).toEqual(['Registration error: AxiosError: Network Error']);
   });
 });
 
@@ -115,12 +120,13 @@ describe('sendRegisterOtp', () => {
     ['a 429 message', { status: 429, body: { message: 'Wait a minute' } }, 'Wait a minute'],
     ['a 422 field error', { status: 422, body: { errors: { email: ['Taken'] }, message: 'x' } }, 'Taken'],
     ['an error without a usable body', { status: 500, body: 'oops' }, 'Failed to send OTP.'],
-    ['no answer', 'unreachable', 'Error sending OTP: AxiosError: Network Error'],
+    ['no answer', 'unreachable', UNREACHABLE_MESSAGE],
   ])('%s', async (_, answer, expected) => {
     const { provider, backend, logs } = makeProvider();
     backend.on('POST /auth/register/send-otp', answer);
     await expect(provider.sendRegisterOtp('a@x.in', 'customer', '')).resolves.toBe(expected);
-    expect(logs).toEqual([]);
+    // The error's own text reaches the log, never the member.
+    expect(logs).toEqual(answer === 'unreachable' ? ['Error sending OTP: AxiosError: Network Error'] : []);
   });
 });
 

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { circle, colors, componentStyles, font, palette } from '../../theme/appTheme';
 import { MainButton } from '../../ui/MainButton';
-import { CODE_LENGTH } from './registerRules';
+import { codeDigits } from './registerRules';
 
 export type RegisterCodeStepProps = {
   email: string;
@@ -39,8 +39,10 @@ export function RegisterCodeStep({ email, code, onCodeChange, secondsLeft, busy,
         accessibilityLabel="Verification Code"
         placeholder="000000"
         value={code}
-        onChangeText={onCodeChange}
-        maxLength={CODE_LENGTH}
+        // No maxLength: it would cut a pasted "697 229" to "697 22" before the spaces are dropped.
+        onChangeText={(text) => onCodeChange(codeDigits(text))}
+        onSubmitEditing={onVerify}
+        returnKeyType="done"
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"

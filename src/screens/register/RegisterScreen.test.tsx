@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { PickedImage } from '../../platform/imagePicker.types';
-import type { AppProvider, RegisterInput } from '../../services/appProvider';
+import { UNREACHABLE_MESSAGE, type AppProvider, type RegisterInput } from '../../services/appProvider';
 import { makeProvider, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { currentRouteName } from '../../test/routes';
@@ -191,7 +192,6 @@ describe('RegisterScreen', () => {
       fill(FILLED);
       await becomeStudent();
       await reachCodeStep();
-      expect(screen.getByLabelText('Verification Code').props.maxLength).toBe(6);
       fireEvent.changeText(screen.getByLabelText('Verification Code'), '12345');
       press('Verify & Register');
       await flush();
@@ -204,6 +204,36 @@ describe('RegisterScreen', () => {
       expect(screen.getByText('Change Photo')).toBeTruthy();
       await reachCodeStep();
       expect(screen.getByLabelText('Verification Code').props.value).toBe('');
+    });
+
+    it.each([
+      ['a pasted code with a space', '697 229'],
+      ['a code with a dash', '697-229'],
+      ['a filled-in text longer than the code', '697229 '],
+    ])('keeps the digits of %s, and Enter sends them', async (_, typed) => {
+      const { register } = setup();
+      fill(FILLED);
+      await reachCodeStep();
+      const field = screen.getByLabelText('Verification Code');
+      // The keyboard's own cut would come before the spaces are dropped.
+      expect(field.props.maxLength).toBeUndefined();
+      fireEvent.changeText(field, typed);
+      expect(screen.getByLabelText('Verification Code').props.value).toBe('697229');
+      fireEvent(screen.getByLabelText('Verification Code'), 'submitEditing');
+      await flush();
+      expect(register).toHaveBeenCalledTimes(1);
+      expect(register.mock.calls[0][0].otp).toBe('697229');
+    });
+
+    it('offers the one-time-code autofill of the phone', async () => {
+      setup();
+      fill(FILLED);
+      await reachCodeStep();
+      const field = screen.getByLabelText('Verification Code');
+      expect(field.props.textContentType).toBe('oneTimeCode');
+      // Android names the autofill of a texted code "sms-otp"; iOS and the web "one-time-code".
+      expect(field.props.autoComplete).toBe(Platform.OS === 'android' ? 'sms-otp' : 'one-time-code');
+      expect(field.props.keyboardType).toBe('number-pad');
     });
 
     it('shows the returned text on red and stays on the code step', async () => {
@@ -227,6 +257,26 @@ describe('RegisterScreen', () => {
       expect(screen.queryByLabelText('Verification Code')).toBeNull();
       expect(screen.getByLabelText('Full Name').props.value).toBe('Asha Rao');
     });
+  });
+
+  it.each([
+    ['sending the code', 'POST /auth/register/send-otp', false],
+    ['registering', 'POST /auth/register', true],
+  ])('no answer when %s says to check the connection, never the error itself', async (_, request, codeStep) => {
+    const made = makeProvider();
+    made.backend.on('POST /auth/register/send-otp', codeStep ? { status: 200, body: { success: true } } : 'unreachable');
+    made.backend.on('POST /auth/register', 'unreachable');
+    renderWithApp(null, { provider: made.provider, route: '/register' });
+    fill(FILLED);
+    press('Register Now');
+    await flush();
+    if (codeStep) {
+      fireEvent.changeText(screen.getByLabelText('Verification Code'), '123456');
+      press('Verify & Register');
+      await flush();
+    }
+    expect(made.backend.last().path).toBe(request.split(' ')[1]);
+    expect(currentMessage()).toMatchObject({ text: UNREACHABLE_MESSAGE, kind: 'error' });
   });
 
   describe('ID card photo', () => {
@@ -278,6 +328,30 @@ describe('RegisterScreen', () => {
       expect(screen.getByText('Resend in 58s')).toBeTruthy();
     });
 
+    it('"Change Email" and the same address again return to the code step and its countdown, sending nothing', async () => {
+      const { sendOtp } = setup();
+      fill(FILLED);
+      await reachCodeStep();
+      act(() => jest.advanceTimersByTime(5000));
+      press('Change Email');
+      act(() => jest.advanceTimersByTime(5000));
+      // The same mailbox, typed another way.
+      fill({ email: ' asha@example.COM' });
+      press('Register Now');
+      await flush();
+      expect(sendOtp).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText('Verification Code')).toBeTruthy();
+      expect(screen.getByText('Resend in 50s')).toBeTruthy();
+
+      // Once the wait is over, the same address asks for a fresh code.
+      press('Change Email');
+      act(() => jest.advanceTimersByTime(50_000));
+      press('Register Now');
+      await flush();
+      expect(sendOtp).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Resend in 60s')).toBeTruthy();
+    });
+
     it('a new sending after "Change Email" restarts at 60, and no timer outlives the screen', async () => {
       const setIntervalSpy = jest.spyOn(global, 'setInterval');
       const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
@@ -289,6 +363,7 @@ describe('RegisterScreen', () => {
       act(() => jest.advanceTimersByTime(5000));
       press('Change Email');
       act(() => jest.advanceTimersByTime(5000));
+      fill({ email: 'asha.rao@example.com' });
       press('Register Now');
       await flush();
       // A fresh sending restarts at 60.

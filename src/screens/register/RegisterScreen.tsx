@@ -22,6 +22,7 @@ import {
   prepareIdCard,
   RESEND_SECONDS,
   registrationFormError,
+  sameAddress,
   verificationCodeError,
   type RegistrationDetails,
 } from './registerRules';
@@ -39,6 +40,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
   const [idCard, setIdCard] = useState<PickedImage | undefined>(undefined);
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
+  // The address the last code went to: the resend wait is the backend's, per address.
+  const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   // A state flag takes effect only at the next render; the ref stops a second request at once.
   const busyRef = useRef(false);
@@ -57,11 +60,19 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
       showMessage(failure);
       return;
     }
+    // Back from "Change Email" with the same address while the code mailed still stands: asking
+    // again would only meet the resend wait, so the code step returns with its countdown.
+    if (!codeSent && sentTo !== undefined && sameAddress(sentTo, details.email) && resend.remaining > 0) {
+      setCodeSent(true);
+      return;
+    }
     _setBusy(true);
-    const message = await actions.sendRegisterOtp(details.email, details.role, details.mobile);
+    const email = details.email;
+    const message = await actions.sendRegisterOtp(email, details.role, details.mobile);
     if (!isMounted()) return;
     _setBusy(false);
     if (message === undefined) {
+      setSentTo(email);
       setCodeSent(true);
       resend.start();
       showMessage({ text: 'OTP verification code sent to your email successfully.', kind: 'success' });

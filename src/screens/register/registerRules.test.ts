@@ -1,5 +1,5 @@
 import type { PickedImage } from '../../platform/imagePicker.types';
-import { prepareIdCard, registrationFormError, verificationCodeError, type RegistrationForm } from './registerRules';
+import { codeDigits, prepareIdCard, registrationFormError, sameAddress, verificationCodeError, type RegistrationForm } from './registerRules';
 
 const FILLED: RegistrationForm = {
   name: 'Asha Rao',
@@ -47,6 +47,30 @@ describe('verificationCodeError', () => {
     ['seven digits', '1234567', refusal],
   ])('%s', (_, code, expected) => {
     expect(verificationCodeError(code)).toEqual(expected);
+  });
+});
+
+describe('codeDigits', () => {
+  it.each([
+    ['a pasted code with a space', '697 229', '697229'],
+    ['a code with a dash', '697-229', '697229'],
+    ['a mail line around it', 'Code: 697 229.', '697229'],
+    ['spaces, tabs and a new line', ' 6\t9 7\n2 2 9 ', '697229'],
+    ['more than six digits', '69722912', '697229'],
+    ['digits typed so far', '69', '69'],
+    ['no digits', 'abc', ''],
+  ])('%s', (_, text, expected) => {
+    expect(codeDigits(text)).toBe(expected);
+  });
+});
+
+describe('sameAddress', () => {
+  it.each([
+    ['the same text', 'asha@example.com', 'asha@example.com', true],
+    ['another case and outer spaces', ' Asha@Example.com ', 'asha@example.com', true],
+    ['another mailbox', 'asha@example.com', 'asha.rao@example.com', false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameAddress(a, b)).toBe(same);
   });
 });
 

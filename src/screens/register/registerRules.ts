@@ -49,6 +49,19 @@ export function registrationFormError(form: RegistrationForm): RuleFailure | und
   return undefined;
 }
 
+/**
+ * What the code field keeps of a typed, pasted or filled-in text: its digits, up to the code's
+ * length. A mail's "697 229" or "697-229" is the code 697229, not "697 22".
+ */
+export function codeDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+}
+
+/** Whether two typed addresses reach the same mailbox as the backend keys its codes (case and outer spaces aside). */
+export function sameAddress(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
 /** Why the typed code cannot be sent, or undefined when it has the code's length. */
 export function verificationCodeError(code: string): RuleFailure | undefined {
   // Only the length is checked here; whether the code is right is the backend's answer.

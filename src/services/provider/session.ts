@@ -117,7 +117,7 @@ export async function register(ctx: ProviderContext, input: RegisterInput): Prom
       await storeSession(ctx, data.access_token, data.user);
       return undefined;
     }
-    return 'Registration failed. Please try again.';
+    return REGISTRATION_FAILED;
   } catch (error) {
     const responseBody = errorResponse(error)?.body;
     if (isJsonObject(responseBody)) {
@@ -125,9 +125,12 @@ export async function register(ctx: ProviderContext, input: RegisterInput): Prom
       if (message !== undefined) return message;
     }
     ctx.log(`Registration error: ${errorText(error)}`);
-    return `Registration failed: ${errorText(error)}`;
+    // The error's own text is for the log: the member gets a sentence that says what to do.
+    return isUnreachable(error) ? UNREACHABLE_MESSAGE : REGISTRATION_FAILED;
   }
 }
+
+const REGISTRATION_FAILED = 'Registration failed. Please try again.';
 
 export async function sendRegisterOtp(
   ctx: ProviderContext,
@@ -147,7 +150,8 @@ export async function sendRegisterOtp(
       if (isJsonObject(body)) return firstValidationMessage(body) ?? bodyMessage(body) ?? 'Failed to send OTP.';
       return 'Failed to send OTP.';
     }
-    return `Error sending OTP: ${errorText(error)}`;
+    ctx.log(`Error sending OTP: ${errorText(error)}`);
+    return isUnreachable(error) ? UNREACHABLE_MESSAGE : 'Failed to send OTP.';
   }
 }
 
