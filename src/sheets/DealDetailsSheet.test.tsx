@@ -4,6 +4,7 @@ import { config } from '../config';
 import { User } from '../models';
 import { makeProvider, userJson } from '../test/fakes';
 import { businessJson, makeDeal } from '../test/dealFixture';
+import type { ShareOutcome } from '../platform/share';
 import { fakeAdapters } from '../test/fakeAdapters';
 import { currentMessage, hideMessage } from '../ui/messageBarStore';
 import { DEFAULT_DESCRIPTION } from './DealDetailsSheet';
@@ -247,5 +248,39 @@ describe('directions and call', () => {
     await act(async () => {});
     expect(fake.opened).toEqual([`${config.mapsBaseUrl}/maps/search/?api=1&query=22.2604,84.8536`, 'tel:+919876543210']);
     expect(currentMessage()).toBeUndefined();
+  });
+});
+
+describe('sharing the offer', () => {
+  const link = `${config.webUrl}/offer/101`;
+  type Case = { name: string; share: ShareOutcome | Error; copy?: boolean; copied: string[]; message?: { text: string; kind: string } };
+  const cases: Case[] = [
+    { name: 'the system sheet shares it: nothing more', share: 'shared', copied: [] },
+    { name: 'the member closes the sheet: nothing more', share: 'dismissed', copied: [] },
+    { name: 'no way to share (a browser without it): the link is copied', share: 'unavailable', copy: true, copied: [link], message: { text: 'Offer link copied.', kind: 'success' } },
+    {
+      name: 'no way to share and the copy refused: the link to copy by hand',
+      share: 'unavailable',
+      copy: false,
+      copied: [link],
+      message: { text: `Could not copy the link. Please copy it by hand: ${link}`, kind: 'error' },
+    },
+    { name: 'a failing share: the link is copied', share: new Error('no activity'), copy: true, copied: [link], message: { text: 'Offer link copied.', kind: 'success' } },
+  ];
+
+  it.each(cases)('$name', async ({ share, copy, copied, message }) => {
+    const { provider } = setup();
+    const fake = fakeAdapters();
+    fake.next.share = share;
+    if (copy !== undefined) fake.next.copy = copy;
+    const deal = makeDeal();
+    renderWithApp(sheetOpener(provider, [deal]), { provider, adapters: fake.adapters });
+    openDetails(deal);
+    fireEvent.press(inSheet().getByRole('button', { name: 'Share offer' }));
+    await act(async () => {});
+    expect(fake.shared).toEqual([{ title: 'Flat 20% off on denim', text: 'Flat 20% off on denim at Trendz Fashion Hub', url: link }]);
+    expect(fake.copied).toEqual(copied);
+    if (message) expect(currentMessage()).toMatchObject(message);
+    else expect(currentMessage()).toBeUndefined();
   });
 });

@@ -3,7 +3,9 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isDealClaimed, type Deal } from '../models';
+import { offerLink } from '../models/appLinks';
 import { distanceText, shopDistanceKm } from '../models/distance';
+import { config } from '../config';
 import { readReviews } from '../models/reviews';
 import { useAppActions, useAppSelector } from '../state/AppState';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
@@ -13,7 +15,7 @@ import { BrandLogo } from '../ui/BrandLogo';
 import { DealImage } from '../ui/DealImage';
 import { characterCount, discountText, pictureUrl, shopName } from '../ui/dealText';
 import { showMessage } from '../ui/messageBarStore';
-import { directionsUrl, launchDialer, launchDirections, telUrl } from './dealLinks';
+import { directionsUrl, launchDialer, launchDirections, shareOffer, telUrl } from './dealLinks';
 
 /** What the opening screen hands over; fixed for the life of one opening. */
 export type DealDetailsInput = {
@@ -62,7 +64,7 @@ function Stars({ filled, size, color = palette.amber }: { filled: number; size: 
 /** The content of the deal details sheet; the host wraps it in the shared bottom sheet. */
 export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, ratingText, onClose, onClaim, isClaiming }: DealDetailsSheetProps) {
   const actions = useAppActions();
-  const { urlLauncher, log } = usePlatformAdapters();
+  const { urlLauncher, share, clipboard, log } = usePlatformAdapters();
   const isOpen = useMounted();
 
   // Worked out once per opening.
@@ -93,6 +95,11 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
 
   const openDirections = () => {
     void launchDirections(directionsUrl(business), urlLauncher, log);
+  };
+
+  const shareThisOffer = () => {
+    const content = { title: deal.title, text: `${deal.title} at ${fixed.shop}`, url: offerLink(config.webUrl, deal.id) };
+    void shareOffer(content, share, clipboard, log);
   };
 
   const callStore = () => {
@@ -174,6 +181,9 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
         <Pressable accessibilityRole="button" onPress={openDirections} style={[styles.outlined, styles.directionsButton]}>
           <MaterialCommunityIcons name="directions" size={16} color={palette.emerald} />
           <Text style={[styles.outlinedText, { color: palette.emerald }]}>Directions</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Share offer" onPress={shareThisOffer} style={styles.shareButton} hitSlop={4}>
+          <MaterialCommunityIcons name="share-variant" size={18} color={palette.navy} />
         </Pressable>
       </View>
 
@@ -298,6 +308,14 @@ const styles = StyleSheet.create({
   outlined: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderRadius: radius.lg, paddingVertical: 10 },
   callButton: { borderColor: colors.link },
   directionsButton: { borderColor: palette.emerald },
+  shareButton: {
+    width: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: palette.navy,
+    borderRadius: radius.lg,
+  },
   outlinedText: { ...font('700', 14), marginLeft: 6 },
   divider: { height: 1, backgroundColor: palette.cardOutline, marginVertical: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },

@@ -1,9 +1,12 @@
 // Links handed to the phone's map application and dialer, and the attempts made to open them.
 import { config } from '../config';
 import type { Business } from '../models';
+import type { ClipboardApi } from '../platform/clipboard';
 import type { DebugLog } from '../platform/debugLog';
+import type { ShareApi, ShareContent } from '../platform/share';
 import type { UrlLauncherApi } from '../platform/urlLauncher';
 import { numberText } from '../ui/dealText';
+import { showMessage } from '../ui/messageBarStore';
 
 function isLatitude(value: number | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= 90;
@@ -64,4 +67,31 @@ export async function launchDialer(url: string, launcher: Launcher, log: DebugLo
   } catch (error) {
     log(`Could not launch dialer: ${String(error)}`);
   }
+}
+
+export const LINK_COPIED_MESSAGE = 'Offer link copied.';
+export const COPY_BY_HAND_MESSAGE = 'Could not copy the link. Please copy it by hand: ';
+
+/**
+ * Shares an offer: the system's share sheet where there is one; otherwise (a browser without
+ * navigator.share, or one that refused) the link is copied, and the bar says whether it really
+ * was. The share starts before any await, so on the web it runs inside the press.
+ */
+export async function shareOffer(content: ShareContent, sharing: ShareApi, clipboard: ClipboardApi, log: DebugLog): Promise<void> {
+  let outcome;
+  try {
+    outcome = await sharing.share(content);
+  } catch (error) {
+    log(`Could not share the offer: ${String(error)}`);
+    outcome = 'unavailable' as const;
+  }
+  if (outcome !== 'unavailable') return;
+  let copied = false;
+  try {
+    copied = await clipboard.copyText(content.url);
+  } catch (error) {
+    log(`Could not copy the offer link: ${String(error)}`);
+  }
+  if (copied) showMessage({ text: LINK_COPIED_MESSAGE, kind: 'success', durationMs: 2000 });
+  else showMessage({ text: COPY_BY_HAND_MESSAGE + content.url, kind: 'error', durationMs: 10_000 });
 }

@@ -1,4 +1,5 @@
 import type { PickedImage } from '../platform/imagePicker';
+import type { ShareContent, ShareOutcome } from '../platform/share';
 import type { PlatformAdapters } from '../state/PlatformAdapters';
 
 /** A value, an Error to reject with, or a promise to hold the answer until the test settles it. */
@@ -17,7 +18,9 @@ export function fakeAdapters() {
     pick: null as Outcome<PickedImage | null>,
     copy: true as Outcome<boolean>,
     open: true as Outcome<boolean>,
+    share: 'shared' as Outcome<ShareOutcome>,
   };
+  const shared: ShareContent[] = [];
   const copied: string[] = [];
   const opened: string[] = [];
   const logs: string[] = [];
@@ -47,13 +50,19 @@ export function fakeAdapters() {
         return answer(next.open);
       },
     },
+    share: {
+      share: (content) => {
+        shared.push(content);
+        return answer(next.share);
+      },
+    },
     codeScreen: {
       brighten: async () => void screen.push('brighten'),
       restore: async () => void screen.push('restore'),
     },
     log: (line) => logs.push(line),
   };
-  return { adapters, next, copied, opened, logs, pickOptions, screen };
+  return { adapters, next, copied, opened, logs, pickOptions, screen, shared };
 }
 
 /** A picked photo as the adapter hands it over. */
