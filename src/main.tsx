@@ -139,7 +139,7 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
             <Stack.Screen name="/home" component={GatedHome} />
           </Stack.Navigator>
         </NavigationContainer>
-        <MessageBarHost />
+        <MessageBarHost fallback />
         <SessionEndedNotice />
       </View>
     </PaperProvider>

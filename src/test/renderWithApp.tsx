@@ -81,7 +81,7 @@ function ThemedWithBars({ children }: { children: ReactNode }) {
   return (
     <PaperProvider theme={AppTheme.lightTheme}>
       {children}
-      <MessageBarHost />
+      <MessageBarHost fallback />
     </PaperProvider>
   );
 }

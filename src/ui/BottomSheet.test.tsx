@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Platform, Text, TextInput } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, TextInput } from 'react-native';
 
 import { finishSheetClosing } from '../test/sheetHost';
 import { BottomSheet, shouldDismissDrag } from './BottomSheet';
+import { hideMessage, showMessage } from './messageBarStore';
+import { MessageBarHost } from './MessageBarHost';
 
 function Draft() {
   const [text, setText] = useState('');
@@ -77,6 +79,28 @@ describe('BottomSheet', () => {
     fireEvent(sheet, 'accessibilityEscape');
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }).props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Close' });
+  });
+
+  it.each([
+    ['just above the sheet, clear of its foot', 400, { bottom: '100%' }],
+    ['over its top when the sheet fills the screen', 40, { top: 20 }],
+  ])('draws its bars over the app\'s: %s', (_, roomAbove, placement) => {
+    render(
+      <>
+        <MessageBarHost fallback />
+        <BottomSheet visible onDismiss={() => undefined} accessibilityLabel="Upgrade">
+          <Text>Pay & Activate Premium</Text>
+        </BottomSheet>
+      </>,
+    );
+    fireEvent(screen.getByLabelText('Upgrade'), 'layout', { nativeEvent: { layout: { x: 0, y: roomAbove, width: 400, height: 360 } } });
+    act(() => showMessage('You are offline.'));
+    expect(screen.getAllByText('You are offline.')).toHaveLength(1);
+    const layer = screen.getByTestId('message-bar-layer');
+    // The sheet's own host, not the app's at the window's foot.
+    expect(within(screen.getByLabelText('Upgrade')).getByTestId('message-bar-layer')).toBe(layer);
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject(placement);
+    act(() => hideMessage());
   });
 
   it.each([

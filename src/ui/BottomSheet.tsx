@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue, type ViewStyle } from 'react-native';
 
-import { colors, palette, radius } from '../theme/appTheme';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors, palette, radius, spacing } from '../theme/appTheme';
 import { KeyboardAwareScrollView, KeyboardFrame } from './KeyboardAware';
 import { MessageBarHost } from './MessageBarHost';
 
@@ -32,6 +34,8 @@ const DISMISS_DISTANCE = 80;
 const DISMISS_VELOCITY = 0.8;
 /** iOS reports the end of a Modal's dismissal; this bounds the wait should the report never come. */
 const IOS_CLOSE_FALLBACK_MS = 1000;
+/** A bar of two lines and the gap under it. */
+const ROOM_FOR_A_BAR = 88;
 
 /** Whether a drag of the grab bar that ended here should close the sheet. */
 export function shouldDismissDrag(dy: number, vy: number): boolean {
@@ -44,7 +48,11 @@ export function shouldDismissDrag(dy: number, vy: number): boolean {
  */
 export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, liftWithKeyboard, accessibilityLabel, children }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
+  // Read leniently: a sheet drawn outside the app's safe-area provider (a test) has no status bar.
+  const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [dragY] = useState(() => new Animated.Value(0));
+  // Room between the top of the screen and the sheet, where its message bars float.
+  const [roomAbove, setRoomAbove] = useState(0);
 
   // The latest callbacks, for the pan responder made once and for a closing that ends later.
   // Kept in step after each commit, before any gesture or timer can read them.
@@ -156,22 +164,23 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
             // On the web the Modal moves the keyboard focus to the first element that takes it
             // (this one), keeps it inside while open and hands it back to the opener after.
             tabIndex={-1}
-            style={[
-              styles.sheet,
-              ON_WEB ? NO_RING : null,
-              { maxHeight },
-              { transform: [{ translateY: dragY }] },
-            ]}
+            onLayout={(event) => setRoomAbove(event.nativeEvent.layout.y)}
+            style={[styles.frame, ON_WEB ? NO_RING : null, { maxHeight }, { transform: [{ translateY: dragY }] }]}
           >
-            <View testID="bottom-sheet-grab" style={styles.grabStrip} {...pan.panHandlers}>
-              <View style={styles.grabBar} />
+            <View style={styles.sheet}>
+              <View testID="bottom-sheet-grab" style={styles.grabStrip} {...pan.panHandlers}>
+                <View style={styles.grabBar} />
+              </View>
+              <KeyboardAwareScrollView frameStyle={false} style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
+                {children}
+              </KeyboardAwareScrollView>
             </View>
-            <KeyboardAwareScrollView frameStyle={false} style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
-              {children}
-            </KeyboardAwareScrollView>
+            {/*
+              Bars shown while the sheet is open must sit above its Modal, and clear of the
+              buttons at its foot: just above the sheet, or over its top when it fills the screen.
+            */}
+            <MessageBarHost layerStyle={roomAbove >= ROOM_FOR_A_BAR + statusBar ? styles.barAbove : styles.barOverTop} />
           </Animated.View>
-          {/* Bars shown while the sheet is open must sit above its Modal. */}
-          <MessageBarHost />
         </KeyboardFrame>
       ) : null}
     </Modal>
@@ -183,15 +192,17 @@ const styles = StyleSheet.create({
   // Without a cap, the sheet still leaves this much of the page showing above it.
   roomAbove: { paddingTop: 48 },
   backdrop: { flex: 1, backgroundColor: colors.backdrop },
+  // The sheet and its bars; not clipped, so a bar can float above the sheet.
+  frame: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   sheet: {
+    flexShrink: 1,
     backgroundColor: palette.white,
     borderTopLeftRadius: radius.xxxl,
     borderTopRightRadius: radius.xxxl,
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
     overflow: 'hidden',
   },
+  barAbove: { top: undefined, bottom: '100%', marginBottom: spacing.md },
+  barOverTop: { top: spacing.xl, bottom: undefined },
   grabStrip: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
   grabBar: { width: 40, height: 4, borderRadius: radius.xs, backgroundColor: palette.inputOutline },
   scroll: { flexGrow: 0 },

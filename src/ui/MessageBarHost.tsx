@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors, font, palette, radius, spacing } from '../theme/appTheme';
@@ -13,13 +13,28 @@ const BACKGROUND: Record<MessageKind, string> = {
   progress: palette.navy,
 };
 
-/** Draws the app's floating message bar; mount one at the root (and one inside each modal). */
-export function MessageBarHost() {
+/** Room a page keeps under its last control, so a bar floating at the bottom never covers it. */
+export const MESSAGE_BAR_ROOM = 104;
+
+export type MessageBarHostProps = {
+  /** While false the host stands aside and the one mounted before it draws the bars. */
+  active?: boolean;
+  /** Where the bar floats within the host's parent; 24 above its bottom unless told. */
+  layerStyle?: StyleProp<ViewStyle>;
+  /** The app's root host: it draws only while no other host is mounted. */
+  fallback?: boolean;
+};
+
+/**
+ * Draws the app's floating message bar; mount the fallback one at the root, one over the tab bar
+ * (above which bars stand) and one inside each modal. The last mounted active host draws.
+ */
+export function MessageBarHost({ active = true, layerStyle, fallback = false }: MessageBarHostProps = {}) {
   const [message, setMessage] = useState<ShownMessage | undefined>(undefined);
-  useEffect(() => registerHost(setMessage), []);
-  if (!message) return null;
+  useEffect(() => (active ? registerHost(setMessage, { fallback }) : undefined), [active, fallback]);
+  if (!message || !active) return null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View testID="message-bar-layer" pointerEvents="box-none" style={[styles.layer, layerStyle]}>
       <Pressable
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"

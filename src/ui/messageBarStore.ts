@@ -1,5 +1,7 @@
 // App-wide transient message bars. Any screen or sheet calls `showMessage`; the most recently
-// mounted host draws it, so a host placed inside a modal sheet shows bars above that sheet.
+// mounted host draws it, so a host placed inside a modal sheet shows bars above that sheet. The
+// app's root host is the fallback: it draws only while no other host is mounted (it mounts
+// after the screens, yet a host over the tab bar must win over it).
 
 export type MessageKind = 'default' | 'success' | 'error' | 'progress';
 
@@ -15,14 +17,21 @@ export type MessageBarOptions = {
 export type ShownMessage = Required<Omit<MessageBarOptions, 'icon'>> & { icon?: string; id: number };
 
 type HostListener = (message: ShownMessage | undefined) => void;
+type Host = { listener: HostListener; fallback: boolean };
 
-const hosts: HostListener[] = [];
+const hosts: Host[] = [];
 let current: ShownMessage | undefined;
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
+function drawingHost(): Host | undefined {
+  for (let index = hosts.length - 1; index >= 0; index--) if (!hosts[index].fallback) return hosts[index];
+  return hosts[hosts.length - 1];
+}
+
 function publish() {
-  hosts.forEach((host, index) => host(index === hosts.length - 1 ? current : undefined));
+  const drawing = drawingHost();
+  hosts.forEach((host) => host.listener(host === drawing ? current : undefined));
 }
 
 export function showMessage(options: MessageBarOptions | string): void {
@@ -53,11 +62,12 @@ export function hideMessage(id?: number): void {
   publish();
 }
 
-export function registerHost(listener: HostListener): () => void {
-  hosts.push(listener);
+export function registerHost(listener: HostListener, { fallback = false }: { fallback?: boolean } = {}): () => void {
+  const host = { listener, fallback };
+  hosts.push(host);
   publish();
   return () => {
-    const index = hosts.indexOf(listener);
+    const index = hosts.indexOf(host);
     if (index >= 0) hosts.splice(index, 1);
     listener(undefined);
     publish();

@@ -8,6 +8,7 @@ import { serveHome } from '../../test/dealFixture';
 import { renderWithApp } from '../../test/renderWithApp';
 import { VelmoraCustomerApp } from '../../main';
 import { DealsScreen } from '../deals/DealsScreen';
+import { hideMessage, showMessage } from '../../ui/messageBarStore';
 import { HomeContent } from './HomeContent';
 
 function setup() {
@@ -75,6 +76,23 @@ describe('HomeShell', () => {
     fireEvent.press(tab('deals'));
     await waitFor(() => expect(isSelected('deals')).toBe(true));
     expect(screen.UNSAFE_getByType(DealsScreen).props.initialCategoryId).toBeUndefined();
+  });
+
+  it('message bars stand above the tab bar while the tabs show, and a page pushed over them gets the bars back', async () => {
+    await openHome();
+    const inTabsBody = (text: string) => within(screen.getByTestId('home-tabs-body', { includeHiddenElements: true })).queryByText(text, { includeHiddenElements: true }) !== null;
+    act(() => showMessage('Over the tabs'));
+    // Drawn once, in the body above the bar (not by the app's root host at the window's foot).
+    expect(screen.getAllByText('Over the tabs')).toHaveLength(1);
+    expect(inTabsBody('Over the tabs')).toBe(true);
+
+    fireEvent.press(tab('profile'));
+    fireEvent.press(await screen.findByLabelText('Open profile settings'));
+    await screen.findByText('EDIT PROFILE');
+    act(() => showMessage('Over the page'));
+    expect(screen.getAllByText('Over the page')).toHaveLength(1);
+    expect(inTabsBody('Over the page')).toBe(false);
+    act(() => hideMessage());
   });
 
   it('"View All" shows the Deals tab for all deals, and the wallet callback shows My Card', async () => {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pendingLink, watchPendingLink } from '../../state/pendingLink';
 import { colors, font, palette } from '../../theme/appTheme';
+import { MessageBarHost } from '../../ui/MessageBarHost';
 import { DealsScreen } from '../deals/DealsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { WalletScreen } from '../wallet/WalletScreen';
@@ -51,6 +52,8 @@ export function HomeShell() {
   }, []);
 
   const onOpenWallet = useCallback(() => setSelectedIndex(2), []);
+  // A page pushed over the tabs leaves the shell mounted beneath it: its bars go back to the root host.
+  const isFocused = useIsFocused();
 
   // An offer link opens on the home tab, whatever was showing: pages over the tabs close and
   // the home tab takes the link (it is the first tab shown, so a link waiting at sign-in needs nothing here).
@@ -71,13 +74,15 @@ export function HomeShell() {
   return (
     // The one place the tabs keep clear of the status bar: their title bars add nothing above.
     <SafeAreaView edges={['top']} style={styles.root}>
-      <View style={styles.body}>
+      <View testID="home-tabs-body" style={styles.body}>
         {selectedIndex === 0 ? (
           <HomeContent onViewAllDeals={onViewAllDeals} onCategorySelected={onCategorySelected} onOpenWallet={onOpenWallet} />
         ) : null}
         {selectedIndex === 1 ? <DealsScreen initialCategoryId={dealsCategoryId} /> : null}
         {selectedIndex === 2 ? <WalletScreen /> : null}
         {selectedIndex === 3 ? <ProfileScreen /> : null}
+        {/* Bars stand above the tab bar, not over it. */}
+        <MessageBarHost active={isFocused} />
       </View>
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes }}

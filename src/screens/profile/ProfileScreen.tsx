@@ -13,7 +13,7 @@ import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useMounted } from '../../state/useMounted';
 import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AppDialog } from '../../ui/AppDialog';
-import { MessageBarHost } from '../../ui/MessageBarHost';
+import { MESSAGE_BAR_ROOM, MessageBarHost } from '../../ui/MessageBarHost';
 import { showMessage } from '../../ui/messageBarStore';
 import { ProfileRow } from './ProfileRow';
 
@@ -232,7 +232,8 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.background },
   appBar: { backgroundColor: palette.navy, height: 56, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { ...font('700', 20, palette.white), textAlign: 'center' },
-  body: { alignItems: 'center', padding: spacing.xxl, paddingBottom: 40 },
+  // Room under "Logout" for a message bar, so none covers it when scrolled to the end.
+  body: { alignItems: 'center', padding: spacing.xxl, paddingBottom: MESSAGE_BAR_ROOM },
   avatarWrap: { width: 112, height: 112, marginBottom: spacing.lg },
   avatar: {
     ...circle(112),

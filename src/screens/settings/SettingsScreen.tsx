@@ -15,6 +15,7 @@ import { circle, colors, componentStyles, font, palette, radius, spacing } from 
 import { AppDialog } from '../../ui/AppDialog';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
+import { MESSAGE_BAR_ROOM } from '../../ui/MessageBarHost';
 import { showMessage } from '../../ui/messageBarStore';
 import { showOfflineRefusal } from '../../ui/offlineRefusal';
 
@@ -273,7 +274,8 @@ const styles = StyleSheet.create({
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { ...font('700', 20, palette.textLarge), flex: 1, textAlign: 'center' },
-  body: { padding: spacing.lg, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  // Room under "Delete Account" for a message bar, so none covers it when scrolled to the end.
+  body: { padding: spacing.lg, paddingBottom: MESSAGE_BAR_ROOM, width: '100%', maxWidth: 560, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.lg, marginBottom: spacing.sm },
   avatarWrap: { width: 76, height: 76 },
   avatar: {
