@@ -208,7 +208,11 @@ describe('registration', () => {
     assert.equal(account.student_status, 'pending');
     assert.equal(account.student_id, 'KIIT-2291');
     assert.equal(typeof account.student_id_card_url, 'string');
-    const served = await fetch(account.student_id_card_url as string);
+    // The card is shown to its owner only.
+    const cardUrl = account.student_id_card_url as string;
+    assert.equal((await fetch(cardUrl)).status, 401);
+    const { token } = await apiLogin({ email: who.email, password: PASSWORD });
+    const served = await fetch(cardUrl, { headers: { authorization: `Bearer ${token}` } });
     assert.equal(served.status, 200);
     assertSamePicture(Buffer.from(await served.arrayBuffer()));
   });

@@ -33,12 +33,16 @@ async function readParts(request: FastifyRequest, fileFields: readonly string[])
   const files = new Map<string, UploadedFile>();
   const fields: Fields = Object.create(null);
   const parts = request.parts({
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 50 },
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: Math.max(1, fileFields.length), fields: 40, fieldSize: 64 * 1024, parts: 50 },
   });
   for await (const part of parts) {
     if (part.type === 'field') {
       fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
       continue;
+    }
+    // A file this form does not take is refused on its first bytes, never read into memory.
+    if (!fileFields.includes(part.fieldname)) {
+      throw validationError(part.fieldname, `The ${part.fieldname.replace(/_/g, ' ')} file is not part of this form.`);
     }
     let bytes: Buffer;
     try {
@@ -51,7 +55,7 @@ async function readParts(request: FastifyRequest, fileFields: readonly string[])
     }
     // Browsers send an empty part for a file input left blank.
     if (bytes.length === 0 && !part.filename) continue;
-    if (fileFields.includes(part.fieldname)) files.set(part.fieldname, { bytes, filename: part.filename });
+    files.set(part.fieldname, { bytes, filename: part.filename });
   }
   return { fields, files };
 }

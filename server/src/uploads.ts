@@ -11,6 +11,11 @@ const NAME = /^(avatar|card)-[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
 export class UploadStore {
   constructor(readonly dir: string) {}
 
+  /** Whether a name is one this store could have written. */
+  static isName(name: string): boolean {
+    return NAME.test(name);
+  }
+
   save(purpose: UploadPurpose, kind: ImageKind, bytes: Buffer, name = `${purpose}-${crypto.randomBytes(16).toString('hex')}.${kind}`): string {
     if (!NAME.test(name)) throw new Error('refusing an upload name that was not generated here');
     fs.mkdirSync(this.dir, { recursive: true });

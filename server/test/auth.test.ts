@@ -148,22 +148,37 @@ describe('registration', () => {
     assert.equal(user.student_id, 'NITR-24-0042');
     const url = new URL(user.student_id_card_url);
     assert.match(url.pathname, /^\/media\/uploads\/card-[0-9a-f]{32}\.png$/);
-    const image = await call(s.app, 'GET', url.pathname);
+    // The card is shown to its owner only.
+    const image = await call(s.app, 'GET', url.pathname, { token: res.body.access_token });
     assert.equal(image.status, 200);
     assert.equal(image.headers['content-type'], 'image/png');
+    assert.equal(image.headers['cache-control'], 'private, no-store');
     assert.ok(image.raw.equals(card));
+    assert.equal((await call(s.app, 'GET', url.pathname)).status, 401);
+    assert.equal((await call(s.app, 'GET', url.pathname, { token: 'vlm_not-a-token' })).status, 401);
+    assert.equal((await call(s.app, 'GET', url.pathname, { token: await login(s.app, STUDENT) })).status, 404);
   });
 
-  it('registers a student from JSON without a card, pending review', async () => {
-    const email = 'no.card@example.in';
-    await sendCode(email, 'student');
-    const res = await call(s.app, 'POST', '/api/v1/auth/register', {
-      json: newMember(email, { role: 'student', otp: await latestCode(s.app, email) }),
+  for (const [what, fields, card, refused] of [
+    ['as JSON, without ID number or card', {}, false, ['student_id', 'student_id_card']],
+    ['with the card but no ID number', {}, true, ['student_id']],
+    ['with an ID number of spaces and the card', { student_id: '   ' }, true, ['student_id']],
+    ['with the ID number but no card', { student_id: 'NITR-24-0043' }, false, ['student_id_card']],
+  ] as const) {
+    it(`refuses a student ${what} with 422, storing nothing`, async () => {
+      const email = `incomplete.${refused.join('.')}.${card}@example.in`;
+      await sendCode(email, 'student');
+      const body = newMember(email, { role: 'student', otp: await latestCode(s.app, email), ...fields });
+      const request = card
+        ? multipart([...Object.entries(body), ['student_id_card', { bytes: offerPicture(5), filename: 'card.png', type: 'image/png' }]])
+        : { json: body };
+      const res = await call(s.app, 'POST', '/api/v1/auth/register', request);
+      assert.equal(res.status, 422);
+      assert.deepEqual(Object.keys(res.body.errors), refused);
+      assert.equal(res.body.message, res.body.errors[refused[0]][0]);
+      assert.equal(s.db().prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(email).n, 0);
     });
-    assert.equal(res.status, 201);
-    assert.equal(res.body.user.student_status, 'pending');
-    assert.equal(res.body.user.student_id_card_url, null);
-  });
+  }
 
   it('refuses a card that is not an image and keeps nothing', async () => {
     const email = 'fake.card@example.in';

@@ -128,11 +128,25 @@ describe('location stand-ins', () => {
     ['an unknown service', { fail: { google: 500 } }],
     ['a status that is no error', { fail: { ipapi: 200 } }],
     ['fail as a list', { fail: ['ipapi'] }],
+    ['an address as a list', { address: ['Sector 19'] }],
+    ['an address member that is no text', { address: { city: 5 } }],
+    ['an address member that is an object', { address: { city: { name: 'Rourkela' } } }],
+    ['an address with too many members', { address: Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`part${i}`, 'x'])) }],
+    ['an address member too long', { address: { road: 'x'.repeat(201) } }],
   ] as const) {
     it(`refuse ${what} with 422`, async () => {
       assert.equal((await call(s.app, 'POST', '/dev/geo', { json: body })).status, 422);
     });
   }
+
+  it('refuse an address nested 150,000 levels deep, and reverse geocoding keeps answering', async () => {
+    await call(s.app, 'POST', '/dev/geo', { json: {} });
+    const depth = 150_000;
+    const payload = `{"address": ${'{"a":'.repeat(depth)}"x"${'}'.repeat(depth)}}`;
+    const res = await call(s.app, 'POST', '/dev/geo', { payload, headers: { 'content-type': 'application/json' } });
+    assert.equal(res.status, 422);
+    assert.equal((await call(s.app, 'GET', '/dev/geo/nominatim/reverse?format=json&lat=22.2&lon=84.8')).status, 200);
+  });
 
   for (const query of ['?lat=1&lon=2', '?format=json&lat=x&lon=2', '?format=json&lat=1']) {
     it(`reverse refuses ${query} with 4xx`, async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { offerPicture } from '../src/images';
 import { call, CUSTOMER, DEMO_PASSWORD, login, multipart, PENDING, startServer, STUDENT, type TestServer } from './helpers';
@@ -69,6 +70,35 @@ describe('profile', () => {
       const res = await update(token, multipart([['name', 'Someone Else'], ['profile_picture', { bytes, filename: 'photo.png', type: 'image/png' }]]));
       assert.equal(res.status, 422);
       assert.deepEqual(Object.keys(res.body.errors), ['profile_picture']);
+      assert.deepEqual(uploads(), before);
+      assert.equal((await call(s.app, 'GET', '/api/v1/auth/me', { token })).body.user.name, 'Aarav Sharma');
+    });
+  }
+
+  for (const field of ['backup', 'student_id_card']) {
+    it(`refuses a file part "${field}", which this form does not take, with 422 before reading it`, { timeout: 10_000 }, async () => {
+      const token = await login(s.app, CUSTOMER);
+      const before = uploads();
+      const boundary = 'unknownPartBoundary';
+      // The part never ends: a server that read it whole before looking at its name would never answer.
+      const body = new PassThrough();
+      body.write(
+        `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nSomeone Else\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`,
+      );
+      body.write(offerPicture(4));
+      try {
+        const res = await s.app.inject({
+          method: 'POST',
+          url: '/api/v1/customer/profile',
+          headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+          payload: body,
+        });
+        assert.equal(res.statusCode, 422);
+        assert.deepEqual(Object.keys(res.json().errors), [field]);
+      } finally {
+        body.destroy();
+      }
       assert.deepEqual(uploads(), before);
       assert.equal((await call(s.app, 'GET', '/api/v1/auth/me', { token })).body.user.name, 'Aarav Sharma');
     });

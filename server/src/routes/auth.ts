@@ -82,8 +82,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const role = v.oneOf('role', ROLES, { required: true });
     const otp = v.text('otp', { required: true });
     if (otp !== undefined && !/^\d{6}$/.test(otp)) v.fail('otp', 'The otp field must be 6 digits.');
-    const studentId = v.text('student_id', { max: 50 });
-    const card = role === 'student' ? imageUpload(v, 'student_id_card', form.files.get('student_id_card')) : null;
+    // A student is verified from the ID number and a photo of the card: without both, never.
+    const student = role === 'student';
+    const studentId = v.text('student_id', { max: 50, required: student });
+    const cardPart = form.files.get('student_id_card');
+    if (student && !cardPart) v.fail('student_id_card', 'The student id card field is required.');
+    const card = student ? imageUpload(v, 'student_id_card', cardPart) : null;
     v.check();
 
     // The code is checked last so that a form with other mistakes costs no try.

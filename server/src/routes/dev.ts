@@ -8,6 +8,8 @@ import { CITIES } from '../seed-data';
 import { Catalogue, redemptionJson, userJson, type RedemptionRow } from '../serialize';
 import { jsonFields, Validator, type Fields } from '../validate';
 
+const MAX_ADDRESS_MEMBERS = 20;
+
 /** Routes for development and tests only; absent in production. */
 export function devRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -83,10 +85,16 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
         }
       }
     }
-    let address: Record<string, unknown> | null = null;
+    let address: Record<string, string> | null = null;
     if (body.address !== undefined && body.address !== null) {
-      if (typeof body.address !== 'object' || Array.isArray(body.address)) v.fail('address', 'The address field must be an object.');
-      else address = body.address as Record<string, unknown>;
+      // Flat, like the real service's: a few named texts, so the stand-in can always answer with it.
+      const given = body.address;
+      const members = typeof given === 'object' && !Array.isArray(given) ? Object.entries(given as Fields) : null;
+      if (members === null) v.fail('address', 'The address field must be an object.');
+      else if (members.length > MAX_ADDRESS_MEMBERS) v.fail('address', `The address field may have at most ${MAX_ADDRESS_MEMBERS} members.`);
+      else if (!members.every(([key, value]) => key.length <= 50 && typeof value === 'string' && value.length <= 200)) {
+        v.fail('address', 'Each member of the address field must be a text of at most 200 characters.');
+      } else address = Object.fromEntries(members) as Record<string, string>;
     }
     v.check();
     // Every call sets the whole state: what it leaves out goes back to the default.

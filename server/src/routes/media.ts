@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { requireMember } from '../auth';
 import type { Context } from '../context';
 import { HttpError } from '../errors';
 import { billboardPicture, IMAGE_TYPES, offerPicture, placeholderPicture, shopLogo, type ImageKind } from '../images';
+import { UploadStore } from '../uploads';
 
 const CACHE_LIMIT = 200;
 
@@ -46,10 +48,20 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     return send(reply, drawn(`logo:${n}:${initials}`, () => shopLogo(n, initials)), 'image/png', PUBLIC);
   });
 
+  // Profile pictures are public; a student ID card is shown only to its owner, signed in.
+  const signedIn = requireMember(ctx);
   app.get<{ Params: { name: string } }>('/media/uploads/:name', async (request, reply) => {
-    const bytes = ctx.uploads.read(request.params.name);
+    const { name } = request.params;
+    if (!UploadStore.isName(name)) throw new HttpError(404, 'Picture not found.');
+    const card = name.startsWith('card-');
+    if (card) {
+      await signedIn(request, reply);
+      // Another member learns nothing, not even that the file exists.
+      if (request.member?.student_id_card_file !== name) throw new HttpError(404, 'Picture not found.');
+    }
+    const bytes = ctx.uploads.read(name);
     if (!bytes) throw new HttpError(404, 'Picture not found.');
-    const kind = request.params.name.split('.').pop() as ImageKind;
-    return send(reply, bytes, IMAGE_TYPES[kind], 'private, max-age=3600');
+    const kind = name.split('.').pop() as ImageKind;
+    return send(reply, bytes, IMAGE_TYPES[kind], card ? 'private, no-store' : 'private, max-age=3600');
   });
 }
