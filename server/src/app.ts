@@ -59,6 +59,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     logger: options.logger ?? false,
     logController: new RequestLines(),
     bodyLimit: 1024 * 1024,
+    // Only a proxy named in the settings may say who the client is.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     // A client that sends its request slowly, or holds a connection open and silent, is cut off.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,

@@ -39,6 +39,11 @@ export interface Settings {
   requestTimeoutMs: number;
   /** The longest a connection may stay silent, in milliseconds. */
   connectionTimeoutMs: number;
+  /**
+   * Addresses of proxies in front of the server, whose X-Forwarded-For names the client (the
+   * per-address limits count that); empty: the connection's own address is the client's.
+   */
+  trustedProxies: string[];
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'velmora123';
@@ -121,6 +126,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codeRateLimit: whole(env, 'CODE_RATE_LIMIT', 20, 1, 1_000_000),
     requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 60_000, 100, 3_600_000),
     connectionTimeoutMs: whole(env, 'CONNECTION_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    trustedProxies: (env.TRUST_PROXY ?? '')
+      .split(',')
+      .map((address) => address.trim())
+      .filter((address) => address !== ''),
   };
 }
 

@@ -76,3 +76,27 @@ describe('code requests', () => {
     assert.equal(refused.headers['retry-after'], '45');
   });
 });
+
+describe('the client address behind a proxy', () => {
+  for (const [what, env, separate] of [
+    ['without TRUST_PROXY, X-Forwarded-For is ignored: it cannot buy more guesses', {}, false],
+    ['with TRUST_PROXY naming the proxy, each forwarded client has its own count', { TRUST_PROXY: '127.0.0.1' }, true],
+  ] as const) {
+    it(what, async () => {
+      const proxied = await startServer({ LOGIN_RATE_LIMIT: '2', ...env });
+      try {
+        const guess = (client: string, email: string) =>
+          call(proxied.app, 'POST', '/api/v1/auth/login', {
+            from: '127.0.0.1',
+            headers: { 'x-forwarded-for': client },
+            json: { email, password: 'wrong-guess' },
+          });
+        assert.equal((await guess('203.0.113.1', CUSTOMER)).status, 401);
+        assert.equal((await guess('203.0.113.1', STUDENT)).status, 401);
+        assert.equal((await guess('203.0.113.2', PENDING)).status, separate ? 401 : 429);
+      } finally {
+        await proxied.close();
+      }
+    });
+  }
+});
