@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, palette, radius, spacing } from '../theme/appTheme';
 import { KeyboardAwareScrollView, KeyboardFrame } from './KeyboardAware';
+import { SHEET_MAX_WIDTH } from './layout';
 import { MessageBarHost } from './MessageBarHost';
 
 export type BottomSheetProps = {
@@ -193,7 +194,8 @@ const styles = StyleSheet.create({
   roomAbove: { paddingTop: 48 },
   backdrop: { flex: 1, backgroundColor: colors.backdrop },
   // The sheet and its bars; not clipped, so a bar can float above the sheet.
-  frame: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  // A phone's width, centred, on any screen.
+  frame: { width: '100%', maxWidth: SHEET_MAX_WIDTH, alignSelf: 'center' },
   sheet: {
     flexShrink: 1,
     backgroundColor: palette.white,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Refresh } from '../state/useRefresh';
 import { font, spacing } from '../theme/appTheme';
+import { tabColumn } from './layout';
 
 /** A title bar icon button. */
 export function TitleBarIcon({
@@ -74,20 +75,24 @@ export function TitleBar({
   const top = (clearStatusBar ? insets.top : 0) + 10;
   return (
     <View style={[styles.bar, { backgroundColor: background, paddingTop: top }]}>
-      {onBack ? <TitleBarIcon icon="arrow-left" label="Back" color={color} onPress={onBack} /> : null}
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
-        {title}
-      </Text>
-      <View style={styles.actions}>
-        <WebRefreshAction refresh={refresh} color={color} />
-        {actions}
+      {/* The bar spans the window; what it holds lines up with the tab's centred column. */}
+      <View style={styles.row}>
+        {onBack ? <TitleBarIcon icon="arrow-left" label="Back" color={color} onPress={onBack} /> : null}
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
+          {title}
+        </Text>
+        <View style={styles.actions}>
+          <WebRefreshAction refresh={refresh} color={color} />
+          {actions}
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.md, minHeight: 56 },
+  bar: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, minHeight: 56, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', ...tabColumn },
   title: { ...font('700', 20), flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   icon: { padding: 6 },

@@ -23,6 +23,7 @@ import { HeartButton, Thumb } from '../../ui/dealParts';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfRefusedOffline } from '../../ui/offlineRefusal';
 import { RefreshableList } from '../../ui/RefreshableList';
+import { dealCell, tabColumn, useDealColumns } from '../../ui/layout';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 import { useSelectedInView } from '../../ui/useSelectedInView';
 
@@ -156,6 +157,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   // A chip chosen far along the row (or on Home) is drawn anew after the load: bring it into view.
   const chipKey = (id: number | undefined) => (id === undefined ? 'all' : String(id));
   const chipRow = useSelectedInView(chipKey(selectedId));
+  const columns = useDealColumns();
 
   // One first load, for the category handed over from Home or else for all deals; the tab is
   // created afresh for each visit, so a later hand-over arrives with a new screen.
@@ -236,6 +238,10 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
             </View>
             <View style={styles.body}>
               <RefreshableList
+                // A list cannot change its number of columns in place: another count is another list.
+                key={`columns-${columns}`}
+                numColumns={columns}
+                columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
                 refresh={refresh}
                 data={allDeals}
                 // A claim replaces the claims list; the deals list is replaced at a favourite change.
@@ -244,16 +250,18 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                 initialNumToRender={8}
                 windowSize={7}
                 renderItem={({ item }) => (
-                  <DealCard
-                    deal={item}
-                    isFavorite={item.isFavorite}
-                    isClaimed={isDealClaimed(redemptions, item.id)}
-                    distance={distanceText(shopDistanceKm(position, item.business))}
-                    role={role}
-                    onOpen={openDetails}
-                    onToggleFavorite={toggleFavorite}
-                    onClaim={onClaim}
-                  />
+                  <View style={dealCell(columns)}>
+                    <DealCard
+                      deal={item}
+                      isFavorite={item.isFavorite}
+                      isClaimed={isDealClaimed(redemptions, item.id)}
+                      distance={distanceText(shopDistanceKm(position, item.business))}
+                      role={role}
+                      onOpen={openDetails}
+                      onToggleFavorite={toggleFavorite}
+                      onClaim={onClaim}
+                    />
+                  </View>
                 )}
                 ListEmptyComponent={
                   loadFailed ? (
@@ -287,13 +295,15 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chipBar: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.cardOutline },
-  chipScroll: { flexGrow: 0 },
+  chipScroll: { flexGrow: 0, ...tabColumn },
   chipRow: { paddingHorizontal: spacing.lg, paddingVertical: 10, gap: spacing.sm },
   chip: { borderRadius: radius.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderWidth: 1 },
   chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
   chipPlain: { backgroundColor: palette.background, borderColor: palette.inputOutline },
   chipText: font('600', 13),
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md, maxWidth: 640, width: '100%', alignSelf: 'center', flexGrow: 1 },
+  // The tabs' centred column; on a wide screen a grid of two or three cards.
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md, ...tabColumn, flexGrow: 1 },
+  gridRow: { gap: spacing.md },
   card: {
     backgroundColor: palette.white,
     borderRadius: radius.xl,

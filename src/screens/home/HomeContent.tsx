@@ -8,6 +8,7 @@ import type { Deal } from '../../models';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { useOfferLink } from '../../sheets/useOfferLink';
 import { palette } from '../../theme/appTheme';
+import { useDealColumns } from '../../ui/layout';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { CategoriesStrip } from './CategoriesStrip';
 import { homeCardInputs } from './dealCardInputs';
@@ -70,6 +71,7 @@ export function HomeContent(props: HomeContentProps) {
   const redemptions = useAppSelector((p) => p.redemptions);
   const position = useAppSelector((p) => p.currentPosition);
   const currentCity = useAppSelector((p) => p.currentCity);
+  const wide = useDealColumns() > 1;
   const user = useAppSelector((p) => p.user);
   const sheets = useDealSheets(featuredDeals);
 
@@ -145,6 +147,7 @@ export function HomeContent(props: HomeContentProps) {
   }
 
   const pass = user && showsStudentPass(user) ? { status: passStatus(user), values: passValues(user) } : undefined;
+  const sideBySide = pass !== undefined && wide;
 
   const sections = (
     <>
@@ -170,19 +173,22 @@ export function HomeContent(props: HomeContentProps) {
           }}
         />
       </View>
-      {pass ? (
-        <View testID="home-slot-student-pass">
-          <StudentPassCard status={pass.status} values={pass.values} />
+      {/* On a wide screen the pass and the billboard stand side by side. */}
+      <View testID="home-promotions" style={sideBySide ? styles.promotions : null}>
+        {pass ? (
+          <View testID="home-slot-student-pass" style={sideBySide ? styles.passSide : null}>
+            <StudentPassCard status={pass.status} values={pass.values} />
+          </View>
+        ) : null}
+        <View testID="home-slot-billboard" style={sideBySide ? styles.billboardSide : null}>
+          <PromotionalBillboard
+            featuredDeals={featuredDeals}
+            onExplore={onViewAllDeals}
+            page={fields.currentBillboardPage}
+            onPageChange={fields.setCurrentBillboardPage}
+            resetKey={currentCity}
+          />
         </View>
-      ) : null}
-      <View testID="home-slot-billboard">
-        <PromotionalBillboard
-          featuredDeals={featuredDeals}
-          onExplore={onViewAllDeals}
-          page={fields.currentBillboardPage}
-          onPageChange={fields.setCurrentBillboardPage}
-          resetKey={currentCity}
-        />
       </View>
       {redemptions.length > 0 ? (
         <View testID="home-slot-savings">
@@ -207,4 +213,7 @@ export function HomeContent(props: HomeContentProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  promotions: { flexDirection: 'row', alignItems: 'flex-start' },
+  passSide: { flex: 1 },
+  billboardSide: { flex: 1.25 },
 });

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pendingLink, watchPendingLink } from '../../state/pendingLink';
 import { colors, font, palette } from '../../theme/appTheme';
+import { WIDE_WINDOW } from '../../ui/layout';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { DealsScreen } from '../deals/DealsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -54,6 +55,7 @@ export function HomeShell() {
   const onOpenWallet = useCallback(() => setSelectedIndex(2), []);
   // A page pushed over the tabs leaves the shell mounted beneath it: its bars go back to the root host.
   const isFocused = useIsFocused();
+  const { width } = useWindowDimensions();
 
   // An offer link opens on the home tab, whatever was showing: pages over the tabs close and
   // the home tab takes the link (it is the first tab shown, so a link waiting at sign-in needs nothing here).
@@ -108,6 +110,8 @@ export function HomeShell() {
         activeIndicatorStyle={styles.indicator}
         labeled
         shifting={false}
+        // On a wide screen the tabs keep together in the middle instead of spreading over the window.
+        compact={width >= WIDE_WINDOW}
         style={styles.bar}
       />
     </SafeAreaView>

@@ -8,6 +8,7 @@ import type { DealSheets } from '../../sheets/useDealSheets';
 import type { Refresh } from '../../state/useRefresh';
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { DealCardItem } from '../../ui/DealCardItem';
+import { dealCell, tabColumn, useDealColumns } from '../../ui/layout';
 import { RefreshableColumn } from '../../ui/RefreshableList';
 import { homeCardInputs, type HomeCardInputs } from './dealCardInputs';
 
@@ -86,11 +87,13 @@ export function TopDealsList({ deals, redemptions, position, sheets, header, emp
   // The header and the rows' shared inputs reach the list through context, so the list itself
   // (and every cell in it) redraws only when the deals or the refresh change: a new claim, a
   // billboard page or the header's badge redraws the parts that show it.
+  // One column on a phone; on a wide screen a grid of two or three, as the width allows.
+  const columns = useDealColumns();
   return (
     <HeaderContext.Provider value={header}>
       <EmptyContext.Provider value={empty ?? NO_DEALS}>
         <RowsContext.Provider value={rows}>
-          <DealsColumn deals={deals} refresh={refresh} testID={testID} />
+          <DealsColumn deals={deals} refresh={refresh} columns={columns} testID={testID} />
         </RowsContext.Provider>
       </EmptyContext.Provider>
     </HeaderContext.Provider>
@@ -111,14 +114,27 @@ function EmptySlot() {
   return useContext(EmptyContext);
 }
 
-const DealsColumn = memo(function DealsColumn({ deals, refresh, testID }: { deals: readonly Deal[]; refresh: Refresh; testID?: string }) {
+const DealsColumn = memo(function DealsColumn({
+  deals,
+  refresh,
+  columns,
+  testID,
+}: {
+  deals: readonly Deal[];
+  refresh: Refresh;
+  columns: number;
+  testID?: string;
+}) {
   return (
     <RefreshableColumn
+      // A list cannot change its number of columns in place: another count is another list.
+      key={`columns-${columns}`}
       testID={testID}
       refresh={refresh}
       data={deals}
       keyExtractor={keyOf}
-      renderItem={renderRow}
+      renderItem={columns > 1 ? renderCell : renderRow}
+      numColumns={columns}
       header={HEADER_SLOT}
       ListEmptyComponent={EMPTY_SLOT}
       ListFooterComponent={TAB_BAR_ROOM}
@@ -134,6 +150,16 @@ const DealsColumn = memo(function DealsColumn({ deals, refresh, testID }: { deal
 
 const keyOf = (deal: Deal) => String(deal.id);
 const renderRow: ListRenderItem<Deal> = ({ item }) => <TopDealRow deal={item} />;
+const renderCell: ListRenderItem<Deal> = ({ item }) => <GridCell deal={item} />;
+
+/** A card in the grid: the cells of a row share its width. */
+function GridCell({ deal }: { deal: Deal }) {
+  return (
+    <View testID={`deal-cell-${deal.id}`} style={dealCell(useDealColumns())}>
+      <TopDealRow deal={deal} />
+    </View>
+  );
+}
 
 /** Reads the rows' shared inputs and hands the card only what concerns its own offer. */
 function TopDealRow({ deal }: { deal: Deal }) {
@@ -190,8 +216,9 @@ function EmptyDeals() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: palette.background },
-  // flexGrow keeps the column pullable even when it is shorter than the screen.
-  content: { flexGrow: 1 },
+  // flexGrow keeps the column pullable even when it is shorter than the screen; on a wide
+  // screen the content stands in the tabs' centred column, the scroll bar at the window's edge.
+  content: { flexGrow: 1, ...tabColumn },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

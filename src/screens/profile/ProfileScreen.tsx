@@ -13,6 +13,7 @@ import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useMounted } from '../../state/useMounted';
 import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AppDialog } from '../../ui/AppDialog';
+import { readableColumn } from '../../ui/layout';
 import { MESSAGE_BAR_ROOM, MessageBarHost } from '../../ui/MessageBarHost';
 import { showMessage } from '../../ui/messageBarStore';
 import { ProfileRow } from './ProfileRow';
@@ -266,8 +267,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.cardOutline,
     overflow: 'hidden',
-    maxWidth: 560,
-    width: '100%',
+    ...readableColumn,
   },
   dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 440, width: '90%', alignSelf: 'center' },
   dialogTitle: font('700', 20, palette.textLarge),

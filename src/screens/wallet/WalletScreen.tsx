@@ -10,6 +10,7 @@ import { useRefresh } from '../../state/useRefresh';
 import { useScannableCode } from '../../state/useScannableCode';
 import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AppDialog } from '../../ui/AppDialog';
+import { readableColumn } from '../../ui/layout';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { QrCode } from '../../ui/QrCode';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -206,7 +207,7 @@ function keyOf(item: RedemptionMap, index: number): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: 10, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: 10, ...readableColumn },
   header: { gap: spacing.lg, marginBottom: spacing.xxs },
   spinner: { marginTop: spacing.xxxl },
   overview: {

@@ -1,0 +1,88 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import { User } from '../../models';
+import { dealJson, serveHome } from '../../test/dealFixture';
+import { makeProvider, userJson } from '../../test/fakes';
+import { renderWithApp } from '../../test/renderWithApp';
+import { withWindowSize } from '../../test/windowSize';
+import { dealColumns } from '../../ui/layout';
+import { DealsScreen } from '../deals/DealsScreen';
+
+const DEALS = [1, 2, 3, 4, 5, 6, 7].map((id) => dealJson({ id, title: `Offer ${id}` }));
+const student = userJson({ role: 'student', student_status: 'approved', student_id: 'NITR-7' });
+
+async function openHome() {
+  const made = makeProvider();
+  made.provider.user = User.fromJson(student);
+  serveHome(made.backend, { deals: DEALS, user: student });
+  made.backend.on('GET /customer/deals', { status: 200, body: { data: DEALS } });
+  renderWithApp(null, { provider: made.provider, route: '/home' });
+  await screen.findByTestId('deal-card-3');
+  return made;
+}
+
+const list = (testID?: string) => {
+  const lists = screen.UNSAFE_getAllByType(FlatList);
+  return testID ? lists.find((l) => l.props.testID === testID)! : lists[0];
+};
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+
+describe('columns of offer cards by window width', () => {
+  it.each([
+    [320, 1],
+    [412, 1],
+    [719, 1],
+    [720, 2],
+    [1024, 2],
+    [1080, 3],
+    [1280, 3],
+    [2560, 3],
+  ])('%i wide: %i', (width, columns) => {
+    expect(dealColumns(width)).toBe(columns);
+  });
+});
+
+describe('on a phone', () => {
+  withWindowSize(390, 844);
+
+  it('home is one column of cards under the pass and the billboard; the tab bar spans the width', async () => {
+    await openHome();
+    expect(list('home-column').props.numColumns).toBe(1);
+    expect(style('home-promotions').flexDirection).toBeUndefined();
+    expect(screen.UNSAFE_getByType(BottomNavigation.Bar).props.compact).toBe(false);
+  });
+});
+
+describe('on a desktop browser', () => {
+  withWindowSize(1280, 800);
+
+  it('home keeps to the centred column with three columns of cards, the pass beside the billboard, and the tabs together', async () => {
+    await openHome();
+    const column = list('home-column');
+    expect(column.props.numColumns).toBe(3);
+    expect(StyleSheet.flatten(column.props.contentContainerStyle)).toMatchObject({ maxWidth: 1080, alignSelf: 'center' });
+    const row = screen.getByTestId('home-promotions');
+    expect(style('home-promotions').flexDirection).toBe('row');
+    expect(within(row).getByTestId('home-slot-student-pass')).toBeTruthy();
+    expect(within(row).getByTestId('home-slot-billboard')).toBeTruthy();
+    // A short last row keeps the width of a third.
+    expect(style('deal-cell-7')).toMatchObject({ maxWidth: `${100 / 3}%` });
+    expect(screen.UNSAFE_getByType(BottomNavigation.Bar).props.compact).toBe(true);
+
+    // Sheets stay at a phone's width, centred.
+    fireEvent.press(screen.getByLabelText('Filters'));
+    expect(StyleSheet.flatten(screen.getByLabelText('Filter Offers').props.style)).toMatchObject({ maxWidth: 480, alignSelf: 'center' });
+  });
+
+  it('the Deals tab is a grid of three in the same column', async () => {
+    const { provider, backend } = makeProvider();
+    provider.user = User.fromJson(userJson());
+    backend.on('GET /customer/deals', { status: 200, body: { data: DEALS } }).on('GET /customer/my-redemptions', { status: 200, body: [] });
+    renderWithApp(DealsScreen, { provider });
+    await screen.findByText('Offer 7');
+    expect(list().props.numColumns).toBe(3);
+    expect(StyleSheet.flatten(list().props.contentContainerStyle)).toMatchObject({ maxWidth: 1080, alignSelf: 'center' });
+  });
+});
