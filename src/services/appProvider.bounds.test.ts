@@ -12,8 +12,11 @@ describe('a backend that takes the request and never answers', () => {
   it.each<[string, string, Run, Outcome]>([
     ['login tells the member the server is out of reach', 'POST /auth/login', (h) => h.provider.login('a@x.in', 'pw'),
       (_, result) => expect(result).toEqual({ success: false, message: UNREACHABLE_MESSAGE })],
-    ['the OTP request reports the failure', 'POST /auth/register/send-otp', (h) => h.provider.sendRegisterOtp('a@x.in', 'customer', ''),
-      (_, result) => expect(result).toBe(`Error sending OTP: AxiosError: timeout of ${REQUEST_LIMIT_MS}ms exceeded`)],
+    ['the OTP request tells the member the server is out of reach', 'POST /auth/register/send-otp', (h) => h.provider.sendRegisterOtp('a@x.in', 'customer', ''),
+      (h, result) => {
+        expect(result).toBe(UNREACHABLE_MESSAGE);
+        expect(h.logs).toContain(`Error sending OTP: AxiosError: timeout of ${REQUEST_LIMIT_MS}ms exceeded`);
+      }],
     ['the home load ends', 'GET /customer/home', (h) => h.provider.fetchHomeData(),
       (h) => expect(h.provider.isHomeLoading).toBe(false)],
     ['the deals load ends as failed', 'GET /customer/deals', (h) => h.provider.fetchAllDeals(),
