@@ -80,13 +80,13 @@ describe('fetchHomeData', () => {
     expect(h.provider.isHomeLoading).toBe(false);
   });
 
-  it.each<[string, { status: number; body?: unknown } | 'unreachable', string[], string[]]>([
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', string[], string[], boolean]>([
     ['a 500', { status: 500, body: { message: 'down' } }, ['GET /customer/home'],
-      ['Error fetching home data: AxiosError: Request failed with status code 500']],
+      ['Error fetching home data: AxiosError: Request failed with status code 500'], true],
     // Tried a second time before the load gives up.
-    ['no network', 'unreachable', ['GET /customer/home', 'GET /customer/home'], ['Error fetching home data: AxiosError: Network Error']],
-    ['a 204', { status: 204 }, ['GET /customer/home', 'GET /auth/me', 'GET /customer/my-redemptions'], []],
-  ])('answered with %s keeps the lists', async (_, answer, requests, logs) => {
+    ['no network', 'unreachable', ['GET /customer/home', 'GET /customer/home'], ['Error fetching home data: AxiosError: Network Error'], true],
+    ['a 204', { status: 204 }, ['GET /customer/home', 'GET /auth/me', 'GET /customer/my-redemptions'], [], false],
+  ])('answered with %s keeps the lists', async (_, answer, requests, logs, failed) => {
     const h = await signedIn();
     h.backend.on('GET /customer/home', answer);
     await h.provider.fetchHomeData();
@@ -96,6 +96,27 @@ describe('fetchHomeData', () => {
     expect(h.logs).toEqual(logs);
     expect(h.flags[0].home).toBe(true);
     expect(h.flags[h.flags.length - 1].home).toBe(false);
+    expect(h.provider.homeLoadFailed).toBe(failed);
+  });
+
+  it('reports a failed load until the next one starts, and not after a sign-out', async () => {
+    const h = await signedIn();
+    h.backend.on('GET /customer/home', 'unreachable');
+    await h.provider.fetchHomeData();
+    expect(h.provider.homeLoadFailed).toBe(true);
+    h.hold('GET /customer/home');
+    h.backend.on('GET /customer/home', { status: 200, body: home() });
+    const reload = h.provider.fetchHomeData();
+    await settle();
+    expect([h.provider.isHomeLoading, h.provider.homeLoadFailed]).toEqual([true, false]);
+    h.release('GET /customer/home');
+    await reload;
+    expect(h.provider.homeLoadFailed).toBe(false);
+
+    h.backend.on('GET /customer/home', 'unreachable');
+    await h.provider.fetchHomeData();
+    await h.provider.logout();
+    expect(h.provider.homeLoadFailed).toBe(false);
   });
 });
 

@@ -131,6 +131,27 @@ describe('saved lists at start', () => {
     expect(JSON.parse(h.preferences.values.get(savedKey(7, 'deals')) ?? '{}').data).toEqual([deal(13)]);
   });
 
+  it('bring back the city their offers were for, which a reload that reaches no one keeps', async () => {
+    const preferences = new MemoryPreferences({ auth_token: 'tok-7', user_data: JSON.stringify(ASHA) });
+    const first = makeProvider({ preferences, now: SAVED_AT });
+    await first.provider.loadUserData();
+    first.provider.currentPosition = SOME_POSITION;
+    first.provider.currentCity = 'Rourkela';
+    answer(first, answersWith(10));
+    await first.provider.fetchHomeData();
+    await settle();
+    first.provider.dispose();
+
+    const h = makeProvider({ preferences });
+    await h.provider.loadUserData();
+    expect(h.provider.currentCity).toBe('Rourkela');
+    // The device finds the position, but neither the place service nor the backend answers.
+    h.outside.on('/reverse', 'unreachable');
+    h.backend.on('GET /customer/home', 'unreachable');
+    await h.provider.fetchHomeData();
+    expect([h.provider.currentCity, shown(h.provider).home, h.provider.homeLoadFailed]).toEqual(['Rourkela', [10, 11], true]);
+  });
+
   it('are not read without a token or without a cached account', async () => {
     const saved = await deviceWithSavedLists();
     for (const key of ['auth_token', 'user_data']) {

@@ -74,6 +74,8 @@ export class AppProvider implements ProviderFields {
   dealsCategoryId: number | undefined = undefined;
   /** Whether the newest deals load failed (cleared when a load starts). */
   dealsLoadFailed = false;
+  /** Whether the newest home load failed (cleared when a load starts). */
+  homeLoadFailed = false;
   /** Whether the newest claims load failed (cleared when a load starts). */
   redemptionsLoadFailed = false;
   /**

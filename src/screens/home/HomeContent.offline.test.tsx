@@ -1,8 +1,8 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { User } from '../../models';
 import type { AppProvider } from '../../services/appProvider';
-import { makeDeal, serveHome } from '../../test/dealFixture';
+import { dealJson, makeDeal, serveHome } from '../../test/dealFixture';
 import { makeProvider, userJson, type MadeProvider } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { HomeContent } from './HomeContent';
@@ -27,6 +27,48 @@ function openHome(made: MadeProvider) {
     provider: made.provider,
   });
 }
+
+const FAILURE_TEXT = 'Could not load offers. Please check your connection and try again.';
+
+describe('a failed home load', () => {
+  it('with nothing to show says so with Retry, and Retry loads the offers', async () => {
+    const made = makeProvider();
+    serveHome(made.backend);
+    // No answer twice: the read is tried once more before the load fails.
+    let calls = 0;
+    const offers = { categories: [], featured_deals: [dealJson({ id: 55 })], nearby_businesses: [] };
+    made.backend.on('GET /customer/home', () => (calls++ < 2 ? 'unreachable' : { status: 200, body: offers }));
+    openHome(made);
+    expect(await screen.findByText(FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No featured deals near you')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('deal-card-55')).toBeTruthy();
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(homeRequests(made)).toBe(3);
+  });
+
+  it('over offers already shown keeps them, and tells nothing in their place', async () => {
+    const made = makeProvider();
+    serveHome(made.backend);
+    openHome(made);
+    await screen.findByTestId('deal-card-101');
+    made.backend.on('GET /customer/home', 'unreachable');
+    await act(async () => made.provider.fetchHomeData());
+    expect(made.provider.homeLoadFailed).toBe(true);
+    expect(screen.getByTestId('deal-card-101')).toBeTruthy();
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+  });
+
+  it('is not what an answer without offers says', async () => {
+    const made = makeProvider();
+    serveHome(made.backend, { deals: [] });
+    openHome(made);
+    expect(await screen.findByText('No featured deals near you')).toBeTruthy();
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
 
 describe('home offline', () => {
   it('a saved answer without categories is shown under the bar while the load hangs, not the spinner', async () => {

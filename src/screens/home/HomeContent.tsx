@@ -19,7 +19,7 @@ import { SavingsStrip } from './SavingsStrip';
 import { passStatus, passValues, showsStudentPass } from './studentPass';
 import { StudentPassCard } from './StudentPassCard';
 import { deriveTopDeals } from './topDeals';
-import { DealsHeader, DistanceHidesDeals, DistanceLimitChip, TopDealsList } from './TopDealsList';
+import { DealsHeader, DistanceHidesDeals, DistanceLimitChip, HomeLoadFailed, TopDealsList } from './TopDealsList';
 import { TrustRow } from './TrustRow';
 
 export type HomeContentProps = {
@@ -66,6 +66,10 @@ export function HomeContent(props: HomeContentProps) {
   const { onViewAllDeals } = props;
   const actions = useAppActions();
   const onlySpinner = useAppSelector((p) => showsOnlySpinner(p.isHomeLoading, p.categories.length, p.savedTimes.home !== undefined));
+  // A failed load over offers already shown (received or saved) keeps them, and says nothing here.
+  const loadFailed = useAppSelector(
+    (p) => p.homeLoadFailed && p.categories.length === 0 && p.featuredDeals.length === 0 && p.savedTimes.home === undefined,
+  );
   const categories = useAppSelector((p) => p.categories);
   const featuredDeals = useAppSelector((p) => p.featuredDeals);
   const redemptions = useAppSelector((p) => p.redemptions);
@@ -199,7 +203,11 @@ export function HomeContent(props: HomeContentProps) {
       {limitKm !== undefined ? <DistanceLimitChip km={limitKm} onClear={clearDistance} /> : null}
     </>
   );
-  const empty = limitKm !== undefined && hiddenByLimit > 0 ? <DistanceHidesDeals km={limitKm} hidden={hiddenByLimit} onClear={clearDistance} /> : undefined;
+  const empty = loadFailed ? (
+    <HomeLoadFailed onRetry={refresh.refresh} />
+  ) : limitKm !== undefined && hiddenByLimit > 0 ? (
+    <DistanceHidesDeals km={limitKm} hidden={hiddenByLimit} onClear={clearDistance} />
+  ) : undefined;
 
   return (
     <View style={styles.root}>

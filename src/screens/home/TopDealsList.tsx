@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { Deal, RedemptionMap } from '../../models';
 import type { Coordinates } from '../../models/distance';
@@ -41,6 +42,19 @@ export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => 
         <MaterialCommunityIcons name="map-marker-radius-outline" size={16} color={palette.emerald} />
         <Text style={styles.limitText}>{`Within ${km} km · Reset`}</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** In place of the cards when the home load failed and nothing is there to show. */
+export function HomeLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="wifi-off" size={40} color={palette.faint} />
+      <Text style={styles.emptyText}>Could not load offers. Please check your connection and try again.</Text>
+      <Button onPress={onRetry} labelStyle={styles.retryLabel}>
+        Retry
+      </Button>
     </View>
   );
 }
@@ -262,6 +276,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   clearLimitText: font('700', 14, palette.white),
+  retryLabel: font('700', 14, palette.navy),
 });
 
 const HEADER_SLOT = <HeaderSlot />;

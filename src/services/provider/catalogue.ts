@@ -23,10 +23,12 @@ export async function fetchHomeData(ctx: ProviderContext, { detectPosition = tru
   const { app, runs } = ctx;
   const ticket = runs.begin('home');
   app.isHomeLoading = true;
+  app.homeLoadFailed = false;
   ctx.signal();
   if (!app.currentPosition && detectPosition) await app.determinePosition();
   try {
     const position = app.currentPosition;
+    const city = app.currentCity;
     const response = await ctx.api.getHomeData(position?.latitude, position?.longitude);
     // A newer reload (another city, say) or a sign-out supersedes this answer and refreshes
     // the profile and claims itself.
@@ -38,13 +40,15 @@ export async function fetchHomeData(ctx: ProviderContext, { detectPosition = tru
         app.featuredDeals = convertList(body, 'featured_deals', Deal.fromJson);
         markLive(ctx, 'home');
         convertList(body, 'nearby_businesses', Business.fromJson);
-        void saveList(ctx, 'home', body);
+        void saveList(ctx, 'home', { ...body, city });
       }
       await app.fetchProfile();
       await app.fetchRedemptions();
     }
   } catch (error) {
     ctx.log(`Error fetching home data: ${errorText(error)}`);
+    // What was shown stays; the tab tells of the failure only when it has nothing to show.
+    if (runs.mayStore(ticket)) app.homeLoadFailed = true;
   }
   if (runs.isNewest(ticket)) app.isHomeLoading = false;
   ctx.signal();

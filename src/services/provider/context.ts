@@ -34,6 +34,7 @@ export interface ProviderFields {
   isRedemptionsLoading: boolean;
   dealsCategoryId: number | undefined;
   dealsLoadFailed: boolean;
+  homeLoadFailed: boolean;
   redemptionsLoadFailed: boolean;
   sessionsRefused: number;
   isOnline: boolean;

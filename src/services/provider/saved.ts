@@ -30,6 +30,8 @@ function bounded(list: SavedList, data: JsonValue): JsonValue {
         categories: first(body.categories, SAVED_OFFERS_LIMIT),
         featured_deals: first(body.featured_deals, SAVED_OFFERS_LIMIT),
         nearby_businesses: first(body.nearby_businesses, SAVED_OFFERS_LIMIT),
+        // The city the offers were asked for, so a start that cannot reach anyone shows them under it.
+        city: typeof body.city === 'string' ? body.city : null,
       };
     }
     case 'deals':
@@ -87,7 +89,7 @@ function converted<T>(value: JsonValue | undefined, fromJson: (json: unknown) =>
 
 /** What the member's saved lists hold, converted; a list missing or unreadable is absent. */
 export type SavedData = {
-  home?: { savedAt: number; categories: Category[]; featuredDeals: Deal[] };
+  home?: { savedAt: number; categories: Category[]; featuredDeals: Deal[]; city?: string };
   deals?: { savedAt: number; deals: Deal[] };
   redemptions?: { savedAt: number; redemptions: RedemptionMap[] };
   plans?: { savedAt: number; plans: SubscriptionPlan[] };
@@ -119,6 +121,7 @@ export async function readSaved(ctx: ProviderContext, userId: number): Promise<S
       savedAt: home.savedAt,
       categories: converted(body.categories, Category.fromJson),
       featuredDeals: converted(body.featured_deals, Deal.fromJson),
+      city: typeof body.city === 'string' && body.city.trim() !== '' ? body.city : undefined,
     };
   }
   const deals = await readList(ctx, userId, 'deals');
@@ -141,6 +144,8 @@ export function showSaved(ctx: ProviderContext, saved: SavedData): void {
   if (saved.home) {
     app.categories = saved.home.categories;
     app.featuredDeals = saved.home.featuredDeals;
+    // Until a detection finds the place anew, the header names the city of the offers shown.
+    if (saved.home.city !== undefined) app.currentCity = saved.home.city;
     times.home = saved.home.savedAt;
   }
   if (saved.deals) {

@@ -248,6 +248,7 @@ async function endSession(ctx: ProviderContext, { refused = false } = {}): Promi
   app.redemptions = [];
   app.allDeals = [];
   app.featuredDeals = [];
+  app.homeLoadFailed = false;
   if (refused) app.sessionsRefused += 1;
   ctx.signal();
 }
