@@ -57,4 +57,27 @@ describe('home shell', () => {
     await page.getByPlaceholder('Enter your email').waitFor(SLOW);
     assert.equal(new URL(page.url()).pathname, '/login');
   });
+
+  it('a first load the backend never answers says so with Retry, a failed reload keeps the offers, and Retry loads them', async () => {
+    const page = await browser.page({ geolocation: ROURKELA, permissions: ['geolocation'] });
+    let down = true;
+    await page.route((url) => url.pathname === '/api/v1/customer/home', (route) => (down ? route.abort('connectionrefused') : route.fallback()));
+    await signIn(page, DEMO.customer);
+    await page.getByText('Could not load offers. Please check your connection and try again.').waitFor(SLOW);
+    assert.equal(await page.getByText('No featured deals near you').count(), 0);
+
+    down = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('Cafe Coffee Corner').first().waitFor(SLOW);
+    assert.equal(await page.getByText(/^Could not load offers/).count(), 0);
+
+    down = true;
+    const failed = page.waitForEvent('requestfailed', { predicate: isHomeRequest, ...SLOW });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await failed;
+    // Refresh is offered again once the reload has ended.
+    await page.getByRole('button', { name: 'Refresh', disabled: false }).waitFor(SLOW);
+    assert.ok(await page.getByText('Cafe Coffee Corner').first().isVisible(), 'the offers stay on screen');
+    assert.equal(await page.getByText(/^Could not load offers/).count(), 0);
+  });
 });

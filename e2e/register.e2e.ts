@@ -182,6 +182,17 @@ describe('registration', () => {
     await landOnHome(page);
   });
 
+  it('with the backend out of reach, asking for the code says to check the connection, never the error', async () => {
+    const page = await browser.page();
+    await openRegistration(page);
+    await fillAccount(page, { name: 'No Network', email: 'no.network@example.com', mobile: '9876522222' });
+    await page.route((url) => url.pathname === '/api/v1/auth/register/send-otp', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Register Now' }).click();
+    await page.getByText('Could not reach the server. Please check your connection and try again.').waitFor(SLOW);
+    assert.equal(await page.getByText(/Error|Network/).count(), 0);
+    assert.equal(await page.getByPlaceholder('Enter your full name').inputValue(), 'No Network');
+  });
+
   it('a student registers with an ID-card photo; the backend keeps the uploaded bytes', async () => {
     const page = await browser.page();
     const who = { name: 'Meera Iyer', email: 'meera.iyer@example.com', mobile: '9988776655' };
