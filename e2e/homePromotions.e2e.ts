@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { DEMO, setUpBrowser } from './browser';
+import { apiLogin, DEMO, setUpBrowser } from './browser';
 import { cardShops, dealsTabShown, setGeo, signInToHome, walletTabShown } from './homeHelpers';
 
 const browser = setUpBrowser();
-const VALIDITY = /^\d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}$/;
 before(() => setGeo({ city: 'Rourkela' }));
 
 describe('home: student pass, billboard and savings', () => {
@@ -34,15 +33,19 @@ describe('home: student pass, billboard and savings', () => {
   });
 
   it('the approved premium student shows the pass and opens the digital pass', async () => {
+    // Seeded a few weeks ago with a year of premium: the card shows the end of the paid membership.
+    const { user } = await apiLogin<{ premium_until: string }>(DEMO.student);
+    const end = new Date(user.premium_until);
+    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][end.getUTCMonth()];
+    const validTill = `${end.getUTCDate()} ${month} ${end.getUTCFullYear()}`;
+    assert.ok(end.getTime() > Date.now(), 'the seeded premium runs into the future');
     const page = await browser.page();
     await signInToHome(page, DEMO.student);
     const pass = page.getByTestId('student-pass-card');
     await pass.getByText('Premium Student', { exact: true }).waitFor();
     await pass.getByText('Student ID: NITR-2022-0457', { exact: true }).waitFor();
     await pass.getByText('Valid Till', { exact: true }).waitFor();
-    // Whatever day the demo was seeded, an active pass is valid till today or later.
-    const validTill = (await pass.getByText(VALIDITY).textContent()) ?? '';
-    assert.ok(Date.parse(`${validTill} UTC`) >= Date.parse(new Date().toISOString().slice(0, 10)), `valid till ${validTill}`);
+    await pass.getByText(validTill, { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Student pass code' }).click();
     await page.getByText('Student Digital Pass', { exact: true }).waitFor();

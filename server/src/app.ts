@@ -137,7 +137,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       app.log.warn('the database is empty; production mode seeds no demo data');
       return;
     }
-    await resetDatabase(db, ctx.uploads, settings.demoPassword);
+    await resetDatabase(db, ctx.uploads, settings.demoPassword, { now: ctx.now() });
     app.log.info('seeded an empty database');
   });
   app.addHook('onClose', async () => {

@@ -136,7 +136,8 @@ export interface SeedOffer {
   hasImage: boolean;
   premiumOnly: boolean;
   featured: boolean;
-  validUntil: string | null;
+  /** The last day of the offer, counted in days from the day the database is seeded; null: no end. */
+  validForDays: number | null;
 }
 
 const offer = (
@@ -145,7 +146,7 @@ const offer = (
   title: string,
   description: string | null,
   discount: number | string | null,
-  flags: { noImage?: boolean; premium?: boolean; featured?: boolean; until?: string } = {},
+  flags: { noImage?: boolean; premium?: boolean; featured?: boolean; untilDays?: number } = {},
 ): SeedOffer => ({
   id,
   shopId,
@@ -155,13 +156,13 @@ const offer = (
   hasImage: !flags.noImage,
   premiumOnly: Boolean(flags.premium),
   featured: Boolean(flags.featured),
-  validUntil: flags.until ?? null,
+  validForDays: flags.untilDays ?? null,
 });
 
 export const OFFERS: readonly SeedOffer[] = [
-  offer(1, 1, 'Flat 20% off on all beverages', 'Valid on hot and cold beverages, dine-in and takeaway.', 20, { featured: true, until: '2027-03-31' }),
+  offer(1, 1, 'Flat 20% off on all beverages', 'Valid on hot and cold beverages, dine-in and takeaway.', 20, { featured: true, untilDays: 100 }),
   offer(2, 1, 'Buy 1 Get 1 on cold coffee', 'Every weekday from 3 pm to 6 pm.', 'Buy 1 Get 1', { featured: true }),
-  offer(3, 2, 'Extra 30% off on new arrivals', 'On a minimum purchase of ₹1,999. For premium members.', 30, { premium: true, featured: true, until: '2027-01-31' }),
+  offer(3, 2, 'Extra 30% off on new arrivals', 'On a minimum purchase of ₹1,999. For premium members.', 30, { premium: true, featured: true, untilDays: 45 }),
   offer(4, 2, '12.5% off on ethnic wear', null, 12.5, { featured: true }),
   offer(5, 3, 'Haircut and styling at 25% off', 'Includes wash and blow-dry.', '25', { featured: true }),
   offer(6, 3, 'Free head massage with any facial', 'Book ahead on weekends.', null, { noImage: true }),
@@ -171,7 +172,7 @@ export const OFFERS: readonly SeedOffer[] = [
   offer(10, 5, '₹100 off on fresh fruits', 'Minimum order ₹600.', 'Flat ₹100 Off', { noImage: true }),
   offer(11, 6, 'Up to 40% off on accessories', 'Chargers, cables, cases and earphones. For premium members.', 40, { premium: true, featured: true }),
   offer(12, 6, '7.5% off on smartphones', 'Select models; not with other offers.', 7.5),
-  offer(13, 7, '35% off on the spoken English course', '12-week weekend batch.', 35, { featured: true, until: '2026-12-31' }),
+  offer(13, 7, '35% off on the spoken English course', '12-week weekend batch.', 35, { featured: true, untilDays: 12 }),
   offer(14, 8, 'First month at 50% off', 'For new members with a student or member ID.', 50, { featured: true }),
   offer(15, 8, 'Free personal training session', null, null),
   offer(16, 9, '20% bonus on game card top-ups', 'Top up ₹500 or more.', '20', { featured: true }),
@@ -241,69 +242,79 @@ export interface SeedUser {
   studentId: string | null;
   studentStatus: 'pending' | 'approved' | 'rejected' | null;
   premium: boolean;
-  createdAt: string;
+  /** Days before the seed day the account was opened; premium runs 365 days from then. */
+  joinedDaysAgo: number;
   /** Demo accounts sign in with the demo password; other seeded members cannot sign in. */
   demo: boolean;
 }
 
 export const USERS: readonly SeedUser[] = [
-  { id: 1, name: 'Aarav Sharma', email: 'customer@velmora.test', role: 'customer', mobile: '+91 98765 43210', studentId: null, studentStatus: null, premium: false, createdAt: '2025-01-05T10:00:00.000Z', demo: true },
-  { id: 2, name: 'Priya Patel', email: 'student@velmora.test', role: 'student', mobile: '+91 91234 56780', studentId: 'NITR-2022-0457', studentStatus: 'approved', premium: true, createdAt: '2024-08-12T09:15:00.000Z', demo: true },
-  { id: 3, name: 'Rohan Das', email: 'pending@velmora.test', role: 'student', mobile: '+91 90400 11873', studentId: 'KIIT-23-1187', studentStatus: 'pending', premium: false, createdAt: '2025-02-20T14:30:00.000Z', demo: true },
-  { id: 4, name: 'Sneha Mohanty', email: 'rejected@velmora.test', role: 'student', mobile: '+91 93370 20931', studentId: 'SUIIT-21-0932', studentStatus: 'rejected', premium: false, createdAt: '2024-11-02T11:45:00.000Z', demo: true },
-  { id: 5, name: 'Ananya Iyer', email: 'ananya.iyer@velmora.test', role: 'customer', mobile: '+91 98450 11223', studentId: null, studentStatus: null, premium: true, createdAt: '2024-05-18T08:00:00.000Z', demo: false },
-  { id: 6, name: 'Vikram Singh', email: 'vikram.singh@velmora.test', role: 'customer', mobile: null, studentId: null, studentStatus: null, premium: false, createdAt: '2024-06-02T12:20:00.000Z', demo: false },
-  { id: 7, name: 'Meera Nair', email: 'meera.nair@velmora.test', role: 'student', mobile: '+91 94470 55678', studentId: 'CUSAT-22-3310', studentStatus: 'approved', premium: false, createdAt: '2024-07-21T16:05:00.000Z', demo: false },
-  { id: 8, name: 'Arjun Reddy', email: 'arjun.reddy@velmora.test', role: 'customer', mobile: '+91 99490 66120', studentId: null, studentStatus: null, premium: false, createdAt: '2024-09-09T10:40:00.000Z', demo: false },
-  { id: 9, name: 'Kavya Menon', email: 'kavya.menon@velmora.test', role: 'customer', mobile: '+91 97450 31904', studentId: null, studentStatus: null, premium: true, createdAt: '2024-10-14T07:30:00.000Z', demo: false },
-  { id: 10, name: 'Rahul Verma', email: 'rahul.verma@velmora.test', role: 'student', mobile: '+91 98110 40027', studentId: 'DU-21-77812', studentStatus: 'approved', premium: true, createdAt: '2024-12-01T13:10:00.000Z', demo: false },
+  { id: 1, name: 'Aarav Sharma', email: 'customer@velmora.test', role: 'customer', mobile: '+91 98765 43210', studentId: null, studentStatus: null, premium: false, joinedDaysAgo: 18, demo: true },
+  { id: 2, name: 'Priya Patel', email: 'student@velmora.test', role: 'student', mobile: '+91 91234 56780', studentId: 'NITR-2022-0457', studentStatus: 'approved', premium: true, joinedDaysAgo: 40, demo: true },
+  { id: 3, name: 'Rohan Das', email: 'pending@velmora.test', role: 'student', mobile: '+91 90400 11873', studentId: 'KIIT-23-1187', studentStatus: 'pending', premium: false, joinedDaysAgo: 45, demo: true },
+  { id: 4, name: 'Sneha Mohanty', email: 'rejected@velmora.test', role: 'student', mobile: '+91 93370 20931', studentId: 'SUIIT-21-0932', studentStatus: 'rejected', premium: false, joinedDaysAgo: 30, demo: true },
+  { id: 5, name: 'Ananya Iyer', email: 'ananya.iyer@velmora.test', role: 'customer', mobile: '+91 98450 11223', studentId: null, studentStatus: null, premium: true, joinedDaysAgo: 260, demo: false },
+  { id: 6, name: 'Vikram Singh', email: 'vikram.singh@velmora.test', role: 'customer', mobile: null, studentId: null, studentStatus: null, premium: false, joinedDaysAgo: 240, demo: false },
+  { id: 7, name: 'Meera Nair', email: 'meera.nair@velmora.test', role: 'student', mobile: '+91 94470 55678', studentId: 'CUSAT-22-3310', studentStatus: 'approved', premium: false, joinedDaysAgo: 220, demo: false },
+  { id: 8, name: 'Arjun Reddy', email: 'arjun.reddy@velmora.test', role: 'customer', mobile: '+91 99490 66120', studentId: null, studentStatus: null, premium: false, joinedDaysAgo: 200, demo: false },
+  { id: 9, name: 'Kavya Menon', email: 'kavya.menon@velmora.test', role: 'customer', mobile: '+91 97450 31904', studentId: null, studentStatus: null, premium: true, joinedDaysAgo: 180, demo: false },
+  { id: 10, name: 'Rahul Verma', email: 'rahul.verma@velmora.test', role: 'student', mobile: '+91 98110 40027', studentId: 'DU-21-77812', studentStatus: 'approved', premium: true, joinedDaysAgo: 150, demo: false },
   // A demo customer who has claimed nothing yet: empty wallet, no notifications.
-  { id: 11, name: 'Ishaan Kapoor', email: 'newcomer@velmora.test', role: 'customer', mobile: '+91 98711 20345', studentId: null, studentStatus: null, premium: false, createdAt: '2025-03-01T08:30:00.000Z', demo: true },
+  { id: 11, name: 'Ishaan Kapoor', email: 'newcomer@velmora.test', role: 'customer', mobile: '+91 98711 20345', studentId: null, studentStatus: null, premium: false, joinedDaysAgo: 3, demo: true },
 ];
 
-/** [shop, reviewer, rating, comment, date]; every reviewer also gets a used claim at that shop. */
-export const REVIEWS: readonly [number, number, number, string, string][] = [
-  [1, 5, 5, 'Great coffee and friendly staff, the discount worked instantly.', '2025-03-02T11:20:00.000Z'],
-  [1, 6, 4, 'Cosy place to study, and the cold coffee is a must-try.', '2025-03-09T17:45:00.000Z'],
-  [1, 2, 5, 'My favourite study spot near campus. Loved the offer!', '2025-03-15T15:10:00.000Z'],
-  [2, 7, 4, 'Good collection and the staff helped me find my size quickly.', '2025-02-26T13:00:00.000Z'],
-  [3, 5, 3, 'Decent haircut, but I had to wait twenty minutes.', '2025-02-11T10:30:00.000Z'],
-  [3, 8, 5, 'Excellent service and very hygienic.', '2025-03-04T18:15:00.000Z'],
-  [4, 6, 5, 'The buffet spread is huge and the discount made it a steal.', '2025-01-28T13:40:00.000Z'],
-  [4, 9, 4, 'Lovely butter chicken, a bit crowded at lunch time.', '2025-02-17T14:05:00.000Z'],
-  [5, 10, 4, 'Fresh vegetables and quick billing at the counter.', '2025-03-01T09:50:00.000Z'],
-  [6, 8, 3, 'Accessories are fine, the smartphone discount was limited.', '2025-02-08T16:25:00.000Z'],
-  [7, 9, 5, 'The trainers are patient and the course is well planned.', '2025-01-19T12:00:00.000Z'],
-  [8, 10, 4, 'Well-maintained equipment, though it gets busy after 6 pm.', '2025-02-22T19:30:00.000Z'],
-  [10, 7, 5, 'Authentic Punjabi food, and the thali is enormous.', '2025-03-06T20:10:00.000Z'],
-  [10, 6, 4, 'Great lassi, the service could be a little faster.', '2025-03-12T21:00:00.000Z'],
-  [13, 5, 5, 'Best pour-over in Indiranagar, the baristas know their beans.', '2025-02-14T10:15:00.000Z'],
-  [14, 9, 4, 'Stylish pieces and the sale discount was applied without fuss.', '2025-03-08T15:35:00.000Z'],
-  [16, 8, 5, 'The chaat platter is a must, tangy and fresh.', '2025-02-03T19:55:00.000Z'],
-  [17, 10, 4, 'Sharp fade and a relaxing hot towel finish.', '2025-03-10T11:45:00.000Z'],
-  [18, 7, 4, 'Good consoles and fast PCs, though the snacks are pricey.', '2025-03-13T22:05:00.000Z'],
+/**
+ * [shop, reviewer, rating, comment, days before the seed day]; every reviewer also has a used claim
+ * at that shop from before the review.
+ */
+export const REVIEWS: readonly [number, number, number, string, number][] = [
+  [1, 5, 5, 'Great coffee and friendly staff, the discount worked instantly.', 32],
+  [1, 6, 4, 'Cosy place to study, and the cold coffee is a must-try.', 25],
+  [1, 2, 5, 'My favourite study spot near campus. Loved the offer!', 19],
+  [2, 7, 4, 'Good collection and the staff helped me find my size quickly.', 36],
+  [3, 5, 3, 'Decent haircut, but I had to wait twenty minutes.', 51],
+  [3, 8, 5, 'Excellent service and very hygienic.', 30],
+  [4, 6, 5, 'The buffet spread is huge and the discount made it a steal.', 65],
+  [4, 9, 4, 'Lovely butter chicken, a bit crowded at lunch time.', 45],
+  [5, 10, 4, 'Fresh vegetables and quick billing at the counter.', 33],
+  [6, 8, 3, 'Accessories are fine, the smartphone discount was limited.', 54],
+  [7, 9, 5, 'The trainers are patient and the course is well planned.', 74],
+  [8, 10, 4, 'Well-maintained equipment, though it gets busy after 6 pm.', 40],
+  [10, 7, 5, 'Authentic Punjabi food, and the thali is enormous.', 28],
+  [10, 6, 4, 'Great lassi, the service could be a little faster.', 22],
+  [13, 5, 5, 'Best pour-over in Indiranagar, the baristas know their beans.', 48],
+  [14, 9, 4, 'Stylish pieces and the sale discount was applied without fuss.', 26],
+  [16, 8, 5, 'The chaat platter is a must, tangy and fresh.', 59],
+  [17, 10, 4, 'Sharp fade and a relaxing hot towel finish.', 24],
+  [18, 7, 4, 'Good consoles and fast PCs, though the snacks are pricey.', 21],
 ];
 
-/** Claims of the demo accounts: [user, offer, status]. */
-export const DEMO_CLAIMS: readonly [number, number, 'pending' | 'used' | 'expired'][] = [
-  // The demo customer: two active claims and one redeemed.
-  [1, 4, 'used'],
-  [1, 2, 'pending'],
-  [1, 9, 'pending'],
-  [2, 1, 'used'],
-  [2, 3, 'pending'],
-  [2, 22, 'pending'],
-  [3, 5, 'pending'],
-  [3, 12, 'expired'],
-  [4, 8, 'used'],
-  [4, 6, 'pending'],
+/**
+ * Claims of the demo accounts: [user, offer, status, days before the seed day]. Each account's
+ * about-text (demo.ts) says what its wallet holds, and the README repeats it.
+ */
+export const DEMO_CLAIMS: readonly [number, number, 'pending' | 'used' | 'expired', number][] = [
+  // The demo customer: two active claims and one redeemed (at Trendz Fashion Hub, so he can review it).
+  [1, 4, 'used', 9],
+  [1, 2, 'pending', 5],
+  [1, 9, 'pending', 2],
+  // The student used her Cafe Coffee Corner claim before she reviewed the cafe.
+  [2, 1, 'used', 24],
+  [2, 3, 'pending', 6],
+  [2, 22, 'pending', 1],
+  // The demo accounts' one expired claim.
+  [3, 12, 'expired', 38],
+  [3, 5, 'pending', 3],
+  [4, 8, 'used', 12],
+  [4, 6, 'pending', 4],
 ];
 
-export const DEMO_FAVORITES: readonly [number, number][] = [
-  [1, 1],
-  [1, 7],
-  [1, 14],
-  [2, 22],
+/** [user, offer, days before the seed day]. */
+export const DEMO_FAVORITES: readonly [number, number, number][] = [
+  [1, 1, 8],
+  [1, 7, 6],
+  [1, 14, 4],
+  [2, 22, 2],
 ];
 
 export const PLANS = [

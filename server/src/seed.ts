@@ -46,13 +46,39 @@ export function featuredOffersFromEnv(env: NodeJS.ProcessEnv = process.env): num
   return Number(text);
 }
 
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+export interface SeedOptions {
+  /** The moment the database is made (the server's clock): every seeded date is counted from its day. */
+  now?: number;
+  featuredOffers?: number;
+}
+
+/**
+ * The seed's calendar: midnight (UTC) of the day the database is made, and times counted back or
+ * forward from it, so the demo reads current on whatever day it is seeded.
+ */
+export function seedCalendar(now: number) {
+  const day = Math.floor(now / DAY) * DAY;
+  return {
+    day,
+    /** `days` whole days before the seed day, at `hour` o'clock UTC: always before `now`. */
+    ago: (days: number, hour = 10) => day - days * DAY + hour * HOUR,
+    /** The date `days` days after the seed day, as "2026-12-31". */
+    dateIn: (days: number) => new Date(day + days * DAY).toISOString().slice(0, 10),
+  };
+}
+
 /** Empties every table and the upload folder, then writes the seed, all in one transaction. */
 export async function resetDatabase(
   db: DB,
   uploads: UploadStore,
   demoPassword: string,
-  featuredOffers = featuredOffersFromEnv(),
+  { now = Date.now(), featuredOffers = featuredOffersFromEnv() }: SeedOptions = {},
 ): Promise<void> {
+  const calendar = seedCalendar(now);
+  const iso = (ms: number) => new Date(ms).toISOString();
   const offers = offersWithFeatured(featuredOffers);
   const hashes = new Map<number, string>();
   await Promise.all(
@@ -91,57 +117,62 @@ export async function resetDatabase(
       (id, shop_id, title, description, discount_percentage, image_file, is_premium_only, is_featured, valid_until, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     for (const o of offers) {
-      const created = new Date(Date.UTC(2024, 11, 1) + o.id * 86_400_000).toISOString();
+      // Listed over the last four months, the seed's own offers first.
+      const created = iso(calendar.ago(120 - (o.id % 110)));
       insertOffer.run(o.id, o.shopId, o.title, o.description, o.discount, o.hasImage ? `offers/${o.id}.png` : null,
-        o.premiumOnly ? 1 : 0, o.featured ? 1 : 0, o.validUntil, created);
+        o.premiumOnly ? 1 : 0, o.featured ? 1 : 0, o.validForDays === null ? null : calendar.dateIn(o.validForDays), created);
     }
 
     const insertUser = db.prepare(`INSERT INTO users
       (id, name, email, password_hash, role, mobile_number, is_active, student_id, student_status, student_id_card_file,
-       membership_qr_code, is_premium, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`);
+       membership_qr_code, is_premium, premium_until, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`);
     for (const u of USERS) {
+      const joined = calendar.ago(u.joinedDaysAgo);
+      // A year of premium from the day the account was opened.
+      const premiumUntil = u.premium ? iso(joined + 365 * DAY) : null;
       // "!" is no scrypt record, so the account exists (it wrote reviews) but cannot sign in.
       insertUser.run(u.id, u.name, u.email, hashes.get(u.id) ?? '!', u.role, u.mobile, u.studentId, u.studentStatus,
-        cardFiles.get(u.id) ?? null, code(`VLMQR-${String(u.id).padStart(6, '0')}-`, 6), u.premium ? 1 : 0, u.createdAt);
+        cardFiles.get(u.id) ?? null, code(`VLMQR-${String(u.id).padStart(6, '0')}-`, 6), u.premium ? 1 : 0, premiumUntil,
+        iso(joined));
     }
 
     const insertClaim = db.prepare(`INSERT INTO redemptions (user_id, offer_id, code, status, created_at, used_at)
       VALUES (?, ?, ?, ?, ?, ?)`);
     const claimed = new Set<string>();
-    let clock = Date.UTC(2025, 0, 10, 9, 0, 0);
-    const claim = (userId: number, offerId: number, status: 'pending' | 'used' | 'expired') => {
+    const claim = (userId: number, offerId: number, status: 'pending' | 'used' | 'expired', at: number) => {
       const key = `${userId}:${offerId}`;
       if (claimed.has(key)) return;
       claimed.add(key);
-      clock += Math.floor(random() * 20 + 4) * 3_600_000;
-      const createdAt = new Date(clock).toISOString();
-      const usedAt = status === 'used' ? new Date(clock + 2 * 3_600_000).toISOString() : null;
-      insertClaim.run(userId, offerId, code('VLM-', 8), status, createdAt, usedAt);
+      const usedAt = status === 'used' ? iso(at + 2 * HOUR) : null;
+      insertClaim.run(userId, offerId, code('VLM-', 8), status, iso(at), usedAt);
     };
 
     const firstOfferOf = (shopId: number) => OFFERS.find((o) => o.shopId === shopId && !o.premiumOnly)!.id;
-    // Reviewers other than the demo accounts claimed and used an offer first.
-    for (const [shopId, userId] of REVIEWS) if (userId > 4) claim(userId, firstOfferOf(shopId), 'used');
-    // A few more claims spread over the catalogue, for popularity.
+    // Reviewers other than the demo accounts claimed and used an offer two days before the review.
+    for (const [shopId, userId, , , daysAgo] of REVIEWS) {
+      if (!USERS.find((u) => u.id === userId)!.demo) claim(userId, firstOfferOf(shopId), 'used', calendar.ago(daysAgo + 2, 12));
+    }
+    // A few more claims of the other members over the last three months, for popularity.
     const statuses = ['used', 'used', 'pending', 'expired'] as const;
     for (const u of USERS.filter((x) => !x.demo)) {
       const count = 3 + Math.floor(random() * 4);
       for (let i = 0; i < count; i += 1) {
         const o = OFFERS[Math.floor(random() * OFFERS.length)];
+        const at = calendar.ago(10 + Math.floor(random() * 80), 8 + Math.floor(random() * 12));
         if (o.premiumOnly && !u.premium) continue;
-        claim(u.id, o.id, statuses[Math.floor(random() * statuses.length)]);
+        claim(u.id, o.id, statuses[Math.floor(random() * statuses.length)], at);
       }
     }
-    // The demo accounts' claims come last, so they are the newest in their wallets.
-    clock = Date.UTC(2025, 2, 20, 9, 0, 0);
-    for (const [userId, offerId, status] of DEMO_CLAIMS) claim(userId, offerId, status);
+    for (const [userId, offerId, status, daysAgo] of DEMO_CLAIMS) claim(userId, offerId, status, calendar.ago(daysAgo));
 
     const insertReview = db.prepare('INSERT INTO reviews (shop_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)');
-    for (const [shopId, userId, rating, comment, createdAt] of REVIEWS) insertReview.run(shopId, userId, rating, comment, createdAt);
+    for (const [shopId, userId, rating, comment, daysAgo] of REVIEWS) {
+      insertReview.run(shopId, userId, rating, comment, iso(calendar.ago(daysAgo, 15)));
+    }
 
     const insertFavorite = db.prepare('INSERT INTO favorites (user_id, offer_id, created_at) VALUES (?, ?, ?)');
-    for (const [userId, offerId] of DEMO_FAVORITES) insertFavorite.run(userId, offerId, '2025-03-18T12:00:00.000Z');
+    for (const [userId, offerId, daysAgo] of DEMO_FAVORITES) insertFavorite.run(userId, offerId, iso(calendar.ago(daysAgo, 12)));
 
     const insertPlan = db.prepare('INSERT INTO plans (id, name, description, price, duration_days, features) VALUES (?, ?, ?, ?, ?, ?)');
     for (const p of PLANS) insertPlan.run(p.id, p.name, p.description, p.price, p.durationDays, JSON.stringify(p.features));

@@ -19,7 +19,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     if (jsonFields(request.body).confirm !== true) {
       throw validationError('confirm', 'Send {"confirm": true} to wipe the database and seed it again.');
     }
-    await resetDatabase(db, ctx.uploads, ctx.settings.demoPassword);
+    await resetDatabase(db, ctx.uploads, ctx.settings.demoPassword, { now: ctx.now() });
     ctx.geo.reset();
     return { success: true, message: 'The database holds the seed again.' };
   });
