@@ -66,6 +66,8 @@ async function startBackend(port: number, databasePath: string, featured: number
       NODE_ENV: 'test',
       LOGIN_RATE_LIMIT: '100000',
       SEED_FEATURED_OFFERS: String(featured),
+      // The large catalogue spreads its offers over every city: the home tab lists them all.
+      NEARBY_RADIUS_KM: '20000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { CITIES } from '../server/src/seed-data';
 import { apiGet, apiLogin, DEMO, SLOW, setUpBrowser, type Login } from './browser';
 import {
   bellBadge,
@@ -36,10 +37,14 @@ async function setSlider(page: Page, end: 'min' | 'max') {
   await page.mouse.up();
 }
 
-/** The list draws its cards in batches as they come near the view: waits for one per featured offer. */
+/**
+ * The list draws its cards in batches as they come near the view: waits for one per featured
+ * offer near Rourkela's point, where the member is.
+ */
 async function allFeaturedCardsShown(page: Page, login: Login) {
   const { token } = await apiLogin(login);
-  const { featured_deals: featured } = await apiGet<{ featured_deals: unknown[] }>(token, '/customer/home');
+  const { latitude, longitude } = CITIES.find((c) => c.name === 'Rourkela')!;
+  const { featured_deals: featured } = await apiGet<{ featured_deals: unknown[] }>(token, `/customer/home?lat=${latitude}&lng=${longitude}`);
   await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="deal-card-"]').length === count, featured.length, SLOW);
 }
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO, SLOW, setUpBrowser, type PageOptions } from './browser';
-import { card, cardShops, recordMessageBars, setGeo, signInToHome, waitForCards } from './homeHelpers';
+import { cardShops, recordMessageBars, setGeo, signInToHome, waitForCards } from './homeHelpers';
 
 const browser = setUpBrowser();
 const CHANDIGARH = { latitude: 30.7333, longitude: 76.7794 };
@@ -31,9 +31,10 @@ describe('home header: choosing and detecting the city', () => {
     await city.click();
     await page.getByTestId('city-option-Zirakpur').click();
     await page.getByText('Switched location to: Zirakpur').waitFor();
-    // Zirakpur Electronics World (0.7 km from Zirakpur's point) leads only with Zirakpur's position.
+    // Zirakpur Electronics World (0.7 km from Zirakpur's point) leads only with Zirakpur's position;
+    // Chandigarh's PowerHouse Gym, some 12 km away, is near too, and Mumbai's shops are not.
     await page.waitForFunction(() => document.querySelector('[data-testid^="deal-card-"]')?.getAttribute('data-testid') === 'deal-card-19', null, SLOW);
-    await card(page, 40).waitFor();
+    await waitForCards(page, { present: [14], absent: [40] });
     assert.equal(await city.textContent(), 'Zirakpur');
   });
 

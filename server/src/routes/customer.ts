@@ -3,6 +3,7 @@ import { loadUser, member, requireMember } from '../auth';
 import { isoNow, viewOf, type Context } from '../context';
 import { HttpError } from '../errors';
 import { imageUpload, readForm } from '../forms';
+import { nearbyShopIds } from '../nearby';
 import { hashPassword, randomCode } from '../security';
 import {
   allCategories,
@@ -59,10 +60,14 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     v.check();
     const position = lat !== undefined && lng !== undefined ? { lat, lng } : null;
     const catalogue = new Catalogue(db, viewOf(ctx, request), position);
+    // "Near you": with a position, only the shops within the radius (nearest first); without one, all.
+    const near = position ? [...nearbyShopIds(catalogue, position, ctx.settings.nearbyRadiusKm)] : null;
     return {
       categories: allCategories(db),
-      featured_deals: catalogue.offers('o.is_featured = 1'),
-      nearby_businesses: catalogue.shopList(),
+      featured_deals: near
+        ? catalogue.offers('o.is_featured = 1 AND o.shop_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
+        : catalogue.offers('o.is_featured = 1'),
+      nearby_businesses: near ? catalogue.shopList().filter((shop) => near.includes(shop.id as number)) : catalogue.shopList(),
     };
   });
 
