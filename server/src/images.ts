@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+import type { Shape } from './shapes';
 
 // ---- Drawing (RGBA, 8 bits per channel) ----
 
@@ -66,6 +67,21 @@ export class Canvas {
     }
   }
 
+  /** Fills a shape, its edge smoothed over one pixel. */
+  fill(shape: Shape, colour: RGB, alpha = 1): void {
+    const [x0, y0, x1, y1] = shape.bounds;
+    const top = Math.max(0, Math.floor(y0) - 1);
+    const bottom = Math.min(this.height - 1, Math.ceil(y1) + 1);
+    const left = Math.max(0, Math.floor(x0) - 1);
+    const right = Math.min(this.width - 1, Math.ceil(x1) + 1);
+    for (let y = top; y <= bottom; y += 1) {
+      for (let x = left; x <= right; x += 1) {
+        const cover = 0.5 - shape.distance(x + 0.5, y + 0.5);
+        if (cover > 0) this.blend(x, y, colour, alpha * Math.min(1, cover));
+      }
+    }
+  }
+
   /** Block letters from the 5x7 font below, `scale` pixels per dot, centred on cx. */
   text(message: string, cx: number, top: number, scale: number, colour: RGB, alpha = 1): void {
     const glyphs = Array.from(message.toUpperCase()).map((ch) => FONT[ch] ?? FONT[' ']);
@@ -94,7 +110,7 @@ export class Canvas {
 
 export type RGB = [number, number, number];
 
-function mix(a: RGB, b: RGB, t: number): RGB {
+export function mix(a: RGB, b: RGB, t: number): RGB {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
@@ -113,29 +129,6 @@ const AMBER: RGB = [255, 176, 0];
 const EMERALD: RGB = [16, 185, 129];
 
 // ---- The pictures the seed refers to ----
-
-/** An offer photo stand-in: a gradient scene whose hue and motif follow the number. */
-export function offerPicture(n: number): Buffer {
-  const c = new Canvas(480, 300);
-  const hue = (n * 47) % 360;
-  c.gradient(hsl(hue, 0.7, 0.55), hsl((hue + 40) % 360, 0.75, 0.32));
-  const motif = n % 4;
-  if (motif === 0) {
-    for (let i = 0; i < 6; i += 1) c.circle(60 + i * 75, 80 + ((i * 53) % 140), 26 + ((i * 17) % 30), WHITE, 0.16);
-  } else if (motif === 1) {
-    for (let i = -300; i < 480; i += 48) c.triangle([i, 300], [i + 150, 0], [i + 174, 0], WHITE, 0.12);
-  } else if (motif === 2) {
-    c.circle(380, 70, 120, WHITE, 0.14);
-    c.circle(90, 260, 90, WHITE, 0.1);
-  } else {
-    for (let y = 20; y < 300; y += 40) c.rect(0, y, 480, 14, WHITE, 0.08);
-  }
-  // A price tag in the middle.
-  c.circle(240, 150, 70, WHITE, 0.92);
-  c.circle(240, 150, 58, hsl(hue, 0.7, 0.45));
-  c.text('%', 240, 122, 8, WHITE);
-  return c.toPng();
-}
 
 /** A round shop logo with the shop's initials. */
 export function shopLogo(n: number, initials: string): Buffer {

@@ -205,7 +205,7 @@ export const OFFERS: readonly SeedOffer[] = [
   offer(42, 30, 'Weekly veg box at 12% off', 'Free delivery nearby.', 12, { featured: true }),
 ];
 
-/** Enough for any measurement, and far below 9999, the highest offer picture the media routes draw. */
+/** Enough for any measurement; the made-up offers share the category pictures. */
 export const MAX_FEATURED_OFFERS = 5000;
 
 /**

@@ -1,6 +1,7 @@
 import type { DB } from './db';
 import { DATA_TABLES } from './db';
 import { idCardPicture } from './images';
+import { offerPictureFiles } from './pictures';
 import { hashPassword } from './security';
 import { CATEGORIES, DEMO_CLAIMS, DEMO_FAVORITES, OFFERS, offersWithFeatured, PLANS, REVIEWS, SHOPS, USERS } from './seed-data';
 import type { UploadStore } from './uploads';
@@ -116,10 +117,11 @@ export async function resetDatabase(
     const insertOffer = db.prepare(`INSERT INTO offers
       (id, shop_id, title, description, discount_percentage, image_file, is_premium_only, is_featured, valid_until, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    const pictures = offerPictureFiles(offers);
     for (const o of offers) {
       // Listed over the last four months, the seed's own offers first.
       const created = iso(calendar.ago(120 - (o.id % 110)));
-      insertOffer.run(o.id, o.shopId, o.title, o.description, o.discount, o.hasImage ? `offers/${o.id}.png` : null,
+      insertOffer.run(o.id, o.shopId, o.title, o.description, o.discount, pictures.get(o.id) ?? null,
         o.premiumOnly ? 1 : 0, o.featured ? 1 : 0, o.validForDays === null ? null : calendar.dateIn(o.validForDays), created);
     }
 

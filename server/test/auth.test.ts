@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { offerPicture } from '../src/images';
+import { offerPicture } from '../src/offerPictures';
 import { call, CUSTOMER, DEMO_PASSWORD, latestCode, login, multipart, PENDING, REJECTED, startServer, STUDENT, type TestServer } from './helpers';
 
 const USER_KEYS = [

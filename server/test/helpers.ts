@@ -34,7 +34,9 @@ export const TEST_ENV: NodeJS.ProcessEnv = { NODE_ENV: 'test', LOGIN_RATE_LIMIT:
 
 export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const settings = readSettings({ ...TEST_ENV, DATABASE_PATH: path.join(dir, 'test.sqlite'), ...env });
+  // The drawn pictures depend on nothing a test changes: every test server shares one folder of them.
+  const pictures = path.join(os.tmpdir(), 'velmora-test-pictures');
+  const settings = readSettings({ ...TEST_ENV, DATABASE_PATH: path.join(dir, 'test.sqlite'), PICTURES_DIR: pictures, ...env });
   const clock = {
     now: Date.parse('2025-06-01T08:00:00.000Z'),
     advance(ms: number) {

@@ -81,7 +81,7 @@ describe('CORS', () => {
 });
 
 describe('generated pictures', () => {
-  for (const path of ['/media/billboard.png', '/media/placeholder.png', '/media/offers/7.png', '/media/logos/3.png']) {
+  for (const path of ['/media/billboard.png', '/media/placeholder.png', '/media/offers/restaurants-dining-1.png', '/media/logos/3.png']) {
     it(`${path} is a well-formed PNG`, async () => {
       const res = await call(s.app, 'GET', path);
       assert.equal(res.status, 200);

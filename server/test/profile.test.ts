@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
-import { offerPicture } from '../src/images';
+import { offerPicture } from '../src/offerPictures';
 import { call, CUSTOMER, DEMO_PASSWORD, login, multipart, PENDING, startServer, STUDENT, type TestServer } from './helpers';
 
 let s: TestServer;
