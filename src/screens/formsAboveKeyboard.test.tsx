@@ -8,7 +8,7 @@ import { businessJson, makeDeal } from '../test/dealFixture';
 import { keyboardFrame, keyboardShows, laidOut, type ReactTestInstance } from '../test/keyboard';
 import { makeProvider, userJson } from '../test/fakes';
 import { renderWithApp } from '../test/renderWithApp';
-import { openDetails, sheetOpener } from '../test/sheetHost';
+import { openDetails, sheetOpener, sheetsRisen } from '../test/sheetHost';
 import { hideMessage } from '../ui/messageBarStore';
 import { LoginScreen } from './login/LoginScreen';
 import { RegisterScreen } from './register/RegisterScreen';
@@ -90,6 +90,7 @@ describe('forms above the keyboard', () => {
     it('on the web makes no room of its own', async () => {
       jest.replaceProperty(Platform, 'OS', 'web');
       await shown(show);
+      await sheetsRisen();
       expect(screen.getByLabelText(field, { includeHiddenElements: true })).toBeTruthy();
       expect(screen.queryByTestId('keyboard-frame', { includeHiddenElements: true })).toBeNull();
     });

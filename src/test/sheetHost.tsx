@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import type { Deal } from '../models';
 import type { AppProvider } from '../services/appProvider';
@@ -31,4 +31,15 @@ export function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/**
+ * Waits until every open sheet has risen into place. On the web the rise runs frame by frame in
+ * JS (phones hand it to the native driver), so a test there waits for it before it ends.
+ */
+export async function sheetsRisen() {
+  await waitFor(() => {
+    const sheets = screen.UNSAFE_queryAllByProps({ accessibilityViewIsModal: true }).filter((node) => typeof node.type === 'string');
+    for (const sheet of sheets) expect(StyleSheet.flatten(sheet.props.style).transform).toEqual([{ translateY: 0 }]);
+  });
 }

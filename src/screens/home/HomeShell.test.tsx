@@ -161,12 +161,13 @@ describe('HomeContent', () => {
     ['loading over loaded categories', true, [{ id: 1, name: 'Food', slug: 'food-cafe' }], false],
     ['loaded, no categories (a failed first load)', false, [], false],
     ['loaded with categories', false, [{ id: 1, name: 'Food', slug: 'food-cafe' }], false],
-  ])('%s', (_name, loading, categories, spinnerOnly) => {
+  ])('%s', async (_name, loading, categories, spinnerOnly) => {
     const { provider } = setup();
-    jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
     provider.isHomeLoading = loading;
     provider.categories = categories.map((c) => Category.fromJson(c));
     renderWithApp(<HomeContent {...callbacks} />, { provider });
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('home-loading') !== null).toBe(spinnerOnly);
     expect(screen.queryByText('Top Deals Near You') !== null).toBe(!spinnerOnly);
   });
@@ -206,14 +207,16 @@ describe('HomeContent', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the savings slot only while there are claims', () => {
+  it('shows the savings slot only while there are claims', async () => {
     const { provider } = setup();
-    jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
     const view = renderWithApp(<HomeContent {...callbacks} />, { provider });
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('home-slot-savings')).toBeNull();
     view.unmount();
     provider.redemptions = [{ business_offer_id: 1, status: 'pending' }];
     renderWithApp(<HomeContent {...callbacks} />, { provider });
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('home-slot-savings')).toBeTruthy();
   });
 });

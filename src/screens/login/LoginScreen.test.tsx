@@ -16,8 +16,10 @@ const loginButton = () => screen.getByRole('button', { name: 'Login' });
 describe('LoginScreen', () => {
   afterEach(() => act(() => hideMessage()));
 
-  it('shows the texts of the screen', () => {
+  it('shows the texts of the screen', async () => {
     renderWithApp(null, { provider: makeProvider().provider, route: '/login' });
+    // The navigator settles its start (the link the app was opened with) before anything is read.
+    expect(await screen.findByText('Every Purchase Rewarded')).toBeTruthy();
     for (const text of [
       'Every Purchase Rewarded',
       'Signup',

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors, palette, radius } from '../../theme/appTheme';
@@ -15,7 +15,11 @@ function Mark({ current, index, count }: { current: boolean; index: number; coun
     }),
     [progress],
   );
+  // A mark starts at its value; it animates only when the current page changes.
+  const shown = useRef(current);
   useEffect(() => {
+    if (shown.current === current) return;
+    shown.current = current;
     // Width and colour cannot run on the native driver.
     Animated.timing(progress, { toValue: current ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [current, progress]);

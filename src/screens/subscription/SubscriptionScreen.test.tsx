@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SubscriptionPlan, User, type JsonObject } from '../../models';
 import type { HomeRoutes } from '../../navigation';
@@ -125,6 +125,9 @@ describe('SubscriptionScreen', () => {
       fireEvent.scroll(scroller as never, { nativeEvent: { contentOffset: { x: 300, y: 0 } } });
       expect(screen.getByTestId('plan-mark-1').props.accessibilityState).toEqual({ selected: true });
       expect(screen.getByTestId('plan-mark-0').props.accessibilityState).toEqual({ selected: false });
+      // The second mark grows into the wide bar and the first shrinks back.
+      const width = (index: number) => StyleSheet.flatten(screen.getByTestId(`plan-mark-${index}`).props.style).width;
+      await waitFor(() => expect([width(0), width(1)]).toEqual([8, 28]));
     });
 
     it('shows the "Already Subscribed?" link only to a signed-out visitor', async () => {
