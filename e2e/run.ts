@@ -20,7 +20,17 @@ async function main() {
   const webOrigin = `http://127.0.0.1:${webPort}`;
 
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1', DATABASE_PATH: join(work, 'e2e.sqlite'), NODE_ENV: 'test', APP_WEB_URL: webOrigin, ...E2E_LIMITS },
+    env: {
+      ...process.env,
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: join(work, 'e2e.sqlite'),
+      NODE_ENV: 'test',
+      APP_WEB_URL: webOrigin,
+      ...E2E_LIMITS,
+      // The drawn pictures outlive the run: the next run's backend starts without drawing them.
+      PICTURES_DIR: join(tmpdir(), 'velmora-e2e-pictures'),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let serverLog = '';
