@@ -70,7 +70,13 @@ export class PictureStore {
       // Written beside and renamed, so a second server drawing at the same time never serves half a file.
       const partial = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.part`;
       fs.writeFileSync(partial, draw());
-      fs.renameSync(partial, file);
+      try {
+        fs.renameSync(partial, file);
+      } catch (error) {
+        // Another server finished the same picture first.
+        fs.rmSync(partial, { force: true });
+        if (!fs.existsSync(file)) throw error;
+      }
       drawn += 1;
     }
     this.removeOldVersions();
