@@ -15,11 +15,20 @@ export interface FormBody {
   files: Map<string, UploadedFile>;
 }
 
-/** A JSON object, or a multipart form whose named file parts are kept in memory. */
-export async function readForm(request: FastifyRequest, fileFields: readonly string[]): Promise<FormBody> {
+/** The parts a multipart form may hold: its text fields and its file fields. */
+export interface FormShape {
+  fields: readonly string[];
+  files: readonly string[];
+}
+
+/**
+ * A JSON object, or a multipart form of the given shape whose file parts are kept in memory; a part
+ * the shape does not name is refused as it arrives.
+ */
+export async function readForm(request: FastifyRequest, shape: FormShape): Promise<FormBody> {
   if (!request.isMultipart()) return { fields: jsonFields(request.body), files: new Map() };
   try {
-    return await readParts(request, fileFields);
+    return await readParts(request, shape);
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const status = (error as { statusCode?: unknown }).statusCode;
@@ -29,27 +38,33 @@ export async function readForm(request: FastifyRequest, fileFields: readonly str
   }
 }
 
-async function readParts(request: FastifyRequest, fileFields: readonly string[]): Promise<FormBody> {
+async function readParts(request: FastifyRequest, shape: FormShape): Promise<FormBody> {
   const files = new Map<string, UploadedFile>();
   const fields: Fields = Object.create(null);
   const parts = request.parts({
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: Math.max(1, fileFields.length), fields: 40, fieldSize: 64 * 1024, parts: 50 },
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: Math.max(1, shape.files.length),
+      fields: shape.fields.length,
+      fieldSize: 64 * 1024,
+      parts: shape.fields.length + shape.files.length,
+    },
   });
   for await (const part of parts) {
+    const label = part.fieldname.replace(/_/g, ' ');
     if (part.type === 'field') {
+      if (!shape.fields.includes(part.fieldname)) throw validationError(part.fieldname, `The ${label} field is not part of this form.`);
       fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
       continue;
     }
     // A file this form does not take is refused on its first bytes, never read into memory.
-    if (!fileFields.includes(part.fieldname)) {
-      throw validationError(part.fieldname, `The ${part.fieldname.replace(/_/g, ' ')} file is not part of this form.`);
-    }
+    if (!shape.files.includes(part.fieldname)) throw validationError(part.fieldname, `The ${label} file is not part of this form.`);
     let bytes: Buffer;
     try {
       bytes = await part.toBuffer();
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw validationError(part.fieldname, `The ${part.fieldname.replace(/_/g, ' ')} must not be greater than 5 MB.`);
+        throw validationError(part.fieldname, `The ${label} must not be greater than 5 MB.`);
       }
       throw error;
     }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { offerPicture } from '../src/offerPictures';
-import { call, CUSTOMER, DEMO_PASSWORD, login, multipart, PENDING, startServer, STUDENT, type TestServer } from './helpers';
+import { call, CUSTOMER, DEMO_PASSWORD, login, multipart, PENDING, startServer, STUDENT, type FormPart, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -71,6 +71,21 @@ describe('profile', () => {
       assert.equal(res.status, 422);
       assert.deepEqual(Object.keys(res.body.errors), ['profile_picture']);
       assert.deepEqual(uploads(), before);
+      assert.equal((await call(s.app, 'GET', '/api/v1/auth/me', { token })).body.user.name, 'Aarav Sharma');
+    });
+  }
+
+  const strangers: [string, FormPart[], string][] = [
+    ['a text field', [['name', 'Someone Else'], ['is_premium', '1']], 'is_premium'],
+    ['a text field sent before the known ones', [['role', 'student'], ['name', 'Someone Else']], 'role'],
+    ['a file', [['name', 'Someone Else'], ['backup', { bytes: offerPicture(4), filename: 'b.png' }]], 'backup'],
+  ];
+  for (const [what, parts, field] of strangers) {
+    it(`refuses a form with ${what} it does not take, with 422 naming it, changing nothing`, async () => {
+      const token = await login(s.app, CUSTOMER);
+      const res = await update(token, multipart(parts));
+      assert.equal(res.status, 422);
+      assert.deepEqual(Object.keys(res.body.errors), [field]);
       assert.equal((await call(s.app, 'GET', '/api/v1/auth/me', { token })).body.user.name, 'Aarav Sharma');
     });
   }

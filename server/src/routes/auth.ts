@@ -69,7 +69,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/auth/register', async (request, reply) => {
-    const form = await readForm(request, ['student_id_card']);
+    const form = await readForm(request, {
+      fields: ['name', 'email', 'password', 'password_confirmation', 'mobile_number', 'role', 'otp', 'student_id'],
+      files: ['student_id_card'],
+    });
     const v = new Validator(form.fields);
     const name = v.text('name', { required: true, max: 255 });
     const email = v.email('email', { required: true });

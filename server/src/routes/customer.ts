@@ -182,7 +182,10 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/customer/profile', auth, async (request) => {
     const me = member(request);
-    const form = await readForm(request, ['profile_picture']);
+    const form = await readForm(request, {
+      fields: ['name', 'mobile_number', 'password', 'password_confirmation'],
+      files: ['profile_picture'],
+    });
     const v = new Validator(form.fields);
     const name = v.text('name', { required: true, max: 255 });
     const mobile = v.phone('mobile_number');
