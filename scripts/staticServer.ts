@@ -1,6 +1,6 @@
 // Serves an exported web build. Unknown paths get index.html, so "/login" or "/home" can be
 // opened or reloaded directly, as on any host that serves the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -16,8 +16,20 @@ const TYPES = new Map<string, string>([
   ['.svg', 'image/svg+xml'],
 ]);
 
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+const TEXT = new Set(['.html', '.js', '.css', '.json']);
+
+export type ServeOptions = {
+  /**
+   * Text files are served with every `from` replaced by `to`: one export, built against a stand-in
+   * address, then served as if it had been built against `to` (the browser tests' lanes).
+   */
+  replace?: { from: string; to: string };
+};
+
+export function serveStatic(root: string, port: number, host = '127.0.0.1', { replace }: ServeOptions = {}): Promise<Server> {
   const base = normalize(root + sep);
+  // Replaced texts are made once per file; the export does not change while it is served.
+  const replaced = new Map<string, Buffer>();
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
     let file = normalize(join(base, pathname));
@@ -25,10 +37,21 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES.get(extname(file)) ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+    };
+    if (replace && TEXT.has(extname(file))) {
+      let body = replaced.get(file);
+      if (!body) {
+        body = Buffer.from(readFileSync(file, 'utf8').replaceAll(replace.from, replace.to));
+        replaced.set(file, body);
+      }
+      response.writeHead(200, { ...headers, 'Content-Length': body.length });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {
