@@ -7,7 +7,7 @@ import { useRefresh } from '../../state/useRefresh';
 import type { Deal } from '../../models';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { useOfferLink } from '../../sheets/useOfferLink';
-import { palette } from '../../theme/appTheme';
+import { palette, spacing } from '../../theme/appTheme';
 import { useDealColumns } from '../../ui/layout';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { CategoriesStrip } from './CategoriesStrip';
@@ -155,7 +155,8 @@ export function HomeContent(props: HomeContentProps) {
 
   const sections = (
     <>
-      <View testID="home-slot-header">
+      {/* On a wide screen the navy panel lines up with the sections under it. */}
+      <View testID="home-slot-header" style={wide ? styles.headerInColumn : null}>
         <HomeHeader
           searchQuery={fields.searchQuery}
           onSearchChange={fields.setSearchQuery}
@@ -221,6 +222,7 @@ export function HomeContent(props: HomeContentProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  headerInColumn: { marginHorizontal: spacing.lg },
   promotions: { flexDirection: 'row', alignItems: 'flex-start' },
   passSide: { flex: 1 },
   billboardSide: { flex: 1.25 },
