@@ -107,7 +107,7 @@ describe('home: search, filters, claims and categories', () => {
 
     await openFilters(page);
     assert.equal(await page.getByTestId('sort-chip-discount').getAttribute('aria-selected'), 'true');
-    await page.getByText('Reset').click();
+    await page.getByText('Reset', { exact: true }).click();
     await page.getByText('Distance Limit (5 km)').waitFor();
     assert.equal(await page.getByTestId('sort-chip-nearest').getAttribute('aria-selected'), 'true');
     // The sheet stays open while the list behind it goes back to the order received.
