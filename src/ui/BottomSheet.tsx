@@ -162,9 +162,10 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
             role={ON_WEB ? undefined : 'dialog'}
             accessibilityLabel={ON_WEB ? undefined : accessibilityLabel}
             onAccessibilityEscape={onDismiss}
-            // On the web the Modal moves the keyboard focus to the first element that takes it
-            // (this one), keeps it inside while open and hands it back to the opener after.
-            tabIndex={-1}
+            // On the web the Modal moves the keyboard focus to the first control inside, keeps it
+            // there while open and hands it back to the opener after. The sheet itself takes no
+            // focus: focused, it swallowed the first drag of a control in a reopened sheet (the
+            // distance slider did not move).
             onLayout={(event) => setRoomAbove(event.nativeEvent.layout.y)}
             style={[styles.frame, ON_WEB ? NO_RING : null, { maxHeight }, { transform: [{ translateY: dragY }] }]}
           >
