@@ -27,11 +27,13 @@ async function signedIn(login: Login, at = ROURKELA): Promise<Page> {
 
 const sheet = (page: Page) => page.getByLabel('Deal details', { exact: true });
 
-/** A top-deal card, by its shop and title (the billboard repeats some titles). */
-const card = (page: Page, shop: string, title: string) => page.getByRole('button', { name: `${shop}: ${title}`, exact: true });
+/** A top-deal card's open action, by its shop and title (the billboard repeats some titles). */
+const opener = (page: Page, shop: string, title: string) => page.getByRole('button', { name: `${shop}: ${title}`, exact: true });
+/** The whole card, with its claim button beside the open action. */
+const card = (page: Page, shop: string, title: string) => page.getByTestId(/^deal-card-/).filter({ has: opener(page, shop, title) });
 
 async function openDeal(page: Page, shop: string, title: string) {
-  await card(page, shop, title).getByText(title, { exact: true }).click();
+  await opener(page, shop, title).click();
   await sheet(page).getByText('Offer Details & Description').waitFor();
 }
 

@@ -18,7 +18,7 @@ async function dealIds(login: Login, categoryId?: number): Promise<number[]> {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const selected = async (page: Page, chip: string) =>
-  (await page.getByRole('button', { name: chip, exact: true }).first().getAttribute('aria-selected')) === 'true';
+  (await page.getByRole('radio', { name: chip, exact: true }).first().getAttribute('aria-checked')) === 'true';
 
 describe('the Deals tab', () => {
   it('lists the offers with the claim state, narrows by chip and claims once on a double click', async () => {
@@ -33,13 +33,13 @@ describe('the Deals tab', () => {
     await card(page, 1).getByRole('button', { name: 'Claim Coupon' }).waitFor();
 
     const fashion = await dealIds(DEMO.customer, 3);
-    await page.getByRole('button', { name: 'Fashion & Lifestyle', exact: true }).click();
+    await page.getByRole('radio', { name: 'Fashion & Lifestyle', exact: true }).click();
     await card(page, fashion[0]).waitFor(SLOW);
     assert.equal(await selected(page, 'Fashion & Lifestyle'), true);
     const shown = await cardIds(page);
     assert.ok(shown.length > 0 && shown.every((id) => fashion.includes(id)), `cards ${shown} outside the category ${fashion}`);
     assert.equal(await card(page, 1).count(), 0);
-    await page.getByRole('button', { name: 'All Deals', exact: true }).click();
+    await page.getByRole('radio', { name: 'All Deals', exact: true }).click();
     await card(page, 1).waitFor(SLOW);
 
     const claims: string[] = [];
@@ -57,8 +57,7 @@ describe('the Deals tab', () => {
     const all = await dealIds(DEMO.customer);
     const other = all.find((id) => !food.includes(id));
     assert.ok(other !== undefined);
-    // The Home pill's name also carries its icon glyph.
-    await page.getByRole('button', { name: 'Food & Cafe' }).first().click();
+    await page.getByRole('radio', { name: 'Food & Cafe', exact: true }).first().click();
     await card(page, food[0]).waitFor(SLOW);
     assert.equal(await selected(page, 'Food & Cafe'), true);
     assert.equal(await selected(page, 'All Deals'), false);

@@ -90,7 +90,7 @@ describe('home: search, filters, claims and categories', () => {
 
     await openFilters(page);
     await page.getByTestId('sort-chip-discount').click();
-    assert.equal(await page.getByTestId('sort-chip-discount').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('sort-chip-discount').getAttribute('aria-checked'), 'true');
     await setSlider(page, 'max');
     await page.getByText('Distance Limit (20 km)').waitFor();
     await page.getByRole('button', { name: 'Apply Filters' }).click();
@@ -106,10 +106,10 @@ describe('home: search, filters, claims and categories', () => {
     await waitForCards(page, { present: [HALF_KM, NO_COORDINATES], absent: [...THREE_KM, EIGHT_KM] });
 
     await openFilters(page);
-    assert.equal(await page.getByTestId('sort-chip-discount').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('sort-chip-discount').getAttribute('aria-checked'), 'true');
     await page.getByText('Reset', { exact: true }).click();
     await page.getByText('Distance Limit (5 km)').waitFor();
-    assert.equal(await page.getByTestId('sort-chip-nearest').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('sort-chip-nearest').getAttribute('aria-checked'), 'true');
     // The sheet stays open while the list behind it goes back to the order received.
     await page.getByText('Filter Offers').waitFor();
     await waitForCards(page, { present: original });
@@ -119,9 +119,9 @@ describe('home: search, filters, claims and categories', () => {
   it('categories and "View All" lead to the Deals tab', async () => {
     const page = await browser.page();
     await signInToHome(page, DEMO.customer);
-    await page.getByRole('button', { name: 'Fashion & Lifestyle' }).click();
+    await page.getByRole('radio', { name: 'Fashion & Lifestyle', exact: true }).click();
     await dealsTabShown(page);
-    await page.locator('[aria-label="Fashion & Lifestyle"][aria-selected="true"]').waitFor(SLOW);
+    await page.locator('[aria-label="Fashion & Lifestyle"][aria-checked="true"]').waitFor(SLOW);
     await waitForCards(page, { present: [3, 4, 24, 41], absent: [HALF_KM, 1] });
 
     await page.getByRole('tab', { name: 'Home' }).click();

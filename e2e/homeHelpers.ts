@@ -35,9 +35,9 @@ export async function cardIds(page: Page): Promise<number[]> {
   return ids.map((id) => Number(id.replace('deal-card-', '')));
 }
 
-/** The shop names of the cards, top to bottom (each card is labelled "shop: title"). */
+/** The shop names of the cards, top to bottom (each card's open action is labelled "shop: title"). */
 export async function cardShops(page: Page): Promise<string[]> {
-  const labels = await cards(page).evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+  const labels = await cards(page).evaluateAll((elements) => elements.map((e) => e.querySelector('button')?.getAttribute('aria-label') ?? ''));
   return labels.map((label) => label.split(': ')[0]);
 }
 
@@ -89,7 +89,7 @@ export async function cardDiscounts(page: Page): Promise<string[]> {
 
 /** The Deals tab is shown (its "All Deals" chip) and the home tab has gone. */
 export async function dealsTabShown(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'All Deals' }).waitFor(SLOW);
+  await page.getByRole('radio', { name: 'All Deals' }).waitFor(SLOW);
   await page.getByText('Top Deals Near You').waitFor({ state: 'detached' });
 }
 

@@ -20,7 +20,7 @@ describe('home header: choosing and detecting the city', () => {
     await city.click();
     await page.getByText('Select Location').waitFor();
     await page.getByText('Major Cities').waitFor();
-    assert.equal(await page.getByTestId('city-option-Rourkela').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('city-option-Rourkela').getAttribute('aria-checked'), 'true');
     await page.getByTestId('city-option-Mumbai').click();
     await page.getByText('Switched location to: Mumbai').waitFor();
     assert.equal(await city.textContent(), 'Mumbai');

@@ -17,12 +17,13 @@ describe('home: student pass, billboard and savings', () => {
     const [firstShop] = await cardShops(page);
     const billboard = page.getByTestId('billboard');
     await billboard.getByText(firstShop, { exact: true }).first().waitFor();
-    assert.equal(await page.getByTestId('billboard-indicator-0').getAttribute('aria-selected'), 'true');
+    await page.getByRole('img', { name: /^Page 1 of \d+$/ }).waitFor();
     // A sideways swipe of the carousel, as a trackpad gives it.
     await billboard.hover();
     await page.mouse.wheel(400, 0);
-    await page.locator('[data-testid="billboard-indicator-1"][aria-selected="true"]').waitFor();
-    assert.equal(await page.getByTestId('billboard-indicator-0').getAttribute('aria-selected'), 'false');
+    await page.getByRole('img', { name: /^Page 2 of \d+$/ }).waitFor();
+    // Only the page in view takes the keyboard.
+    assert.equal(await billboard.getByRole('button', { name: 'Explore Now' }).count(), 1);
 
     await page.getByText('You saved ₹450 this week 🎉').click();
     await walletTabShown(page);

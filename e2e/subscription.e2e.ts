@@ -44,14 +44,13 @@ describe('buying a plan', () => {
     const page = await browser.signedIn(DEMO.customer);
     await openPlans(page);
     await page.getByText('FAMILY QUARTERLY', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('plan-mark-0').getAttribute('aria-selected'), 'true');
+    await page.getByRole('img', { name: /^Page 1 of \d+$/ }).waitFor();
 
     // Swipe (scroll) to the second card: its mark becomes the current one.
     await page.getByTestId('plan-carousel').locator(':scope > div').first().evaluate((scroller) => {
       scroller.scrollBy({ left: scroller.clientWidth * 0.92, behavior: 'instant' as ScrollBehavior });
     });
-    await page.locator('[data-testid="plan-mark-1"][aria-selected="true"]').waitFor();
-    assert.equal(await page.getByTestId('plan-mark-0').getAttribute('aria-selected'), 'false');
+    await page.getByRole('img', { name: /^Page 2 of \d+$/ }).waitFor();
 
     await payForPremiumAnnual(page);
     await page.getByText('Payment Successful!').waitFor(SLOW);

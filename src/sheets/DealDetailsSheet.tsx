@@ -180,7 +180,7 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
         ) : null}
         <Pressable accessibilityRole="button" onPress={openDirections} style={[styles.outlined, styles.directionsButton]}>
           <MaterialCommunityIcons name="directions" size={16} color={palette.emerald} />
-          <Text style={[styles.outlinedText, { color: palette.emerald }]}>Directions</Text>
+          <Text style={[styles.outlinedText, { color: colors.emeraldText }]}>Directions</Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Share offer" onPress={shareThisOffer} style={styles.shareButton} hitSlop={4}>
           <MaterialCommunityIcons name="share-variant" size={18} color={palette.navy} />
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   outlinedText: { ...font('700', 14), marginLeft: 6 },
   divider: { height: 1, backgroundColor: palette.cardOutline, marginVertical: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  title: { ...font('800', 20, palette.emerald), flex: 1, marginRight: 10 },
+  title: { ...font('800', 20, colors.emeraldText), flex: 1, marginRight: 10 },
   discountPill: { backgroundColor: colors.successTint, borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: 5 },
   discountText: font('800', 13, colors.successText),
   sectionHeading: { ...font('700', 16, palette.navy), marginBottom: 6 },
@@ -327,11 +327,11 @@ const styles = StyleSheet.create({
   description: { ...font('400', 14, palette.darkSecondary), lineHeight: 20, marginBottom: 12 },
   validityRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 6 },
   validityLabel: font('600', 13, palette.textLarge),
-  validityValue: font('700', 13, palette.redAccent),
+  validityValue: font('700', 13, colors.redText),
   claimButton: { backgroundColor: palette.emerald, borderRadius: radius.button, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   claimButtonDone: { backgroundColor: palette.cardOutline },
   claimButtonBusy: { opacity: 0.6 },
-  claimText: font('700', 16, palette.white),
+  claimText: font('700', 16, colors.onEmerald),
   claimTextDone: { color: palette.slate },
   reviewsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   reviewsCount: { flexDirection: 'row', alignItems: 'center' },
@@ -340,7 +340,7 @@ const styles = StyleSheet.create({
   reviewCard: { backgroundColor: palette.background, borderRadius: radius.lg, padding: spacing.md, marginBottom: spacing.sm },
   reviewTop: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
   reviewer: font('700', 13, palette.textLarge),
-  reviewDate: font('400', 11, palette.faint),
+  reviewDate: font('400', 11, colors.faintText),
   reviewComment: { ...font('400', 13, palette.darkSecondary), marginTop: 6 },
   starRow: { flexDirection: 'row' },
   hint: { ...font('400', 12, palette.slate), marginBottom: 12 },

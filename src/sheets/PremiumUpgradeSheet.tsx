@@ -6,7 +6,7 @@ import type { User } from '../models';
 import { useAppActions } from '../state/AppState';
 import { useIsOnline } from '../state/offline';
 import { useMounted } from '../state/useMounted';
-import { circle, font, palette, radius, spacing } from '../theme/appTheme';
+import { circle, colors, font, palette, radius, spacing } from '../theme/appTheme';
 import { showMessage } from '../ui/messageBarStore';
 import { showOfflineRefusal } from '../ui/offlineRefusal';
 
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   planLabel: { ...font('800', 11, palette.slate), letterSpacing: 1.5, marginBottom: 4 },
   planFee: font('600', 14, palette.textLarge),
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  price: font('900', 28, palette.emerald),
+  price: font('900', 28, colors.emeraldText),
   perYear: { ...font('500', 14, palette.slate), marginBottom: 4, marginLeft: 2 },
   button: { backgroundColor: palette.navy, borderRadius: radius.button, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   buttonBusy: { opacity: 0.7 },

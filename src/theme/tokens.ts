@@ -24,6 +24,17 @@ export const colors = {
   /** Text and marks in the darkest ink. */
   ink: palette.textLarge,
 
+  // The brand's emerald, amber, red and faint grey stay for fills, icons and large graphics;
+  // text in those hues takes these darker shades, which read at WCAG AA (4.5:1, 3:1 when large).
+  /** Emerald text on white and light grounds: 5.5:1 on white, 4.8:1 on the light green tints. */
+  emeraldText: '#047857',
+  /** Text and icons on an emerald fill (main buttons, claim buttons, a chosen pill): 6.0:1. */
+  onEmerald: '#022C22',
+  /** The red accent as text on white, such as an offer's validity: 5.0:1. */
+  redText: '#D32F2F',
+  /** Faint text that must still be read (an inactive tab, a date, a countdown): 4.8:1 on white. */
+  faintText: palette.slate,
+
   /** Irreversible actions: sign out, delete the account. */
   destructive: '#E53935',
   /** Inline form errors: text and icon on `dangerTint`. */
@@ -100,7 +111,8 @@ export const colors = {
 
 /** The product name's three runs, on a light and on a dark ground. */
 export const wordmarkColors = {
-  light: ['#000000', palette.amber, palette.emerald],
+  // Large type on the light page: its amber and emerald runs darkened to 3.0:1 and 3.6:1.
+  light: ['#000000', '#D97706', '#059669'],
   dark: [palette.white, '#FF8A00', palette.emerald],
 } as const satisfies Record<string, readonly [string, string, string]>;
 

@@ -39,6 +39,8 @@ describe('AppTextInput', () => {
     ['floating', undefined, 0],
   ])('look %s with icon %s: %i start icon(s)', (look, icon, count) => {
     show({ icon, look });
-    expect(screen.queryAllByTestId('left-icon-adornment')).toHaveLength(count);
+    expect(screen.queryAllByTestId('left-icon-adornment', { includeHiddenElements: true })).toHaveLength(count);
+    // It only decorates the field: no stop for the keyboard or a screen reader.
+    expect(screen.queryAllByTestId('left-icon-adornment')).toHaveLength(0);
   });
 });

@@ -14,9 +14,20 @@ export type AppTextInputProps = Omit<TextInputProps, 'label' | 'mode' | 'left'> 
   look?: 'caption' | 'floating';
 };
 
+/**
+ * Spread on a `TextInput.Icon` that only decorates its field: Paper draws it as a button, which
+ * would be an unnamed keyboard stop and screen-reader item.
+ */
+export const DECORATIVE_ICON = {
+  focusable: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /** A labelled field in the theme's input style: white fill, outlined, slate icons. */
 export function AppTextInput({ label, icon, look = 'caption', ...props }: AppTextInputProps) {
-  const left = icon ? <TextInput.Icon icon={icon} color={palette.slate} /> : undefined;
+  const left = icon ? <TextInput.Icon icon={icon} color={palette.slate} {...DECORATIVE_ICON} /> : undefined;
   if (look === 'floating') {
     return (
       <TextInput

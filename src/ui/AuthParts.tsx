@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette, radius } from '../theme/appTheme';
+import { colors, font, palette, radius } from '../theme/appTheme';
 
 /** The logo; the same `nativeID` on both pages marks it as one element moving across. */
 export function AuthLogo() {
@@ -20,7 +20,7 @@ export function AuthLogo() {
 /** The "Login" / "Signup" header of the card; the current tab is bold with a green bar. */
 export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; onOther: () => void }) {
   return (
-    <View style={styles.tabs}>
+    <View role="tablist" style={styles.tabs}>
       {(['Login', 'Signup'] as const).map((tab) => {
         const selected = tab === current;
         return (
@@ -29,6 +29,8 @@ export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; on
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // react-native-web shows the state only through the aria prop.
+            aria-selected={selected}
             onPress={selected ? undefined : onOther}
           >
             <Text style={selected ? styles.tabActive : styles.tabInactive}>{tab}</Text>
@@ -46,7 +48,7 @@ export function AuthFooter() {
     <>
       <Text style={styles.notice}>{'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}</Text>
       <View style={styles.pill}>
-        <MaterialCommunityIcons name="shield-check" size={16} color={palette.white} />
+        <MaterialCommunityIcons name="shield-check" size={16} color={colors.onEmerald} />
         <Text style={styles.pillText}>Trusted by 1000+ Students</Text>
       </View>
     </>
@@ -70,7 +72,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginBottom: 20 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   tabActive: font('700', 16, palette.textLarge),
-  tabInactive: font('500', 16, palette.faint),
+  tabInactive: font('500', 16, colors.faintText),
   tabBar: { height: 3, width: '60%', borderRadius: radius.xs, backgroundColor: palette.emerald, marginTop: 6 },
   notice: { ...font('400', 12, palette.slate), textAlign: 'center', marginTop: 20, lineHeight: 18 },
   pill: {
@@ -84,5 +86,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 16,
   },
-  pillText: font('600', 13, palette.white),
+  pillText: font('600', 13, colors.onEmerald),
 });

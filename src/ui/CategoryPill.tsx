@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { font, palette, radius } from '../theme/appTheme';
+import { colors, font, palette, radius } from '../theme/appTheme';
+import { choiceProps } from './choice';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -14,16 +15,17 @@ export type CategoryPillProps = {
 
 /** A rounded, selectable label with an optional leading icon. */
 export function CategoryPill({ label, icon, isSelected, onTap }: CategoryPillProps) {
-  const color = isSelected ? palette.white : palette.slate;
+  const color = isSelected ? colors.onEmerald : palette.slate;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      {...choiceProps(isSelected)}
+      // The name is the words alone: the icon's glyph is no part of it.
+      accessibilityLabel={label}
       onPress={onTap}
       style={[styles.pill, isSelected ? styles.selected : styles.unselected]}
     >
       {icon ? <MaterialCommunityIcons testID="category-pill-icon" name={icon} size={16} color={color} style={styles.icon} /> : null}
-      <Text style={[styles.label, { color: isSelected ? palette.white : palette.textLarge }]}>{label}</Text>
+      <Text style={[styles.label, { color: isSelected ? colors.onEmerald : palette.textLarge }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { brandLogoKind, BrandLogo } from './BrandLogo';
 import { CategoryPill } from './CategoryPill';
@@ -67,22 +67,34 @@ describe('DealCardItem', () => {
   };
 
   it.each([
-    ['an enabled claim calls only onClaim', false, 'Claim Deal', 1, 0],
-    ['the claimed button calls only onTap', true, 'Claimed', 0, 1],
-  ])('%s', async (_name, isClaimed, label, claims, taps) => {
+    ['the claim button calls only onClaim', false, 'Claim Deal, Buy one get one', 1, 0],
+    ['the card calls only onTap', false, 'Cafe Aroma: Buy one get one', 0, 1],
+    ['the card of a claimed offer calls onTap', true, 'Cafe Aroma: Buy one get one', 0, 1],
+  ])('%s', async (_name, isClaimed, button, claims, taps) => {
     const onClaim = jest.fn();
     const onTap = jest.fn();
     render(<DealCardItem {...props} isClaimed={isClaimed} onClaim={onClaim} onTap={onTap} />);
     expect(screen.getByText('Valid till Limited Time')).toBeTruthy();
-    await userEvent.setup().press(screen.getByText(label));
+    await userEvent.setup().press(screen.getByRole('button', { name: button }));
     expect(onClaim).toHaveBeenCalledTimes(claims);
     expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it.each([
+    ['to claim', false, 'Claim Deal, Buy one get one', false],
+    ['claimed', true, 'Claimed, Buy one get one', true],
+  ])('opens beside its claim button (%s), never around it', (_name, isClaimed, claim, disabled) => {
+    render(<DealCardItem {...props} isClaimed={isClaimed} onClaim={jest.fn()} onTap={jest.fn()} />);
+    const card = screen.getByRole('button', { name: 'Cafe Aroma: Buy one get one' });
+    expect(within(card).queryAllByRole('button').filter((inner) => inner !== card)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: claim })).toBeTruthy();
+    if (disabled) expect(screen.getByRole('button', { name: claim })).toBeDisabled();
   });
 
   it('a claim in flight keeps the label and takes no press', async () => {
     const onClaim = jest.fn();
     render(<DealCardItem {...props} isClaimed={false} isBusy onClaim={onClaim} onTap={jest.fn()} />);
-    await userEvent.setup().press(screen.getByText('Claim Deal'));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Claim Deal, Buy one get one' }));
     expect(onClaim).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font, palette, radius, spacing } from '../theme/appTheme';
 import { BrandLogo } from './BrandLogo';
 import { DealImage } from './DealImage';
+import { CardControls, CardFace, TappableCard } from './TappableCard';
 
 export type DealCardItemProps = {
   imageUrl: string;
@@ -26,27 +27,21 @@ export type DealCardItemProps = {
   testID?: string;
 };
 
-/** One offer as a horizontal card with a claim button. */
+/** One offer as a horizontal card with a claim button; a tap anywhere else opens the offer. */
 export function DealCardItem(props: DealCardItemProps) {
   const { isClaimed, isBusy = false } = props;
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${props.brandName}: ${props.title}`}
-      onPress={props.onTap}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
-    >
-      <View style={styles.photoBox}>
+    <TappableCard testID={props.testID} label={`${props.brandName}: ${props.title}`} onPress={props.onTap} style={styles.card}>
+      <CardFace style={styles.photoBox}>
         <DealImage uri={props.imageUrl} style={styles.photo} />
         <View style={[styles.tag, { backgroundColor: props.tagColor }]}>
           <Text numberOfLines={1} style={[styles.tagText, { color: props.tagTextColor }]}>
             {props.tag}
           </Text>
         </View>
-      </View>
+      </CardFace>
 
-      <View style={styles.middle}>
+      <CardFace style={styles.middle}>
         <View style={styles.brandRow}>
           <BrandLogo name={props.brandName} />
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.brand}>
@@ -65,10 +60,12 @@ export function DealCardItem(props: DealCardItemProps) {
           <MaterialCommunityIcons name="star" size={12} color={palette.amber} />
           <Text style={styles.rating}>{props.rating}</Text>
         </View>
-      </View>
+      </CardFace>
 
-      <View style={styles.right}>
-        <Text style={styles.discount}>{props.discountText}</Text>
+      <CardControls style={styles.right}>
+        <CardFace>
+          <Text style={styles.discount}>{props.discountText}</Text>
+        </CardFace>
         {isClaimed ? (
           // Drawn disabled but not a pressable at all: react-native-web stops a click at a
           // disabled pressable, and this press must reach the card (onTap) on every platform.
@@ -76,7 +73,9 @@ export function DealCardItem(props: DealCardItemProps) {
             pointerEvents="none"
             accessible
             accessibilityRole="button"
+            accessibilityLabel={`Claimed, ${props.title}`}
             accessibilityState={{ disabled: true }}
+            aria-disabled
             style={[styles.button, styles.buttonClaimed]}
           >
             <Text style={[styles.buttonText, styles.buttonTextClaimed]}>Claimed</Text>
@@ -84,7 +83,11 @@ export function DealCardItem(props: DealCardItemProps) {
         ) : (
           <Pressable
             accessibilityRole="button"
+            // Every card has one: the offer tells them apart.
+            accessibilityLabel={`Claim Deal, ${props.title}`}
             accessibilityState={{ disabled: isBusy, busy: isBusy }}
+            aria-disabled={isBusy}
+            aria-busy={isBusy}
             onPress={() => {
               if (!isBusy) props.onClaim();
             }}
@@ -93,9 +96,11 @@ export function DealCardItem(props: DealCardItemProps) {
             <Text style={styles.buttonText}>Claim Deal</Text>
           </Pressable>
         )}
-        <Text style={styles.validity}>{`Valid till ${props.validity}`}</Text>
-      </View>
-    </Pressable>
+        <CardFace>
+          <Text style={styles.validity}>{`Valid till ${props.validity}`}</Text>
+        </CardFace>
+      </CardControls>
+    </TappableCard>
   );
 }
 
@@ -111,7 +116,6 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
   },
-  pressed: { opacity: 0.92 },
   photoBox: { width: 84, height: 84, borderRadius: radius.lg, overflow: 'hidden' },
   photo: { width: 84, height: 84 },
   tag: { position: 'absolute', top: 6, left: 6, maxWidth: 76, paddingHorizontal: 6, paddingVertical: 2, borderRadius: radius.sm },
@@ -119,7 +123,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, minWidth: 0, marginHorizontal: 10 },
   brandRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   brand: { ...font('800', 14, palette.textLarge), flexShrink: 1, marginLeft: 6 },
-  title: { ...font('600', 13, palette.emerald), marginBottom: 4 },
+  title: { ...font('600', 13, colors.emeraldText), marginBottom: 4 },
   metaRow: { flexDirection: 'row', alignItems: 'center' },
   location: { ...font('400', 11, palette.slate), flex: 1, marginLeft: 2, marginRight: 6 },
   distance: { ...font('600', 11, palette.slate), marginRight: 6 },
@@ -129,7 +133,7 @@ const styles = StyleSheet.create({
   button: { backgroundColor: palette.emerald, borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: 7 },
   buttonBusy: { opacity: 0.6 },
   buttonClaimed: { backgroundColor: palette.cardOutline },
-  buttonText: font('700', 12, palette.white),
+  buttonText: font('700', 12, colors.onEmerald),
   buttonTextClaimed: { color: palette.slate },
-  validity: { ...font('500', 9, palette.redAccent), marginTop: 6 },
+  validity: { ...font('500', 9, colors.redText), marginTop: 6 },
 });

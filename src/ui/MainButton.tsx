@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { componentStyles, palette } from '../theme/appTheme';
+import { colors, componentStyles, palette } from '../theme/appTheme';
 
 /** The theme's main (elevated) button: emerald, full width, 50 high, fully rounded. */
 export function MainButton({
@@ -38,7 +38,7 @@ export function MainButton({
         ]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={palette.white} />
+          <ActivityIndicator size="small" color={colors.onEmerald} />
         ) : (
           <Text style={componentStyles.mainButtonLabel}>{label}</Text>
         )}

@@ -46,8 +46,8 @@ function setUp({
 }
 
 const dealRequests = (made: ReturnType<typeof makeProvider>) => made.backend.requests.filter((r) => r.path === '/customer/deals');
-const chip = (label: string) => screen.getByRole('button', { name: label });
-const isSelected = (label: string) => chip(label).props.accessibilityState?.selected === true;
+const chip = (label: string) => screen.getByRole('radio', { name: label });
+const isSelected = (label: string) => chip(label).props.accessibilityState?.checked === true;
 
 afterEach(() => {
   act(() => messageBars.hideMessage());

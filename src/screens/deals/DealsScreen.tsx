@@ -19,11 +19,13 @@ import {
   dealsRatingText,
   dealsShopName,
 } from './dealRules';
+import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { HeartButton, Thumb } from '../../ui/dealParts';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfRefusedOffline } from '../../ui/offlineRefusal';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { dealCell, tabColumn, useDealColumns } from '../../ui/layout';
+import { CardControls, CardFace, TappableCard } from '../../ui/TappableCard';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 import { useSelectedInView } from '../../ui/useSelectedInView';
 
@@ -33,11 +35,8 @@ function Chip({ label, selected, onPress, onLayout }: { label: string; selected:
   return (
     <Pressable
       onLayout={onLayout}
-      accessibilityRole="button"
+      {...choiceProps(selected)}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      // react-native-web reads the aria prop, not accessibilityState.
-      aria-selected={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
     >
@@ -46,7 +45,7 @@ function Chip({ label, selected, onPress, onLayout }: { label: string; selected:
   );
 }
 
-function ClaimButton({ role, isClaimed, offerId, onPress }: { role: ClaimRole; isClaimed: boolean; offerId: number; onPress: () => void }) {
+function ClaimButton({ role, isClaimed, offerId, title, onPress }: { role: ClaimRole; isClaimed: boolean; offerId: number; title: string; onPress: () => void }) {
   // Only this button follows its offer's claim, not the whole list.
   const isClaiming = useAppSelector((p) => p.isClaiming(offerId));
   if (role === 'none') return null;
@@ -57,8 +56,11 @@ function ClaimButton({ role, isClaimed, offerId, onPress }: { role: ClaimRole; i
     <View pointerEvents={disabled ? 'none' : 'auto'}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Every card has one: the offer tells them apart.
+        accessibilityLabel={`${label}, ${title}`}
         accessibilityState={{ disabled, busy: isClaiming }}
+        aria-disabled={disabled}
+        aria-busy={isClaiming}
         disabled={disabled}
         onPress={onPress}
         style={({ pressed }) => [
@@ -94,37 +96,41 @@ const DealCard = memo(function DealCard({
   onClaim: (deal: Deal) => void;
 }) {
   return (
-    <Pressable testID={`deal-card-${deal.id}`} onPress={() => onOpen(deal)} style={styles.card}>
-      <View style={styles.cardTop}>
-        <View>
+    <TappableCard testID={`deal-card-${deal.id}`} label={`${dealsShopName(deal)}: ${deal.title}`} onPress={() => onOpen(deal)} style={styles.card}>
+      <CardControls style={styles.cardTop}>
+        <CardFace>
           <Thumb uri={deal.imageUrl} size={80} icon="storefront-outline" testID={`deal-thumb-${deal.id}`} />
           <View style={styles.discount}>
             <Text numberOfLines={1} style={styles.discountText}>
               {dealsDiscountLabel(deal.discountPercentage)}
             </Text>
           </View>
-        </View>
-        <View style={styles.cardText}>
-          <View style={styles.shopLine}>
-            <Text numberOfLines={1} style={styles.shop}>
-              {dealsShopName(deal)}
-            </Text>
+        </CardFace>
+        <CardControls style={styles.cardText}>
+          <CardControls style={styles.shopLine}>
+            <CardFace style={styles.shopFace}>
+              <Text numberOfLines={1} style={styles.shop}>
+                {dealsShopName(deal)}
+              </Text>
+            </CardFace>
             <HeartButton isFavorite={isFavorite} title={deal.title} onPress={() => onToggleFavorite(deal)} />
-          </View>
-          <Text numberOfLines={2} style={styles.title}>
-            {deal.title}
-          </Text>
-          <View style={styles.pinLine}>
-            <MaterialCommunityIcons name="map-marker-outline" size={14} color={palette.faint} />
-            <Text numberOfLines={1} style={styles.address}>
-              {dealsAddress(deal)}
+          </CardControls>
+          <CardFace style={styles.cardFacts}>
+            <Text numberOfLines={2} style={styles.title}>
+              {deal.title}
             </Text>
-            {distance ? <Text style={styles.distance}>{distance}</Text> : null}
-          </View>
-        </View>
-      </View>
-      <ClaimButton role={role} isClaimed={isClaimed} offerId={deal.id} onPress={() => onClaim(deal)} />
-    </Pressable>
+            <View style={styles.pinLine}>
+              <MaterialCommunityIcons name="map-marker-outline" size={14} color={palette.faint} />
+              <Text numberOfLines={1} style={styles.address}>
+                {dealsAddress(deal)}
+              </Text>
+              {distance ? <Text style={styles.distance}>{distance}</Text> : null}
+            </View>
+          </CardFace>
+        </CardControls>
+      </CardControls>
+      <ClaimButton role={role} isClaimed={isClaimed} offerId={deal.id} title={deal.title} onPress={() => onClaim(deal)} />
+    </TappableCard>
   );
 });
 
@@ -218,6 +224,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
             <View style={styles.chipBar}>
               <ScrollView
                 testID="deal-chips"
+                {...choiceGroupProps('Categories')}
                 horizontal
                 showsHorizontalScrollIndicator={false}
                 style={styles.chipScroll}
@@ -323,11 +330,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     maxWidth: 92,
   },
-  discountText: font('700', 10, palette.white),
+  discountText: font('700', 10, colors.onEmerald),
   cardText: { flex: 1, gap: spacing.xs },
   shopLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  shop: { ...font('700', 15, palette.textLarge), flex: 1 },
-  title: font('600', 14, palette.emerald),
+  shopFace: { flex: 1, minWidth: 0 },
+  shop: font('700', 15, palette.textLarge),
+  cardFacts: { gap: spacing.xs },
+  title: font('600', 14, colors.emeraldText),
   pinLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   address: { ...font('400', 12, palette.slate), flex: 1 },
   distance: { ...font('600', 12, palette.slate), marginLeft: 6 },

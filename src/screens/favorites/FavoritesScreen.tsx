@@ -56,7 +56,7 @@ export function FavoritesScreen() {
   const favorites = useMemo(() => allDeals.filter((deal) => deal.isFavorite), [allDeals]);
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <TitleBar title="My Favorites" background={palette.white} color={palette.navy} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {favorites.length === 0 ? (

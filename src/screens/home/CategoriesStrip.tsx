@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../models';
 import { CategoryPill, type IconName } from '../../ui/CategoryPill';
+import { choiceGroupProps } from '../../ui/choice';
 import { useSelectedInView } from '../../ui/useSelectedInView';
 import { categoryIcon } from './topDeals';
 
@@ -17,7 +18,7 @@ export function CategoriesStrip({ categories, selectedIndex, onSelect }: Categor
   const { scroller, itemLayout } = useSelectedInView(String(selectedIndex));
   return (
     // A horizontal ScrollView on the web grows to fill its column unless told not to.
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} {...scroller}>
+    <ScrollView {...choiceGroupProps('Categories')} horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} {...scroller}>
       <View onLayout={itemLayout('0')}>
         <CategoryPill label="All" isSelected={selectedIndex === 0} onTap={() => onSelect(0, undefined)} />
       </View>

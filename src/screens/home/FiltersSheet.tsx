@@ -1,9 +1,10 @@
 import Slider from '@react-native-community/slider';
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { MainButton } from '../../ui/MainButton';
 import { DEFAULT_DISTANCE_KM, DEFAULT_SORT, MAX_DISTANCE_KM, MIN_DISTANCE_KM, SORT_CHIPS } from './topDeals';
 
@@ -60,6 +61,26 @@ export function initialHomeFilters(): HomeFilters {
 /** The limit the list uses: none until the member has applied one. */
 export function appliedDistanceKm(filters: HomeFilters): number | undefined {
   return filters.distanceApplied ? filters.distanceLimitKm : undefined;
+}
+
+/**
+ * Where a key moves a slider of whole steps from `value`: the arrows by one, Page Up and Page
+ * Down by five, Home and End to the ends; undefined for any other key.
+ */
+export function sliderKeyStep(key: string, value: number, min: number, max: number): number | undefined {
+  const moves: Record<string, number> = { ArrowRight: value + 1, ArrowUp: value + 1, ArrowLeft: value - 1, ArrowDown: value - 1, PageUp: value + 5, PageDown: value - 5, Home: min, End: max };
+  if (!Object.prototype.hasOwnProperty.call(moves, key)) return undefined;
+  return Math.min(max, Math.max(min, moves[key]!));
+}
+
+/** On the web, hands the slider's key presses to `onKey` (true: handled, so the page does not scroll). */
+function sliderKeys(onKey: (key: string) => boolean): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (onKey(event.key)) event.preventDefault();
+    },
+  };
 }
 
 export type FiltersSheetHandle = { open: () => void };
@@ -138,20 +159,18 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
       </View>
 
       <Text style={styles.heading}>Sort By</Text>
-      <View style={styles.chips}>
+      <View {...choiceGroupProps('Sort By')} style={styles.chips}>
         {SORT_CHIPS.map((chip) => {
           const selected = choice.sortBy === chip.key;
           return (
             <Pressable
               key={chip.key}
               testID={`sort-chip-${chip.key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...choiceProps(selected)}
               onPress={() => _chooseSort(chip.key)}
               style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
             >
-              <Text style={[styles.chipLabel, { color: selected ? palette.emerald : palette.darkSecondary }]}>{chip.label}</Text>
+              <Text style={[styles.chipLabel, { color: selected ? colors.emeraldText : palette.darkSecondary }]}>{chip.label}</Text>
             </Pressable>
           );
         })}
@@ -167,6 +186,18 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
         <Slider
           testID="distance-slider"
           accessibilityLabel="Distance limit"
+          // Read out as a slider with its value and bounds; on the web it takes the keyboard too.
+          aria-valuemin={MIN_DISTANCE_KM}
+          aria-valuemax={MAX_DISTANCE_KM}
+          aria-valuenow={km}
+          aria-valuetext={`${km} km`}
+          focusable
+          {...sliderKeys((key) => {
+            const next = sliderKeyStep(key, km, MIN_DISTANCE_KM, MAX_DISTANCE_KM);
+            if (next === undefined) return false;
+            _moveSlider(next);
+            return true;
+          })}
           minimumValue={MIN_DISTANCE_KM}
           maximumValue={MAX_DISTANCE_KM}
           step={1}
@@ -193,7 +224,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.xl },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: font('800', 20, palette.navy),
-  reset: font('700', 14, palette.emerald),
+  reset: font('700', 14, colors.emeraldText),
   heading: { ...font('700', 15, palette.navy), marginTop: 20, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
@@ -211,7 +242,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: 3,
   },
-  dragLabelText: font('700', 11, palette.white),
+  dragLabelText: font('700', 11, colors.onEmerald),
   slider: { width: '100%', height: 40 },
   apply: { marginTop: 24 },
 });

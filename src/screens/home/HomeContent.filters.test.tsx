@@ -6,6 +6,7 @@ import { makeProvider, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { hideMessage } from '../../ui/messageBarStore';
 import { MessageBarHost } from '../../ui/MessageBarHost';
+import { sliderKeyStep } from './FiltersSheet';
 import { HomeContent } from './HomeContent';
 
 const HERE = { latitude: 22.2604, longitude: 84.8536 };
@@ -49,7 +50,7 @@ describe('home filters', () => {
     const { provider } = await openHome();
     openFilters();
     fireEvent.press(screen.getByText('Popularity'));
-    expect(screen.getByTestId('sort-chip-popularity').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('sort-chip-popularity').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Filter Offers')).toBeNull();
     expect(order()).toEqual([1, 2, 3]);
@@ -59,11 +60,11 @@ describe('home filters', () => {
     expect(order()).toEqual([2, 1, 3]);
 
     openFilters();
-    expect(screen.getByTestId('sort-chip-popularity').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('sort-chip-popularity').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByText('Reset'));
     expect(screen.getByText('Filter Offers')).toBeTruthy();
     expect(screen.getByText('Distance Limit (5 km)')).toBeTruthy();
-    expect(screen.getByTestId('sort-chip-nearest').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('sort-chip-nearest').props.accessibilityState).toEqual({ checked: true });
     expect(order()).toEqual([1, 2, 3]);
   });
 
@@ -71,8 +72,11 @@ describe('home filters', () => {
     await openHome();
     openFilters();
     fireEvent.press(screen.getByText('Popularity'));
+    expect(screen.getByTestId('distance-slider').props).toMatchObject({ 'aria-valuenow': 5, 'aria-valuemin': 1, 'aria-valuemax': 20 });
     fireEvent(screen.getByTestId('distance-slider'), 'valueChange', 4);
     expect(screen.getByText('Distance Limit (4 km)')).toBeTruthy();
+    // A screen reader reads the new value too.
+    expect(screen.getByTestId('distance-slider').props).toMatchObject({ 'aria-valuenow': 4, 'aria-valuetext': '4 km' });
     // Nothing is dropped or re-sorted until the member applies.
     expect(order()).toEqual([1, 2, 3]);
     fireEvent.press(screen.getByText('Apply Filters'));
@@ -145,5 +149,26 @@ describe('home filters', () => {
     fireEvent.press(claim);
     expect(await screen.findByText('Claimed Shop 11 deal successfully!')).toBeTruthy();
     expect(backend.requests.filter((r) => r.path === '/customer/claim')).toHaveLength(1);
+  });
+});
+
+describe('the distance slider by keyboard', () => {
+  it.each([
+    ['ArrowRight', 5, 6],
+    ['ArrowUp', 5, 6],
+    ['ArrowLeft', 5, 4],
+    ['ArrowDown', 5, 4],
+    ['PageUp', 5, 10],
+    ['PageDown', 5, 1],
+    ['Home', 7, 1],
+    ['End', 7, 20],
+    ['ArrowRight at the top stays', 20, 20],
+    ['ArrowLeft at the bottom stays', 1, 1],
+  ])('%s from %d gives %d', (key, from, to) => {
+    expect(sliderKeyStep(key.split(' ')[0]!, from, 1, 20)).toBe(to);
+  });
+
+  it.each(['Tab', 'Enter', 'a', 'constructor'])('leaves %s to the page', (key) => {
+    expect(sliderKeyStep(key, 5, 1, 20)).toBeUndefined();
   });
 });

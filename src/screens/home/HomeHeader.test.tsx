@@ -74,7 +74,7 @@ describe('HomeHeader', () => {
     renderWithApp(<Header />, { provider });
     fireEvent.press(screen.getByLabelText('Current location: Delhi'));
     expect(screen.getByText('Major Cities')).toBeTruthy();
-    expect(screen.getByTestId('city-option-Delhi').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('city-option-Delhi').props.accessibilityState).toEqual({ checked: true });
 
     fireEvent.press(screen.getByText('Zirakpur'));
     expect(select).toHaveBeenCalledWith('Zirakpur');

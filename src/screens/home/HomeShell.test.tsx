@@ -28,6 +28,7 @@ function layOutTabBar() {
 }
 
 const tab = (key: string) => screen.getByTestId(`tab-${key}`);
+/** Selected as a screen reader announces it (the browser test checks what the web shows). */
 const isSelected = (key: string) => tab(key).props.accessibilityState?.selected === true;
 
 async function openHome() {
@@ -49,8 +50,10 @@ describe('HomeShell', () => {
     await act(async () => {});
     expect(homeRequests(backend)).toBe(1);
 
+    expect(isSelected('home')).toBe(true);
     fireEvent.press(tab('deals'));
     await waitFor(() => expect(isSelected('deals')).toBe(true));
+    expect(isSelected('home')).toBe(false);
     expect(screen.UNSAFE_getByType(DealsScreen)).toBeTruthy();
     expect(screen.queryByText('Top Deals Near You')).toBeNull();
 
@@ -73,8 +76,10 @@ describe('HomeShell', () => {
 
     fireEvent.press(tab('home'));
     await screen.findByText('Top Deals Near You');
+    expect(isSelected('home')).toBe(true);
     fireEvent.press(tab('deals'));
     await waitFor(() => expect(isSelected('deals')).toBe(true));
+    expect(isSelected('home')).toBe(false);
     expect(screen.UNSAFE_getByType(DealsScreen).props.initialCategoryId).toBeUndefined();
   });
 

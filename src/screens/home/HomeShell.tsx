@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pendingLink, watchPendingLink } from '../../state/pendingLink';
@@ -27,6 +27,8 @@ export const TABS: readonly Tab[] = [
 ];
 
 const GREY = palette.faint;
+/** An unselected tab's label must still read. */
+const GREY_TEXT = colors.faintText;
 
 /** The four-tab shell of "/home": only the selected tab's screen exists. */
 export function HomeShell() {
@@ -76,7 +78,8 @@ export function HomeShell() {
   return (
     // The one place the tabs keep clear of the status bar: their title bars add nothing above.
     <SafeAreaView edges={['top']} style={styles.root}>
-      <View testID="home-tabs-body" style={styles.body}>
+      {/* The tab's screen is the page's main region; the tab bar is its navigation. */}
+      <View testID="home-tabs-body" role="main" style={styles.body}>
         {selectedIndex === 0 ? (
           <HomeContent onViewAllDeals={onViewAllDeals} onCategorySelected={onCategorySelected} onOpenWallet={onOpenWallet} />
         ) : null}
@@ -86,34 +89,40 @@ export function HomeShell() {
         {/* Bars stand above the tab bar, not over it. */}
         <MessageBarHost active={isFocused} />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes }}
-        onTabPress={({ route }) => selectTab(TABS.findIndex((tab) => tab.key === route.key))}
-        renderIcon={({ route, focused }) => {
-          const tab = TABS.find((t) => t.key === route.key)!;
-          return (
-            <MaterialCommunityIcons
-              name={focused ? tab.selectedIcon : tab.icon}
-              size={24}
-              color={focused ? palette.emerald : GREY}
-            />
-          );
-        }}
-        renderLabel={({ route, focused }) => (
-          <Text style={[styles.label, { color: focused ? palette.navy : GREY }]} numberOfLines={1}>
-            {route.title}
-          </Text>
-        )}
-        getLabelText={({ route }) => route.title}
-        getAccessibilityLabel={({ route }) => route.title}
-        getTestID={({ route }) => `tab-${route.key}`}
-        activeIndicatorStyle={styles.indicator}
-        labeled
-        shifting={false}
-        // On a wide screen the tabs keep together in the middle instead of spreading over the window.
-        compact={width >= WIDE_WINDOW}
-        style={styles.bar}
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{ index: selectedIndex, routes }}
+          onTabPress={({ route }) => selectTab(TABS.findIndex((tab) => tab.key === route.key))}
+          renderIcon={({ route, focused }) => {
+            const tab = TABS.find((t) => t.key === route.key)!;
+            return (
+              <MaterialCommunityIcons
+                name={focused ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={focused ? palette.emerald : GREY}
+              />
+            );
+          }}
+          renderLabel={({ route, focused }) => (
+            <Text style={[styles.label, { color: focused ? palette.navy : GREY_TEXT }]} numberOfLines={1}>
+              {route.title}
+            </Text>
+          )}
+          getLabelText={({ route }) => route.title}
+          getAccessibilityLabel={({ route }) => route.title}
+          getTestID={({ route }) => `tab-${route.key}`}
+          // react-native-web shows the selected tab only through the aria prop.
+          renderTouchable={({ key, ...touchable }) => (
+            <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected === true} />
+          )}
+          activeIndicatorStyle={styles.indicator}
+          labeled
+          shifting={false}
+          // On a wide screen the tabs keep together in the middle instead of spreading over the window.
+          compact={width >= WIDE_WINDOW}
+          style={styles.bar}
+        />
+      </View>
     </SafeAreaView>
   );
 }

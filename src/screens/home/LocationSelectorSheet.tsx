@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { isCurrentCity, MAJOR_CITIES, type CityOption } from './cityOptions';
 
 export type LocationSelectorSheetProps = {
@@ -33,7 +34,7 @@ export function LocationSelectorSheet({ visible, currentCity, onDismiss, onSelec
         </Pressable>
 
         <Text style={styles.section}>Major Cities</Text>
-        <View style={styles.grid}>
+        <View {...choiceGroupProps('Major Cities')} style={styles.grid}>
           {MAJOR_CITIES.map((city) => (
             <CityOptionTile key={city.name} city={city} current={isCurrentCity(city.name, currentCity)} onPress={() => onSelectCity(city.name)} />
           ))}
@@ -52,10 +53,8 @@ function CityOptionTile({ city, current, onPress }: { city: CityOption; current:
     <View style={styles.cell}>
       <Pressable
         testID={`city-option-${city.name}`}
-        accessibilityRole="button"
+        {...choiceProps(current)}
         accessibilityLabel={city.name}
-        accessibilityState={{ selected: current }}
-        aria-selected={current}
         onPress={onPress}
         style={[styles.option, current ? styles.optionCurrent : styles.optionPlain]}
       >

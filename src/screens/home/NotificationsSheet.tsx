@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/AppState';
-import { circle, font, palette, radius, spacing } from '../../theme/appTheme';
+import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { notificationEntries, type NotificationEntry } from './notifications';
 
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.xl },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: font('800', 20, palette.navy),
-  markAll: font('700', 14, palette.emerald),
+  markAll: font('700', 14, colors.emeraldText),
   empty: { alignItems: 'center', paddingVertical: 28 },
   emptyTitle: { ...font('700', 16, palette.navy), marginTop: 10 },
   emptyText: { ...font('400', 13, palette.slate), marginTop: 4, textAlign: 'center' },

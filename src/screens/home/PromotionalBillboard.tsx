@@ -19,6 +19,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { config } from '../../config';
 import type { Deal } from '../../models';
 import { circle, colors, font, palette, radius } from '../../theme/appTheme';
+import { pageLabel } from '../../ui/pageLabel';
 
 export type BillboardSlide = {
   key: string;
@@ -190,22 +191,31 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
             style={[styles.scroller, ON_WEB ? WEB_SNAP_SCROLLER : null]}
           >
             {first > 0 ? <View key="room-before" style={{ width: first * width }} /> : null}
-            {slides.slice(first, last + 1).map((slide) => (
-              <View key={slide.key} style={[{ width, paddingHorizontal: 16 }, ON_WEB ? WEB_SNAP_PAGE : null]}>
-                <Slide slide={slide} width={width - 32} onExplore={onExplore} />
-              </View>
-            ))}
+            {slides.slice(first, last + 1).map((slide, offset) => {
+              // Only the page in view is read out and takes the keyboard; its neighbours are
+              // drawn for the swipe alone.
+              const inView = first + offset === current;
+              return (
+                <View
+                  key={slide.key}
+                  aria-hidden={!inView}
+                  importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
+                  style={[{ width, paddingHorizontal: 16 }, ON_WEB ? WEB_SNAP_PAGE : null]}
+                >
+                  <Slide slide={slide} width={width - 32} onExplore={onExplore} inView={inView} />
+                </View>
+              );
+            })}
             {last < slides.length - 1 ? <View key="room-after" style={{ width: (slides.length - 1 - last) * width }} /> : null}
           </ScrollView>
         ) : null}
       </View>
-      <View style={styles.indicators}>
+      {/* One element tells where the member is ("Page 3 of 31"); the dots themselves only draw it. */}
+      <View accessible role="img" aria-label={pageLabel(current, slides.length)} testID="billboard-page" style={styles.indicators}>
         {billboardIndicators(slides.length, current).map(({ index, look }) => (
           <View
             key={index}
             testID={`billboard-indicator-${index}`}
-            accessibilityState={{ selected: look === 'current' }}
-            aria-selected={look === 'current'}
             style={look === 'current' ? styles.barCurrent : look === 'small' ? styles.dotSmall : styles.dot}
           />
         ))}
@@ -214,7 +224,9 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
   );
 }
 
-const Slide = memo(function Slide({ slide, width, onExplore }: { slide: BillboardSlide; width: number; onExplore: () => void }) {
+type SlideProps = { slide: BillboardSlide; width: number; onExplore: () => void; inView: boolean };
+
+const Slide = memo(function Slide({ slide, width, onExplore, inView }: SlideProps) {
   const { photoWidth, stampLeft, textWidth } = slideGeometry(width);
   return (
     <View style={styles.slide}>
@@ -249,7 +261,7 @@ const Slide = memo(function Slide({ slide, width, onExplore }: { slide: Billboar
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subline}>
           {slide.subline}
         </Text>
-        <Pressable accessibilityRole="button" onPress={onExplore} style={styles.explore}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Explore Now" focusable={inView} onPress={onExplore} style={styles.explore}>
           <Text style={styles.exploreLabel}>Explore Now</Text>
           <MaterialCommunityIcons name="arrow-right" size={14} color={palette.navy} />
         </Pressable>

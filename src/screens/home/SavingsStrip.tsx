@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   },
   circle: { ...circle(28), backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
   text: { ...font('600', 13, colors.successText), flex: 1, marginHorizontal: 10 },
-  link: font('700', 12, palette.emerald),
+  link: font('700', 12, colors.emeraldText),
 });

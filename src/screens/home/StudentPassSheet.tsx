@@ -24,7 +24,7 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
                 <Wordmark colors={[palette.white, palette.amber, palette.white]} size={20} />
               </View>
               <View style={styles.activeChip}>
-                <MaterialCommunityIcons name="check-circle" size={14} color={palette.white} />
+                <MaterialCommunityIcons name="check-circle" size={14} color={colors.onEmerald} />
                 <Text style={styles.activeText}>ACTIVE</Text>
               </View>
             </View>
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  activeText: { ...font('700', 11, palette.white), marginLeft: 4 },
+  activeText: { ...font('700', 11, colors.onEmerald), marginLeft: 4 },
   tile: { backgroundColor: palette.white, borderRadius: radius.field, padding: spacing.md, marginTop: 18 },
   name: { ...font('800', 18, palette.white), marginTop: 16, textAlign: 'center' },
   id: { ...font('500', 13, colors.onNavyMuted), marginTop: 4 },

@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   headerTitle: font('800', 18, palette.navy),
-  viewAll: font('700', 14, palette.emerald),
+  viewAll: font('700', 14, colors.emeraldText),
   empty: {
     backgroundColor: palette.white,
     borderRadius: radius.xl,
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: 10,
   },
-  clearLimitText: font('700', 14, palette.white),
+  clearLimitText: font('700', 14, colors.onEmerald),
   retryLabel: font('700', 14, palette.navy),
 });
 

@@ -14,7 +14,8 @@ import { passStatus, passValues } from './studentPass';
 import { StudentPassCard } from './StudentPassCard';
 
 const render = (ui: React.ReactElement) => renderWithApp(ui, { provider: makeProvider().provider });
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+/** What the billboard's indicators tell a screen reader. */
+const page = () => screen.getByTestId('billboard-page').props['aria-label'];
 
 describe('billboard', () => {
   it('has one slide per featured deal in received order, with the fallbacks', () => {
@@ -47,14 +48,14 @@ describe('billboard', () => {
     const onExplore = jest.fn();
     const deals = [1, 2, 3, 4, 5].map((id) => makeDeal({ id, title: `Offer ${id}` }));
     const view = plainRender(<PromotionalBillboard featuredDeals={deals} onExplore={onExplore} />);
-    expect(selected('billboard-indicator-0')).toBe(true);
+    expect(page()).toBe('Page 1 of 5');
     fireEvent.scroll(screen.getByTestId('billboard'), {
       nativeEvent: { contentOffset: { x: 2 * 400, y: 0 }, layoutMeasurement: { width: 400, height: 184 }, contentSize: { width: 2000, height: 184 } },
     });
-    expect([0, 1, 2, 3, 4].map((i) => selected(`billboard-indicator-${i}`))).toEqual([false, false, true, false, false]);
+    expect(page()).toBe('Page 3 of 5');
 
     view.rerender(<PromotionalBillboard featuredDeals={deals.slice(0, 2)} onExplore={onExplore} />);
-    expect(selected('billboard-indicator-1')).toBe(true);
+    expect(page()).toBe('Page 2 of 2');
 
     fireEvent.press(screen.getAllByText('Explore Now')[0]);
     expect(onExplore).toHaveBeenCalledTimes(1);
@@ -68,21 +69,23 @@ describe('billboard', () => {
   it('with many offers draws only the pages near the one in view, and a window of indicators that follows it', () => {
     const deals = Array.from({ length: 300 }, (_, i) => makeDeal({ id: i + 1, title: `Offer ${i + 1}` }));
     plainRender(<PromotionalBillboard featuredDeals={deals} onExplore={() => undefined} />);
-    const drawn = () => screen.getAllByText(/^Offer \d+$/).map((t) => t.props.children as string);
-    const indicators = () => screen.getAllByTestId(/^billboard-indicator-/).map((i) => Number(i.props.testID.replace('billboard-indicator-', '')));
+    const drawn = () => screen.getAllByText(/^Offer \d+$/, { includeHiddenElements: true }).map((t) => t.props.children as string);
+    const indicators = () => screen.getAllByTestId(/^billboard-indicator-/, { includeHiddenElements: true }).map((i) => Number(i.props.testID.replace('billboard-indicator-', '')));
     expect(drawn()).toEqual(['Offer 1', 'Offer 2', 'Offer 3']);
     expect(indicators()).toEqual([0, 1, 2, 3, 4, 5, 6]);
 
     scrollTo(150);
     expect(drawn()).toEqual(['Offer 149', 'Offer 150', 'Offer 151', 'Offer 152', 'Offer 153']);
     expect(indicators()).toEqual([147, 148, 149, 150, 151, 152, 153]);
-    expect(selected('billboard-indicator-150')).toBe(true);
-    expect(selected('billboard-indicator-149')).toBe(false);
+    expect(page()).toBe('Page 151 of 300');
+    // The neighbours are drawn for the swipe; only the page in view is read out and takes the keyboard.
+    expect(screen.getAllByRole('button', { name: 'Explore Now' })).toHaveLength(1);
+    expect(screen.getAllByText('Explore Now', { includeHiddenElements: true })).toHaveLength(5);
 
     scrollTo(299);
     expect(drawn()).toEqual(['Offer 298', 'Offer 299', 'Offer 300']);
     expect(indicators()).toEqual([293, 294, 295, 296, 297, 298, 299]);
-    expect(selected('billboard-indicator-299')).toBe(true);
+    expect(page()).toBe('Page 300 of 300');
   });
 
   it.each([
@@ -116,15 +119,15 @@ describe('billboard', () => {
     fireEvent.scroll(screen.getByTestId('billboard'), {
       nativeEvent: { contentOffset: { x: 3 * 400, y: 0 }, layoutMeasurement: { width: 400, height: 184 }, contentSize: { width: 2000, height: 184 } },
     });
-    expect(selected('billboard-indicator-3')).toBe(true);
+    expect(page()).toBe('Page 4 of 5');
 
     // A reload for the same city keeps the page.
     view.rerender(<PromotionalBillboard featuredDeals={[...rourkela]} onExplore={() => undefined} resetKey="Rourkela" />);
-    expect(selected('billboard-indicator-3')).toBe(true);
+    expect(page()).toBe('Page 4 of 5');
     expect(scrollTo).not.toHaveBeenCalled();
 
     view.rerender(<PromotionalBillboard featuredDeals={delhi} onExplore={() => undefined} resetKey="Delhi" />);
-    expect([0, 1, 2, 3].map((i) => selected(`billboard-indicator-${i}`))).toEqual([true, false, false, false]);
+    expect(page()).toBe('Page 1 of 4');
     expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: false });
     scrollTo.mockRestore();
   });
@@ -208,8 +211,10 @@ describe('categories strip', () => {
       { id: 9, name: 'Fun', slug: 'entertainment' },
     ].map((c) => Category.fromJson(c));
     render(<CategoriesStrip categories={categories} selectedIndex={2} onSelect={onSelect} />);
-    const pills = screen.getAllByRole('button');
-    expect(pills.map((p) => p.props.accessibilityState?.selected)).toEqual([false, false, true, false]);
+    const pills = screen.getAllByRole('radio');
+    expect(pills.map((p) => p.props.accessibilityState?.checked)).toEqual([false, false, true, false]);
+    // Named by their words alone, without the icon's glyph.
+    expect(pills.map((p) => p.props.accessibilityLabel)).toEqual(['All', 'Fashion', 'Books', 'Fun']);
     expect(screen.getAllByTestId('category-pill-icon')).toHaveLength(3);
     fireEvent.press(screen.getByText('Fun'));
     fireEvent.press(screen.getByText('All'));

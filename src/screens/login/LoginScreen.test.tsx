@@ -35,6 +35,9 @@ describe('LoginScreen', () => {
     }
     expect(screen.getByPlaceholderText('Enter your email')).toBeTruthy();
     expect(screen.getByPlaceholderText('Enter your password').props.secureTextEntry).toBe(true);
+    // The Login / Signup switch reads as two tabs, this page's one selected.
+    expect(screen.getByRole('tab', { name: 'Login', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Signup', selected: false })).toBeTruthy();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
-import { font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { MainButton } from '../../ui/MainButton';
 import { showMessage } from '../../ui/messageBarStore';
@@ -51,7 +51,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   };
 
   return (
-    <SafeAreaView style={authStyles.safe}>
+    <SafeAreaView role="main" style={authStyles.safe}>
       <KeyboardAwareScrollView contentContainerStyle={authStyles.column}>
         <AuthLogo />
         <Wordmark colors={wordmarkColors.light} size={36} style={styles.wordmark} />
@@ -98,7 +98,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
 
 const styles = StyleSheet.create({
   wordmark: { textAlign: 'center', marginTop: 12 },
-  tagline: { ...font('600', 15, palette.emerald), textAlign: 'center', marginTop: 4, marginBottom: 20 },
+  tagline: { ...font('600', 15, colors.emeraldText), textAlign: 'center', marginTop: 4, marginBottom: 20 },
   button: { marginTop: 4 },
   trustBox: {
     backgroundColor: palette.white,

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { circle, colors, componentStyles, font, palette } from '../../theme/appTheme';
+import { DECORATIVE_ICON } from '../../ui/AppTextInput';
 import { MainButton } from '../../ui/MainButton';
 import { codeDigits } from './registerRules';
 
@@ -55,7 +56,7 @@ export function RegisterCodeStep({ email, code, onCodeChange, secondsLeft, busy,
         outlineStyle={componentStyles.inputOutline}
         style={[componentStyles.input, styles.codeInput]}
         contentStyle={styles.codeContent}
-        left={<TextInput.Icon icon="shield-key-outline" color={palette.slate} />}
+        left={<TextInput.Icon icon="shield-key-outline" color={palette.slate} {...DECORATIVE_ICON} />}
       />
 
       <View style={styles.codeRow}>
@@ -93,6 +94,6 @@ const styles = StyleSheet.create({
   codeContent: { fontSize: 24, letterSpacing: 10, textAlign: 'center', fontFamily: 'Outfit_700Bold' },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
   textButton: componentStyles.textButtonLabel,
-  countdown: font('500', 14, palette.faint),
+  countdown: font('500', 14, colors.faintText),
   button: { marginTop: 4 },
 });

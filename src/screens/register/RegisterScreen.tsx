@@ -137,7 +137,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
   };
 
   return (
-    <SafeAreaView style={authStyles.safe}>
+    <SafeAreaView role="main" style={authStyles.safe}>
       <KeyboardAwareScrollView contentContainerStyle={authStyles.column}>
         <AuthLogo />
         <Wordmark colors={[palette.navy, palette.amber, palette.navy]} size={36} style={styles.wordmark} />

@@ -128,7 +128,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
   const avatarUri = picked?.previewUri ?? user?.profilePictureUrl;
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.safe}>
+    <SafeAreaView role="main" edges={['top', 'bottom']} style={styles.safe}>
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()} style={styles.back}>
           <MaterialCommunityIcons name="arrow-left" size={24} color={palette.textLarge} />

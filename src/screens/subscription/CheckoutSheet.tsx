@@ -8,7 +8,7 @@ import { useAppActions } from '../../state/AppState';
 import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { colors, font, palette, radius } from '../../theme/appTheme';
-import { AppTextInput } from '../../ui/AppTextInput';
+import { AppTextInput, DECORATIVE_ICON } from '../../ui/AppTextInput';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { showOfflineRefusal } from '../../ui/offlineRefusal';
 import { formatPaise } from './planRules';
@@ -224,8 +224,8 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
                 outlineColor={palette.cardOutline}
                 textColor={palette.textLarge}
                 style={styles.field}
-                left={<TextInput.Icon icon="bank-outline" color={palette.slate} />}
-                right={<TextInput.Icon icon={bankMenuOpen ? 'menu-up' : 'menu-down'} color={palette.slate} />}
+                left={<TextInput.Icon icon="bank-outline" color={palette.slate} {...DECORATIVE_ICON} />}
+                right={<TextInput.Icon icon={bankMenuOpen ? 'menu-up' : 'menu-down'} color={palette.slate} {...DECORATIVE_ICON} />}
               />
               {/* Above the field: a read-only input would otherwise take the press on the web. */}
               <Pressable

@@ -51,8 +51,8 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
           onPress={onActivate}
           style={({ pressed }) => [styles.activate, featured ? styles.activateFeatured : styles.activatePlain, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name={featured ? 'lightning-bolt' : 'lock-open-variant-outline'} size={18} color={palette.white} />
-          <Text style={styles.activateLabel} numberOfLines={1}>{`Activate ${plan.name}`}</Text>
+          <MaterialCommunityIcons name={featured ? 'lightning-bolt' : 'lock-open-variant-outline'} size={18} color={featured ? colors.onEmerald : palette.white} />
+          <Text style={[styles.activateLabel, featured ? styles.activateFeaturedLabel : null]} numberOfLines={1}>{`Activate ${plan.name}`}</Text>
         </Pressable>
       </View>
       {featured ? (
@@ -117,6 +117,7 @@ const styles = StyleSheet.create({
   activatePlain: { backgroundColor: colors.planButton, borderWidth: 1, borderColor: colors.onDarkLine },
   pressed: { opacity: 0.85 },
   activateLabel: { ...font('700', 15, palette.white), flexShrink: 1 },
+  activateFeaturedLabel: { color: colors.onEmerald },
   tag: {
     position: 'absolute',
     top: 2,

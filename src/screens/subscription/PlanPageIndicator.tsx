@@ -2,11 +2,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors, palette, radius } from '../../theme/appTheme';
+import { pageLabel } from '../../ui/pageLabel';
 
 const WIDE = 28;
 const SHORT = 8;
 
-function Mark({ current, index, count }: { current: boolean; index: number; count: number }) {
+function Mark({ current, index }: { current: boolean; index: number }) {
   const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
   const grow = useMemo(
     () => ({
@@ -24,23 +25,16 @@ function Mark({ current, index, count }: { current: boolean; index: number; coun
     Animated.timing(progress, { toValue: current ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [current, progress]);
   return (
-    <Animated.View
-      testID={`plan-mark-${index}`}
-      accessibilityLabel={`Plan ${index + 1} of ${count}`}
-      accessibilityState={{ selected: current }}
-      // react-native-web reads only the aria form.
-      aria-selected={current}
-      style={[styles.mark, grow]}
-    />
+    <Animated.View testID={`plan-mark-${index}`} style={[styles.mark, grow]} />
   );
 }
 
-/** One mark per plan; the current one is a wide amber bar. */
+/** One mark per plan; the current one is a wide amber bar. Read out once, as "Page 2 of 3". */
 export function PlanPageIndicator({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.row}>
+    <View accessible role="img" aria-label={pageLabel(current, count)} testID="plan-page" style={styles.row}>
       {Array.from({ length: count }, (_, index) => (
-        <Mark key={index} index={index} count={count} current={index === current} />
+        <Mark key={index} index={index} current={index === current} />
       ))}
     </View>
   );

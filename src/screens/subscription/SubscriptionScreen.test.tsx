@@ -111,8 +111,8 @@ describe('SubscriptionScreen', () => {
       expect(featured).toHaveLength(1);
       expect(within(featured[0]).getByText('PREMIUM ANNUAL')).toBeTruthy();
       expect(screen.getByText('POPULAR')).toBeTruthy();
-      expect(screen.getByTestId('plan-mark-0').props.accessibilityState).toEqual({ selected: true });
-      expect(screen.getByTestId('plan-mark-1').props.accessibilityState).toEqual({ selected: false });
+      // The marks are read out once, as the carousel's page.
+      expect(screen.getByRole('img', { name: 'Page 1 of 2' })).toBeTruthy();
     });
 
     it('makes the second mark current when the carousel scrolls to the second card', async () => {
@@ -123,8 +123,7 @@ describe('SubscriptionScreen', () => {
       const scroller = screen.getByTestId('plan-carousel').children[0];
       // Pages are 0.92 of 400 = 368 wide; 300 is nearer the second page's start than the first's.
       fireEvent.scroll(scroller as never, { nativeEvent: { contentOffset: { x: 300, y: 0 } } });
-      expect(screen.getByTestId('plan-mark-1').props.accessibilityState).toEqual({ selected: true });
-      expect(screen.getByTestId('plan-mark-0').props.accessibilityState).toEqual({ selected: false });
+      expect(screen.getByTestId('plan-page').props).toMatchObject({ role: 'img', 'aria-label': 'Page 2 of 2' });
       // The second mark grows into the wide bar and the first shrinks back.
       const width = (index: number) => StyleSheet.flatten(screen.getByTestId(`plan-mark-${index}`).props.style).width;
       await waitFor(() => expect([width(0), width(1)]).toEqual([8, 28]));

@@ -98,7 +98,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
+    <SafeAreaView role="main" style={styles.safe} edges={['bottom', 'left', 'right']}>
       {/* Light icons over the near-black header; the light pages beneath keep the app's dark ones. */}
       <StatusBar style="light" />
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>

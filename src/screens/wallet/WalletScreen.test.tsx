@@ -126,7 +126,7 @@ describe('claimed offers', () => {
     expect(screen.getAllByText('Redeemed')).toHaveLength(1);
     expect(within(screen.getByTestId('claim-row-CODE-2')).getByText('Redeemed')).toBeTruthy();
 
-    const buttons = screen.getAllByRole('button', { name: 'Show redemption QR' });
+    const buttons = screen.getAllByRole('button', { name: /^Show redemption QR, / });
     expect(buttons).toHaveLength(7);
     expect(buttons.map((button) => button.props.accessibilityState.disabled)).toEqual([false, false, false, false, false, true, true]);
 
@@ -140,7 +140,8 @@ describe('claimed offers', () => {
   it('the QR button opens the dialog with that claim\'s code, and Close closes it', async () => {
     walletWith({}, { status: 200, body: fixture });
     const row = await screen.findByTestId('claim-row-CODE-4');
-    fireEvent.press(within(row).getByRole('button', { name: 'Show redemption QR' }));
+    // Its name tells it from the other claims' buttons.
+    fireEvent.press(within(row).getByRole('button', { name: 'Show redemption QR, No Status' }));
     await screen.findByText('Redemption QR');
     // Screen readers announce the dialog by its title.
     expect(screen.getByLabelText('Redemption QR').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
@@ -227,7 +228,7 @@ describe('offline', () => {
     expect(screen.getByTestId('active-claims')).toHaveTextContent('2');
 
     const shown: string[] = [];
-    for (const button of screen.getAllByRole('button', { name: 'Show redemption QR' })) {
+    for (const button of screen.getAllByRole('button', { name: /^Show redemption QR, / })) {
       fireEvent.press(button);
       const dialog = await screen.findByTestId('redemption-qr');
       shown.push(within(dialog).UNSAFE_getByType(QRCode).props.value);

@@ -53,8 +53,10 @@ const ClaimRowView = memo(function ClaimRowView({
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Show redemption QR"
+          // Every pending claim has one: the offer tells them apart.
+          accessibilityLabel={`Show redemption QR, ${offerTitle}`}
           accessibilityState={{ disabled: !code }}
+          aria-disabled={!code}
           // Without a code there is nothing a vendor could scan: no dialog, never a wrong code.
           disabled={!code}
           onPress={() => code && onShowCode(code)}
@@ -243,7 +245,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowShop: font('700', 15, palette.textLarge),
   rowTitle: font('400', 13, palette.slate),
-  redeemed: font('600', 12, palette.faint),
+  redeemed: font('600', 12, colors.faintText),
   qrButton: { padding: 6 },
   dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 400, width: '90%', alignSelf: 'center' },
   dialogTitle: { ...font('700', 20, palette.navy), textAlign: 'center' },

@@ -31,7 +31,7 @@ const settled = (fake: ReturnType<typeof fakeAdapters>, calls: string[]) => wait
 
 async function openClaimCode() {
   const row = await screen.findByTestId('claim-row-CODE-1');
-  fireEvent.press(within(row).getByRole('button', { name: 'Show redemption QR' }));
+  fireEvent.press(within(row).getByRole('button', { name: /^Show redemption QR, / }));
   await screen.findByText('Redemption QR');
 }
 
