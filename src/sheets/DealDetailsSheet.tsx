@@ -173,12 +173,12 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
 
       <View style={styles.actionRow}>
         {fixed.tel ? (
-          <Pressable accessibilityRole="button" onPress={callStore} style={[styles.outlined, styles.callButton]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Call Store" onPress={callStore} style={[styles.outlined, styles.callButton]}>
             <MaterialCommunityIcons name="phone" size={16} color={colors.link} />
             <Text style={[styles.outlinedText, { color: colors.link }]}>Call Store</Text>
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={openDirections} style={[styles.outlined, styles.directionsButton]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Directions" onPress={openDirections} style={[styles.outlined, styles.directionsButton]}>
           <MaterialCommunityIcons name="directions" size={16} color={palette.emerald} />
           <Text style={[styles.outlinedText, { color: colors.emeraldText }]}>Directions</Text>
         </Pressable>

@@ -6,7 +6,7 @@ import type { TextStyle } from 'react-native';
 import { schemeColors } from './schemeColors';
 import { colors, palette, radius, spacing } from './tokens';
 
-export { categoryTagColors, circle, colors, logoColors, palette, qrColors, radius, spacing, wordmarkColors } from './tokens';
+export { categoryTagColors, circle, colors, logoColors, palette, qrColors, radius, spacing, textOn, textShade, wordmarkColors } from './tokens';
 
 /** Each Outfit weight is its own family; `fontWeight` alone does not pick one. */
 export const outfit = {

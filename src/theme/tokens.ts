@@ -34,6 +34,9 @@ export const colors = {
   redText: '#D32F2F',
   /** Faint text that must still be read (an inactive tab, a date, a countdown): 4.8:1 on white. */
   faintText: palette.slate,
+  /** Large text (24 and up, or 19 bold) in amber and emerald on the light page: 3.0:1 and 3.6:1. */
+  amberLargeText: '#D97706',
+  emeraldLargeText: '#059669',
 
   /** Irreversible actions: sign out, delete the account. */
   destructive: '#E53935',
@@ -111,10 +114,40 @@ export const colors = {
 
 /** The product name's three runs, on a light and on a dark ground. */
 export const wordmarkColors = {
-  // Large type on the light page: its amber and emerald runs darkened to 3.0:1 and 3.6:1.
-  light: ['#000000', '#D97706', '#059669'],
+  // Large type on the light page: its amber and emerald runs take the large-text shades.
+  light: ['#000000', colors.amberLargeText, colors.emeraldLargeText],
   dark: [palette.white, '#FF8A00', palette.emerald],
 } as const satisfies Record<string, readonly [string, string, string]>;
+
+/** The relative luminance of a #RRGGBB colour (WCAG 2). */
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** The contrast ratio of two #RRGGBB colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** White or the darkest ink, whichever reads better on `fill` (a #RRGGBB status colour). */
+export function textOn(fill: string): string {
+  return contrastRatio(palette.white, fill) >= contrastRatio(colors.ink, fill) ? palette.white : colors.ink;
+}
+
+/** The shade of a brand colour that text takes (emerald, red and faint grey darken); others as they are. */
+export function textShade(color: string): string {
+  const shades = new Map<string, string>([
+    [palette.emerald, colors.emeraldText],
+    [palette.redAccent, colors.redText],
+    [palette.faint, colors.faintText],
+  ]);
+  return shades.get(color) ?? color;
+}
 
 /** QR codes are drawn black on white whatever the theme: scanners need the contrast. */
 export const qrColors = { dark: '#000000', light: palette.white } as const;

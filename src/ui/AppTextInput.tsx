@@ -20,6 +20,7 @@ export type AppTextInputProps = Omit<TextInputProps, 'label' | 'mode' | 'left'> 
  */
 export const DECORATIVE_ICON = {
   focusable: false,
+  tabIndex: -1,
   'aria-hidden': true,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',

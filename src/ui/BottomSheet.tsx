@@ -30,6 +30,11 @@ const ON_WEB = Platform.OS === 'web';
 // The sheet takes the focus as a whole only to pass it on; it draws no ring of its own.
 const NO_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
 
+/** react-native-web hands a View's click to `onClick`; React Native's types do not know it. */
+function webClick(onClick: () => void): object {
+  return { onClick };
+}
+
 /** How far the grab bar must be dragged down (or how fast) before the sheet closes. */
 const DISMISS_DISTANCE = 80;
 const DISMISS_VELOCITY = 0.8;
@@ -145,18 +150,18 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
       {visible ? (
         <KeyboardFrame style={[styles.root, maxHeightFraction ? null : styles.roomAbove]} enabled={liftWithKeyboard === true}>
           {/* The backdrop is a sibling of the sheet: on the web, clicks inside the sheet would bubble to a wrapping backdrop. */}
-          {/* A "Close" button for screen readers on phones; on the web no stop at all (Escape
-              closes the sheet there), so the Modal puts the focus into the sheet itself. */}
-          <Pressable
-            testID="bottom-sheet-backdrop"
-            accessibilityRole={ON_WEB ? undefined : 'button'}
-            accessibilityLabel={ON_WEB ? undefined : 'Close'}
-            focusable={false}
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-          >
-            <View style={styles.backdrop} />
-          </Pressable>
+          {ON_WEB ? (
+            // On the web no keyboard stop at all (a pressable always takes one there; Escape
+            // closes the sheet), so the Modal puts the focus into the sheet itself.
+            <View testID="bottom-sheet-backdrop" style={StyleSheet.absoluteFill} {...webClick(onDismiss)}>
+              <View style={styles.backdrop} />
+            </View>
+          ) : (
+            // A "Close" button for screen readers on phones.
+            <Pressable testID="bottom-sheet-backdrop" accessibilityRole="button" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onDismiss}>
+              <View style={styles.backdrop} />
+            </Pressable>
+          )}
           <Animated.View
             accessibilityViewIsModal
             role={ON_WEB ? undefined : 'dialog'}

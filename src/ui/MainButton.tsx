@@ -38,7 +38,8 @@ export function MainButton({
         ]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colors.onEmerald} />
+          // The button itself says it is busy.
+          <ActivityIndicator size="small" color={colors.onEmerald} aria-hidden />
         ) : (
           <Text style={componentStyles.mainButtonLabel}>{label}</Text>
         )}

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/AppState';
-import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { circle, colors, font, palette, radius, spacing, textShade } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { notificationEntries, type NotificationEntry } from './notifications';
 
@@ -48,7 +48,7 @@ function NotificationItem({ entry }: { entry: NotificationEntry }) {
       <View style={styles.itemTexts}>
         <View style={styles.itemTop}>
           <Text style={styles.heading}>{entry.heading}</Text>
-          <Text style={[styles.label, { color: entry.color }]}>{entry.label}</Text>
+          <Text style={[styles.label, { color: textShade(entry.color) }]}>{entry.label}</Text>
         </View>
         <Text style={styles.itemBody}>{entry.body}</Text>
       </View>

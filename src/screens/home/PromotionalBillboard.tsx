@@ -261,7 +261,7 @@ const Slide = memo(function Slide({ slide, width, onExplore, inView }: SlideProp
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subline}>
           {slide.subline}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Explore Now" focusable={inView} onPress={onExplore} style={styles.explore}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Explore Now" tabIndex={inView ? 0 : -1} onPress={onExplore} style={styles.explore}>
           <Text style={styles.exploreLabel}>Explore Now</Text>
           <MaterialCommunityIcons name="arrow-right" size={14} color={palette.navy} />
         </Pressable>

@@ -140,7 +140,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
     <SafeAreaView role="main" style={authStyles.safe}>
       <KeyboardAwareScrollView contentContainerStyle={authStyles.column}>
         <AuthLogo />
-        <Wordmark colors={[palette.navy, palette.amber, palette.navy]} size={36} style={styles.wordmark} />
+        <Wordmark colors={[palette.navy, colors.amberLargeText, palette.navy]} size={36} style={styles.wordmark} />
 
         {referralCode ? (
           <View style={styles.invited}>

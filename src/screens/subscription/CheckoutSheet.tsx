@@ -146,17 +146,19 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
           {METHODS.map((choice, index) => {
             const selected = method === index;
             const color = selected ? palette.emerald : palette.slate;
+            const textColor = selected ? colors.emeraldText : palette.slate;
             return (
               <Pressable
                 key={choice.label}
                 accessibilityRole="tab"
                 accessibilityLabel={choice.label}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setMethod(index)}
                 style={[styles.method, selected ? styles.methodSelected : null]}
               >
                 <MaterialCommunityIcons name={choice.icon} size={22} color={color} />
-                <Text style={[styles.methodLabel, { color }]}>{choice.label}</Text>
+                <Text style={[styles.methodLabel, { color: textColor }]}>{choice.label}</Text>
               </Pressable>
             );
           })}
@@ -271,7 +273,7 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
             onPress={_pay}
             style={({ pressed }) => [styles.payButton, pressed && !busy ? styles.pressed : null]}
           >
-            {busy ? <ActivityIndicator size="small" color={palette.white} /> : <Text style={styles.payLabel}>{`Pay Securely ${total}`}</Text>}
+            {busy ? <ActivityIndicator size="small" color={colors.onEmerald} aria-hidden /> : <Text style={styles.payLabel}>{`Pay Securely ${total}`}</Text>}
           </Pressable>
         </View>
       </View>
@@ -298,7 +300,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   planName: font('700', 16, palette.textLarge),
-  orderId: { ...font('400', 12, palette.slate), marginTop: 2 },
+  orderId: { ...font('400', 12, palette.darkSecondary), marginTop: 2 },
   amount: font('900', 22, palette.textLarge),
   methods: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   method: {
@@ -350,5 +352,5 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   pressed: { opacity: 0.85 },
-  payLabel: font('700', 16, palette.white),
+  payLabel: font('700', 16, colors.onEmerald),
 });

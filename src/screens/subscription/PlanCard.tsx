@@ -34,7 +34,8 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
 
         <View style={styles.divider} />
         <Text style={[styles.benefits, { color: featured ? palette.amber : palette.faint }]}>PLAN BENEFITS</Text>
-        <ScrollView style={styles.features} nestedScrollEnabled showsVerticalScrollIndicator>
+        {/* A list that scrolls takes the keyboard focus, so it can be scrolled with the arrow keys. */}
+        <ScrollView style={styles.features} nestedScrollEnabled showsVerticalScrollIndicator focusable tabIndex={0} aria-label="Plan benefits">
           {plan.features.map((feature, index) => (
             <View key={`${index}-${feature}`} style={styles.feature}>
               <View style={styles.check}>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +22,11 @@ import { PlanPageIndicator } from './PlanPageIndicator';
 import { FALLBACK_PLANS, isFallbackPlan, isFeatured, readBillingOrder } from './planRules';
 
 const ORDER_FAILED = 'Failed to initiate Razorpay billing order.';
+
+/** The app bar's back arrow, hidden from assistive technology: the button carries the name. */
+function BackArrow({ size, color }: { size: number; color?: string }) {
+  return <MaterialCommunityIcons name="arrow-left" size={size} color={color} aria-hidden />;
+}
 
 type OpenCheckout = { amount: number; orderId: string; plan: SubscriptionPlan };
 
@@ -102,7 +107,12 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
       {/* Light icons over the near-black header; the light pages beneath keep the app's dark ones. */}
       <StatusBar style="light" />
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.BackAction color={palette.white} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        {Platform.OS === 'web' ? (
+          // Paper's back arrow is an unnamed image inside the button on the web: ours is hidden.
+          <Appbar.Action icon={BackArrow} color={palette.white} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        ) : (
+          <Appbar.BackAction color={palette.white} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        )}
         <Appbar.Content title="Premium Membership" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
 
@@ -147,7 +157,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
 
       <AppDialog visible={ordering} label="Contacting Razorpay Secure Server..." dismissable={false} style={styles.dialog}>
         <Dialog.Content style={styles.progressRow}>
-          <ActivityIndicator size="small" color={palette.navy} />
+          <ActivityIndicator size="small" color={palette.navy} accessibilityLabel="Contacting Razorpay Secure Server..." />
           <Text style={styles.progressText}>Contacting Razorpay Secure Server...</Text>
         </Dialog.Content>
       </AppDialog>

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { User } from '../../models';
 import { validityDate } from '../../models/validityDate';
 import { useScannableCode } from '../../state/useScannableCode';
-import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { circle, colors, font, palette, radius, spacing, textOn } from '../../theme/appTheme';
 import { MainButton } from '../../ui/MainButton';
 import { showMessage } from '../../ui/messageBarStore';
 import { QrCode } from '../../ui/QrCode';
@@ -85,7 +85,7 @@ export function MembershipCard({ user }: { user: User }) {
             <Text style={styles.validDate}>{validityDate(user)}</Text>
           </View>
           <View testID="wallet-status-pill" style={[styles.pill, { backgroundColor: cardCase.pillColor }]}>
-            <Text style={styles.pillText}>{cardCase.pill}</Text>
+            <Text style={[styles.pillText, { color: textOn(cardCase.pillColor) }]}>{cardCase.pill}</Text>
           </View>
         </View>
       </View>

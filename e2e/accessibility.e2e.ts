@@ -1,0 +1,172 @@
+// Every screen and sheet through axe, at a phone's and a desktop's size: no critical or serious
+// finding may be left; the moderate ones are counted per screen and printed for the notes.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { appUrl, DEMO, SLOW, setUpBrowser } from './browser';
+import { signInToHome } from './homeHelpers';
+
+const browser = setUpBrowser();
+
+const SIZES = {
+  phone: { width: 412, height: 860 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+type Finding = { screen: string; rule: string; impact: string; count: number; help: string; targets: string[] };
+
+/**
+ * Names of the controls shown that carry an icon font's glyph (private-use characters): axe
+ * cannot tell, but a screen reader reads them out as noise.
+ */
+async function glyphNames(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const glyph = /[\\uE000-\\uF8FF]|[\\uDB80-\\uDBFF][\\uDC00-\\uDFFF]/;
+    const controls = document.querySelectorAll('button, a[href], input, [role="button"], [role="tab"], [role="radio"], [role="link"], [role="img"], [role="slider"]');
+    return [...controls]
+      .filter((e) => e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"]'))
+      .map((e) => e.getAttribute('aria-label') || e.textContent || '')
+      .filter((name) => glyph.test(name));
+  })()`);
+}
+
+/** Runs axe over the page as it stands and records what it found under `screen`. */
+async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
+  for (const name of await glyphNames(page)) {
+    findings.push({ screen, rule: 'icon-glyph-in-name', impact: 'serious', count: 1, help: 'An icon glyph is part of a control\'s name', targets: [JSON.stringify(name)] });
+  }
+  const results = await new AxeBuilder({ page }).analyze();
+  for (const violation of results.violations) {
+    findings.push({
+      screen,
+      rule: violation.id,
+      impact: violation.impact ?? 'unknown',
+      count: violation.nodes.length,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ').slice(-80)} (${(node.failureSummary ?? '').split('\n')[1]?.trim().slice(0, 160)})`),
+    });
+  }
+  // A screen with no finding at all still gets its row in the counts.
+  if (!findings.some((f) => f.screen === screen)) findings.push({ screen, rule: '', impact: 'none', count: 0, help: '', targets: [] });
+}
+
+function report(size: string, findings: Finding[]): void {
+  const screens = [...new Set(findings.map((f) => f.screen))];
+  const rows = screens.map((screen) => {
+    const of = (impact: string) => findings.filter((f) => f.screen === screen && f.impact === impact).reduce((n, f) => n + f.count, 0);
+    return `${size.padEnd(8)} ${screen.padEnd(22)} critical ${of('critical')}  serious ${of('serious')}  moderate ${of('moderate')}  minor ${of('minor')}`;
+  });
+  console.log(rows.join('\n'));
+  const moderate = findings.filter((f) => f.impact === 'moderate');
+  if (moderate.length > 0) console.log(moderate.map((f) => `  ${f.screen}: ${f.rule} ×${f.count}`).join('\n'));
+}
+
+function assertNoGraveFindings(findings: Finding[]): void {
+  const grave = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+  assert.deepEqual(
+    grave.map((f) => `${f.screen}: ${f.impact} ${f.rule} ×${f.count} (${f.help}) at ${f.targets.join(' | ')}`),
+    [],
+  );
+}
+
+const dealSheet = (page: Page) => page.getByRole('dialog', { name: 'Deal details' });
+
+for (const [size, viewport] of Object.entries(SIZES)) {
+  describe(`axe at ${size} size`, () => {
+    it('finds nothing critical or serious on the sign-in and registration screens', async () => {
+      const findings: Finding[] = [];
+      const page = await browser.page({ viewport });
+      await page.goto(appUrl());
+      await page.getByPlaceholder('Enter your email').waitFor(SLOW);
+      await audit(page, 'Login', findings);
+
+      await page.getByRole('tab', { name: 'Signup' }).click();
+      await page.getByPlaceholder('Enter your full name').waitFor();
+      await audit(page, 'Register', findings);
+      report(size, findings);
+      assertNoGraveFindings(findings);
+    });
+
+    it('finds nothing critical or serious on the tabs, the sheets and the pages behind Profile', async () => {
+      const findings: Finding[] = [];
+      const page = await browser.page({ viewport });
+      await signInToHome(page, DEMO.customer);
+      await page.getByRole('button', { name: /^Claim Deal, / }).first().waitFor();
+      await audit(page, 'Home', findings);
+
+      await page.getByRole('button', { name: 'Cafe Coffee Corner: Flat 20% off on all beverages' }).click();
+      await dealSheet(page).getByText('Offer Details & Description').waitFor();
+      await audit(page, 'Deal sheet', findings);
+      await page.keyboard.press('Escape');
+      await dealSheet(page).waitFor({ state: 'detached' });
+
+      // A premium-only offer claimed by a customer opens the upgrade sheet.
+      await page.getByRole('button', { name: 'Claim Deal, Extra 30% off on new arrivals' }).click();
+      await page.getByText('Unlock Premium Membership').waitFor(SLOW);
+      // A sheet is a dialog once it has risen; that is what a screen reader meets.
+      await page.getByRole('dialog', { name: 'Premium upgrade' }).waitFor();
+      await audit(page, 'Premium sheet', findings);
+      await page.keyboard.press('Escape');
+      await page.getByText('Unlock Premium Membership').waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await page.getByRole('dialog', { name: 'Notifications' }).waitFor();
+      await audit(page, 'Notifications', findings);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Notifications' }).waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: 'Filters' }).click();
+      await page.getByRole('dialog', { name: 'Filter Offers' }).waitFor();
+      await audit(page, 'Filters', findings);
+      await page.keyboard.press('Escape');
+      await page.getByText('Filter Offers').waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: 'Deals' }).click();
+      await page.getByRole('radio', { name: 'All Deals' }).waitFor(SLOW);
+      await page.getByRole('button', { name: /^Claim Coupon, / }).first().waitFor(SLOW);
+      await audit(page, 'Deals', findings);
+
+      await page.getByRole('tab', { name: 'My Card' }).click();
+      await page.getByText('My Membership Card').waitFor(SLOW);
+      await page.getByRole('button', { name: /^Show redemption QR, / }).first().waitFor(SLOW);
+      await audit(page, 'My Card', findings);
+      await page.getByRole('button', { name: /^Show redemption QR, / }).first().click();
+      await page.getByRole('dialog', { name: 'Redemption QR' }).waitFor();
+      await audit(page, 'Redemption QR', findings);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Redemption QR' }).waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByText('My Profile', { exact: true }).waitFor();
+      await audit(page, 'Profile', findings);
+      await page.getByRole('button', { name: 'Logout', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Logout' }).waitFor();
+      await audit(page, 'Sign-out dialog', findings);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Logout' }).waitFor({ state: 'detached' });
+
+      await page.getByText('Manage Plan').click();
+      await page.getByText('Perfect for getting started on campus').waitFor(SLOW);
+      await audit(page, 'Plans', findings);
+      await page.getByRole('button', { name: 'Activate Premium Annual' }).click();
+      await page.getByText('Order ID: order_').waitFor(SLOW);
+      await page.getByRole('dialog', { name: 'Secure Checkout' }).waitFor();
+      await page.getByText('Contacting Razorpay Secure Server...').waitFor({ state: 'detached' });
+      await audit(page, 'Checkout', findings);
+      await page.keyboard.press('Escape');
+      await page.getByText('Secure Checkout').waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.getByText('My Profile', { exact: true }).filter({ visible: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+      await page.getByLabel('Full Name').waitFor();
+      await audit(page, 'Settings', findings);
+
+      report(size, findings);
+      assertNoGraveFindings(findings);
+    });
+  });
+}

@@ -1,0 +1,38 @@
+// Text drawn in the brand's hues must read at WCAG AA: 4.5:1, or 3:1 for large text.
+import { colors, contrastRatio, palette, textOn, textShade, wordmarkColors } from './tokens';
+
+describe('contrast of the text colours', () => {
+  it('measures as WCAG does', () => {
+    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio(palette.emerald, palette.white)).toBeCloseTo(2.54, 2);
+    expect(contrastRatio(palette.white, palette.white)).toBe(1);
+  });
+
+  it.each([
+    ['emerald text on white', colors.emeraldText, palette.white, 4.5],
+    ['emerald text on the page', colors.emeraldText, palette.background, 4.5],
+    ['emerald text on a chosen chip', colors.emeraldText, '#E3F7F0', 4.5],
+    ['text on an emerald fill', colors.onEmerald, palette.emerald, 4.5],
+    ['red text on white', colors.redText, palette.white, 4.5],
+    ['faint text on white', colors.faintText, palette.white, 4.5],
+    ['faint text on the page', colors.faintText, palette.background, 4.5],
+    ['the wordmark\'s amber run on the page (large)', wordmarkColors.light[1], palette.background, 3],
+    ['the wordmark\'s emerald run on the page (large)', wordmarkColors.light[2], palette.background, 3],
+    ['large amber text on white', colors.amberLargeText, palette.white, 3],
+  ])('%s reaches %s', (_name, text, ground, least) => {
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(least);
+  });
+
+  it.each([palette.emerald, palette.amber, colors.rejected, colors.pending, palette.navy, palette.redAccent])('a label on %s reads at 4.5:1', (fill) => {
+    expect(contrastRatio(textOn(fill), fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    [palette.emerald, colors.emeraldText],
+    [palette.redAccent, colors.redText],
+    [palette.faint, colors.faintText],
+    [palette.navy, palette.navy],
+  ])('%s as text takes %s', (brand, shade) => {
+    expect(textShade(brand)).toBe(shade);
+  });
+});
