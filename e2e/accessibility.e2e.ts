@@ -74,6 +74,43 @@ function assertNoGraveFindings(findings: Finding[]): void {
 
 const dealSheet = (page: Page) => page.getByRole('dialog', { name: 'Deal details' });
 
+/**
+ * Scales every font size and line height the page's style sheets set by `factor`, as a larger
+ * system text size does on a phone. Rules already scaled are left alone, so it can run again
+ * after a screen has added its own.
+ */
+async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.evaluate(`(() => {
+    const done = (window.__scaledRules = window.__scaledRules || new WeakSet());
+    const scale = (value) => value.replace(/([0-9.]+)px/g, (_, n) => (parseFloat(n) * ${factor}) + 'px');
+    for (const sheet of document.styleSheets) {
+      let rules;
+      try { rules = sheet.cssRules; } catch { continue; }
+      for (const rule of rules) {
+        if (!rule.style || done.has(rule)) continue;
+        done.add(rule);
+        if (rule.style.fontSize) rule.style.fontSize = scale(rule.style.fontSize);
+        if (rule.style.lineHeight && rule.style.lineHeight.endsWith('px')) rule.style.lineHeight = scale(rule.style.lineHeight);
+      }
+    }
+  })()`);
+}
+
+/** What of a button's label is cut off: text outside its box, or a line cut short. */
+async function clippedLabel(page: Page, name: string | RegExp): Promise<string[]> {
+  const button = page.getByRole('button', { name, exact: typeof name === 'string' }).first();
+  return button.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const cut: string[] = [];
+    for (const text of element.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      const r = text.getBoundingClientRect();
+      if (r.top < box.top - 1 || r.bottom > box.bottom + 1 || r.left < box.left - 1 || r.right > box.right + 1) cut.push(`"${text.textContent}" runs out of its button`);
+      if (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1) cut.push(`"${text.textContent}" is cut short`);
+    }
+    return cut;
+  });
+}
+
 for (const [size, viewport] of Object.entries(SIZES)) {
   describe(`axe at ${size} size`, () => {
     it('finds nothing critical or serious on the sign-in and registration screens', async () => {
@@ -170,3 +207,31 @@ for (const [size, viewport] of Object.entries(SIZES)) {
     });
   });
 }
+
+describe('text at one and a half times its size', () => {
+  it('leaves the main buttons whole on the sign-in page, the home cards and the sheets', async () => {
+    const page = await browser.page({ viewport: SIZES.phone });
+    await page.goto(appUrl());
+    await page.getByPlaceholder('Enter your email').waitFor(SLOW);
+    await scaleText(page, 1.5);
+    const cut = [...(await clippedLabel(page, 'Login'))];
+
+    await signInToHome(page, DEMO.newcomer);
+    await scaleText(page, 1.5);
+    cut.push(...(await clippedLabel(page, /^Claim Deal, /)));
+
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('dialog', { name: 'Filter Offers' }).waitFor();
+    await scaleText(page, 1.5);
+    cut.push(...(await clippedLabel(page, 'Apply Filters')));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Filter Offers' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Cafe Coffee Corner: / }).first().click();
+    await dealSheet(page).waitFor();
+    await scaleText(page, 1.5);
+    await dealSheet(page).getByText('Claim This Deal Now').scrollIntoViewIfNeeded();
+    cut.push(...(await clippedLabel(page, 'Claim This Deal Now')));
+    assert.deepEqual(cut, []);
+  });
+});

@@ -36,7 +36,8 @@ describe('message bars', () => {
     const page = await browser.page();
     await signInToHome(page, DEMO.newcomer);
     const card = cards(page).first();
-    const shop = ((await card.getAttribute('aria-label')) ?? '').split(': ')[0];
+    // The card's open action is named "shop: title".
+    const shop = ((await card.locator('button').first().getAttribute('aria-label')) ?? '').split(': ')[0];
     await card.getByText('Claim Deal').click();
     const shown = await bar(page, `Claimed ${shop} deal successfully!`);
     const tabs = await box(page.getByRole('tablist'));
@@ -46,7 +47,7 @@ describe('message bars', () => {
   it('stand clear of a sheet\'s button ("Pay & Activate Premium")', async () => {
     const page = await browser.page();
     await signInToHome(page, DEMO.customer);
-    await page.getByRole('button', { name: 'Trendz Fashion Hub: Extra 30% off on new arrivals', exact: true }).getByText('Claim Deal').click();
+    await page.getByRole('button', { name: 'Claim Deal, Extra 30% off on new arrivals', exact: true }).click();
     const pay = page.getByRole('button', { name: 'Pay & Activate Premium' });
     await pay.waitFor(SLOW);
     // Offline the sheet stays open and says why nothing was tried.
@@ -85,18 +86,17 @@ describe('home tab', () => {
     assert.ok(refresh.y >= header.y && bottom(refresh) <= bottom(header), 'Refresh sits in the header');
 
     // The last category pill, far past the phone's edge.
-    const pills = page.getByTestId('home-slot-categories').getByRole('button');
+    const pills = page.getByTestId('home-slot-categories').getByRole('radio');
     const last = pills.last();
-    // The pill's text without its icon's glyph (icons live in the private-use planes).
-    const name = (await last.innerText()).replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim();
+    const name = (await last.getAttribute('aria-label')) ?? '';
     await last.click();
     await dealsTabShown(page);
-    const chip = page.getByRole('button', { name, exact: true });
-    await page.locator('[aria-selected="true"]').filter({ hasText: name }).waitFor(SLOW);
+    const chip = page.getByRole('radio', { name, exact: true });
+    await page.locator('[aria-checked="true"]').filter({ hasText: name }).waitFor(SLOW);
     // The row scrolls it into view once drawn.
     await page.waitForFunction(
       (label) => {
-        const found = [...document.querySelectorAll('[aria-selected="true"]')].find((e) => e.textContent?.trim() === label);
+        const found = [...document.querySelectorAll('[aria-checked="true"]')].find((e) => e.textContent?.trim() === label);
         if (!found) return false;
         const rect = found.getBoundingClientRect();
         return rect.left >= 0 && rect.right <= window.innerWidth;
@@ -114,12 +114,12 @@ describe('home tab', () => {
     const billboard = page.getByTestId('billboard');
     await billboard.hover();
     await page.mouse.wheel(800, 0);
-    await page.locator('[data-testid="billboard-indicator-2"][aria-selected="true"]').waitFor();
+    await page.getByRole('img', { name: /^Page 3 of \d+$/ }).waitFor();
 
     await page.getByTestId('header-city').click();
     await page.getByText('Delhi', { exact: true }).click();
     await page.getByText('Switched location to: Delhi').waitFor();
-    await page.locator('[data-testid="billboard-indicator-0"][aria-selected="true"]').waitFor();
+    await page.getByRole('img', { name: /^Page 1 of \d+$/ }).waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="billboard"]')?.scrollLeft === 0, undefined, SLOW);
   });
 

@@ -106,7 +106,7 @@ describe('layout on a 1280 px desktop browser', () => {
 
     // Deals: the same column, three cards a row.
     await page.getByRole('tab', { name: 'Deals' }).click();
-    await page.getByRole('button', { name: 'All Deals' }).waitFor();
+    await page.getByRole('radio', { name: 'All Deals' }).waitFor();
     await cards(page).nth(2).waitFor();
     assert.equal((await cardColumns(page, 3)).length, 3, 'three columns of offers');
     const firstDeal = await box(cards(page).first());

@@ -71,7 +71,8 @@ describe('distances', () => {
     await signIn(page, DEMO.customer);
     const card = page.getByTestId(`deal-card-${SWEETS.id}`);
     await card.getByText('3.0 km', { exact: true }).waitFor(SLOW);
-    await card.getByText(SWEETS.title, { exact: true }).click();
+    // Its open action is named "shop: title".
+    await card.getByRole('button', { name: `: ${SWEETS.title}` }).click();
     await sheet(page).getByText('3.0 km away', { exact: true }).waitFor();
   });
 });

@@ -191,6 +191,8 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
           aria-valuemax={MAX_DISTANCE_KM}
           aria-valuenow={km}
           aria-valuetext={`${km} km`}
+          // The native slider is no View: it takes the value in this form.
+          accessibilityValue={{ min: MIN_DISTANCE_KM, max: MAX_DISTANCE_KM, now: km, text: `${km} km` }}
           focusable
           {...sliderKeys((key) => {
             const next = sliderKeyStep(key, km, MIN_DISTANCE_KM, MAX_DISTANCE_KM);

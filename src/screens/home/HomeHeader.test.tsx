@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { RedemptionMap } from '../../models';
 import { makeProvider } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
+import { palette } from '../../theme/appTheme';
 import { hideMessage } from '../../ui/messageBarStore';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { HomeHeader } from './HomeHeader';
@@ -28,6 +30,17 @@ function deferred<T>() {
 
 describe('HomeHeader', () => {
   afterEach(() => act(() => hideMessage()));
+
+  it('rings the rounded search box while the field has the focus', () => {
+    renderWithApp(<Header />, { provider: makeProvider().provider });
+    const ring = () => StyleSheet.flatten(screen.getByTestId('search-box').props.style).borderColor;
+    const unfocused = ring();
+    fireEvent(screen.getByLabelText('Search deals'), 'focus');
+    expect(ring()).toBe(palette.emerald);
+    fireEvent(screen.getByLabelText('Search deals'), 'blur');
+    expect(ring()).toBe(unfocused);
+    expect(unfocused).not.toBe(palette.emerald);
+  });
 
   it('counts pending claims on the bell, lists every claim, and "Mark all as read" leaves the count', () => {
     const { provider } = makeProvider();

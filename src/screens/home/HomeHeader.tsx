@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
@@ -23,6 +23,9 @@ export type HomeHeaderProps = {
 
 export const LOCATION_NOT_FOUND_MESSAGE = 'Could not detect your location. Please choose a city.';
 
+// The browser's own outline is a square inside the rounded search box; the box draws the ring.
+const NO_BROWSER_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 type OpenSheet = 'location' | 'notifications' | undefined;
 
 /** The navy header: city selector, notifications bell, search field and filter button. */
@@ -34,6 +37,7 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters, refresh
   const badge = useMemo(() => pendingBadgeCount(redemptions), [redemptions]);
   const isMounted = useMounted();
   const [sheet, setSheet] = useState<OpenSheet>(undefined);
+  const [searchFocused, setSearchFocused] = useState(false);
 
   const _selectCity = (name: string) => {
     setSheet(undefined);
@@ -99,7 +103,8 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters, refresh
       </View>
 
       <View style={styles.searchRow}>
-        <View style={styles.search}>
+        {/* The focus ring follows the rounded box, not the browser's square one round the input. */}
+        <View testID="search-box" style={[styles.search, searchFocused ? styles.searchFocused : null]}>
           <MaterialCommunityIcons name="magnify" size={20} color={palette.slate} />
           <TextInput
             value={searchQuery}
@@ -110,7 +115,9 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters, refresh
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
-            style={styles.searchInput}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
+            style={[styles.searchInput, NO_BROWSER_RING]}
           />
           {searchQuery !== '' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onSearchChange('')} hitSlop={8}>
@@ -169,9 +176,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: palette.white,
     borderRadius: radius.field,
-    paddingHorizontal: 12,
+    // Room for the focus ring from the start, so focusing moves nothing.
+    borderWidth: 2,
+    borderColor: palette.white,
+    paddingHorizontal: 10,
     height: 48,
   },
+  searchFocused: { borderColor: palette.emerald },
   searchInput: { flex: 1, marginHorizontal: 8, ...font('400', 14, palette.textLarge), paddingVertical: 0, minWidth: 0 },
   filter: {
     width: 48,
