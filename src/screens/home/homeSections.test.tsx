@@ -225,6 +225,22 @@ describe('categories strip', () => {
   });
 });
 
+describe('categories strip in a narrow row', () => {
+  it('scrolls the selected pill into view once the row is laid out', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const categories = [1, 2, 3].map((id) => Category.fromJson({ id, name: `Category ${id}`, slug: 'food-cafe' }));
+    render(<CategoriesStrip categories={categories} selectedIndex={3} onSelect={() => undefined} />);
+    scrollTo.mockClear();
+    // A row 200 wide; the third category's pill stands at 300–420.
+    fireEvent(screen.getByText('All'), 'layout', { nativeEvent: { layout: { x: 16, y: 0, width: 50, height: 36 } } });
+    fireEvent(screen.UNSAFE_getAllByType(ScrollView)[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 36 } } });
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(screen.getByText('Category 3'), 'layout', { nativeEvent: { layout: { x: 300, y: 0, width: 120, height: 36 } } });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 236, animated: true });
+    scrollTo.mockRestore();
+  });
+});
+
 describe('savings strip', () => {
   it.each([
     [1, 'You saved ₹150 this week 🎉'],
