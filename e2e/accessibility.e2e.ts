@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { appUrl, DEMO, SLOW, setUpBrowser } from './browser';
+import { appUrl, DEMO, SLOW, setUpBrowser, submitLogin } from './browser';
 import { signInToHome } from './homeHelpers';
 
 const browser = setUpBrowser();
@@ -119,6 +119,10 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await page.goto(appUrl());
       await page.getByPlaceholder('Enter your email').waitFor(SLOW);
       await audit(page, 'Login', findings);
+      // A refused sign-in: the red message bar over the page.
+      await submitLogin(page, { email: DEMO.customer.email, password: 'not-the-password' });
+      await page.getByRole('alert').waitFor(SLOW);
+      await audit(page, 'Login, error bar', findings);
 
       await page.getByRole('tab', { name: 'Signup' }).click();
       await page.getByPlaceholder('Enter your full name').waitFor();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors, font, palette, radius, spacing } from '../theme/appTheme';
+import { colors, font, palette, radius, spacing, textOn } from '../theme/appTheme';
 import { hideMessage, registerHost, type MessageKind, type ShownMessage } from './messageBarStore';
 
 const BACKGROUND: Record<MessageKind, string> = {
@@ -33,6 +33,8 @@ export function MessageBarHost({ active = true, layerStyle, fallback = false }: 
   const [message, setMessage] = useState<ShownMessage | undefined>(undefined);
   useEffect(() => (active ? registerHost(setMessage, { fallback }) : undefined), [active, fallback]);
   if (!message || !active) return null;
+  // White on navy and grey; the darkest ink on the green and red bars, where white does not read.
+  const ink = textOn(BACKGROUND[message.kind]);
   return (
     <View testID="message-bar-layer" pointerEvents="box-none" style={[styles.layer, layerStyle]}>
       <Pressable
@@ -42,17 +44,19 @@ export function MessageBarHost({ active = true, layerStyle, fallback = false }: 
         style={[styles.bar, { backgroundColor: BACKGROUND[message.kind] }]}
       >
         {message.kind === 'progress' && !message.icon ? (
-          <ActivityIndicator size={16} color={palette.white} style={styles.icon} />
+          <ActivityIndicator size={16} color={ink} style={styles.icon} />
         ) : null}
         {message.icon ? (
           <MaterialCommunityIcons
             name={message.icon as keyof typeof MaterialCommunityIcons.glyphMap}
             size={20}
-            color={palette.white}
+            color={ink}
             style={styles.icon}
+            // The words are the message; a screen reader would read the glyph as noise.
+            aria-hidden
           />
         ) : null}
-        <Text style={styles.text}>{message.text}</Text>
+        <Text style={[styles.text, { color: ink }]}>{message.text}</Text>
       </Pressable>
     </View>
   );
