@@ -159,6 +159,12 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await page.keyboard.press('Escape');
       await page.getByRole('dialog', { name: 'Notifications' }).waitFor({ state: 'detached' });
 
+      await page.getByRole('button', { name: /^Current location: / }).click();
+      await page.getByRole('dialog', { name: 'Select Location' }).waitFor();
+      await audit(page, 'Location sheet', findings);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Select Location' }).waitFor({ state: 'detached' });
+
       await page.getByRole('button', { name: 'Filters' }).click();
       await page.getByRole('dialog', { name: 'Filter Offers' }).waitFor();
       await audit(page, 'Filters', findings);
@@ -199,6 +205,12 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await audit(page, 'Checkout', findings);
       await page.keyboard.press('Escape');
       await page.getByText('Secure Checkout').waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.getByText('My Profile', { exact: true }).filter({ visible: true }).waitFor();
+
+      await page.getByRole('button', { name: 'My Favorites', exact: true }).click();
+      await page.getByText('My Favorites', { exact: true }).filter({ visible: true }).waitFor();
+      await audit(page, 'Favourites', findings);
       await page.goBack();
       await page.getByText('My Profile', { exact: true }).filter({ visible: true }).waitFor();
 

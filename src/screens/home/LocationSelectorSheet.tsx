@@ -62,7 +62,7 @@ function CityOptionTile({ city, current, onPress }: { city: CityOption; current:
           <Text numberOfLines={1} style={[styles.optionName, { color: current ? palette.white : palette.navy }]}>
             {city.name}
           </Text>
-          <Text numberOfLines={1} style={[styles.optionRegion, { color: current ? palette.white : palette.slate }]}>
+          <Text numberOfLines={1} style={[styles.optionRegion, { color: current ? palette.white : palette.darkSecondary }]}>
             {city.region}
           </Text>
         </View>
@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   liveCircle: { ...circle(40), backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
   liveTexts: { flex: 1, marginHorizontal: 12 },
   liveTitle: font('700', 15, palette.navy),
-  liveSubtitle: { ...font('400', 12, palette.slate), marginTop: 2 },
+  // Slate reads at only 4.3:1 on the tinted tiles: the darker slate.
+  liveSubtitle: { ...font('400', 12, palette.darkSecondary), marginTop: 2 },
   section: { ...font('700', 16, palette.navy), marginTop: 20, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cell: { width: '50%', padding: 5 },
