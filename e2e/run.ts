@@ -163,7 +163,11 @@ async function main() {
     for (const lane of lanes) {
       lane.web = await serveStatic(dist, Number(new URL(lane.webOrigin).port), '127.0.0.1', { replace: { from: STAND_IN, to: lane.apiOrigin } });
     }
-    console.log(`web export and ${lanes.length} backends ready in ${((Date.now() - started) / 1000).toFixed(1)} s; ${files.length} files in ${lanes.length} lanes`);
+    const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+    console.log(
+      `web export and ${plural(lanes.length, 'backend')} ready in ${((Date.now() - started) / 1000).toFixed(1)} s; ` +
+        `${plural(files.length, 'file')} in ${plural(lanes.length, 'lane')}`,
+    );
 
     const queue = [...files];
     const outcomes: Outcome[] = [];
@@ -177,7 +181,7 @@ async function main() {
     const total = (name: string) => outcomes.reduce((sum, o) => sum + (o.counts.get(name) ?? 0), 0);
     const failed = outcomes.filter((o) => !o.passed);
     console.log(
-      `\nbrowser tests: ${total('tests')} tests in ${outcomes.length} files, ${total('pass')} passed, ${total('fail')} failed, ` +
+      `\nbrowser tests: ${total('tests')} tests in ${plural(outcomes.length, 'file')}, ${total('pass')} passed, ${total('fail')} failed, ` +
         `${total('skipped')} skipped, ${total('todo')} todo; ${((Date.now() - started) / 1000).toFixed(1)} s in all`,
     );
     for (const lane of lanes) {
