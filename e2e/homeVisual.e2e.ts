@@ -5,24 +5,14 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { box, bottom, overlaps, type Box } from './geometry';
 import { DEMO, setUpBrowser, SLOW } from './browser';
 import { cards, dealsTabShown, setGeo, signInToHome } from './homeHelpers';
 
 const browser = setUpBrowser();
 before(() => setGeo({ city: 'Rourkela' }));
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is drawn');
-  return found;
-}
-
-const bottom = (b: Box) => b.y + b.height;
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The message bar showing `text`, once it has appeared. */
 async function bar(page: Page, text: string | RegExp): Promise<Box> {

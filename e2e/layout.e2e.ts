@@ -2,24 +2,14 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { box, bottom, right, type Box } from './geometry';
 import { DEMO, setUpBrowser } from './browser';
 import { cards, setGeo, signInToHome } from './homeHelpers';
 
 const browser = setUpBrowser();
 before(() => setGeo({ city: 'Rourkela' }));
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is drawn');
-  return found;
-}
-
-const right = (b: Box) => b.x + b.width;
-const bottom = (b: Box) => b.y + b.height;
 
 /** Equal room left and right of `b` in a window `width` wide (within a pixel or two). */
 function assertCentred(b: Box, width: number, what: string) {
