@@ -221,6 +221,24 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       report(size, findings);
       assertNoGraveFindings(findings);
     });
+
+    it('finds nothing critical or serious on a student\'s home, pass and card', async () => {
+      const findings: Finding[] = [];
+      const page = await browser.page({ viewport });
+      await signInToHome(page, DEMO.student);
+      await page.getByTestId('student-pass-card').waitFor();
+      await audit(page, 'Home (student)', findings);
+      await page.getByRole('button', { name: 'Student pass code' }).click();
+      await page.getByRole('dialog', { name: 'Student Digital Pass' }).waitFor();
+      await audit(page, 'Student pass sheet', findings);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Student Digital Pass' }).waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: 'My Card' }).click();
+      await page.getByText('My Membership Card').waitFor(SLOW);
+      await audit(page, 'My Card (student)', findings);
+      report(size, findings);
+      assertNoGraveFindings(findings);
+    });
   });
 }
 

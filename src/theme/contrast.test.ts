@@ -16,9 +16,11 @@ describe('contrast of the text colours', () => {
     ['red text on white', colors.redText, palette.white, 4.5],
     ['faint text on white', colors.faintText, palette.white, 4.5],
     ['faint text on the page', colors.faintText, palette.background, 4.5],
-    ['the wordmark\'s amber run on the page (large)', wordmarkColors.light[1], palette.background, 3],
-    ['the wordmark\'s emerald run on the page (large)', wordmarkColors.light[2], palette.background, 3],
-    ['large amber text on white', colors.amberLargeText, palette.white, 3],
+    ['the wordmark\'s amber run on the page', wordmarkColors.light[1], palette.background, 4.5],
+    ['the wordmark\'s emerald run on the page', wordmarkColors.light[2], palette.background, 4.5],
+    ['the wordmark\'s amber run on the green pass', wordmarkColors.light[1], colors.successWash, 4.5],
+    ['amber text on white', colors.amberText, palette.white, 4.5],
+    ['large amber text on the page', colors.amberLargeText, palette.background, 3],
   ])('%s reaches %s', (_name, text, ground, least) => {
     expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(least);
   });
@@ -29,6 +31,7 @@ describe('contrast of the text colours', () => {
 
   it.each([
     [palette.emerald, colors.emeraldText],
+    [palette.amber, colors.amberText],
     [palette.redAccent, colors.redText],
     [palette.faint, colors.faintText],
     [palette.navy, palette.navy],

@@ -34,9 +34,10 @@ export const colors = {
   redText: '#D32F2F',
   /** Faint text that must still be read (an inactive tab, a date, a countdown): 4.8:1 on white. */
   faintText: palette.slate,
-  /** Large text (24 and up, or 19 bold) in amber and emerald on the light page: 3.0:1 and 3.6:1. */
+  /** Amber text on white and light grounds: 5.0:1 on white, 4.8:1 on the light green wash. */
+  amberText: '#B45309',
+  /** Large amber text only (24 and up, or 19 bold), such as a page's wordmark: 3.0:1 on the page. */
   amberLargeText: '#D97706',
-  emeraldLargeText: '#059669',
 
   /** Irreversible actions: sign out, delete the account. */
   destructive: '#E53935',
@@ -114,8 +115,8 @@ export const colors = {
 
 /** The product name's three runs, on a light and on a dark ground. */
 export const wordmarkColors = {
-  // Large type on the light page: its amber and emerald runs take the large-text shades.
-  light: ['#000000', colors.amberLargeText, colors.emeraldLargeText],
+  // On light grounds its amber and emerald runs take the text shades: it is drawn small too.
+  light: ['#000000', colors.amberText, colors.emeraldText],
   dark: [palette.white, '#FF8A00', palette.emerald],
 } as const satisfies Record<string, readonly [string, string, string]>;
 
@@ -139,10 +140,11 @@ export function textOn(fill: string): string {
   return contrastRatio(palette.white, fill) >= contrastRatio(colors.ink, fill) ? palette.white : colors.ink;
 }
 
-/** The shade of a brand colour that text takes (emerald, red and faint grey darken); others as they are. */
+/** The shade of a brand colour that text takes (emerald, amber, red and faint grey darken); others as they are. */
 export function textShade(color: string): string {
   const shades = new Map<string, string>([
     [palette.emerald, colors.emeraldText],
+    [palette.amber, colors.amberText],
     [palette.redAccent, colors.redText],
     [palette.faint, colors.faintText],
   ]);

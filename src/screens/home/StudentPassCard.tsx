@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing, textShade, wordmarkColors } from '../../theme/appTheme';
 import { showMessage } from '../../ui/messageBarStore';
 import { MockQRCodePainter } from '../../ui/MockQRCodePainter';
 import { Wordmark } from '../../ui/Wordmark';
@@ -35,14 +35,14 @@ export function StudentPassCard({ status, values }: StudentPassCardProps) {
         <Text style={styles.tagline}>Every Purchase Rewarded</Text>
         <View style={[styles.chip, { borderColor: look.accent }]}>
           <MaterialCommunityIcons name={look.chipIcon as keyof typeof MaterialCommunityIcons.glyphMap} size={14} color={look.accent} />
-          <Text style={[styles.chipText, { color: look.accent }]}>{look.chipText}</Text>
+          <Text style={[styles.chipText, { color: textShade(look.accent) }]}>{look.chipText}</Text>
         </View>
         <Text numberOfLines={1} style={styles.name}>
           {values.displayName}
         </Text>
         <Text numberOfLines={1} style={styles.id}>{`Student ID: ${values.memberNumber}`}</Text>
         <Text style={styles.validLabel}>Valid Till</Text>
-        <Text style={[styles.validity, { color: look.validityColor }]}>{values.validity}</Text>
+        <Text style={[styles.validity, { color: textShade(look.validityColor) }]}>{values.validity}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -51,7 +51,7 @@ export function StudentPassCard({ status, values }: StudentPassCardProps) {
         style={[styles.tile, { opacity: look.tileOpacity }]}
       >
         <MockQRCodePainter size={72} />
-        <Text style={[styles.tileLabel, { color: look.tileLabelColor }]}>{look.tileLabel}</Text>
+        <Text style={[styles.tileLabel, { color: textShade(look.tileLabelColor) }]}>{look.tileLabel}</Text>
       </Pressable>
       <StudentPassSheet visible={opened !== undefined} values={opened} onDismiss={() => setOpened(undefined)} />
     </View>
