@@ -13,7 +13,7 @@ import { devRoutes } from './routes/dev';
 import { mediaRoutes } from './routes/media';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { webRoutes } from './routes/web';
-import { isEmpty, resetDatabase } from './seed';
+import { isEmpty, renameNumberedOfferPictures, resetDatabase } from './seed';
 import { ownUrl, type Settings } from './settings';
 import { UploadStore } from './uploads';
 
@@ -131,7 +131,11 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     if (!settings.seedDemo && hasDemoAccounts(db)) {
       app.log.warn('the database holds the demo accounts, whose password is published: use a production database');
     }
-    if (!isEmpty(db)) return;
+    if (!isEmpty(db)) {
+      const renamed = renameNumberedOfferPictures(db);
+      if (renamed > 0) app.log.info(`gave ${renamed} offers of an older seed their category's pictures`);
+      return;
+    }
     // Production starts from its own data: the demo accounts share a published password.
     if (!settings.seedDemo) {
       app.log.warn('the database is empty; production mode seeds no demo data');

@@ -1,6 +1,7 @@
 import type { DB } from './db';
 import { DATA_TABLES } from './db';
 import { idCardPicture } from './images';
+import { OFFER_PICTURE_CATEGORIES, offerPictureName } from './offerPictures';
 import { offerPictureFiles } from './pictures';
 import { hashPassword } from './security';
 import { CATEGORIES, DEMO_CLAIMS, DEMO_FAVORITES, OFFERS, offersWithFeatured, PLANS, REVIEWS, SHOPS, USERS } from './seed-data';
@@ -40,6 +41,30 @@ export function isEmpty(db: DB): boolean {
  * SEED_FEATURED_OFFERS=N makes the seed hold exactly N featured offers (the benchmark's large
  * catalogue); unset or empty keeps the seed as it is.
  */
+/**
+ * Databases seeded before offers had pictures per category name them by offer number
+ * ("offers/12.png"), which is no longer drawn: give those offers their category's pictures,
+ * as a fresh seed would. Returns how many offers changed.
+ */
+export function renameNumberedOfferPictures(db: DB): number {
+  const known = new Set<string>(OFFER_PICTURE_CATEGORIES);
+  const rows = db
+    .prepare(`SELECT o.id AS id, c.slug AS slug FROM offers o
+      JOIN shops s ON s.id = o.shop_id JOIN categories c ON c.id = s.category_id
+      WHERE o.image_file GLOB 'offers/[0-9]*.png' ORDER BY o.id`)
+    .all() as { id: number; slug: string }[];
+  const update = db.prepare('UPDATE offers SET image_file = ? WHERE id = ?');
+  const seen = new Map<string, number>();
+  db.transaction(() => {
+    for (const row of rows) {
+      const index = seen.get(row.slug) ?? 0;
+      seen.set(row.slug, index + 1);
+      update.run(known.has(row.slug) ? `offers/${offerPictureName(row.slug, index)}` : null, row.id);
+    }
+  })();
+  return rows.length;
+}
+
 export function featuredOffersFromEnv(env: NodeJS.ProcessEnv = process.env): number | undefined {
   const text = env.SEED_FEATURED_OFFERS?.trim() ?? '';
   if (text === '') return undefined;

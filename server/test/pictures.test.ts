@@ -4,9 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { sniffImage } from '../src/images';
 import { OFFER_PICTURE_CATEGORIES, OFFER_VARIANTS } from '../src/offerPictures';
 import { offerPictureFiles, PictureStore } from '../src/pictures';
+import { renameNumberedOfferPictures } from '../src/seed';
 import { CATEGORIES, OFFERS, offersWithFeatured, SHOPS } from '../src/seed-data';
 import { call, CUSTOMER, login, startServer, type TestServer } from './helpers';
 
@@ -129,5 +131,29 @@ describe('drawing the pictures', () => {
     const used = new Set(offerPictureFiles(offersWithFeatured(5000)).values());
     assert.ok(used.size > OFFER_PICTURE_CATEGORIES.length);
     for (const name of used) assert.ok(set.has(name), name);
+  });
+});
+
+describe('a database seeded before the pictures per category', () => {
+  it('gets the pictures a fresh seed gives, and every one is served', async () => {
+    const s = await startServer();
+    const db = new Database(s.settings.databasePath);
+    try {
+      const fresh = db.prepare('SELECT id, image_file FROM offers ORDER BY id').all() as { id: number; image_file: string | null }[];
+      // The older seed named each picture by its offer's number.
+      db.prepare("UPDATE offers SET image_file = 'offers/' || id || '.png' WHERE image_file IS NOT NULL").run();
+      assert.equal(renameNumberedOfferPictures(db), fresh.filter((o) => o.image_file !== null).length);
+      assert.deepEqual(db.prepare('SELECT id, image_file FROM offers ORDER BY id').all(), fresh);
+      assert.equal(renameNumberedOfferPictures(db), 0, 'a second start changes nothing');
+
+      const token = await login(s.app, CUSTOMER);
+      const deals = (await call(s.app, 'GET', '/api/v1/customer/deals', { token })).body.data as { image_url: string | null }[];
+      for (const url of deals.map((d) => d.image_url).filter((u): u is string => u !== null)) {
+        assert.equal((await call(s.app, 'GET', pathOf(url))).status, 200, url);
+      }
+    } finally {
+      db.close();
+      await s.close();
+    }
   });
 });
