@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { appUrl, DEMO, SLOW, setUpBrowser, submitLogin } from './browser';
+import { apiUrl, appUrl, DEMO, SLOW, setUpBrowser, submitLogin, type Login } from './browser';
 import { signInToHome } from './homeHelpers';
 
 const browser = setUpBrowser();
@@ -33,8 +33,15 @@ async function glyphNames(page: Page): Promise<string[]> {
   })()`);
 }
 
+// Every dialog shown has finished fading in: axe would measure the contrast of its text half-drawn.
+const DIALOGS_OPAQUE = `(() => [...document.querySelectorAll('[role="dialog"]')].every((dialog) => {
+  for (let e = dialog; e; e = e.parentElement) if (parseFloat(getComputedStyle(e).opacity) < 1) return false;
+  return true;
+}))()`;
+
 /** Runs axe over the page as it stands and records what it found under `screen`. */
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
+  await page.waitForFunction(DIALOGS_OPAQUE, null, SLOW);
   for (const name of await glyphNames(page)) {
     findings.push({ screen, rule: 'icon-glyph-in-name', impact: 'serious', count: 1, help: 'An icon glyph is part of a control\'s name', targets: [JSON.stringify(name)] });
   }
@@ -73,6 +80,21 @@ function assertNoGraveFindings(findings: Finding[]): void {
 }
 
 const dealSheet = (page: Page) => page.getByRole('dialog', { name: 'Deal details' });
+
+/** The students audited, by the state of their ID card, with what their card says of it. */
+const STUDENTS: [string, Login, string | undefined][] = [
+  ['student', DEMO.student, undefined],
+  ['pending', DEMO.pending, 'Verification Pending'],
+  ['rejected', DEMO.rejected, 'Verification Rejected'],
+];
+
+/** The newest code the development backend mailed to an address. */
+async function mailedCode(email: string): Promise<string> {
+  const mails = (await (await fetch(`${apiUrl()}/dev/outbox?to=${encodeURIComponent(email)}`)).json()) as { code: string | null }[];
+  const code = mails[0]?.code;
+  if (!code) throw new Error(`no code was mailed to ${email}`);
+  return code;
+}
 
 /**
  * Scales every font size and line height the page's style sheets set by `factor`, as a larger
@@ -127,6 +149,18 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await page.getByRole('tab', { name: 'Signup' }).click();
       await page.getByPlaceholder('Enter your full name').waitFor();
       await audit(page, 'Register', findings);
+
+      // The code step, with the mailed code typed in so its button is live (axe skips disabled ones).
+      const email = `axe.${size}@example.com`;
+      await page.getByPlaceholder('Enter your full name').fill('Axe Audit');
+      await page.getByPlaceholder('Enter your email').last().fill(email);
+      await page.getByPlaceholder('Enter your mobile number').fill(size === 'phone' ? '9876533333' : '9876544444');
+      await page.getByPlaceholder('Create a password').fill('new-member-42');
+      await page.getByPlaceholder('Repeat your password').fill('new-member-42');
+      await page.getByRole('button', { name: 'Register Now' }).click();
+      await page.getByPlaceholder('000000').waitFor(SLOW);
+      await page.getByPlaceholder('000000').fill(await mailedCode(email));
+      await audit(page, 'Register, code step', findings);
       report(size, findings);
       assertNoGraveFindings(findings);
     });
@@ -137,6 +171,13 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await signInToHome(page, DEMO.customer);
       await page.getByRole('button', { name: /^Claim Deal, / }).first().waitFor();
       await audit(page, 'Home', findings);
+
+      // The connection lost: the offers saved, under the slim bar that says so.
+      await page.context().setOffline(true);
+      await page.getByText('You are offline. Showing saved offers.').waitFor(SLOW);
+      await audit(page, 'Home, offline bar', findings);
+      await page.context().setOffline(false);
+      await page.getByText('You are offline. Showing saved offers.').waitFor({ state: 'detached', ...SLOW });
 
       await page.getByRole('button', { name: 'Cafe Coffee Corner: Flat 20% off on all beverages' }).click();
       await dealSheet(page).getByText('Offer Details & Description').waitFor();
@@ -194,6 +235,18 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await audit(page, 'Sign-out dialog', findings);
       await page.keyboard.press('Escape');
       await page.getByRole('dialog', { name: 'Logout' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Refer', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Refer & Earn Rewards' }).waitFor();
+      await audit(page, 'Referral dialog', findings);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Refer & Earn Rewards' }).waitFor({ state: 'detached' });
+      // The help dialog stands in where the browser blocks the contact page's window.
+      await page.evaluate('window.open = () => null');
+      await page.getByRole('button', { name: 'Help & Support', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Help' }).waitFor();
+      await audit(page, 'Help dialog', findings);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Help' }).waitFor({ state: 'detached' });
 
       await page.getByText('Manage Plan').click();
       await page.getByText('Perfect for getting started on campus').waitFor(SLOW);
@@ -222,20 +275,26 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       assertNoGraveFindings(findings);
     });
 
-    it('finds nothing critical or serious on a student\'s home, pass and card', async () => {
+    it('finds nothing critical or serious on a student\'s home, pass and card, approved, pending or rejected', async () => {
       const findings: Finding[] = [];
-      const page = await browser.page({ viewport });
-      await signInToHome(page, DEMO.student);
-      await page.getByTestId('student-pass-card').waitFor();
-      await audit(page, 'Home (student)', findings);
-      await page.getByRole('button', { name: 'Student pass code' }).click();
-      await page.getByRole('dialog', { name: 'Student Digital Pass' }).waitFor();
-      await audit(page, 'Student pass sheet', findings);
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog', { name: 'Student Digital Pass' }).waitFor({ state: 'detached' });
-      await page.getByRole('tab', { name: 'My Card' }).click();
-      await page.getByText('My Membership Card').waitFor(SLOW);
-      await audit(page, 'My Card (student)', findings);
+      for (const [who, login, cardState] of STUDENTS) {
+        const page = await browser.page({ viewport });
+        await signInToHome(page, login);
+        await page.locator('[data-testid^="deal-card-"]').first().waitFor(SLOW);
+        if (login === DEMO.student) await page.getByTestId('student-pass-card').waitFor();
+        await audit(page, `Home (${who})`, findings);
+        if (login === DEMO.student) {
+          await page.getByRole('button', { name: 'Student pass code' }).click();
+          await page.getByRole('dialog', { name: 'Student Digital Pass' }).waitFor();
+          await audit(page, 'Student pass sheet', findings);
+          await page.keyboard.press('Escape');
+          await page.getByRole('dialog', { name: 'Student Digital Pass' }).waitFor({ state: 'detached' });
+        }
+        await page.getByRole('tab', { name: 'My Card' }).click();
+        await page.getByText('My Membership Card').waitFor(SLOW);
+        if (cardState) await page.getByText(cardState).waitFor(SLOW);
+        await audit(page, `My Card (${who})`, findings);
+      }
       report(size, findings);
       assertNoGraveFindings(findings);
     });

@@ -1,5 +1,5 @@
 // The web app by keyboard alone: signing in, a deal's sheet from its card and back, the distance
-// slider, the sign-out dialog and the tabs, with Tab, Shift+Tab, Enter, the arrows and Escape.
+// slider, the tabs and Profile's dialogs, with Tab, Shift+Tab, Enter, the arrows and Escape.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -59,7 +59,7 @@ async function focusLandsOn(page: Page, want: Partial<Focused>): Promise<void> {
 const named = (label: string) => (f: Focused) => f.label === label;
 
 describe('the web app by keyboard alone', () => {
-  it('signs in, opens a card\'s sheet, claims, closes it with Escape back on the card, moves the distance by arrows, and moves between tabs', async () => {
+  it('signs in, opens a card\'s sheet, claims, closes it with Escape back on the card, moves the distance by arrows, moves between tabs, and walks Profile\'s dialogs', async () => {
     const page = await browser.page();
     await page.goto(appUrl());
     await page.getByPlaceholder('Enter your email').waitFor(SLOW);
@@ -138,18 +138,22 @@ describe('the web app by keyboard alone', () => {
     await page.getByText('My Profile', { exact: true }).waitFor();
     assert.equal(await tabs.getByRole('tab', { name: 'Profile' }).getAttribute('aria-selected'), 'true');
 
-    // The sign-out dialog takes the focus, keeps it, closes on Escape and gives it back.
-    await tabTo(page, 'the Logout row', (f) => f.label === 'Logout' && !f.inDialog, { back: true });
-    await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'Logout' }).waitFor();
-    await focusLandsOn(page, { inDialog: 'Logout' });
-    for (let i = 0; i < 4; i++) {
-      await page.keyboard.press('Tab');
-      assert.equal((await focused(page)).inDialog, 'Logout');
+    // The sign-out, help and referral dialogs take the focus, keep it, close on Escape and give
+    // it back; the rows are passed bottom up. Help is the stand-in for a blocked contact window.
+    await page.evaluate('window.open = () => null');
+    for (const [row, dialog] of [['Logout', 'Logout'], ['Help & Support', 'Help'], ['Refer', 'Refer & Earn Rewards']]) {
+      await tabTo(page, `the ${row} row`, (f) => f.label === row && !f.inDialog, { back: true });
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: dialog }).waitFor();
+      await focusLandsOn(page, { inDialog: dialog });
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        assert.equal((await focused(page)).inDialog, dialog, `Tab stays in the ${dialog} dialog`);
+      }
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: dialog }).waitFor({ state: 'detached' });
+      await focusLandsOn(page, { label: row, inDialog: '' });
     }
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog', { name: 'Logout' }).waitFor({ state: 'detached' });
-    await focusLandsOn(page, { label: 'Logout', inDialog: '' });
     assert.equal(new URL(page.url()).pathname.startsWith('/home'), true, 'still signed in');
   });
 });

@@ -19,6 +19,10 @@ describe('contrast of the text colours', () => {
     ['the wordmark\'s amber run on the page', wordmarkColors.light[1], palette.background, 4.5],
     ['the wordmark\'s emerald run on the page', wordmarkColors.light[2], palette.background, 4.5],
     ['the wordmark\'s amber run on the green pass', wordmarkColors.light[1], colors.successWash, 4.5],
+    ['the wordmark\'s amber run on the pending pass', wordmarkColors.light[1], colors.pendingTint, 4.5],
+    ['the wordmark\'s amber run on the rejected pass', wordmarkColors.light[1], colors.rejectedTint, 4.5],
+    ['emerald text in a grey copy box', colors.emeraldText, palette.lightFill, 4.5],
+    ['a grey caption in a grey copy box', palette.darkSecondary, palette.lightFill, 4.5],
     ['amber text on white', colors.amberText, palette.white, 4.5],
     ['large amber text on the page', colors.amberLargeText, palette.background, 3],
   ])('%s reaches %s', (_name, text, ground, least) => {
@@ -34,6 +38,8 @@ describe('contrast of the text colours', () => {
     [palette.amber, colors.amberText],
     [palette.redAccent, colors.redText],
     [palette.faint, colors.faintText],
+    [colors.pending, colors.amberText],
+    [colors.rejected, colors.rejectedText],
     [palette.navy, palette.navy],
   ])('%s as text takes %s', (brand, shade) => {
     expect(textShade(brand)).toBe(shade);

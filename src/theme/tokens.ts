@@ -34,8 +34,8 @@ export const colors = {
   redText: '#D32F2F',
   /** Faint text that must still be read (an inactive tab, a date, a countdown): 4.8:1 on white. */
   faintText: palette.slate,
-  /** Amber text on white and light grounds: 5.0:1 on white, 4.8:1 on the light green wash. */
-  amberText: '#B45309',
+  /** Amber text on white and light grounds: 5.7:1 on white, 5.0:1 on the rejected pass's pink tint. */
+  amberText: '#A84B06',
   /** Large amber text only (24 and up, or 19 bold), such as a page's wordmark: 3.0:1 on the page. */
   amberLargeText: '#D97706',
 
@@ -49,6 +49,8 @@ export const colors = {
   /** A refused student verification. */
   rejected: '#F44336',
   rejectedTint: '#FFEBEE',
+  /** The refusal as text, on `rejectedTint` and on white: 5.8:1 and 6.6:1. */
+  rejectedText: '#B71C1C',
   /** A verification still waiting. */
   pending: '#FF8F00',
   pendingTint: '#FFF8E1',
@@ -140,13 +142,15 @@ export function textOn(fill: string): string {
   return contrastRatio(palette.white, fill) >= contrastRatio(colors.ink, fill) ? palette.white : colors.ink;
 }
 
-/** The shade of a brand colour that text takes (emerald, amber, red and faint grey darken); others as they are. */
+/** The shade of a brand or status colour that text takes (emerald, amber, red, faint grey, pending and rejected darken); others as they are. */
 export function textShade(color: string): string {
   const shades = new Map<string, string>([
     [palette.emerald, colors.emeraldText],
     [palette.amber, colors.amberText],
     [palette.redAccent, colors.redText],
     [palette.faint, colors.faintText],
+    [colors.pending, colors.amberText],
+    [colors.rejected, colors.rejectedText],
   ]);
   return shades.get(color) ?? color;
 }

@@ -48,9 +48,12 @@ export function StudentPassCard({ status, values }: StudentPassCardProps) {
         accessibilityRole="button"
         accessibilityLabel="Student pass code"
         onPress={_onTilePress}
-        style={[styles.tile, { opacity: look.tileOpacity }]}
+        style={styles.tile}
       >
-        <MockQRCodePainter size={72} />
+        {/* Only the pattern fades: the label names the state and must still be read. */}
+        <View style={{ opacity: look.tileOpacity }}>
+          <MockQRCodePainter size={72} testID="pass-tile-pattern" />
+        </View>
         <Text style={[styles.tileLabel, { color: textShade(look.tileLabelColor) }]}>{look.tileLabel}</Text>
       </Pressable>
       <StudentPassSheet visible={opened !== undefined} values={opened} onDismiss={() => setOpened(undefined)} />
@@ -72,7 +75,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
   brand: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 22, height: 22, marginRight: 6 },
-  tagline: { ...font('500', 11, palette.slate), marginTop: 2 },
+  tagline: { ...font('500', 11, palette.darkSecondary), marginTop: 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,7 +90,7 @@ const styles = StyleSheet.create({
   chipText: { ...font('700', 11), marginLeft: 4 },
   name: { ...font('800', 16, palette.navy), marginTop: 8 },
   id: { ...font('500', 12, palette.darkSecondary), marginTop: 2 },
-  validLabel: { ...font('500', 11, palette.slate), marginTop: 6 },
+  validLabel: { ...font('500', 11, palette.darkSecondary), marginTop: 6 },
   validity: font('700', 13),
   tile: { backgroundColor: palette.white, borderRadius: radius.lg, padding: spacing.sm, alignItems: 'center' },
   tileLabel: { ...font('700', 11), marginTop: 6 },

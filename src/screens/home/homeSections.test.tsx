@@ -1,9 +1,11 @@
 import { act, fireEvent, render as plainRender, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Category, User } from '../../models';
+import { contrastRatio, palette } from '../../theme/tokens';
 import { makeDeal } from '../../test/dealFixture';
 import { makeProvider } from '../../test/fakes';
+import type { ReactTestInstance } from '../../test/keyboard';
 import { renderWithApp } from '../../test/renderWithApp';
 import { hideMessage } from '../../ui/messageBarStore';
 import { MessageBarHost } from '../../ui/MessageBarHost';
@@ -173,11 +175,26 @@ describe('student pass card', () => {
     );
   }
 
+  /** The opacity an element is drawn at: its own times its ancestors' (host views only, each once). */
+  function drawnOpacity(element: ReactTestInstance): number {
+    let opacity = 1;
+    for (let e: ReactTestInstance | null = element; e; e = e.parent) {
+      if (typeof e.type !== 'string') continue;
+      const own = StyleSheet.flatten(e.props.style as StyleProp<ViewStyle>)?.opacity;
+      if (typeof own === 'number') opacity *= own;
+    }
+    return opacity;
+  }
+
   it.each([
-    ['pending', { student_status: 'pending' }, 'Student verification is currently in process. Please check back later.'],
-    ['rejected', { student_status: 'rejected' }, 'Student verification was rejected. Please contact support.'],
-  ])('a %s pass only says so from its code tile', (_, fields, message) => {
+    ['pending', { student_status: 'pending' }, 'Pending', 'Student verification is currently in process. Please check back later.'],
+    ['rejected', { student_status: 'rejected' }, 'Rejected', 'Student verification was rejected. Please contact support.'],
+  ])('a %s pass only says so from its code tile, its label readable over the faded pattern', (_, fields, label, message) => {
     renderCard(student(fields));
+    // Faded text cannot reach 4.5:1 on the pale tint: only the pattern fades.
+    expect(drawnOpacity(screen.getByText(label))).toBe(1);
+    expect(contrastRatio(StyleSheet.flatten(screen.getByText(label).props.style).color as string, palette.white)).toBeGreaterThanOrEqual(4.5);
+    expect(drawnOpacity(screen.getByTestId('pass-tile-pattern', { includeHiddenElements: true }))).toBe(0.5);
     fireEvent.press(screen.getByLabelText('Student pass code'));
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('Student Digital Pass')).toBeNull();

@@ -1,5 +1,6 @@
 import { User } from '../../models';
-import { passStatus, passValues, PASS_LOOKS, showsStudentPass } from './studentPass';
+import { contrastRatio, palette, textShade } from '../../theme/tokens';
+import { passStatus, passValues, PASS_LOOKS, showsStudentPass, type PassStatus } from './studentPass';
 
 const student = (overrides: Record<string, unknown> = {}) =>
   User.fromJson({ id: 42, name: 'Priya Patel', email: 'p@x.in', role: 'student', created_at: '2025-03-05T10:00:00Z', ...overrides });
@@ -17,6 +18,18 @@ describe('student pass', () => {
     const look = PASS_LOOKS[passStatus(student(fields))];
     expect([passStatus(student(fields)), look.chipText]).toEqual([status, chip]);
     expect(look.tileOpacity).toBe(status === 'pending' || status === 'rejected' ? 0.5 : 1);
+  });
+
+  // The chip and the validity stand on the pass's tint, the tile's label on the white tile, as
+  // the card draws them (their text shade of the status colour).
+  it.each(Object.keys(PASS_LOOKS) as PassStatus[])('the %s pass\'s status texts read at 4.5:1', (status) => {
+    const look = PASS_LOOKS[status];
+    const ratios = {
+      chip: contrastRatio(textShade(look.accent), look.tint),
+      validity: contrastRatio(textShade(look.validityColor), look.tint),
+      tileLabel: contrastRatio(textShade(look.tileLabelColor), palette.white),
+    };
+    expect(Object.entries(ratios).filter(([, ratio]) => ratio < 4.5)).toEqual([]);
   });
 
   it.each([

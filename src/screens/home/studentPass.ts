@@ -43,7 +43,7 @@ export type PassLook = {
   validityColor: string;
   tileLabel: string;
   tileLabelColor: string;
-  /** Pending and rejected passes draw their code tile at half opacity. */
+  /** Pending and rejected passes draw their code tile's pattern at half opacity (its label stays full strength to be read). */
   tileOpacity: number;
 };
 

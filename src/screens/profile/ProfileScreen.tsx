@@ -194,13 +194,15 @@ export function ProfileScreen() {
                   {referral.code}
                 </Text>
               </View>
-              <Button
-                icon="content-copy"
-                textColor={palette.emerald}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Copy"
                 onPress={() => copy(referral.code, 'Referral code copied to clipboard!')}
+                style={styles.copyButton}
               >
-                Copy
-              </Button>
+                <MaterialCommunityIcons name="content-copy" size={18} color={palette.emerald} aria-hidden />
+                <Text style={styles.copyText}>Copy</Text>
+              </Pressable>
             </View>
             <View style={styles.copyBox}>
               <View style={styles.copyBoxText}>
@@ -216,7 +218,7 @@ export function ProfileScreen() {
                 onPress={() => copy(referral.link, 'Referral link copied to clipboard!')}
                 style={styles.copyIcon}
               >
-                <MaterialCommunityIcons name="content-copy" size={20} color={palette.emerald} />
+                <MaterialCommunityIcons name="content-copy" size={20} color={palette.emerald} aria-hidden />
               </Pressable>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => setReferral(undefined)} style={styles.done}>
@@ -296,7 +298,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   copyBoxText: { flex: 1, minWidth: 0 },
-  caption: { ...font('600', 11, palette.slate), letterSpacing: 1 },
+  // The copy boxes are grey: their small text takes the darker greys and greens.
+  caption: { ...font('600', 11, palette.darkSecondary), letterSpacing: 1 },
+  copyButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: 10 },
+  copyText: font('600', 14, colors.emeraldText),
   code: { ...font('900', 22, palette.navy), letterSpacing: 1, marginTop: spacing.xxs },
   link: { ...font('500', 13, palette.navy), marginTop: spacing.xs },
   copyIcon: { padding: 10 },
