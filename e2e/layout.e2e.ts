@@ -39,6 +39,15 @@ async function headlineAndStamp(page: Page): Promise<{ headlineRight: number; st
   })()`)) as { headlineRight: number; stampLeft: number; text: string };
 }
 
+/** The room between the first card and the one beside it, and between the first row and the next. */
+async function gridGaps(page: Page, columns: number): Promise<{ across: number; down: number }> {
+  await cards(page).nth(columns).waitFor();
+  const firstRow = await Promise.all([...Array(columns).keys()].map((i) => box(cards(page).nth(i))));
+  const below = await box(cards(page).nth(columns));
+  const rowBottom = Math.max(...firstRow.map(bottom));
+  return { across: Math.round(firstRow[1]!.x - right(firstRow[0]!)), down: Math.round(below.y - rowBottom) };
+}
+
 describe('layout on a 320 px phone', () => {
   it('one column of cards within the width, the headline clear of the stamp, the tab bar across', async () => {
     const page = await browser.page({ viewport: { width: 320, height: 640 } });
@@ -50,6 +59,8 @@ describe('layout on a 320 px phone', () => {
     await cards(page).nth(2).waitFor();
     assert.equal((await cardColumns(page, 3)).length, 1, 'one column');
     for (let i = 0; i < 3; i++) assert.ok(right(await box(cards(page).nth(i))) <= 320, 'each card within the window');
+    const [first, second] = [await box(cards(page).nth(0)), await box(cards(page).nth(1))];
+    assert.deepEqual([first.x, 320 - right(first), Math.round(second.y - bottom(first))], [16, 16, 12], 'the column keeps 16 px off the edges, 12 between cards');
     const overflow = (await page.evaluate('document.documentElement.scrollWidth')) as number;
     assert.ok(overflow <= 320, `nothing reaches past the window (${overflow})`);
 
@@ -73,6 +84,7 @@ describe('layout on a 1280 px desktop browser', () => {
     const columns = await cardColumns(page, 3);
     assert.equal(columns.length, 3, `three columns of cards (${columns})`);
     for (const left of columns) assert.ok(left >= header.x && left < right(header), 'the cards stand in the column');
+    const homeGaps = await gridGaps(page, 3);
 
     // The pass beside the billboard, its code tile nowhere near the window's far edge.
     const pass = await box(page.getByTestId('student-pass-card'));
@@ -101,6 +113,8 @@ describe('layout on a 1280 px desktop browser', () => {
     assert.equal((await cardColumns(page, 3)).length, 3, 'three columns of offers');
     const firstDeal = await box(cards(page).first());
     assert.ok(firstDeal.x >= (WIDTH - 1080) / 2, `the grid keeps to the column (${firstDeal.x})`);
+    // Both grids leave the same room between their cards, across and down.
+    assert.deepEqual({ home: homeGaps, deals: await gridGaps(page, 3) }, { home: { across: 12, down: 12 }, deals: { across: 12, down: 12 } });
 
     // My Card and Profile: centred blocks of a readable width.
     await page.getByRole('tab', { name: 'My Card' }).click();

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, palette, radius, spacing } from '../theme/appTheme';
+import { colors, font, palette, radius } from '../theme/appTheme';
 import { BrandLogo } from './BrandLogo';
 import { DealImage } from './DealImage';
 import { CardControls, CardFace, TappableCard } from './TappableCard';
@@ -25,13 +25,15 @@ export type DealCardItemProps = {
   /** A claim of this offer is under way: the button keeps its label but takes no press. */
   isBusy?: boolean;
   testID?: string;
+  /** The room around the card, which its list decides (a column's margins, a grid's gaps). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** One offer as a horizontal card with a claim button; a tap anywhere else opens the offer. */
 export function DealCardItem(props: DealCardItemProps) {
   const { isClaimed, isBusy = false } = props;
   return (
-    <TappableCard testID={props.testID} label={`${props.brandName}: ${props.title}`} onPress={props.onTap} style={styles.card}>
+    <TappableCard testID={props.testID} label={`${props.brandName}: ${props.title}`} onPress={props.onTap} style={[styles.card, props.style]}>
       <CardFace style={styles.photoBox}>
         <DealImage uri={props.imageUrl} style={styles.photo} />
         <View style={[styles.tag, { backgroundColor: props.tagColor }]}>
@@ -113,8 +115,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.cardOutline,
     padding: 10,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
   },
   photoBox: { width: 84, height: 84, borderRadius: radius.lg, overflow: 'hidden' },
   photo: { width: 84, height: 84 },

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Deal, RedemptionMap } from '../../models';
@@ -149,6 +149,7 @@ const DealsColumn = memo(function DealsColumn({
       keyExtractor={keyOf}
       renderItem={columns > 1 ? renderCell : renderRow}
       numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
       header={HEADER_SLOT}
       ListEmptyComponent={EMPTY_SLOT}
       ListFooterComponent={TAB_BAR_ROOM}
@@ -163,25 +164,26 @@ const DealsColumn = memo(function DealsColumn({
 });
 
 const keyOf = (deal: Deal) => String(deal.id);
-const renderRow: ListRenderItem<Deal> = ({ item }) => <TopDealRow deal={item} />;
+const renderRow: ListRenderItem<Deal> = ({ item }) => <TopDealRow deal={item} room={styles.rowRoom} />;
 const renderCell: ListRenderItem<Deal> = ({ item }) => <GridCell deal={item} />;
 
 /** A card in the grid: the cells of a row share its width. */
 function GridCell({ deal }: { deal: Deal }) {
   return (
     <View testID={`deal-cell-${deal.id}`} style={dealCell(useDealColumns())}>
-      <TopDealRow deal={deal} />
+      <TopDealRow deal={deal} room={styles.cellRoom} />
     </View>
   );
 }
 
 /** Reads the rows' shared inputs and hands the card only what concerns its own offer. */
-function TopDealRow({ deal }: { deal: Deal }) {
+function TopDealRow({ deal, room }: { deal: Deal; room: ViewStyle }) {
   const rows = useContext(RowsContext)!;
   return (
     <TopDealCard
       {...homeCardInputs(deal, rows.redemptions, rows.position)}
       deal={deal}
+      room={room}
       isBusy={rows.isClaiming(deal.id)}
       claimDeal={rows.claimDeal}
       openDealDetails={rows.openDealDetails}
@@ -191,6 +193,8 @@ function TopDealRow({ deal }: { deal: Deal }) {
 
 type TopDealCardProps = HomeCardInputs & {
   deal: Deal;
+  /** The room around the card: a column's margins or a grid cell's. */
+  room: ViewStyle;
   isBusy: boolean;
   claimDeal: DealSheets['claimDeal'];
   openDealDetails: DealSheets['openDealDetails'];
@@ -198,11 +202,12 @@ type TopDealCardProps = HomeCardInputs & {
 
 // Memoised on primitives, the offer's record (replaced, never changed in place, when the offer
 // changes) and the sheets' stable callbacks: a change to one offer or one claim redraws one card.
-const TopDealCard = memo(function TopDealCard({ deal, isBusy, claimDeal, openDealDetails, ...card }: TopDealCardProps) {
+const TopDealCard = memo(function TopDealCard({ deal, room, isBusy, claimDeal, openDealDetails, ...card }: TopDealCardProps) {
   return (
     <DealCardItem
       testID={`deal-card-${deal.id}`}
       {...card}
+      style={room}
       isBusy={isBusy}
       onClaim={() => void claimDeal(deal, card.brandName)}
       onTap={() =>
@@ -233,6 +238,12 @@ const styles = StyleSheet.create({
   // flexGrow keeps the column pullable even when it is shorter than the screen; on a wide
   // screen the content stands in the tabs' centred column, the scroll bar at the window's edge.
   content: { flexGrow: 1, ...tabColumn },
+  // A card of the single column keeps off the edges; the grid's cells stand as far apart as on
+  // the Deals tab, the row keeping off the edges instead.
+  rowRoom: { marginHorizontal: spacing.lg, marginBottom: spacing.md },
+  gridRow: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  // The cards of a row stand as tall as the tallest of them.
+  cellRoom: { flexGrow: 1, marginBottom: spacing.md },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
