@@ -40,8 +40,14 @@ describe('contrast of the text colours', () => {
     [palette.faint, colors.faintText],
     [colors.pending, colors.amberText],
     [colors.rejected, colors.rejectedText],
-    [palette.navy, palette.navy],
-  ])('%s as text takes %s', (brand, shade) => {
+  ])('%s as text takes %s, its own hue darkened to read at 4.5:1 on white and on the page', (brand, shade) => {
     expect(textShade(brand)).toBe(shade);
+    expect(contrastRatio(brand, palette.white)).toBeLessThan(4.5);
+    expect(contrastRatio(shade, palette.white)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(shade, palette.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a colour that already reads as text is kept', () => {
+    expect(textShade(palette.navy)).toBe(palette.navy);
   });
 });
