@@ -114,7 +114,7 @@ function runFile(file: string, lane: Lane, chromium: string, running: Set<ChildP
       running.delete(child);
       const seconds = (Date.now() - started) / 1000;
       const passed = code === 0;
-      // The spec reporter closes with "ℹ tests 7", "ℹ pass 7", "ℹ skipped 0" …
+      // Node's test reporter closes with "ℹ tests 7", "ℹ pass 7", "ℹ skipped 0" …
       const counts = new Map<string, number>();
       for (const [, name, value] of output.matchAll(/^ℹ (\w+) (\d+)$/gm)) counts.set(name, Number(value));
       console.log(`\n── ${file}: ${passed ? 'passed' : `FAILED (exit ${code})`} in ${seconds.toFixed(1)} s (lane ${lane.index}) ──`);

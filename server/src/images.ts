@@ -123,7 +123,7 @@ function hsl(h: number, s: number, l: number): RGB {
   return [f(0), f(8), f(4)];
 }
 
-const WHITE: RGB = [255, 255, 255];
+export const WHITE: RGB = [255, 255, 255];
 const NAVY: RGB = [13, 27, 61];
 const AMBER: RGB = [255, 176, 0];
 const EMERALD: RGB = [16, 185, 129];

@@ -1,6 +1,6 @@
 // The offer pictures of the development backend: for every category a few large, simple
 // illustrations in the category's colours, drawn here so that no artwork comes from elsewhere.
-import { Canvas, mix, type RGB } from './images';
+import { Canvas, mix, WHITE, type RGB } from './images';
 import { box, circle, cut, ellipse, intersect, move, polygon, ring, stroke, turn, union, type Shape } from './shapes';
 
 export const OFFER_PICTURE_WIDTH = 640;
@@ -19,7 +19,6 @@ interface Palette {
 
 type Motif = (c: Canvas, p: Palette) => void;
 
-const WHITE: RGB = [255, 255, 255];
 const INK: RGB = [15, 23, 42];
 const hex = (value: string): RGB => [0, 2, 4].map((i) => parseInt(value.slice(i + 1, i + 3), 16)) as RGB;
 const palette = (from: string, to: string, main: string, dark: string, light: string, accent: string): Palette => ({

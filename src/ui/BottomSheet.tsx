@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue, type ViewStyle } from 'react-native';
+import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -27,8 +27,6 @@ export type BottomSheetProps = {
 };
 
 const ON_WEB = Platform.OS === 'web';
-// The sheet takes the focus as a whole only to pass it on; it draws no ring of its own.
-const NO_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 /** react-native-web hands a View's click to `onClick`; React Native's types do not know it. */
 function webClick(onClick: () => void): object {
@@ -104,7 +102,7 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
 
   // Escape closes the sheet on the web (RN's Modal only maps it to onRequestClose on some versions).
   useEffect(() => {
-    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (!visible || !ON_WEB || typeof document === 'undefined') return;
     const onKey = (event: { key?: string }) => {
       if (event.key === 'Escape') dismissRef.current();
     };
@@ -172,7 +170,7 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
             // focus: focused, it swallowed the first drag of a control in a reopened sheet (the
             // distance slider did not move).
             onLayout={(event) => setRoomAbove(event.nativeEvent.layout.y)}
-            style={[styles.frame, ON_WEB ? NO_RING : null, { maxHeight }, { transform: [{ translateY: dragY }] }]}
+            style={[styles.frame, { maxHeight }, { transform: [{ translateY: dragY }] }]}
           >
             <View style={styles.sheet}>
               <View testID="bottom-sheet-grab" style={styles.grabStrip} {...pan.panHandlers}>
