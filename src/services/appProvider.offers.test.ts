@@ -3,6 +3,7 @@ import { Deal } from '../models';
 import { makeProvider, settle, userJson, type MadeProvider } from '../test/fakes';
 import { claimJson as claim, dealJson as deal, homeJson as home } from '../test/catalogueJson';
 import { SOME_POSITION } from '../test/outsideFakes';
+import { REQUEST_LIMIT_MS } from './apiService';
 
 const paths = (h: MadeProvider) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
 
@@ -103,7 +104,6 @@ describe('claimOffer', () => {
     ['402 without "message"', { status: 402, body: { success: false } }, undefined, 'Premium membership required.'],
     ['402 with a null "message"', { status: 402, body: { message: null } }, undefined, 'Premium membership required.'],
     ['403 with "requires_premium"', { status: 403, body: { requires_premium: true, message: 'Students only.' } }, undefined, 'Students only.'],
-    ['409 with "message"', { status: 409, body: { message: 'You have already claimed this deal.' } }, 'You have already claimed this deal.', undefined],
     ['403 with "requires_premium" false', { status: 403, body: { requires_premium: false, message: 'Expired.' } }, 'Expired.', undefined],
     ['500 without a body', { status: 500 }, 'Failed to claim deal. Please try again.', undefined],
     ['422 with a body that is not an object', { status: 422, body: 'nope' }, 'Failed to claim deal. Please try again.', undefined],
@@ -121,15 +121,50 @@ describe('claimOffer', () => {
     expect(paths(h)).toEqual(['POST /customer/claim']);
   });
 
-  it('answers false without a callback for a 2xx other than 200', async () => {
-    const h = makeProvider();
-    const onError = jest.fn();
-    const onPremium = jest.fn();
-    h.backend.on('POST /customer/claim', { status: 201, body: { message: 'Queued' } });
-    await expect(h.provider.claimOffer(4, onError, onPremium)).resolves.toBe(false);
-    expect(onError).not.toHaveBeenCalled();
-    expect(onPremium).not.toHaveBeenCalled();
-    expect(h.provider.redemptions).toEqual([]);
+  describe('an answer that leaves the claim to what the backend holds', () => {
+    afterEach(() => jest.useRealTimers());
+
+    // The claims reload after each of these, so the offer's card shows what the backend holds.
+    it.each<[string, { status: number; body?: unknown } | 'never', unknown[], boolean, string[]]>([
+      ['201 Created: a made claim', { status: 201, body: { success: true, message: 'Offer claimed successfully.' } }, [claim(4)], true, []],
+      ['204 without a body: a made claim', { status: 204 }, [claim(4)], true, []],
+      ['409, claimed already (from another device, say)', { status: 409, body: { message: 'You have already claimed this offer.' } },
+        [claim(4)], false, ['You have already claimed this offer.']],
+      ['409 without a message', { status: 409, body: {} }, [claim(4)], false, ['Failed to claim deal. Please try again.']],
+      ['a time-out after the backend made the claim', 'never', [claim(4)], true, []],
+      ['a time-out before the backend made it', 'never', [claim(7)], false, ['Failed to claim deal. Please try again.']],
+    ])('%s', async (_, answer, held, made, errors) => {
+      jest.useFakeTimers();
+      const h = makeProvider();
+      const onError = jest.fn();
+      const onPremium = jest.fn();
+      h.backend.on('POST /customer/claim', answer).on('GET /customer/my-redemptions', { status: 200, body: held });
+      let result: boolean | undefined;
+      void h.provider.claimOffer(4, onError, onPremium).then((value) => (result = value));
+      await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+      expect(result).toBe(made);
+      expect(paths(h)).toEqual(['POST /customer/claim', 'GET /customer/my-redemptions']);
+      expect(h.provider.redemptions).toEqual(held);
+      expect(onError.mock.calls).toEqual(errors.map((text) => [text]));
+      expect(onPremium).not.toHaveBeenCalled();
+      // The offer is free to claim again once all of it is done.
+      expect(h.provider.isClaiming(4)).toBe(false);
+    });
+
+    it('keeps the claim guarded while the claims reload', async () => {
+      const h = makeProvider();
+      h.hold('GET /customer/my-redemptions');
+      h.backend
+        .on('POST /customer/claim', { status: 409, body: { message: 'You have already claimed this offer.' } })
+        .on('GET /customer/my-redemptions', { status: 200, body: [claim(4)] });
+      const done = h.provider.claimOffer(4, jest.fn(), jest.fn());
+      await settle();
+      expect(h.heldCount('GET /customer/my-redemptions')).toBe(1);
+      expect(h.provider.isClaiming(4)).toBe(true);
+      h.release('GET /customer/my-redemptions');
+      await expect(done).resolves.toBe(false);
+      expect(h.provider.isClaiming(4)).toBe(false);
+    });
   });
 
   it('reloads the claims before answering true', async () => {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../models';
 
@@ -16,6 +16,14 @@ export function isHttpError(error: unknown): boolean {
 /** An HTTP error that never got an answer (no network, refused connection, bad certificate, or none within the request's bound). */
 export function isUnreachable(error: unknown): boolean {
   return isAxiosError(error) && !error.response;
+}
+
+/**
+ * A request given up on after its time bound, with no answer: unlike a refused connection, the
+ * backend may have received it and acted on it.
+ */
+export function isTimedOut(error: unknown): boolean {
+  return isAxiosError(error) && !error.response && (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT);
 }
 
 /** The backend's field-validation format: the first message of the first field listed. */

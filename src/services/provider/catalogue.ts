@@ -1,7 +1,7 @@
 // The offers: home data, the deals list, favourites, claims and reviews.
-import { Business, Category, Deal, isJsonObject, type RedemptionMap } from '../../models';
+import { Business, Category, Deal, isDealClaimed, isJsonObject, type RedemptionMap } from '../../models';
 import { asObject, JsonTypeError } from '../../models/json';
-import { bodyMessage, errorResponse, errorText } from '../httpErrors';
+import { bodyMessage, errorResponse, errorText, isTimedOut } from '../httpErrors';
 import { OFFLINE_MESSAGE, refusedOffline } from './connection';
 import type { ProviderContext } from './context';
 import { convertList } from './convert';
@@ -153,7 +153,9 @@ function copyWithFavorite(deal: Deal, isFavorite: boolean): Deal {
 }
 
 /**
- * True when the claim was made (the claims are reloaded first). A refusal calls exactly one
+ * True when the claim was made (the claims are reloaded first): any 2xx answer, or a request
+ * that timed out whose claim the reloaded claims show. After a 409 (claimed already) the claims
+ * reload too, so every card shows what the backend holds. A refusal calls exactly one
  * of the callbacks, at most once. One claim per offer at a time, whichever screen or sheet
  * pressed: a second press while the first runs sends nothing and reports nothing.
  */
@@ -185,28 +187,28 @@ async function claimOnce(
   onError: ClaimCallback,
   onPremiumRequired: ClaimCallback,
 ): Promise<boolean> {
-  let response;
   try {
-    response = await ctx.api.claimOffer(offerId);
+    // The client passes only 2xx answers on, and each is a made claim (201 Created too).
+    await ctx.api.claimOffer(offerId);
   } catch (error) {
     ctx.log(`Error claiming offer: ${errorText(error)}`);
     const failed = errorResponse(error);
-    if (failed && isJsonObject(failed.body)) {
-      const body = failed.body;
-      if (body.requires_premium === true || failed.status === 402) {
-        onPremiumRequired(bodyMessage(body) ?? 'Premium membership required.');
-        return false;
-      }
-      const message = bodyMessage(body);
-      if (message !== undefined) {
-        onError(message);
-        return false;
-      }
+    const body = failed && isJsonObject(failed.body) ? failed.body : undefined;
+    if (failed && body && (body.requires_premium === true || failed.status === 402)) {
+      onPremiumRequired(bodyMessage(body) ?? 'Premium membership required.');
+      return false;
     }
-    onError('Failed to claim deal. Please try again.');
+    // A request that timed out may still have been made on the backend: its claims tell.
+    if (isTimedOut(error)) {
+      await ctx.app.fetchRedemptions();
+      if (isDealClaimed(ctx.app.redemptions, offerId)) return true;
+    }
+    onError((body && bodyMessage(body)) ?? 'Failed to claim deal. Please try again.');
+    // Claimed already (on another device, or by an earlier request that got no answer): the
+    // claims reload, so the offer shows as claimed instead of offering its claim again.
+    if (failed?.status === 409) await ctx.app.fetchRedemptions();
     return false;
   }
-  if (response.status !== 200) return false;
   await ctx.app.fetchRedemptions();
   return true;
 }
