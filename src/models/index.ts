@@ -15,11 +15,14 @@ export {
   type JsonValue,
 } from './json';
 export {
+  hasOfferEnded,
   isDealClaimed,
   isPendingRedemption,
   isUsedRedemption,
   redemptionCode,
   redemptionOfferTitle,
   redemptionShopName,
+  redemptionState,
   redemptionStatus,
+  type RedemptionState,
 } from './redemptions';

@@ -49,8 +49,11 @@ describe('HomeHeader', () => {
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
 
     fireEvent.press(screen.getByLabelText('Notifications, 2 active'));
-    expect(screen.getAllByText('Coupon Claimed Successfully!')).toHaveLength(3);
+    expect(screen.getAllByText('Coupon Claimed Successfully!')).toHaveLength(2);
     expect(screen.getByText('You successfully redeemed the offer "Free lassi" at Cafe Corner.')).toBeTruthy();
+    // The expired claim is listed as ended, not as active.
+    expect(screen.getByText('Coupon Expired')).toBeTruthy();
+    expect(screen.getAllByText('Active Now')).toHaveLength(2);
 
     fireEvent.press(screen.getByText('Mark all as read'));
     expect(screen.queryByText('Coupon Redeemed!')).toBeNull();

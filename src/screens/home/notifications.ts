@@ -1,15 +1,16 @@
 // The notifications sheet and the bell's badge, derived from the member's claims.
 import {
   isPendingRedemption,
-  isUsedRedemption,
   redemptionOfferTitle,
   redemptionShopName,
+  redemptionState,
   type RedemptionMap,
 } from '../../models';
 import type { JsonValue } from '../../models/json';
 import { palette } from '../../theme/appTheme';
 
 export type NotificationEntry = {
+  /** Redeemed or ended: drawn in grey, as no longer active. */
   used: boolean;
   icon: string;
   heading: string;
@@ -26,11 +27,22 @@ export function pendingBadgeCount(redemptions: Claims): number {
 }
 
 /** One entry per claim, in list order; anything unreadable falls back to the default texts. */
-export function notificationEntries(redemptions: Claims): NotificationEntry[] {
+export function notificationEntries(redemptions: Claims, now: Date = new Date()): NotificationEntry[] {
   return redemptions.map((map) => {
     const title = redemptionOfferTitle(map) ?? 'Exclusive Deal';
     const shop = redemptionShopName(map) ?? 'Store Partner';
-    if (isUsedRedemption(map)) {
+    const state = redemptionState(map, now);
+    if (state === 'ended') {
+      return {
+        used: true,
+        icon: 'calendar-remove',
+        heading: 'Coupon Expired',
+        body: `Your claim of the offer "${title}" at ${shop} has expired and can no longer be redeemed.`,
+        label: 'Expired',
+        color: palette.slate,
+      };
+    }
+    if (state === 'used') {
       return {
         used: true,
         icon: 'check-circle',

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -110,14 +111,16 @@ describe('claimed offers', () => {
     { id: 6, status: 'pending', redemption_code: 'CODE-6', offer: { description: 'neither' } },
     { id: 7, status: 'pending', offer: offer('No Code', 'Shop Seven') },
     { id: 8, status: 'pending', redemption_code: '', offer: offer('Empty Code', 'Shop Eight') },
+    { id: 9, status: 'pending', redemption_code: 'CODE-9', offer: { ...offer('Ended Offer', 'Shop Nine'), valid_until: '2020-01-31' } },
   ];
 
-  it('reads eight claims, malformed ones included, without a crash', async () => {
+  it('reads nine claims, malformed ones included, without a crash', async () => {
     walletWith({}, { status: 200, body: fixture });
     await screen.findByText('Brew Lab');
-    expect(screen.getByTestId('active-claims')).toHaveTextContent('5');
-    expect(screen.getByTestId('total-claims')).toHaveTextContent('8');
-    expect(screen.getByText('8 Total')).toBeTruthy();
+    // The counts take the statuses as they are: a pending claim of an ended offer still counts.
+    expect(screen.getByTestId('active-claims')).toHaveTextContent('6');
+    expect(screen.getByTestId('total-claims')).toHaveTextContent('9');
+    expect(screen.getByText('9 Total')).toBeTruthy();
     for (const code of ['CODE-5', 'CODE-6']) {
       const row = screen.getByTestId(`claim-row-${code}`);
       expect(within(row).getByText('Shop')).toBeTruthy();
@@ -126,28 +129,45 @@ describe('claimed offers', () => {
     expect(screen.getAllByText('Redeemed')).toHaveLength(1);
     expect(within(screen.getByTestId('claim-row-CODE-2')).getByText('Redeemed')).toBeTruthy();
 
+    // Expired, no status, and an offer whose end date has passed: ended, with no code to show.
+    expect(screen.getAllByText('Expired')).toHaveLength(3);
+    for (const code of ['CODE-3', 'CODE-4', 'CODE-9']) expect(within(screen.getByTestId(`claim-row-${code}`)).getByText('Expired')).toBeTruthy();
+    const rowIcon = (code: string) => within(screen.getByTestId(`claim-row-${code}`)).UNSAFE_getAllByType(MaterialCommunityIcons)[0].props.name;
+    expect(['CODE-1', 'CODE-2', 'CODE-3', 'CODE-9'].map(rowIcon)).toEqual(['timer-outline', 'check', 'calendar-remove-outline', 'calendar-remove-outline']);
+
     const buttons = screen.getAllByRole('button', { name: /^Show redemption QR, / });
-    expect(buttons).toHaveLength(7);
-    expect(buttons.map((button) => button.props.accessibilityState.disabled)).toEqual([false, false, false, false, false, true, true]);
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(
+      ['Two Coffees', 'Offer', 'Offer', 'No Code', 'Empty Code'].map((title) => `Show redemption QR, ${title}`),
+    );
+    expect(buttons.map((button) => button.props.accessibilityState.disabled)).toEqual([false, false, false, true, true]);
 
     // The disabled ones open nothing; only the card's QR code is on screen.
-    fireEvent.press(buttons[5]);
-    fireEvent.press(buttons[6]);
+    fireEvent.press(buttons[3]);
+    fireEvent.press(buttons[4]);
     expect(screen.queryByText('Redemption QR')).toBeNull();
     expect(qrValues()).toEqual(['asha@example.com']);
   });
 
+  it.each([
+    ['a customer', { role: 'customer' }, 'Claim exciting deals to see them here'],
+    ['a student', { role: 'student', student_status: 'approved' }, 'Claim exciting student deals to see them here'],
+  ])('with no claims, %s is invited to claim', async (_, user, text) => {
+    walletWith(user);
+    await screen.findByText('No claimed offers yet');
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('the QR button opens the dialog with that claim\'s code, and Close closes it', async () => {
     walletWith({}, { status: 200, body: fixture });
-    const row = await screen.findByTestId('claim-row-CODE-4');
+    const row = await screen.findByTestId('claim-row-CODE-1');
     // Its name tells it from the other claims' buttons.
-    fireEvent.press(within(row).getByRole('button', { name: 'Show redemption QR, No Status' }));
+    fireEvent.press(within(row).getByRole('button', { name: 'Show redemption QR, Two Coffees' }));
     await screen.findByText('Redemption QR');
     // Screen readers announce the dialog by its title.
     expect(screen.getByLabelText('Redemption QR').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
     expect(screen.getByText('Show this QR to the vendor to redeem your offer.')).toBeTruthy();
-    expect(within(screen.getByTestId('redemption-qr')).UNSAFE_getByType(QRCode).props).toMatchObject({ value: 'CODE-4', size: 180, ecl: 'L' });
-    expect(screen.getByText('CODE-4')).toBeTruthy();
+    expect(within(screen.getByTestId('redemption-qr')).UNSAFE_getByType(QRCode).props).toMatchObject({ value: 'CODE-1', size: 180, ecl: 'L' });
+    expect(screen.getByText('CODE-1')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('Redemption QR')).toBeNull());
   });
@@ -217,6 +237,8 @@ describe('offline', () => {
     { id: 1, status: 'pending', redemption_code: 'SAVED-A1', offer: { title: 'Two Coffees', business: { name: 'Brew Lab' } } },
     { id: 2, status: 'used', redemption_code: 'SAVED-B2', offer: { title: 'Haircut', business: { name: 'Salon K' } } },
     { id: 3, status: 'pending', redemption_code: 'SAVED-C3', offer: { title: 'Dosa', business: { name: 'Cafe' } } },
+    { id: 4, status: 'expired', redemption_code: 'SAVED-D4', offer: { title: 'Old Deal', business: { name: 'Gone Shop' } } },
+    { id: 5, status: 'pending', redemption_code: 'SAVED-E5', offer: { title: 'Ended', business: { name: 'Shop Five' }, valid_until: '2020-01-31' } },
   ];
 
   it('from a cold start shows the card and every pending claim with exactly its saved code, under the bar', async () => {
@@ -225,7 +247,9 @@ describe('offline', () => {
     expect(await screen.findByRole('summary', { name: `${BAR} Updated 5 min ago` })).toBeTruthy();
     expect(screen.queryByTestId('claims-loading')).toBeNull();
     expect(within(screen.getByTestId('membership-qr')).UNSAFE_getByType(QRCode).props.value).toBe('CARD-77');
-    expect(screen.getByTestId('active-claims')).toHaveTextContent('2');
+    expect(screen.getByTestId('active-claims')).toHaveTextContent('3');
+    // Saved claims that have ended offer no code offline either.
+    for (const code of ['SAVED-D4', 'SAVED-E5']) expect(within(screen.getByTestId(`claim-row-${code}`)).getByText('Expired')).toBeTruthy();
 
     const shown: string[] = [];
     for (const button of screen.getAllByRole('button', { name: /^Show redemption QR, / })) {

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import type { RedemptionMap } from '../../models';
+import type { RedemptionMap, RedemptionState } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useRefresh } from '../../state/useRefresh';
@@ -16,29 +16,32 @@ import { QrCode } from '../../ui/QrCode';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { MembershipCard, StudentBenefitsCard } from './MembershipCard';
 import { TitleBar } from '../../ui/TitleBar';
-import { claimRow, claimsOverview } from './walletRules';
+import { claimRow, claimsOverview, emptyClaimsText } from './walletRules';
+
+const ROW_ICONS = {
+  live: { name: 'timer-outline', color: palette.emerald, fill: colors.successWash },
+  used: { name: 'check', color: palette.faint, fill: palette.lightFill },
+  ended: { name: 'calendar-remove-outline', color: palette.faint, fill: palette.lightFill },
+} as const;
 
 const ClaimRowView = memo(function ClaimRowView({
   shopName,
   offerTitle,
-  used,
+  state,
   code,
   onShowCode,
 }: {
   shopName: string;
   offerTitle: string;
-  used: boolean;
+  state: RedemptionState;
   code: string | undefined;
   onShowCode: (code: string) => void;
 }) {
+  const icon = ROW_ICONS[state];
   return (
     <View testID={code ? `claim-row-${code}` : undefined} style={styles.row}>
-      <View style={[styles.rowIcon, { backgroundColor: used ? palette.lightFill : colors.successWash }]}>
-        <MaterialCommunityIcons
-          name={used ? 'check' : 'timer-outline'}
-          size={22}
-          color={used ? palette.faint : palette.emerald}
-        />
+      <View style={[styles.rowIcon, { backgroundColor: icon.fill }]}>
+        <MaterialCommunityIcons name={icon.name} size={22} color={icon.color} />
       </View>
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={styles.rowShop}>
@@ -48,8 +51,11 @@ const ClaimRowView = memo(function ClaimRowView({
           {offerTitle}
         </Text>
       </View>
-      {used ? (
-        <Text style={styles.redeemed}>Redeemed</Text>
+      {state === 'used' ? (
+        <Text style={styles.spent}>Redeemed</Text>
+      ) : state === 'ended' ? (
+        // The shop would refuse its code, so it is not offered.
+        <Text style={styles.spent}>Expired</Text>
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -168,7 +174,7 @@ export function WalletScreen() {
       <View style={styles.box}>
         <MaterialCommunityIcons name="ticket-outline" size={40} color={palette.faint} />
         <Text style={styles.boxTitle}>No claimed offers yet</Text>
-        <Text style={styles.boxText}>Claim exciting student deals to see them here</Text>
+        <Text style={styles.boxText}>{emptyClaimsText(user)}</Text>
       </View>
     );
 
@@ -245,7 +251,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowShop: font('700', 15, palette.textLarge),
   rowTitle: font('400', 13, palette.slate),
-  redeemed: font('600', 12, colors.faintText),
+  spent: font('600', 12, colors.faintText),
   qrButton: { padding: 6 },
   dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 400, width: '90%', alignSelf: 'center' },
   dialogTitle: { ...font('700', 20, palette.navy), textAlign: 'center' },

@@ -3,11 +3,12 @@
 import {
   isJsonObject,
   isPendingRedemption,
-  isUsedRedemption,
   redemptionCode,
   redemptionOfferTitle,
   redemptionShopName,
+  redemptionState,
   type RedemptionMap,
+  type RedemptionState,
   type User,
 } from '../../models';
 import { memberNumber } from '../../models/memberNumber';
@@ -65,26 +66,32 @@ export function cardQrValue(user: Pick<User, 'membershipQrCode' | 'email'>): str
 export type ClaimRow = {
   shopName: string;
   offerTitle: string;
-  used: boolean;
+  /** Only a live claim offers its code; a redeemed or ended one shows its label instead. */
+  state: RedemptionState;
   /** Only a non-empty text: anything else cannot be shown as a code. */
   code: string | undefined;
 };
 
 /** One claim as its row shows it. A malformed map falls back; it never takes the list down. */
-export function claimRow(map: RedemptionMap | unknown): ClaimRow {
+export function claimRow(map: RedemptionMap | unknown, now: Date = new Date()): ClaimRow {
   const safe: RedemptionMap = isJsonObject(map) ? map : {};
   const code = redemptionCode(safe);
   return {
     shopName: redemptionShopName(safe) ?? 'Shop',
     offerTitle: redemptionOfferTitle(safe) ?? 'Offer',
-    used: isUsedRedemption(safe),
+    state: redemptionState(safe, now),
     code: code ? code : undefined,
   };
 }
 
-/** "Active Claims" counts the pending ones only; a claim of another status is live but not active. */
+/** "Active Claims" counts the pending ones only (a pending claim whose offer has ended too). */
 export function claimsOverview(redemptions: readonly unknown[]): { active: number; total: number } {
   let active = 0;
   for (const map of redemptions) if (isJsonObject(map) && isPendingRedemption(map)) active += 1;
   return { active, total: redemptions.length };
+}
+
+/** What an empty list of claims invites the member to do. */
+export function emptyClaimsText(user: Pick<User, 'role'> | undefined): string {
+  return user?.role === 'customer' ? 'Claim exciting deals to see them here' : 'Claim exciting student deals to see them here';
 }
