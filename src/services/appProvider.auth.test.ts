@@ -161,6 +161,28 @@ describe('profile', () => {
     expect(provider.user?.name).toBe('N');
   });
 
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', string | undefined]>([
+    [
+      'a 422 gives its first field error',
+      { status: 422, body: { message: 'The password field must be at least 8 characters.', errors: { password: ['The password field must be at least 8 characters.', 'x'], name: ['y'] } } },
+      'The password field must be at least 8 characters.',
+    ],
+    ['a 422 with an empty first list gives its message', { status: 422, body: { errors: { name: [] }, message: 'Check the form' } }, 'Check the form'],
+    ['another refusal of the form gives its message', { status: 413, body: { message: 'The request body is too large.' } }, 'The request body is too large.'],
+    ['a server fault gives none', { status: 500, body: { message: 'Server error' } }, undefined],
+    ['a refused token gives none (the session ends)', { status: 401, body: { message: 'Unauthenticated.' } }, undefined],
+    ['a body that is not an object gives none', { status: 422, body: '<html>' }, undefined],
+    ['no answer gives none', 'unreachable', undefined],
+  ])('updateUserProfile refused: %s', async (_, answer, reason) => {
+    const { provider, backend, signals } = makeProvider();
+    backend.on('POST /customer/profile', answer);
+    const heard: string[] = [];
+    await expect(provider.updateUserProfile({ name: 'N', mobileNumber: '1' }, (message) => heard.push(message))).resolves.toBe(false);
+    expect(heard).toEqual(reason === undefined ? [] : [reason]);
+    expect(provider.user).toBeUndefined();
+    expect(signals()).toBe(0);
+  });
+
   it('updateUserProfile without a user in the answer returns false', async () => {
     const { provider, backend, signals } = makeProvider();
     backend.on('POST /customer/profile', { status: 200, body: {} });

@@ -175,8 +175,9 @@ export class AppProvider implements ProviderFields {
     return session.fetchProfile(this.ctx);
   }
 
-  updateUserProfile(input: ProfileUpdateInput): Promise<boolean> {
-    return session.updateUserProfile(this.ctx, input);
+  /** `onRefused` hears the backend's reason when it refused the save with one. */
+  updateUserProfile(input: ProfileUpdateInput, onRefused?: (message: string) => void): Promise<boolean> {
+    return session.updateUserProfile(this.ctx, input, onRefused);
   }
 
   logout(): Promise<void> {

@@ -30,20 +30,38 @@ describe('ProfileScreen', () => {
   afterEach(() => act(() => hideMessage()));
 
   describe('who is signed in', () => {
-    it.each([
-      ['a customer without a picture', { role: 'customer' }, false],
-      ['a student, in any letter case, with a picture', { role: 'STUDENT', profile_picture_url: 'https://cdn.test/me.jpg' }, true],
-    ])('%s', (_, overrides, premium) => {
+    const FUTURE = new Date(Date.now() + 30 * 86_400_000).toISOString();
+    const PAST = new Date(Date.now() - 86_400_000).toISOString();
+    it.each<[string, Record<string, unknown>, { pill: boolean; picture: boolean }]>([
+      ['a customer without a picture', { role: 'customer' }, { pill: false, picture: false }],
+      [
+        'a premium student, in any letter case, with a picture',
+        { role: 'STUDENT', student_status: 'approved', is_premium_student: 1, premium_until: FUTURE, profile_picture_url: 'https://cdn.test/me.jpg' },
+        { pill: true, picture: true },
+      ],
+      ['an approved student without premium', { role: 'student', student_status: 'approved', is_premium_student: 0 }, { pill: false, picture: false }],
+      ['a student whose card was rejected', { role: 'student', student_status: 'rejected', is_premium_student: 0 }, { pill: false, picture: false }],
+      ['a customer who paid for a plan', { role: 'customer', is_premium_student: true, premium_until: FUTURE }, { pill: true, picture: false }],
+      ['a customer whose plan has ended', { role: 'customer', is_premium_student: true, premium_until: PAST }, { pill: false, picture: false }],
+    ])('%s', (_, overrides, expected) => {
       renderProfile(signedIn(overrides));
       expect(screen.getByText('My Profile')).toBeTruthy();
       expect(screen.getByText('Asha Rao')).toBeTruthy();
       expect(screen.getByText('asha@example.com')).toBeTruthy();
-      expect(screen.queryByText('⭐ Premium Member') !== null).toBe(premium);
-      expect(screen.queryByTestId('profile-avatar-picture') !== null).toBe(premium);
-      expect(screen.queryByTestId('profile-avatar-icon') !== null).toBe(!premium);
+      expect(screen.queryByText('⭐ Premium Member') !== null).toBe(expected.pill);
+      expect(screen.queryByTestId('profile-avatar-picture') !== null).toBe(expected.picture);
+      expect(screen.queryByTestId('profile-avatar-icon') !== null).toBe(!expected.picture);
       // The seven rows, in order.
       const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
       expect(labels.filter((l) => rows.includes(l))).toEqual(rows);
+    });
+
+    it('a long name keeps to two lines, cut with an ellipsis, its whole text kept', () => {
+      // 250 characters, which wrap to eleven lines on a phone when nothing stops them.
+      const long = Array.from({ length: 25 }, (_, i) => `Name${String(i).padStart(5, '0')}`).join(' ') + '!';
+      renderProfile(signedIn({ name: long }));
+      const name = screen.getByText(long);
+      expect(name.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
     });
 
     it('without a member shows "User", no e-mail and no pill', () => {
@@ -57,7 +75,7 @@ describe('ProfileScreen', () => {
       const made = signedIn();
       renderProfile(made);
       act(() => {
-        made.provider.user = User.fromJson(userJson({ name: 'Asha R.', role: 'student' }));
+        made.provider.user = User.fromJson(userJson({ name: 'Asha R.', role: 'student', is_premium_student: 1 }));
         (made.provider as unknown as { signal(): void }).signal();
       });
       expect(screen.getByText('Asha R.')).toBeTruthy();

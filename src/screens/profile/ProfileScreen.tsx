@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import { memberNumber, referralLink, webAddress } from '../../models/memberNumber';
+import { isPremiumActive } from '../../models/premium';
 import type { HomeRoutes } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
@@ -115,9 +116,12 @@ export function ProfileScreen() {
             <MaterialCommunityIcons name="pencil" size={16} color={palette.navy} />
           </View>
         </Pressable>
-        <Text style={styles.name}>{user?.name ?? 'User'}</Text>
+        {/* Two lines at most; the whole name stays the text a screen reader reads. */}
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+          {user?.name ?? 'User'}
+        </Text>
         {user?.email ? <Text style={styles.email}>{user.email}</Text> : null}
-        {user?.isStudent ? (
+        {isPremiumActive(user, new Date()) ? (
           <View style={styles.pill}>
             <Text style={styles.pillText}>⭐ Premium Member</Text>
           </View>
@@ -257,7 +261,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.cardOutline,
   },
-  name: { ...font('700', 24, palette.textLarge), textAlign: 'center' },
+  name: { ...font('700', 24, palette.textLarge), textAlign: 'center', ...readableColumn },
   email: { ...font('400', 15, palette.slate), marginTop: spacing.xs, textAlign: 'center' },
   pill: { marginTop: spacing.md, backgroundColor: colors.premiumTint, borderRadius: radius.pill, paddingHorizontal: 14, paddingVertical: 6 },
   pillText: font('700', 13, colors.premiumText),

@@ -92,7 +92,16 @@ describe('SettingsScreen', () => {
     ['a confirmation without new password', { confirmation: 'secret123' }, { error: 'Passwords do not match' }],
     ['different texts', { password: 'secret123', confirmation: 'secret124' }, { error: 'Passwords do not match' }],
     ['nothing changed', {}, { json: { name: 'Asha Rao', mobile_number: '9876543210' } }],
-    ['name and mobile with spaces', { name: '  Asha R.  ', mobile: ' 98 765 ' }, { json: { name: 'Asha R.', mobile_number: '98 765' } }],
+    ['name and mobile with spaces', { name: '  Asha R.  ', mobile: ' 98765 43210 ' }, { json: { name: 'Asha R.', mobile_number: '98765 43210' } }],
+    // What the backend would refuse is refused under its field before anything is sent.
+    ['a name of 256 characters', { name: 'a'.repeat(256) }, { error: 'Name must be at most 255 characters' }],
+    ['a name of 300 characters', { name: 'Asha '.repeat(60) }, { error: 'Name must be at most 255 characters' }],
+    ['a mobile number of letters', { mobile: 'abc-not-a-phone' }, { error: 'Please enter a valid mobile number' }],
+    ['a mobile number of six digits', { mobile: '987654' }, { error: 'Please enter a valid mobile number' }],
+    ['a password of 3 characters', { password: 'abc', confirmation: 'abc' }, { error: 'Password must be at least 8 characters' }],
+    ['a password of 256 characters', { password: 'p'.repeat(256), confirmation: 'p'.repeat(256) }, { error: 'Password must be at most 255 characters' }],
+    ['a name of 255 characters', { name: 'a'.repeat(255) }, { json: { name: 'a'.repeat(255), mobile_number: '9876543210' } }],
+    ['no mobile number (it clears the stored one)', { mobile: '  ' }, { json: { name: 'Asha Rao', mobile_number: '' } }],
     [
       'a password with spaces, sent as typed',
       { password: ' pass word ', confirmation: ' pass word ' },
@@ -182,6 +191,51 @@ describe('SettingsScreen', () => {
       expect(screen.getByTestId('settings-avatar-picture').props.source).toEqual({ uri: 'file:///beach-preview.jpg' });
       expect(made.logs.length + logs.length).toBeGreaterThan(0);
       for (const line of [...made.logs, ...logs]) expect(line).not.toContain('Hunter2-secret');
+    });
+
+    it('every field the device refuses shows its reason at once, and the typed values stay', async () => {
+      const made = signedIn();
+      answerProfile(made);
+      await openSettings(made);
+      type('Full Name', 'a'.repeat(300));
+      type('Mobile Number', 'abc-not-a-phone');
+      type('New Password (Optional)', 'abc');
+      type('Confirm Password', 'abd');
+      save();
+      for (const reason of ['Name must be at most 255 characters', 'Please enter a valid mobile number', 'Password must be at least 8 characters', 'Passwords do not match']) {
+        expect(await screen.findByText(reason)).toBeTruthy();
+      }
+      expect(field('Full Name').props.value).toBe('a'.repeat(300));
+      expect(field('Mobile Number').props.value).toBe('abc-not-a-phone');
+      expect(field('New Password (Optional)').props.value).toBe('abc');
+      expect(made.backend.requests).toHaveLength(0);
+      expect(currentMessage()).toBeUndefined();
+    });
+
+    it("a refusal of the backend shows its first field error, and everything typed stays", async () => {
+      const made = signedIn();
+      made.backend.on('POST /customer/profile', {
+        status: 422,
+        body: {
+          message: 'The mobile number field must be a valid phone number.',
+          errors: { mobile_number: ['The mobile number field must be a valid phone number.'], password: ['The password field confirmation does not match.'] },
+        },
+      });
+      const { next } = await openSettings(made);
+      type('Full Name', 'Asha Two');
+      type('New Password (Optional)', 'secret123');
+      type('Confirm Password', 'secret123');
+      await pick(next, pickedImage('beach.jpg', 'file:///beach-preview.jpg'));
+      save();
+      await waitFor(() =>
+        expect(currentMessage()).toMatchObject({ text: 'The mobile number field must be a valid phone number.', kind: 'error' }),
+      );
+      expect(screen.queryByText('Saving profile...')).toBeNull();
+      expect(field('Full Name').props.value).toBe('Asha Two');
+      expect(field('New Password (Optional)').props.value).toBe('secret123');
+      expect(field('Confirm Password').props.value).toBe('secret123');
+      expect(screen.getByTestId('settings-avatar-picture').props.source).toEqual({ uri: 'file:///beach-preview.jpg' });
+      expect(made.provider.user?.name).toBe('Asha Rao');
     });
 
     it('offline: the offline text at once, the typed changes kept, nothing sent', async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Dialog, HelperText } from 'react-native-pape
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
+import { nameRuleError, passwordRuleError, phoneRuleError } from '../../models/accountRules';
 import type { HomePageProps } from '../../navigation';
 import type { PickedImage } from '../../platform/imagePicker';
 import { useAppActions, useAppSelector } from '../../state/AppState';
@@ -25,16 +26,25 @@ const PHOTO_BOX = { width: 512, height: 512 };
 const PHOTO_QUALITY = 0.85;
 const PHOTO_FALLBACK_NAME = 'profile.jpg';
 
-type FieldErrors = { name?: string; confirmation?: string };
+type FieldErrors = { name?: string; phone?: string; password?: string; confirmation?: string };
 
-/** The checks run on save: the name must have text; a new password needs its confirmation. */
-export function validateProfileForm(form: { name: string; password: string; confirmation: string }): FieldErrors {
+/**
+ * The checks run on save: the name must have text; a new password needs its confirmation; and
+ * what the backend would refuse (a name too long, a number that is none, a password too short or
+ * too long) is refused here first, under its field, with everything typed kept.
+ */
+export function validateProfileForm(form: { name: string; phone: string; password: string; confirmation: string }): FieldErrors {
   const errors: FieldErrors = {};
   if (form.name.trim() === '') errors.name = 'Name cannot be empty';
+  else errors.name = nameRuleError(form.name);
+  errors.phone = phoneRuleError(form.phone);
+  if (form.password !== '') errors.password = passwordRuleError(form.password);
   if (form.password !== '' && form.confirmation === '') errors.confirmation = 'Please confirm your new password';
   else if (form.password !== form.confirmation) errors.confirmation = 'Passwords do not match';
   return errors;
 }
+
+const hasErrors = (errors: FieldErrors) => Object.values(errors).some((message) => message !== undefined);
 
 /** The edit-profile page: name, mobile number, password and photo. */
 export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
@@ -77,9 +87,9 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
 
   const _saveProfile = async () => {
     if (savingRef.current) return;
-    const found = validateProfileForm({ name, password, confirmation });
+    const found = validateProfileForm({ name, phone, password, confirmation });
     setErrors(found);
-    if (found.name || found.confirmation) return;
+    if (hasErrors(found)) return;
     if (!isOnline) {
       showOfflineRefusal();
       return;
@@ -92,15 +102,20 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
     savingRef.current = true;
     setIsSaving(true);
     const photo = picked;
-    const saved = await actions.updateUserProfile({
-      name: name.trim(),
-      mobileNumber: phone.trim(),
-      password: password === '' ? undefined : password,
-      passwordConfirmation: confirmation === '' ? undefined : confirmation,
-      profilePictureBytes: photo?.part,
-      // A picked photo always goes up with a name, or the save would quietly drop it.
-      profilePictureFileName: photo ? photo.name || PHOTO_FALLBACK_NAME : undefined,
-    });
+    // The backend's reason, when it gave one (the first field it refused), is what the member reads.
+    let refusal: string | undefined;
+    const saved = await actions.updateUserProfile(
+      {
+        name: name.trim(),
+        mobileNumber: phone.trim(),
+        password: password === '' ? undefined : password,
+        passwordConfirmation: confirmation === '' ? undefined : confirmation,
+        profilePictureBytes: photo?.part,
+        // A picked photo always goes up with a name, or the save would quietly drop it.
+        profilePictureFileName: photo ? photo.name || PHOTO_FALLBACK_NAME : undefined,
+      },
+      (message) => (refusal = message),
+    );
     savingRef.current = false;
     if (!isMounted()) return;
     setIsSaving(false);
@@ -110,7 +125,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
       setPicked(undefined);
       showMessage({ text: 'Profile updated successfully!', kind: 'success' });
     } else {
-      showMessage({ text: SAVE_FAILED, kind: 'error' });
+      showMessage({ text: refusal ?? SAVE_FAILED, kind: 'error' });
     }
   };
 
@@ -181,7 +196,9 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
             onChangeText={setPhone}
             keyboardType="phone-pad"
             autoComplete="tel"
+            error={!!errors.phone}
           />
+          {errors.phone ? <HelperText type="error" style={styles.error}>{errors.phone}</HelperText> : null}
         </View>
 
         <Text style={styles.section}>SECURITY</Text>
@@ -194,7 +211,9 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
             secureTextEntry
             autoComplete="new-password"
             textContentType="newPassword"
+            error={!!errors.password}
           />
+          {errors.password ? <HelperText type="error" style={styles.error}>{errors.password}</HelperText> : null}
           <AppTextInput
             label="Confirm Password"
             icon="lock-outline"

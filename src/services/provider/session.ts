@@ -170,8 +170,17 @@ export async function fetchProfile(ctx: ProviderContext): Promise<void> {
   }
 }
 
-/** True when the account was saved and is the one shown now. */
-export async function updateUserProfile(ctx: ProviderContext, input: ProfileUpdateInput): Promise<boolean> {
+/**
+ * True when the account was saved and is the one shown now. When the backend refuses the save
+ * with a reason the member can act on (the first field error of a 422, or the message of another
+ * refusal of the form), `onRefused` is called with it before the false; a server fault or no
+ * answer at all gives no reason.
+ */
+export async function updateUserProfile(
+  ctx: ProviderContext,
+  input: ProfileUpdateInput,
+  onRefused?: (message: string) => void,
+): Promise<boolean> {
   if (refusedOffline(ctx, 'Profile update')) return false;
   const run = ctx.runs.current();
   try {
@@ -186,8 +195,19 @@ export async function updateUserProfile(ctx: ProviderContext, input: ProfileUpda
     return false;
   } catch (error) {
     ctx.log(`Error updating profile: ${errorText(error)}`);
+    const reason = run === ctx.runs.current() ? profileRefusal(error) : undefined;
+    if (reason !== undefined) onRefused?.(reason);
     return false;
   }
+}
+
+/** The reason of a refused profile save: a 4xx answer's first field error, else its message. */
+function profileRefusal(error: unknown): string | undefined {
+  const response = errorResponse(error);
+  // 401 ends the session (the member is taken to the login); 5xx is the server's own fault.
+  if (!response || response.status < 400 || response.status >= 500 || response.status === 401) return undefined;
+  if (!isJsonObject(response.body)) return undefined;
+  return firstValidationMessage(response.body) ?? bodyMessage(response.body);
 }
 
 /**
