@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, DEMO, redeem, signIn, setUpBrowser, type Login } from './browser';
+import { apiGet, apiLogin, apiUrl, DEMO, redeem, signIn, setUpBrowser, type Login } from './browser';
 
 const browser = setUpBrowser();
 const ROURKELA = { latitude: 22.2604, longitude: 84.8536 };
@@ -114,23 +114,33 @@ describe('deal sheets', () => {
     await page.getByText('Claimed Steel City Sports deal successfully!').waitFor();
   });
 
-  it('offers the upgrade for a premium-only offer, and the claim succeeds after it', async () => {
+  it('offers the upgrade for a premium-only offer; an approved student takes it and the claim succeeds after it', async () => {
     const page = await signedIn(DEMO.customer);
-    const premiumCard = card(page, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals');
-    await premiumCard.getByText('Claim Deal').click();
+    await card(page, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals').getByText('Claim Deal').click();
     for (const text of ['Unlock Premium Membership', 'Unlimited Coupon Redemptions (No 30-deal limit)', 'PREMIUM SPECIAL PLAN', 'One-time Activation Fee', '₹199', '/year']) {
       await page.getByText(text, { exact: true }).waitFor();
     }
-    await page.getByRole('button', { name: 'Pay & Activate Premium' }).click();
-    await page.getByText('Congratulations! You are now a Premium Member 🎉').waitFor();
-    await premiumCard.getByText('Claim Deal').click();
-    await page.getByText('Claimed Trendz Fashion Hub deal successfully!').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Unlock Premium Membership', { exact: true }).waitFor({ state: 'detached' });
 
-    // A student not yet premium gets the student texts.
+    // The one-step upgrade is the student price: a student gets the student texts, and once the
+    // ID card is approved the upgrade is made.
+    const { user } = await apiLogin<{ id: number }>(DEMO.pending);
+    const approved = await fetch(`${apiUrl()}/dev/students/${user.id}/verify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 'approved' }),
+    });
+    assert.equal(approved.status, 200);
     const student = await signedIn(DEMO.pending);
-    await card(student, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals').getByText('Claim Deal').click();
+    const premiumCard = card(student, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals');
+    await premiumCard.getByText('Claim Deal').click();
     await student.getByText('Unlock Premium Student Membership', { exact: true }).waitFor();
     await student.getByText('STUDENT SPECIAL PLAN', { exact: true }).waitFor();
+    await student.getByRole('button', { name: 'Pay & Activate Premium' }).click();
+    await student.getByText('Congratulations! You are now a Premium Student Member 🎉').waitFor();
+    await premiumCard.getByText('Claim Deal').click();
+    await student.getByText('Claimed Trendz Fashion Hub deal successfully!').waitFor();
   });
 
   it('checks the review form, shows a refusal in the box, and accepts a review after a used claim', async () => {

@@ -80,14 +80,34 @@ export function isPremium(u: Pick<UserRow, 'is_premium' | 'premium_until'>, now:
   return Number.isFinite(until) && until > now;
 }
 
+const DAY_MS = 86_400_000;
+
 /**
- * The end of premium after `days` more are bought: added to the time still held, never cutting it
- * short; premium held without an end date keeps none (null).
+ * How far ahead premium may run. It keeps end dates far inside what a date can hold (a stored
+ * date a few days short of that limit would otherwise fail every later purchase), and no member
+ * needs more than a decade bought ahead.
+ */
+export const PREMIUM_MAX_AHEAD_DAYS = 3650;
+
+/**
+ * The end of premium after `days` more are bought: added to the time still held, never past
+ * `PREMIUM_MAX_AHEAD_DAYS` from now, and never cutting it short (an end already further ahead, from
+ * before there was a limit, stays); premium held without an end date keeps none (null).
  */
 export function premiumExtended(u: Pick<UserRow, 'is_premium' | 'premium_until'>, now: number, days: number): string | null {
-  if (!isPremium(u, now)) return new Date(now + days * 86_400_000).toISOString();
+  const limit = now + PREMIUM_MAX_AHEAD_DAYS * DAY_MS;
+  if (!isPremium(u, now)) return new Date(Math.min(now + days * DAY_MS, limit)).toISOString();
   if (u.premium_until === null) return null;
-  return new Date(Date.parse(u.premium_until) + days * 86_400_000).toISOString();
+  const until = Date.parse(u.premium_until);
+  if (until >= limit) return u.premium_until;
+  return new Date(Math.min(until + days * DAY_MS, limit)).toISOString();
+}
+
+/** Whether all of `days` more premium can be added (see `premiumExtended`): a sale must give what it charges for. */
+export function premiumHasRoomFor(u: Pick<UserRow, 'is_premium' | 'premium_until'>, now: number, days: number): boolean {
+  if (!isPremium(u, now)) return days <= PREMIUM_MAX_AHEAD_DAYS;
+  if (u.premium_until === null) return false;
+  return Date.parse(u.premium_until) + days * DAY_MS <= now + PREMIUM_MAX_AHEAD_DAYS * DAY_MS;
 }
 
 export function mediaUrl(view: View, file: string | null): string | null {

@@ -64,7 +64,12 @@ describe('claims', () => {
     assert.equal(typeof refused.body.message, 'string');
     assert.equal((await claim(STUDENT, 11)).status, 200);
 
-    const upgrade = await call(s.app, 'POST', '/api/v1/customer/buy-premium-student', { token: tokens[CUSTOMER] });
+    // A customer goes premium by buying a plan.
+    const order = await call(s.app, 'POST', '/api/v1/subscriptions/create-order', { token: tokens[CUSTOMER], json: { plan_id: 2 } });
+    const upgrade = await call(s.app, 'POST', '/api/v1/subscriptions/verify', {
+      token: tokens[CUSTOMER],
+      json: { plan_id: 2, razorpay_order_id: order.body.order_id, razorpay_payment_id: 'pay_1', razorpay_signature: 'velmora_sandbox01' },
+    });
     assert.equal(upgrade.status, 200);
     assert.equal(upgrade.body.user.is_premium_student, true);
     assert.equal((await claim(CUSTOMER, 11)).status, 200);

@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { isAllowedOrigin } from '../src/app';
 import { sniffImage } from '../src/images';
-import { call, CUSTOMER, login, multipart, startServer, type TestServer } from './helpers';
+import { call, CUSTOMER, login, multipart, startServer, STUDENT, type TestServer } from './helpers';
 
 let s: TestServer;
 let token: string;
@@ -37,7 +37,9 @@ describe('bodies the server must refuse without a 500', () => {
   });
 
   it('treats an empty JSON body as no fields', async () => {
-    const res = await call(s.app, 'POST', '/api/v1/customer/buy-premium-student', { token, payload: '', headers: { 'content-type': 'application/json' } });
+    // The approved student may take the student upgrade, which reads no fields.
+    const student = await login(s.app, STUDENT);
+    const res = await call(s.app, 'POST', '/api/v1/customer/buy-premium-student', { token: student, payload: '', headers: { 'content-type': 'application/json' } });
     assert.equal(res.status, 200);
   });
 

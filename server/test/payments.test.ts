@@ -78,8 +78,9 @@ describe('plans and orders (sandbox on)', () => {
     });
   }
 
-  it('upgrades a student in one step', async () => {
-    const token = await login(s.app, PENDING);
+  it('upgrades an approved student without premium in one step', async () => {
+    s.db().prepare('UPDATE users SET is_premium = 0, premium_until = NULL WHERE email = ?').run(STUDENT);
+    const token = await login(s.app, STUDENT);
     const res = await call(s.app, 'POST', '/api/v1/customer/buy-premium-student', { token });
     assert.equal(res.status, 200);
     assert.equal(res.body.success, true);

@@ -243,16 +243,26 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
+  // The student price is for students whose ID card has been approved; everyone else buys a plan.
   app.post('/customer/buy-premium-student', auth, async (request) => {
     const me = member(request);
-    // A year from the later of today and the end of premium already held.
-    db.transaction(() => {
-      const until = premiumExtended(loadUser(ctx, me.id), ctx.now(), 365);
-      db.prepare('UPDATE users SET is_premium = 1, premium_until = ? WHERE id = ?').run(until, me.id);
+    const activated = db.transaction(() => {
+      const current = loadUser(ctx, me.id);
+      if (current.role !== 'student') {
+        throw new HttpError(403, 'The student membership is for verified students. Choose a plan to go premium.');
+      }
+      if (current.student_status !== 'approved') {
+        throw new HttpError(403, 'The student membership opens once your student ID card has been approved.');
+      }
+      // Premium still held is not extended: a year is a year from a day without it.
+      if (isPremium(current, ctx.now())) return false;
+      db.prepare('UPDATE users SET is_premium = 1, premium_until = ? WHERE id = ?')
+        .run(premiumExtended(current, ctx.now(), 365), me.id);
+      return true;
     })();
     return {
       success: true,
-      message: 'Premium membership activated.',
+      message: activated ? 'Premium membership activated.' : 'Your premium membership is already active.',
       user: userJson(viewOf(ctx, request), loadUser(ctx, me.id)),
     };
   });

@@ -4,7 +4,7 @@ import { loadUser, member, requireMember } from '../auth';
 import { isoNow, viewOf, type Context } from '../context';
 import { HttpError, validationError } from '../errors';
 import { randomAlnum, safeEqual } from '../security';
-import { premiumExtended, userJson } from '../serialize';
+import { isPremium, PREMIUM_MAX_AHEAD_DAYS, premiumExtended, premiumHasRoomFor, reviewDate, userJson } from '../serialize';
 import { jsonFields, Validator } from '../validate';
 
 interface PlanRow {
@@ -50,6 +50,19 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
     const v = new Validator(jsonFields(request.body));
     const plan = planField(v);
     v.check();
+    // No order for time that could not be given: premium runs at most so far ahead.
+    const held = loadUser(ctx, me.id);
+    if (!premiumHasRoomFor(held, ctx.now(), plan!.duration_days)) {
+      throw new HttpError(
+        409,
+        !isPremium(held, ctx.now())
+          ? `This plan runs longer than premium can be bought ahead (${PREMIUM_MAX_AHEAD_DAYS / 365} years).`
+          : held.premium_until === null
+            ? 'Your premium membership has no end date: there is nothing to add to it.'
+            : `Your premium membership already runs until ${reviewDate(held.premium_until)}. ` +
+              `Premium can be bought up to ${PREMIUM_MAX_AHEAD_DAYS / 365} years ahead.`,
+      );
+    }
     const orderId = `order_${randomAlnum(14)}`;
     const amount = toPaise(plan!.price);
     db.prepare(`INSERT INTO payment_orders (id, user_id, plan_id, amount, currency, status, created_at)
