@@ -26,6 +26,23 @@ export function requireMember(ctx: Context) {
   };
 }
 
+/**
+ * For a write that reads its form after the token was checked: throws 401 unless the token still
+ * holds and the password is still the one it was checked under. A form can take long to arrive,
+ * and a session ended or a password changed meanwhile must not let it land. Call inside the
+ * write's transaction.
+ */
+export function assertStillSignedIn(ctx: Context, request: FastifyRequest): void {
+  const me = member(request);
+  const issuedAfter = new Date(ctx.now() - ctx.settings.tokenLifetimeMs).toISOString();
+  const holds = ctx.db
+    .prepare(`SELECT 1 FROM access_tokens t JOIN users u ON u.id = t.user_id
+              WHERE t.id = ? AND t.revoked_at IS NULL AND t.created_at > ? AND t.password_version = u.password_version
+                AND u.password_version = ? AND u.is_active = 1`)
+    .get(request.tokenId, issuedAfter, me.password_version);
+  if (!holds) throw new HttpError(401, 'Unauthenticated.');
+}
+
 export function member(request: FastifyRequest): UserRow {
   if (!request.member) throw new HttpError(401, 'Unauthenticated.');
   return request.member;

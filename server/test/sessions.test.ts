@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { call, CUSTOMER, DEMO_PASSWORD, login, PENDING, startServer, STUDENT, type TestServer } from './helpers';
 
@@ -63,6 +64,40 @@ describe('a password change', () => {
     assert.equal((await me(s, here)).status, 200, 'the session that made the change stays');
     assert.equal((await call(s.app, 'POST', '/api/v1/auth/login', { json: { email: PENDING, password: DEMO_PASSWORD } })).status, 401);
     assert.equal((await me(s, await login(s.app, PENDING, 'a-brand-new-secret'))).status, 200);
+  });
+
+  it('refuses a profile form that was still arriving when the owner changed the password, and its password never works', async () => {
+    const stolen = await login(s.app, CUSTOMER);
+    const owner = await login(s.app, CUSTOMER);
+    const boundary = 'slowFormBoundary';
+    const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    // The server reads the form only once the token has been checked: its first read says so.
+    let startedReading!: () => void;
+    const reading = new Promise<void>((resolve) => (startedReading = resolve));
+    class WatchedBody extends PassThrough {
+      read(size?: number) {
+        startedReading();
+        return super.read(size);
+      }
+    }
+    const body = new WatchedBody();
+    body.write(field('name', 'Taken Over') + field('password', 'the-intruders-pick'));
+    const answer = s.app.inject({
+      method: 'POST',
+      url: '/api/v1/customer/profile',
+      headers: { authorization: `Bearer ${stolen}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: body,
+    });
+    await reading;
+    assert.equal((await change(owner, 'the-owners-new-secret')).status, 200);
+    body.end(field('password_confirmation', 'the-intruders-pick') + `--${boundary}--\r\n`);
+
+    const res = await answer;
+    assert.equal(res.statusCode, 401);
+    assert.equal(typeof res.json().message, 'string');
+    assert.equal((await me(s, owner)).body.user.name, 'Rohan Das');
+    assert.equal((await call(s.app, 'POST', '/api/v1/auth/login', { json: { email: CUSTOMER, password: 'the-intruders-pick' } })).status, 401);
+    assert.equal((await me(s, await login(s.app, CUSTOMER, 'the-owners-new-secret'))).status, 200);
   });
 
   it('refuses a token issued under an older password even if it was never revoked', async () => {

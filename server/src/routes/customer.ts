@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { loadUser, member, requireMember } from '../auth';
+import { assertStillSignedIn, loadUser, member, requireMember } from '../auth';
 import { isoNow, viewOf, type Context } from '../context';
 import { HttpError } from '../errors';
 import { imageUpload, readForm } from '../forms';
@@ -200,6 +200,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     const file = picture ? ctx.uploads.save('avatar', picture.kind, picture.bytes) : null;
     try {
       db.transaction(() => {
+        assertStillSignedIn(ctx, request);
         // A key left out keeps the stored number; an empty one clears it.
         const mobileValue = 'mobile_number' in form.fields ? (mobile ?? null) : me.mobile_number;
         db.prepare('UPDATE users SET name = ?, mobile_number = ? WHERE id = ?').run(name, mobileValue, me.id);
