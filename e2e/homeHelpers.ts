@@ -77,13 +77,15 @@ export async function recordMessageBars(page: Page): Promise<() => Promise<strin
   return async () => ((await page.evaluate('[...window.__bars]')) as string[]).map(words);
 }
 
-/** The discount line of each card ("50% OFF" gives "50", "Special Offer" stays), top to bottom. */
+/** The discount each card shows ("50% OFF" gives "50"; "Special Offer" and a shop's own words stay), top to bottom. */
 export async function cardDiscounts(page: Page): Promise<string[]> {
-  const texts = await cards(page).evaluateAll((elements) => elements.map((e) => (e as HTMLElement).innerText));
-  return texts.map((text) => {
-    const line = text.split('\n').map((l) => l.trim()).find((l) => l.endsWith('% OFF') || l === 'Special Offer');
-    if (!line) throw new Error(`no discount line in card: ${text}`);
-    return line === 'Special Offer' ? line : line.slice(0, -'% OFF'.length);
+  const texts = await cards(page).evaluateAll((elements) =>
+    elements.map((e) => (e.querySelector('[data-testid="deal-discount"]') as HTMLElement | null)?.innerText ?? null),
+  );
+  return texts.map((text, index) => {
+    if (text === null) throw new Error(`no discount in card ${index + 1}`);
+    const line = text.trim();
+    return line.endsWith('% OFF') ? line.slice(0, -'% OFF'.length) : line;
   });
 }
 

@@ -62,6 +62,13 @@ describe('deal details content', () => {
     { name: 'an empty description', overrides: { description: '' }, shows: [], hides: [DEFAULT_DESCRIPTION] },
     { name: 'an absent discount', overrides: { discount_percentage: undefined }, shows: ['Special Offer'], hides: ['20% OFF'] },
     { name: 'a discount of another kind', overrides: { discount_percentage: { value: 20 } }, shows: ['Special Offer'], hides: ['[object Object]% OFF'] },
+    { name: 'a discount in the shop\'s words', overrides: { discount_percentage: 'Buy 1 Get 1' }, shows: ['Buy 1 Get 1'], hides: ['Buy 1 Get 1% OFF'] },
+    {
+      name: 'a shop nobody has reviewed yet',
+      overrides: { business: businessJson({ average_rating: 0, reviews_count: 0, reviews: [] }) },
+      shows: ['New', ' (0)'],
+      hides: ['0.0', '0.0 (0)'],
+    },
     { name: 'an empty picture address', overrides: { image_url: '' }, shows: [], hides: [], picture: config.placeholderImageUrl },
     {
       name: 'a claim of the same id',
@@ -93,6 +100,19 @@ describe('deal details content', () => {
       const photo = s.queryByTestId('deal-picture-photo');
       if (picture === config.placeholderImageUrl) expect(photo).toBeNull();
       else expect(photo?.props.source).toEqual({ uri: picture });
+    }
+  });
+
+  it('the home card and the sheet it opens read the same discount words and "New" for an unrated shop', () => {
+    const { provider } = setup();
+    const deal = makeDeal({ discount_percentage: 'Free Dessert', business: businessJson({ average_rating: 0, reviews_count: 0, reviews: [] }) });
+    renderWithApp(sheetOpener(provider, [deal]), { provider });
+    for (const place of [within(screen.getByTestId('deal-card-101')), null]) {
+      if (!place) openDetails(deal);
+      const where = place ?? inSheet();
+      expect(where.getByText('Free Dessert')).toBeTruthy();
+      expect(where.getAllByText('New').length).toBeGreaterThan(0);
+      expect(where.queryByText(/% OFF|0\.0/)).toBeNull();
     }
   });
 
@@ -187,6 +207,14 @@ describe('review form', () => {
     await act(async () => answer.resolve(undefined));
     expect(screen.queryByLabelText('Deal details')).toBeNull();
     expect(currentMessage()).toMatchObject({ text: 'Review submitted successfully!', kind: 'success', durationMs: 4000 });
+  });
+
+  it('names each star by its count: one star, then stars', () => {
+    openForm();
+    const names = screen.getAllByRole('button', { name: /^Rate \d/ }).map((star) => star.props.accessibilityLabel);
+    expect(names).toEqual(['Rate 1 star', 'Rate 2 stars', 'Rate 3 stars', 'Rate 4 stars', 'Rate 5 stars']);
+    fireEvent.press(screen.getByLabelText('Rate 1 star'));
+    expect(screen.getAllByTestId('form-star-filled')).toHaveLength(1);
   });
 
   it('typing removes the error box', () => {

@@ -13,7 +13,7 @@ import { useMounted } from '../state/useMounted';
 import { colors, font, palette, radius, spacing } from '../theme/appTheme';
 import { BrandLogo } from '../ui/BrandLogo';
 import { DealImage } from '../ui/DealImage';
-import { characterCount, discountText, pictureUrl, shopName } from '../ui/dealText';
+import { characterCount, discountLabel, pictureUrl, SHEET_VALIDITY, shopName } from '../ui/dealText';
 import { showMessage } from '../ui/messageBarStore';
 import { directionsUrl, launchDialer, launchDirections, shareOffer, telUrl } from './dealLinks';
 
@@ -70,8 +70,8 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
   // Worked out once per opening.
   const fixed = useMemo(
     () => ({
-      shop: shopName(deal),
-      discount: discountText(deal.discountPercentage),
+      shop: shopName(deal, 'sheet'),
+      discount: discountLabel(deal.discountPercentage, 'sheet'),
       picture: pictureUrl(deal.imageUrl),
       tel: telUrl(deal.business?.phone),
       reviews: readReviews(deal.business?.reviews),
@@ -201,7 +201,7 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
       <View style={styles.validityRow}>
         <MaterialCommunityIcons name="clock-outline" size={16} color={palette.redAccent} />
         <Text style={styles.validityLabel}>Validity:</Text>
-        <Text style={styles.validityValue}>Limited Time Only</Text>
+        <Text style={styles.validityValue}>{SHEET_VALIDITY}</Text>
       </View>
 
       <Pressable
@@ -249,7 +249,7 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
 
       <View style={styles.formStars}>
         {[1, 2, 3, 4, 5].map((n) => (
-          <Pressable key={n} accessibilityRole="button" accessibilityLabel={`Rate ${n} stars`} onPress={() => setRating(n)} hitSlop={4}>
+          <Pressable key={n} accessibilityRole="button" accessibilityLabel={n === 1 ? 'Rate 1 star' : `Rate ${n} stars`} onPress={() => setRating(n)} hitSlop={4}>
             <MaterialCommunityIcons
               testID={n <= rating ? 'form-star-filled' : 'form-star-outline'}
               name={n <= rating ? 'star' : 'star-outline'}

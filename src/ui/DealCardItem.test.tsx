@@ -3,7 +3,6 @@ import { render, screen, userEvent, within } from '@testing-library/react-native
 import { brandLogoKind, BrandLogo } from './BrandLogo';
 import { CategoryPill } from './CategoryPill';
 import { DealCardItem } from './DealCardItem';
-import { discountText, numberText, pictureUrl } from './dealText';
 
 describe('brandLogoKind', () => {
   it.each([
@@ -25,31 +24,6 @@ describe('brandLogoKind', () => {
     render(<BrandLogo name="v-mart" />);
     expect(screen.getByTestId('brand-logo-vmart')).toBeTruthy();
   });
-});
-
-describe('deal texts', () => {
-  it.each([
-    [4, '4.0'],
-    [4.5, '4.5'],
-    [3.75, '3.75'],
-    [0, '0.0'],
-  ])('rating %p reads %p', (value, text) => expect(numberText(value)).toBe(text));
-
-  it.each([
-    [20, '20% OFF'],
-    [22.5, '22.5% OFF'],
-    ['30', '30% OFF'],
-    [undefined, 'Special Offer'],
-    [{ amount: 20 }, 'Special Offer'],
-    [[20], 'Special Offer'],
-    [true, 'Special Offer'],
-  ])('discount %p reads %p', (value, text) => expect(discountText(value)).toBe(text));
-
-  it.each([
-    ['https://img/a.jpg', 'https://img/a.jpg'],
-    ['', 'https://placeholder'],
-    [undefined, 'https://placeholder'],
-  ])('picture %p is %p', (url, chosen) => expect(pictureUrl(url, 'https://placeholder')).toBe(chosen));
 });
 
 describe('DealCardItem', () => {

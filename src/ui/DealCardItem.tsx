@@ -66,7 +66,7 @@ export function DealCardItem(props: DealCardItemProps) {
 
       <CardControls style={styles.right}>
         <CardFace>
-          <Text style={styles.discount}>{props.discountText}</Text>
+          <Text testID="deal-discount" style={styles.discount}>{props.discountText}</Text>
         </CardFace>
         {isClaimed ? (
           // Drawn disabled but not a pressable at all: react-native-web stops a click at a

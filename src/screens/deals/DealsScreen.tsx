@@ -11,16 +11,9 @@ import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { useRefresh } from '../../state/useRefresh';
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
-import {
-  dealsAddress,
-  dealsBadgeColors,
-  dealsBadgeText,
-  dealsDiscountLabel,
-  dealsRatingText,
-  dealsShopName,
-} from './dealRules';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { HeartButton, Thumb } from '../../ui/dealParts';
+import { dealsBadgeColors, dealsBadgeText, discountLabel, locationText, ratingText, shopName } from '../../ui/dealText';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfRefusedOffline } from '../../ui/offlineRefusal';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -96,13 +89,13 @@ const DealCard = memo(function DealCard({
   onClaim: (deal: Deal) => void;
 }) {
   return (
-    <TappableCard testID={`deal-card-${deal.id}`} label={`${dealsShopName(deal)}: ${deal.title}`} onPress={() => onOpen(deal)} style={styles.card}>
+    <TappableCard testID={`deal-card-${deal.id}`} label={`${shopName(deal, 'deals')}: ${deal.title}`} onPress={() => onOpen(deal)} style={styles.card}>
       <CardControls style={styles.cardTop}>
         <CardFace>
           <Thumb uri={deal.imageUrl} size={80} icon="storefront-outline" testID={`deal-thumb-${deal.id}`} />
           <View style={styles.discount}>
             <Text numberOfLines={1} style={styles.discountText}>
-              {dealsDiscountLabel(deal.discountPercentage)}
+              {discountLabel(deal.discountPercentage, 'deals')}
             </Text>
           </View>
         </CardFace>
@@ -110,7 +103,7 @@ const DealCard = memo(function DealCard({
           <CardControls style={styles.shopLine}>
             <CardFace style={styles.shopFace}>
               <Text numberOfLines={1} style={styles.shop}>
-                {dealsShopName(deal)}
+                {shopName(deal, 'deals')}
               </Text>
             </CardFace>
             <HeartButton isFavorite={isFavorite} title={deal.title} onPress={() => onToggleFavorite(deal)} />
@@ -122,7 +115,7 @@ const DealCard = memo(function DealCard({
             <View style={styles.pinLine}>
               <MaterialCommunityIcons name="map-marker-outline" size={14} color={palette.faint} />
               <Text numberOfLines={1} style={styles.address}>
-                {dealsAddress(deal)}
+                {locationText(deal, 'deals')}
               </Text>
               {distance ? <Text style={styles.distance}>{distance}</Text> : null}
             </View>
@@ -190,7 +183,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
     (deal: Deal) => {
       const badgeText = dealsBadgeText(deal);
       const badge = dealsBadgeColors(badgeText);
-      openDealDetails({ deal, badgeText, badgeColor: badge.background, badgeTextColor: badge.text, ratingText: dealsRatingText(deal) });
+      openDealDetails({ deal, badgeText, badgeColor: badge.background, badgeTextColor: badge.text, ratingText: ratingText(deal, 'deals') });
     },
     [openDealDetails],
   );

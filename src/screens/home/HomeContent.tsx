@@ -11,7 +11,7 @@ import { palette, spacing } from '../../theme/appTheme';
 import { useDealColumns } from '../../ui/layout';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { CategoriesStrip } from './CategoriesStrip';
-import { homeCardInputs } from './dealCardInputs';
+import { homeCardInputs } from '../../ui/dealText';
 import { appliedDistanceKm, FiltersSheet, initialHomeFilters, type FiltersSheetHandle, type HomeFilters } from './FiltersSheet';
 import { HomeHeader } from './HomeHeader';
 import { PromotionalBillboard } from './PromotionalBillboard';

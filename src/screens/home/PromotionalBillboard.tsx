@@ -19,6 +19,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { config } from '../../config';
 import type { Deal } from '../../models';
 import { circle, colors, font, palette, radius } from '../../theme/appTheme';
+import { billboardHeadline, pictureUrl, shopName } from '../../ui/dealText';
 import { pageLabel } from '../../ui/pageLabel';
 
 export type BillboardSlide = {
@@ -29,12 +30,6 @@ export type BillboardSlide = {
   stamp: [string, string];
   subline: string;
 };
-
-function discountText(value: Deal['discountPercentage']): string | undefined {
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'string') return value;
-  return undefined;
-}
 
 /** One slide per featured deal, in the order received and unfiltered; the student promotion when there is none. */
 export function billboardSlides(featuredDeals: readonly Deal[], defaultPhotoUrl: string = config.billboardImageUrl): BillboardSlide[] {
@@ -50,17 +45,14 @@ export function billboardSlides(featuredDeals: readonly Deal[], defaultPhotoUrl:
       },
     ];
   }
-  return featuredDeals.map((deal) => {
-    const discount = discountText(deal.discountPercentage);
-    return {
-      key: `deal-${deal.id}`,
-      kicker: deal.business?.name ?? 'Exclusive Partner Offer',
-      headline: discount === undefined ? 'Special Offer' : `Flat ${discount}% OFF`,
-      photoUrl: deal.imageUrl ? deal.imageUrl : defaultPhotoUrl,
-      stamp: ['Verified', 'Deal'],
-      subline: deal.title,
-    };
-  });
+  return featuredDeals.map((deal) => ({
+    key: `deal-${deal.id}`,
+    kicker: shopName(deal, 'billboard'),
+    headline: billboardHeadline(deal.discountPercentage),
+    photoUrl: pictureUrl(deal.imageUrl, defaultPhotoUrl),
+    stamp: ['Verified', 'Deal'],
+    subline: deal.title,
+  }));
 }
 
 /**

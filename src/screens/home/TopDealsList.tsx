@@ -11,7 +11,7 @@ import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { DealCardItem } from '../../ui/DealCardItem';
 import { dealCell, tabColumn, useDealColumns } from '../../ui/layout';
 import { RefreshableColumn } from '../../ui/RefreshableList';
-import { homeCardInputs, type HomeCardInputs } from './dealCardInputs';
+import { homeCardInputs, type HomeCardInputs } from '../../ui/dealText';
 
 /** "Top Deals Near You" with "View All". */
 export function DealsHeader({ onViewAllDeals }: { onViewAllDeals: () => void }) {

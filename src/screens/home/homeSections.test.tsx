@@ -26,6 +26,8 @@ describe('billboard', () => {
         makeDeal({ id: 1, discount_percentage: 20 }),
         makeDeal({ id: 2, discount_percentage: undefined, business: undefined, image_url: '' }),
         makeDeal({ id: 3, discount_percentage: '12.5' }),
+        makeDeal({ id: 4, discount_percentage: 'BOGO' }),
+        makeDeal({ id: 5, discount_percentage: 'Buy 1 Get 1' }),
       ],
       'https://img.test/billboard.jpg',
     );
@@ -33,6 +35,9 @@ describe('billboard', () => {
       ['Trendz Fashion Hub', 'Flat 20% OFF', 'https://img.test/denim.jpg'],
       ['Exclusive Partner Offer', 'Special Offer', 'https://img.test/billboard.jpg'],
       ['Trendz Fashion Hub', 'Flat 12.5% OFF', 'https://img.test/denim.jpg'],
+      // The shop's own words are the headline by themselves.
+      ['Trendz Fashion Hub', 'BOGO', 'https://img.test/denim.jpg'],
+      ['Trendz Fashion Hub', 'Buy 1 Get 1', 'https://img.test/denim.jpg'],
     ]);
     expect(slides[0].stamp).toEqual(['Verified', 'Deal']);
   });
