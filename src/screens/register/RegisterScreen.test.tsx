@@ -117,10 +117,26 @@ describe('RegisterScreen', () => {
 
     it('counts fields of spaces as filled and sends the texts as typed', async () => {
       const { sendOtp } = setup();
-      fill({ name: ' ', email: ' Asha@Example.com ', mobile: ' ', password: '  ', confirmation: '  ' });
+      fill({ name: ' Asha ', email: ' Asha@Example.com ', mobile: ' ', password: '        ', confirmation: '        ' });
       press('Register Now');
       await flush();
       expect(sendOtp).toHaveBeenCalledWith(' Asha@Example.com ', 'customer', ' ');
+    });
+
+    it.each<[string, Partial<Fields>, string]>([
+      ['a password of 3 characters', { password: 'abc', confirmation: 'abc' }, 'Password must be at least 8 characters'],
+      ['a name of 300 characters', { name: 'Asha '.repeat(60) }, 'Name must be at most 255 characters'],
+      ['a name of spaces alone', { name: '   ' }, 'Please enter your name'],
+    ])('refuses %s before any code is mailed, the form kept', async (_, change, text) => {
+      const { sendOtp } = setup();
+      fill({ ...FILLED, ...change });
+      press('Register Now');
+      await flush();
+      expect(currentMessage()).toMatchObject({ text, kind: 'error' });
+      expect(sendOtp).not.toHaveBeenCalled();
+      expect(screen.queryByLabelText('Verification Code')).toBeNull();
+      expect(screen.getByLabelText('Full Name').props.value).toBe(change.name ?? FILLED.name);
+      expect(screen.getByLabelText('Password').props.value).toBe(change.password ?? FILLED.password);
     });
 
     it('never asks a customer for an ID or a photo, and hides the student fields', async () => {

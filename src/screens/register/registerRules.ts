@@ -1,3 +1,4 @@
+import { nameRuleError, passwordRuleError, studentIdRuleError } from '../../models/accountRules';
 import type { FileBytes } from '../../platform/filePart.types';
 import type { PickedImage } from '../../platform/imagePicker.types';
 import type { MessageBarOptions } from '../../ui/messageBarStore';
@@ -33,16 +34,25 @@ export const RESEND_SECONDS = 60;
 export const CODE_LENGTH = 6;
 export const ID_CARD_BASE_NAME = 'student_id_card';
 
-/** The first check the account form fails, as the text to show, or undefined when it passes. */
+/**
+ * The first check the account form fails, as the text to show, or undefined when it passes. What
+ * the backend checks only with the registration itself (the name, the password, the student ID)
+ * is checked here, before the code is mailed: refused after it, the member would have to ask for
+ * a second code and wait for it.
+ */
 export function registrationFormError(form: RegistrationForm): RuleFailure | undefined {
-  // Only an empty field is missing: the backend decides what spaces mean.
+  // Only an empty field is missing; a name of spaces is refused by the name's own rule below.
   if ([form.name, form.email, form.mobile, form.password, form.confirmation].some((value) => value.length === 0)) {
     return { text: 'Please fill all fields', kind: 'default' };
   }
+  const ruleFailure = nameRuleError(form.name) ?? passwordRuleError(form.password);
+  if (ruleFailure !== undefined) return { text: ruleFailure, kind: 'error' };
   if (form.password !== form.confirmation) return { text: 'Passwords do not match', kind: 'error' };
-  if (form.role === 'student' && form.studentId.length === 0) {
+  if (form.role === 'student' && form.studentId.trim().length === 0) {
     return { text: 'Please enter your Student ID Number', kind: 'default' };
   }
+  const idFailure = form.role === 'student' ? studentIdRuleError(form.studentId) : undefined;
+  if (idFailure !== undefined) return { text: idFailure, kind: 'error' };
   if (form.role === 'student' && !form.hasIdCard) {
     return { text: 'Please upload a photo of your Student ID card', kind: 'default' };
   }
