@@ -89,7 +89,8 @@ describe('fetchHomeData', () => {
   ])('answered with %s keeps the lists', async (_, answer, requests, logs, failed) => {
     const h = await signedIn();
     h.backend.on('GET /customer/home', answer);
-    await h.provider.fetchHomeData();
+    // The result tells a refresh whether to say that it failed.
+    expect(await h.provider.fetchHomeData()).toBe(!failed);
     expect(ids(h.provider.categories)).toEqual([9]);
     expect(ids(h.provider.featuredDeals)).toEqual([99]);
     expect(paths(h)).toEqual(requests);
@@ -133,9 +134,12 @@ describe('fetchAllDeals', () => {
     const h = makeProvider();
     h.provider.allDeals = [Deal.fromJson(deal(50))];
     h.backend.on('GET /customer/deals', answer);
-    await h.provider.fetchAllDeals(categoryId);
+    const loaded = await h.provider.fetchAllDeals(categoryId);
     expect(h.backend.last().params).toEqual(categoryId === undefined ? undefined : { category_id: categoryId });
-    expect(ids(h.provider.allDeals)).toEqual(dealIds);
+    // What the deals tab shows: all deals, or the category's beside them.
+    const shown = categoryId === undefined ? h.provider.allDeals : h.provider.categoryDeals;
+    expect(ids(shown)).toEqual(dealIds);
+    expect(loaded).toBe(logs.length === 0);
     expect(h.logs).toEqual(logs);
     expect(h.flags.map((f) => f.deals)).toEqual([true, false]);
     expect(h.provider.dealsCategoryId).toBe(categoryId);
@@ -160,6 +164,34 @@ describe('fetchAllDeals', () => {
     h.release('GET /customer/deals', 0);
     await newer;
     expect(h.provider.dealsLoadFailed).toBe(false);
+  });
+
+  it('a category leaves all deals whole (the favourites read them), and all deals come back to the tab', async () => {
+    const h = makeProvider();
+    h.backend.on('GET /customer/deals', (request) =>
+      request.params ? { status: 200, body: { data: [deal(3)] } } : { status: 200, body: { data: [deal(1), deal(2), deal(3)] } });
+    await h.provider.fetchAllDeals();
+    await h.provider.fetchAllDeals(4);
+    expect([ids(h.provider.allDeals), ids(h.provider.categoryDeals), h.provider.dealsCategoryId]).toEqual([[1, 2, 3], [3], 4]);
+    // A failed category load leaves them too.
+    h.backend.on('GET /customer/deals', 'unreachable');
+    await h.provider.fetchAllDeals(5);
+    expect([ids(h.provider.allDeals), ids(h.provider.categoryDeals), h.provider.dealsLoadFailed]).toEqual([[1, 2, 3], [], true]);
+  });
+
+  it('a load of all deals overtaken by a category load still stores all deals', async () => {
+    const h = makeProvider();
+    h.backend.on('GET /customer/deals', (request) =>
+      request.params ? { status: 200, body: { data: [deal(3)] } } : { status: 200, body: { data: [deal(1), deal(3)] } });
+    h.hold('GET /customer/deals');
+    const all = h.provider.fetchAllDeals();
+    const category = h.provider.fetchAllDeals(4);
+    await settle();
+    h.release('GET /customer/deals', 1);
+    await category;
+    h.release('GET /customer/deals');
+    await all;
+    expect([ids(h.provider.allDeals), ids(h.provider.categoryDeals), h.provider.dealsCategoryId, h.provider.isDealsLoading]).toEqual([[1, 3], [3], 4, false]);
   });
 
   it('empties the list at the start', async () => {
@@ -251,7 +283,7 @@ describe('fetchRedemptions', () => {
     const h = makeProvider();
     h.provider.redemptions = [claim(99)];
     h.backend.on('GET /customer/my-redemptions', answer);
-    await h.provider.fetchRedemptions();
+    expect(await h.provider.fetchRedemptions()).toBe(logs.length === 0);
     expect(h.provider.redemptions).toEqual(stored);
     expect(h.logs).toEqual(logs);
     expect(h.provider.redemptionsLoadFailed).toBe(logs.length > 0);

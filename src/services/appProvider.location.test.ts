@@ -277,6 +277,44 @@ describe('the newest choice of place wins', () => {
   });
 });
 
+describe('locateIfUnknown', () => {
+  it('asks nothing of the device when the position is known', async () => {
+    const h = makeProvider();
+    h.provider.currentPosition = SOME_POSITION;
+    expect(await h.provider.locateIfUnknown()).toBe(true);
+    expect(h.location.calls).toEqual([]);
+  });
+
+  it('without a position, detects one; a second ask while it runs joins it', async () => {
+    const h = makeProvider();
+    const held: Later<typeof SOME_POSITION | null> = later();
+    h.location.position = held;
+    const first = h.provider.locateIfUnknown();
+    const second = h.provider.locateIfUnknown();
+    await settle();
+    held.answer(SOME_POSITION);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(h.location.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(1);
+    expect(h.provider.currentPosition).toEqual(SOME_POSITION);
+  });
+
+  it('joins a detection the home load started', async () => {
+    const h = makeProvider();
+    const held: Later<typeof SOME_POSITION | null> = later();
+    h.location.position = held;
+    const detection = h.provider.determinePosition();
+    const asked = h.provider.locateIfUnknown();
+    await settle();
+    held.answer(null);
+    await Promise.all([detection, asked]);
+    expect(h.location.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(1);
+    // Ended, it is not joined again: the next ask is a detection of its own.
+    h.location.position = { answer: SOME_POSITION };
+    expect(await h.provider.locateIfUnknown()).toBe(true);
+    expect(h.location.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(2);
+  });
+});
+
 describe('location adapter', () => {
   it.each<[string, Parameters<typeof permissionOf>[0], string]>([
     ['granted', { granted: true, canAskAgain: true }, 'granted'],

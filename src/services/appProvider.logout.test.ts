@@ -72,7 +72,7 @@ describe('logout', () => {
     expect(h.signals()).toBe(1);
   });
 
-  it.each<[string, 'GET /customer/my-redemptions' | 'GET /customer/deals' | 'GET /customer/home', (h: Awaited<ReturnType<typeof signedIn>>) => Promise<void>]>([
+  it.each<[string, 'GET /customer/my-redemptions' | 'GET /customer/deals' | 'GET /customer/home', (h: Awaited<ReturnType<typeof signedIn>>) => Promise<unknown>]>([
     ['claims', 'GET /customer/my-redemptions', (h) => h.provider.fetchRedemptions()],
     ['deals', 'GET /customer/deals', (h) => h.provider.fetchAllDeals()],
     ['home data', 'GET /customer/home', (h) => h.provider.fetchHomeData()],

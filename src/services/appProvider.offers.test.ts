@@ -1,5 +1,6 @@
 // Favourites, claims and reviews of one offer.
 import { Deal } from '../models';
+import { FAVORITE_FAILED_MESSAGE, OFFLINE_MESSAGE } from './appProvider';
 import { makeProvider, settle, userJson, type MadeProvider } from '../test/fakes';
 import { claimJson as claim, dealJson as deal, homeJson as home } from '../test/catalogueJson';
 import { SOME_POSITION } from '../test/outsideFakes';
@@ -23,14 +24,15 @@ describe('toggleFavorite', () => {
     return { h, shown };
   }
 
-  it.each<[string, { status: number; body?: unknown } | 'unreachable', boolean[], string[]]>([
-    ['the backend agreeing', { status: 200, body: { is_favorite: true } }, [true, true], []],
-    ['the backend answering with the other state', { status: 200, body: { is_favorite: false } }, [true, false], []],
-    ['no network', 'unreachable', [true, false], ['Error toggling favorite: AxiosError: Network Error']],
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', boolean[], string[], string | undefined]>([
+    ['the backend agreeing', { status: 200, body: { is_favorite: true } }, [true, true], [], undefined],
+    ['the backend answering with the other state', { status: 200, body: { is_favorite: false } }, [true, false], [], undefined],
+    ['no network', 'unreachable', [true, false], ['Error toggling favorite: AxiosError: Network Error'], FAVORITE_FAILED_MESSAGE],
+    ['a 500', { status: 500 }, [true, false], ['Error toggling favorite: AxiosError: Request failed with status code 500'], FAVORITE_FAILED_MESSAGE],
     ['an "is_favorite" that is not a boolean', { status: 200, body: { is_favorite: 1 } }, [true, false],
-      ['Error toggling favorite: JsonTypeError: "is_favorite" must be a boolean']],
-    ['a 2xx other than 200', { status: 202 }, [true], []],
-  ])('flips the offer at once, then with %s', async (_, answer, seen, logs) => {
+      ['Error toggling favorite: JsonTypeError: "is_favorite" must be a boolean'], FAVORITE_FAILED_MESSAGE],
+    ['a 2xx other than 200', { status: 202 }, [true], [], undefined],
+  ])('flips the offer at once, then with %s', async (_, answer, seen, logs, told) => {
     const { h, shown } = withLists();
     const pressed = h.provider.allDeals[1];
     const other = h.provider.allDeals[0];
@@ -40,7 +42,7 @@ describe('toggleFavorite', () => {
     const done = h.provider.toggleFavorite(pressed);
     expect(shown()).toBe(true);
     expect(h.provider.isTogglingFavorite(8)).toBe(true);
-    await done;
+    expect(await done).toBe(told);
     expect(h.provider.isTogglingFavorite(8)).toBe(false);
     expect(h.backend.last().body).toEqual({ offer_id: 8 });
     expect(states).toEqual(seen);
@@ -68,6 +70,22 @@ describe('toggleFavorite', () => {
       expect(records.map((r) => r?.isFavorite)).toEqual([false, true, false]);
       expect(records[1]?.title).toBe('Deal 8');
     }
+  });
+
+  it('flips the offer in the deals tab\'s category list too', async () => {
+    const { h } = withLists();
+    h.provider.categoryDeals = [Deal.fromJson(deal(8))];
+    h.backend.on('POST /customer/toggle-favorite', { status: 200, body: { is_favorite: true } });
+    await h.provider.toggleFavorite(h.provider.categoryDeals[0]);
+    expect([h.provider.categoryDeals[0].isFavorite, h.provider.allDeals[1].isFavorite]).toEqual([true, true]);
+  });
+
+  it('offline, refuses with the offline text and changes nothing', async () => {
+    const { h, shown } = withLists();
+    h.network.set(false);
+    expect(await h.provider.toggleFavorite(h.provider.allDeals[1])).toBe(OFFLINE_MESSAGE);
+    expect(shown()).toBe(false);
+    expect(h.backend.requests).toEqual([]);
   });
 
   it('leaves a list without the offer as it was', async () => {

@@ -79,7 +79,7 @@ describe('saved lists at start', () => {
     expect(h.backend.requests).toEqual([]);
   });
 
-  it.each<[string, (p: AppProvider) => Promise<void>, keyof ReturnType<typeof shown>, number[], string[]]>([
+  it.each<[string, (p: AppProvider) => Promise<unknown>, keyof ReturnType<typeof shown>, number[], string[]]>([
     ['the home load', (p) => p.fetchHomeData(), 'home', [20, 21], ['home', 'redemptions']],
     ['the deals load', (p) => p.fetchAllDeals(), 'deals', [23], ['deals']],
     ['the claims load', (p) => p.fetchRedemptions(), 'redemptions', [24], ['redemptions']],
@@ -115,18 +115,20 @@ describe('saved lists at start', () => {
     expect([h.provider.dealsLoadFailed, ids(h.provider.allDeals), h.provider.savedTimes.deals]).toEqual([true, [13], SAVED_AT]);
   });
 
-  it('make way for a category: its live list is not marked as saved', async () => {
+  it('stay beside a category: its live list loads apart, and the saved deals keep their time', async () => {
     const h = makeProvider({ preferences: await deviceWithSavedLists() });
     await h.provider.loadUserData();
     h.hold('GET /customer/deals');
     h.backend.on('GET /customer/deals', { status: 200, body: { data: [deal(40)] } });
     const load = h.provider.fetchAllDeals(3);
     await settle();
-    expect([ids(h.provider.allDeals), h.provider.savedTimes.deals]).toEqual([[], undefined]);
+    expect([ids(h.provider.categoryDeals), h.provider.isDealsLoading]).toEqual([[], true]);
     h.release('GET /customer/deals');
     await load;
     await settle();
-    expect(ids(h.provider.allDeals)).toEqual([40]);
+    expect(ids(h.provider.categoryDeals)).toEqual([40]);
+    // All deals are still the saved ones, and say so.
+    expect([ids(h.provider.allDeals), h.provider.savedTimes.deals]).toEqual([[13], SAVED_AT]);
     // Only the unfiltered list is kept for the next start.
     expect(JSON.parse(h.preferences.values.get(savedKey(7, 'deals')) ?? '{}').data).toEqual([deal(13)]);
   });

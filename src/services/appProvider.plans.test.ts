@@ -19,8 +19,25 @@ describe('fetchPlans', () => {
     await h.provider.fetchPlans();
     expect(h.provider.plans.map((p) => p.id)).toEqual(planIds);
     expect(h.logs).toEqual(logs);
+    expect(h.provider.plansLoadFailed).toBe(logs.length > 0);
     // Over loaded plans no progress shows: one signal, at the end.
     expect(h.flags.map((f) => f.plans)).toEqual(loaded ? [false] : [true, false]);
+  });
+
+  it('clears the failure mark when the next load starts', async () => {
+    const h = makeProvider();
+    h.backend.on('GET /customer/plans', 'unreachable');
+    await h.provider.fetchPlans();
+    expect(h.provider.plansLoadFailed).toBe(true);
+    h.hold('GET /customer/plans');
+    h.backend.on('GET /customer/plans', { status: 200, body: { plans: [] } });
+    const again = h.provider.fetchPlans();
+    expect(h.provider.plansLoadFailed).toBe(false);
+    await settle();
+    h.release('GET /customer/plans');
+    await again;
+    // No plans at all is an answer, not a failure.
+    expect([h.provider.plansLoadFailed, h.provider.plans]).toEqual([false, []]);
   });
 
   it('keeps the flag up until the newest of two loads ends, and stores only its plans', async () => {

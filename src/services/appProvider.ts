@@ -22,6 +22,7 @@ export type { ProfileUpdateInput, RegisterInput } from './apiService';
 export type { ClaimCallback, FoundOffer, HomeFetchOptions } from './provider/catalogue';
 export type { SavedTimes, Session } from './provider/context';
 export { OFFLINE_MESSAGE } from './provider/connection';
+export { FAVORITE_FAILED_MESSAGE } from './provider/catalogue';
 export { SAVED_CLAIMS_LIMIT, SAVED_OFFERS_LIMIT, savedKey } from './provider/saved';
 export { LOCATION_WAITS } from './provider/location';
 export { LOGOUT_WAIT_MS, UNREACHABLE_MESSAGE, type LoginResult } from './provider/session';
@@ -64,13 +65,19 @@ export class AppProvider implements ProviderFields {
   isPlansLoading = false;
   categories: Category[] = [];
   featuredDeals: Deal[] = [];
+  /** Every offer: the last load of all deals (a category chosen on the deals tab loads beside it). */
   allDeals: Deal[] = [];
+  /** The offers of the category in `dealsCategoryId`, while the deals tab shows one. */
+  categoryDeals: Deal[] = [];
   isHomeLoading = false;
   isDealsLoading = false;
   redemptions: RedemptionMap[] = [];
   isRedemptionsLoading = false;
 
-  /** The category of the newest deals load (none: all deals), so a chip bar can follow it. */
+  /**
+   * The category of the newest deals load (none: all deals), so a chip bar can follow it: the
+   * deals tab shows `categoryDeals` for a category, else `allDeals`.
+   */
   dealsCategoryId: number | undefined = undefined;
   /** Whether the newest deals load failed (cleared when a load starts). */
   dealsLoadFailed = false;
@@ -78,6 +85,8 @@ export class AppProvider implements ProviderFields {
   homeLoadFailed = false;
   /** Whether the newest claims load failed (cleared when a load starts). */
   redemptionsLoadFailed = false;
+  /** Whether the newest plans load failed (cleared when a load starts). */
+  plansLoadFailed = false;
   /**
    * Raised each time the backend refused the session's token and the session ended for it, so
    * the app can tell the member why they are signed out.
@@ -115,6 +124,7 @@ export class AppProvider implements ProviderFields {
       runs: new FetchRuns(),
       pending: { favorites: new Set(), claims: new Set() },
       sessionEnd: { refusedTokens: new Set(), signingOut: 0 },
+      place: { detecting: undefined },
       signal: () => this.signal(),
     };
     this.api.onTokenRefused((token) => void session.endRefusedSession(this.ctx, token));
@@ -190,6 +200,11 @@ export class AppProvider implements ProviderFields {
     return location.determinePosition(this.ctx);
   }
 
+  /** Detects the position when none is known, joining a detection already under way. */
+  locateIfUnknown(): Promise<boolean> {
+    return location.locateIfUnknown(this.ctx);
+  }
+
   _reverseGeocodePosition(position: DevicePosition): Promise<void> {
     return location.reverseGeocodePosition(this.ctx, position);
   }
@@ -204,11 +219,13 @@ export class AppProvider implements ProviderFields {
 
   // ---- Catalogue, claims and reviews (provider/catalogue) ------------------------------------
 
-  fetchHomeData(options?: catalogue.HomeFetchOptions): Promise<void> {
+  /** False when the home request failed (what was shown stays). */
+  fetchHomeData(options?: catalogue.HomeFetchOptions): Promise<boolean> {
     return catalogue.fetchHomeData(this.ctx, options);
   }
 
-  fetchAllDeals(categoryId?: number): Promise<void> {
+  /** False when the deals could not be loaded. */
+  fetchAllDeals(categoryId?: number): Promise<boolean> {
     return catalogue.fetchAllDeals(this.ctx, categoryId);
   }
 
@@ -222,7 +239,7 @@ export class AppProvider implements ProviderFields {
     return this.ctx.pending.favorites.has(dealId);
   }
 
-  /** The text to show when the toggle was refused at once (offline), else none. */
+  /** The text to show when the toggle was refused at once (offline) or failed, else none. */
   toggleFavorite(deal: Deal): Promise<string | undefined> {
     return catalogue.toggleFavorite(this.ctx, deal);
   }
@@ -240,7 +257,8 @@ export class AppProvider implements ProviderFields {
     return catalogue.submitReview(this.ctx, businessId, comment, rating);
   }
 
-  fetchRedemptions(): Promise<void> {
+  /** False when the claims could not be loaded (the old ones stay). */
+  fetchRedemptions(): Promise<boolean> {
     return catalogue.fetchRedemptions(this.ctx);
   }
 

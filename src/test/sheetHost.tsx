@@ -10,7 +10,7 @@ import { HomeContent } from '../screens/home/HomeContent';
  * `renderWithApp(sheetOpener(provider, [deal]), { provider })`.
  */
 export function sheetOpener(provider: AppProvider, deals: Deal[]) {
-  jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+  jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(true);
   provider.featuredDeals = deals;
   return <HomeContent onViewAllDeals={() => undefined} onCategorySelected={() => undefined} onOpenWallet={() => undefined} />;
 }

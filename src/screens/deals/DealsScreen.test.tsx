@@ -4,6 +4,8 @@ import { ScrollView } from 'react-native';
 import { User } from '../../models';
 import type { AppProvider } from '../../services/appProvider';
 import { makeProvider, userJson, type FakeAnswer } from '../../test/fakes';
+import type { DevicePosition } from '../../platform/location.types';
+import { SOME_POSITION } from '../../test/outsideFakes';
 import * as messageBars from '../../ui/messageBarStore';
 import { DealsScreen } from './DealsScreen';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -32,7 +34,14 @@ function setUp({
   user = userJson(),
   deals,
   redemptions = [],
-}: { user?: Record<string, unknown> | null; deals?: (categoryId: unknown) => FakeAnswer; redemptions?: unknown[] } = {}) {
+  position = SOME_POSITION,
+}: {
+  user?: Record<string, unknown> | null;
+  deals?: (categoryId: unknown) => FakeAnswer;
+  redemptions?: unknown[];
+  /** The member's position when the tab opens (none: the tab asks the device for one). */
+  position?: DevicePosition | null;
+} = {}) {
   const made = makeProvider();
   made.backend
     .on('GET /customer/deals', (request) =>
@@ -42,6 +51,7 @@ function setUp({
   if (user) made.provider.user = User.fromJson(user);
   made.provider.redemptions = redemptions as never;
   made.provider.categories = categories.map((c) => ({ ...c }) as never);
+  made.provider.currentPosition = position ?? undefined;
   return made;
 }
 
@@ -269,6 +279,9 @@ describe('Deals screen', () => {
       expect(card.getByTestId('heart-filled')).toBeTruthy();
       await act(async () => answer(false));
       expect(card.getByTestId('heart-outline')).toBeTruthy();
+      // The member is told that the change did not take.
+      expect(screen.getByText('Could not update your favourites. Please try again.')).toBeTruthy();
+      expect(messageBars.currentMessage()?.kind).toBe('error');
     });
 
     it('a list of 1,000 deals mounts a window of cards, and the first heart still flips', async () => {
@@ -282,6 +295,43 @@ describe('Deals screen', () => {
       expect(card.getByTestId('heart-filled')).toBeTruthy();
       await waitFor(() => expect(made.backend.requests.some((r) => r.path === '/customer/toggle-favorite')).toBe(true));
     });
+  });
+});
+
+describe('Deals screen and the member\'s position', () => {
+  const positionAsks = (made: ReturnType<typeof makeProvider>) => made.location.calls.filter((call) => call === 'getCurrentPosition').length;
+  const NEAR_SHOP = { ...shop(11, 'Burger Barn', 1), latitude: 22.2604 + 1.5 / 111.195, longitude: 84.8536 };
+
+  it('without a position, asks for it once when shown, and the cards then show their distances', async () => {
+    const made = setUp({ position: null, deals: () => ({ status: 200, body: { data: [dealJson(1, { business: NEAR_SHOP })] } }) });
+    renderWithApp(DealsScreen, { provider: made.provider });
+    const card = within(await screen.findByTestId('deal-card-1'));
+    expect(await card.findByText('1.5 km')).toBeTruthy();
+    expect(positionAsks(made)).toBe(1);
+  });
+
+  it('a position found nothing is asked for again only when the connection returns, and not when one is known', async () => {
+    const made = setUp({ position: null, deals: () => ({ status: 200, body: { data: [dealJson(1, { business: NEAR_SHOP })] } }) });
+    made.location.position = { answer: null };
+    renderWithApp(DealsScreen, { provider: made.provider });
+    await screen.findByTestId('deal-card-1');
+    await waitFor(() => expect(positionAsks(made)).toBe(1));
+    // A chip's load and its redraws ask nothing more.
+    fireEvent.press(chip('Fast Food'));
+    await screen.findByRole('radio', { name: 'Fast Food' });
+    expect(positionAsks(made)).toBe(1);
+    expect(within(await screen.findByTestId('deal-card-1')).queryByText(/km$/)).toBeNull();
+
+    made.location.position = { answer: SOME_POSITION };
+    act(() => made.network.set(false));
+    act(() => made.network.set(true));
+    await waitFor(() => expect(within(screen.getByTestId('deal-card-1')).getByText('1.5 km')).toBeTruthy());
+    expect(positionAsks(made)).toBe(2);
+    act(() => made.network.set(false));
+    act(() => made.network.set(true));
+    await waitFor(() => expect(dealRequests(made)).toHaveLength(4));
+    await screen.findByTestId('deal-card-1');
+    expect(positionAsks(made)).toBe(2);
   });
 });
 
@@ -337,6 +387,18 @@ describe('Deals screen offline', () => {
     connect(made, { reconnects: 4 });
     await act(async () => {});
     expect(dealRequests(made)).toHaveLength(5);
+  });
+
+  it('a category over saved deals is this run\'s list: no saved mark, and its spinner while it loads', async () => {
+    const made = setUp();
+    made.provider.allDeals = [];
+    renderWithApp(DealsScreen, { provider: made.provider });
+    await screen.findByText('Deal 3');
+    connect(made, { connectionLost: true, savedTimes: { deals: Date.now() - 3 * 60 * 1000 } });
+    expect(await screen.findByRole('summary', { name: `${BAR} Updated 3 min ago` })).toBeTruthy();
+    made.backend.on('GET /customer/deals', 'never');
+    fireEvent.press(chip('Fast Food'));
+    expect(screen.getByTestId('deals-loading')).toBeTruthy();
   });
 
   it('a claim tried offline shows the offline text in the red bar and sends nothing', async () => {

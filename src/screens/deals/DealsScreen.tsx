@@ -15,7 +15,7 @@ import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { HeartButton, Thumb } from '../../ui/dealParts';
 import { dealsBadgeColors, dealsBadgeText, discountLabel, locationText, ratingText, shopName } from '../../ui/dealText';
 import { OfflineBar } from '../../ui/OfflineBar';
-import { showIfRefusedOffline } from '../../ui/offlineRefusal';
+import { showIfFailed } from '../../ui/failureMessages';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { dealCell, tabColumn, useDealColumns } from '../../ui/layout';
 import { CardControls, CardFace, TappableCard } from '../../ui/TappableCard';
@@ -133,20 +133,24 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   const sheets = useDealSheets();
   const user = useAppSelector((p) => p.user);
   const categories = useAppSelector((p) => p.categories);
-  const allDeals = useAppSelector((p) => p.allDeals);
+  // A category's offers load beside all deals, so the pages that read all deals keep them.
+  const deals = useAppSelector((p) => (p.dealsCategoryId === undefined ? p.allDeals : p.categoryDeals));
   const redemptions = useAppSelector((p) => p.redemptions);
   const position = useAppSelector((p) => p.currentPosition);
   // Rows redraw for a new claims list (a claim) or a new position (the distances).
   const rowInputs = useMemo(() => ({ redemptions, position }), [redemptions, position]);
-  // Saved deals, even none, are shown as they are: no spinner and no failure over them.
-  const savedAt = useSavedTime('deals');
-  const spinning = useAppSelector((p) => p.isDealsLoading && p.allDeals.length === 0) && savedAt === undefined;
+  // Saved deals, even none, are shown as they are: no spinner and no failure over them. Only
+  // all deals are saved; a category's list is always this run's.
+  const savedAll = useSavedTime('deals');
+  const showsAll = useAppSelector((p) => p.dealsCategoryId === undefined);
+  const savedAt = showsAll ? savedAll : undefined;
+  const spinning = useAppSelector((p) => p.isDealsLoading) && deals.length === 0 && savedAt === undefined;
   const loadFailed = useAppSelector((p) => p.dealsLoadFailed) && savedAt === undefined;
   const isMounted = useMounted();
   const toggleFavorite = useCallback(
     (deal: Deal) =>
       void actions.toggleFavorite(deal).then((answer) => {
-        if (isMounted()) showIfRefusedOffline(answer);
+        if (isMounted()) showIfFailed(answer);
       }),
     [actions, isMounted],
   );
@@ -175,6 +179,13 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   const reload = () => actions.fetchAllDeals(selectedId);
   const refresh = useRefresh(reload);
   useReconnectRefresh(reload);
+  // The cards' distances need the member's position: after a start without one (offline, say),
+  // the tab asks for it when shown and again when the connection returns.
+  const locate = useCallback(() => actions.locateIfUnknown(), [actions]);
+  useEffect(() => {
+    void locate();
+  }, [locate]);
+  useReconnectRefresh(locate);
 
   const role: ClaimRole = user?.isCustomer ? 'customer' : user?.isStudent ? 'student' : 'none';
   const { openDealDetails, claimDeal } = sheets;
@@ -243,7 +254,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                 numColumns={columns}
                 columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
                 refresh={refresh}
-                data={allDeals}
+                data={deals}
                 // A claim replaces the claims list; the deals list is replaced at a favourite change.
                 extraData={rowInputs}
                 keyExtractor={(deal) => String(deal.id)}

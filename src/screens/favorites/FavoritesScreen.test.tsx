@@ -1,13 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Deal } from '../../models';
-import { makeProvider } from '../../test/fakes';
+import { FAVORITE_FAILED_MESSAGE } from '../../services/appProvider';
+import { makeProvider, type FakeAnswer } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
+import * as messageBars from '../../ui/messageBarStore';
 import { FavoritesScreen } from './FavoritesScreen';
 
-function setUp(deals: Record<string, unknown>[]) {
+const dealRequests = (made: ReturnType<typeof makeProvider>) => made.backend.requests.filter((r) => r.path === '/customer/deals');
+
+/** The backend holds `deals` (all of them); the container holds `loaded` when the page opens. */
+function setUp(deals: Record<string, unknown>[] | FakeAnswer, loaded: Record<string, unknown>[] = []) {
   const made = makeProvider();
-  made.provider.allDeals = deals.map((json) => Deal.fromJson(json));
+  made.backend.on('GET /customer/deals', Array.isArray(deals) ? { status: 200, body: { data: deals } } : deals);
+  made.provider.allDeals = loaded.map((json) => Deal.fromJson(json));
   renderWithApp(FavoritesScreen, { provider: made.provider });
   return made;
 }
@@ -19,14 +25,19 @@ const held = (made: ReturnType<typeof makeProvider>) => {
   return (ok: boolean) => act(async () => answer(ok));
 };
 
+afterEach(() => act(() => messageBars.hideMessage()));
+
 describe('Favorites screen', () => {
-  it('lists the favourites of the loaded deals in order, with the shop or an empty subtitle', async () => {
-    setUp([
+  it('lists the favourites of all deals in order, with the shop or an empty subtitle', async () => {
+    const made = setUp([
       { id: 1, title: 'Two Coffees', is_favorite: true, image_url: 'https://img.test/1.jpg', business: { id: 9, name: 'Brew Lab' } },
       { id: 2, title: 'Not liked', is_favorite: false },
       { id: 3, title: 'No Shop Deal', is_favorite: true },
     ]);
     expect(screen.getByText('My Favorites')).toBeTruthy();
+    await screen.findByText('Two Coffees');
+    // Its own load is of all deals, never of a category.
+    expect(dealRequests(made).map((r) => r.params)).toEqual([undefined]);
     expect(screen.queryByText('Not liked')).toBeNull();
     const rows = screen.getAllByTestId(/^favorite-row-/);
     expect(rows.map((row) => row.props.testID)).toEqual(['favorite-row-1', 'favorite-row-3']);
@@ -38,23 +49,53 @@ describe('Favorites screen', () => {
     expect(within(rows[1]).queryByTestId('favorite-thumb-3-image')).toBeNull();
   });
 
-  it('shows the empty text when no deals are loaded', () => {
-    setUp([]);
-    expect(screen.getByText('No favorites yet. Go like some deals!')).toBeTruthy();
+  it('opened before any deals were loaded (straight after sign-in), it shows the backend\'s favourites', async () => {
+    setUp([{ id: 4, title: 'Free Dessert', is_favorite: true }]);
+    expect(screen.getByTestId('favorites-loading')).toBeTruthy();
+    expect(screen.queryByText('No favorites yet. Go like some deals!')).toBeNull();
+    expect(await screen.findByText('Free Dessert')).toBeTruthy();
   });
 
-  it('a removed row leaves at once, comes back after a failure, and the last removal shows the empty text', async () => {
+  it('shows the empty text when the backend has no favourites', async () => {
+    setUp([{ id: 2, title: 'Not liked', is_favorite: false }]);
+    expect(await screen.findByText('No favorites yet. Go like some deals!')).toBeTruthy();
+  });
+
+  it('says so when the deals cannot be loaded, and Retry loads them', async () => {
+    const made = setUp('unreachable');
+    expect(await screen.findByText('Could not load your favourites. Please check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('No favorites yet. Go like some deals!')).toBeNull();
+    made.backend.on('GET /customer/deals', { status: 200, body: { data: [{ id: 4, title: 'Free Dessert', is_favorite: true }] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Free Dessert')).toBeTruthy();
+  });
+
+  it('a removed row leaves at once, comes back after a failure with a red bar, and the last removal shows the empty text', async () => {
     const made = setUp([{ id: 1, title: 'Two Coffees', is_favorite: true }]);
+    await screen.findByText('Two Coffees');
     const answer = held(made);
     fireEvent.press(screen.getByRole('button', { name: 'Remove Two Coffees from favourites' }));
     expect(screen.queryByText('Two Coffees')).toBeNull();
     expect(screen.getByText('No favorites yet. Go like some deals!')).toBeTruthy();
     await answer(false);
     expect(screen.getByText('Two Coffees')).toBeTruthy();
+    expect(messageBars.currentMessage()).toMatchObject({ text: FAVORITE_FAILED_MESSAGE, kind: 'error' });
+    expect(screen.getByText(FAVORITE_FAILED_MESSAGE)).toBeTruthy();
+    act(() => messageBars.hideMessage());
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Two Coffees from favourites' }));
     await answer(true);
     expect(screen.queryByText('Two Coffees')).toBeNull();
     expect(screen.getByText('No favorites yet. Go like some deals!')).toBeTruthy();
+    expect(messageBars.currentMessage()).toBeUndefined();
+  });
+
+  it('offline, a removal is refused with the offline text and the row stays', async () => {
+    const made = setUp([{ id: 1, title: 'Two Coffees', is_favorite: true }]);
+    await screen.findByText('Two Coffees');
+    act(() => made.network.set(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Two Coffees from favourites' }));
+    expect(await screen.findByText('You are offline. Please try again when you are connected.')).toBeTruthy();
+    expect(screen.getByText('Two Coffees')).toBeTruthy();
   });
 });

@@ -1,13 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { Deal } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
+import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { componentStyles, font, palette, spacing } from '../../theme/appTheme';
 import { HeartButton, Thumb } from '../../ui/dealParts';
-import { showIfRefusedOffline } from '../../ui/offlineRefusal';
+import { showIfFailed } from '../../ui/failureMessages';
+import { OfflineBar } from '../../ui/OfflineBar';
 import { TitleBar } from '../../ui/TitleBar';
 
 const FavoriteRow = memo(function FavoriteRow({
@@ -39,7 +43,10 @@ const FavoriteRow = memo(function FavoriteRow({
   );
 });
 
-/** The offers marked with the heart, out of the deals already loaded; it loads nothing itself. */
+/**
+ * The offers marked with the heart, out of all deals: the page loads them itself, so it never
+ * depends on what the deals tab last showed (a category, or nothing yet).
+ */
 export function FavoritesScreen() {
   const actions = useAppActions();
   const navigation = useNavigation();
@@ -47,19 +54,42 @@ export function FavoritesScreen() {
   const toggle = useCallback(
     (deal: Deal) =>
       void actions.toggleFavorite(deal).then((answer) => {
-        if (isMounted()) showIfRefusedOffline(answer);
+        if (isMounted()) showIfFailed(answer);
       }),
     [actions, isMounted],
   );
   // A favourite change replaces the list, so the filter runs again only then.
   const allDeals = useAppSelector((p) => p.allDeals);
   const favorites = useMemo(() => allDeals.filter((deal) => deal.isFavorite), [allDeals]);
+  // Saved deals, even none, are shown as they are: no spinner and no failure over them.
+  const savedAt = useSavedTime('deals');
+  const spinning = useAppSelector((p) => p.isDealsLoading && p.allDeals.length === 0) && savedAt === undefined;
+  const loadFailed = useAppSelector((p) => p.dealsLoadFailed && p.allDeals.length === 0) && savedAt === undefined;
+
+  const load = useCallback(() => actions.fetchAllDeals(), [actions]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useReconnectRefresh(load);
 
   return (
     <View role="main" style={styles.screen}>
       <TitleBar title="My Favorites" background={palette.white} color={palette.navy} onBack={() => navigation.goBack()} />
+      <OfflineBar list="deals" />
       <View style={styles.body}>
-        {favorites.length === 0 ? (
+        {spinning ? (
+          <View style={styles.empty}>
+            <ActivityIndicator testID="favorites-loading" size="large" color={palette.emerald} accessibilityLabel="Loading favourites" />
+          </View>
+        ) : loadFailed ? (
+          <View style={styles.empty}>
+            <MaterialCommunityIcons name="wifi-off" size={48} color={palette.faint} />
+            <Text style={styles.emptyText}>Could not load your favourites. Please check your connection and try again.</Text>
+            <Button onPress={() => void load()} labelStyle={styles.retryLabel}>
+              Retry
+            </Button>
+          </View>
+        ) : favorites.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No favorites yet. Go like some deals!</Text>
           </View>
@@ -92,6 +122,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   title: font('600', 15, palette.textLarge),
   subtitle: font('400', 13, palette.slate),
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: 10 },
   emptyText: { ...font('500', 15, palette.slate), textAlign: 'center' },
+  retryLabel: font('700', 14, palette.navy),
 });

@@ -8,6 +8,7 @@ import type { Deal } from '../../models';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { useOfferLink } from '../../sheets/useOfferLink';
 import { palette, spacing } from '../../theme/appTheme';
+import { useRefreshFailedMessage } from '../../ui/failureMessages';
 import { useDealColumns } from '../../ui/layout';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { CategoriesStrip } from './CategoriesStrip';
@@ -102,7 +103,7 @@ export function HomeContent(props: HomeContentProps) {
   }, [actions]);
 
   const load = useCallback(() => actions.fetchHomeData(), [actions]);
-  const refresh = useRefresh(load);
+  const refresh = useRefresh(load, useRefreshFailedMessage());
   useReconnectRefresh(load);
 
   // The filters are read here at each redraw (the sheet changes them in place), so their values,

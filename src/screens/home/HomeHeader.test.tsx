@@ -104,7 +104,7 @@ describe('HomeHeader', () => {
       const { provider } = makeProvider();
       const detection = deferred<boolean>();
       jest.spyOn(provider, 'determinePosition').mockReturnValue(detection.promise);
-      const reload = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+      const reload = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(true);
       const view = renderWithApp(<Header />, { provider });
       fireEvent.press(screen.getByLabelText('Current location: Delhi'));
       fireEvent.press(screen.getByLabelText('Detect Live Location'));

@@ -8,6 +8,7 @@ import { serveHome } from '../../test/dealFixture';
 import { renderWithApp } from '../../test/renderWithApp';
 import { VelmoraCustomerApp } from '../../main';
 import { DealsScreen } from '../deals/DealsScreen';
+import * as messageBars from '../../ui/messageBarStore';
 import { hideMessage, showMessage } from '../../ui/messageBarStore';
 import { HomeContent } from './HomeContent';
 
@@ -168,7 +169,7 @@ describe('HomeContent', () => {
     ['loaded with categories', false, [{ id: 1, name: 'Food', slug: 'food-cafe' }], false],
   ])('%s', async (_name, loading, categories, spinnerOnly) => {
     const { provider } = setup();
-    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(true);
     provider.isHomeLoading = loading;
     provider.categories = categories.map((c) => Category.fromJson(c));
     renderWithApp(<HomeContent {...callbacks} />, { provider });
@@ -181,11 +182,11 @@ describe('HomeContent', () => {
     const { provider } = setup();
     provider.categories = [Category.fromJson({ id: 1, name: 'Food', slug: 'food-cafe' })];
     let finish: () => void = () => undefined;
-    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValueOnce(undefined);
+    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValueOnce(true);
     renderWithApp(<HomeContent {...callbacks} />, { provider });
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
 
-    fetch.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    fetch.mockImplementationOnce(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
@@ -204,7 +205,7 @@ describe('HomeContent', () => {
   it('on the web offers "Refresh" in the navy header itself, once, and it reloads the home data', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const { provider } = setup();
-    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(true);
     renderWithApp(<HomeContent {...callbacks} />, { provider });
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(screen.getAllByRole('button', { name: 'Refresh' })).toHaveLength(1);
@@ -212,9 +213,44 @@ describe('HomeContent', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  describe('a refresh that fails', () => {
+    it.each<[string, 'native' | 'web', boolean, string]>([
+      ['a pull', 'native', true, 'Could not refresh. Please try again.'],
+      ['the web\'s "Refresh"', 'web', true, 'Could not refresh. Please try again.'],
+      ['a pull offline', 'native', false, 'You are offline. Please try again when you are connected.'],
+    ])('from %s keeps the column and says so in a red bar', async (_, platform, online, text) => {
+      if (platform === 'web') jest.replaceProperty(Platform, 'OS', 'web');
+      const made = setup();
+      renderWithApp(() => <HomeContent {...callbacks} />, { provider: made.provider });
+      expect(await screen.findByTestId('deal-card-101')).toBeTruthy();
+      made.backend.on('GET /customer/home', 'unreachable');
+      if (!online) act(() => made.network.set(false));
+      await act(async () => {
+        if (platform === 'web') fireEvent.press(within(screen.getByTestId('home-slot-header')).getByRole('button', { name: 'Refresh' }));
+        else screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByTestId('deal-card-101')).toBeTruthy();
+      expect(screen.getByText('Top Deals Near You')).toBeTruthy();
+    });
+
+    it('says nothing when it succeeds, nor for the tab\'s own first load that failed', async () => {
+      const made = setup();
+      made.backend.on('GET /customer/home', 'unreachable');
+      const shown = jest.spyOn(messageBars, 'showMessage');
+      renderWithApp(() => <HomeContent {...callbacks} />, { provider: made.provider });
+      await waitFor(() => expect(homeRequests(made.backend)).toBe(2));
+      await act(async () => {});
+      serveHome(made.backend);
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(await screen.findByTestId('deal-card-101')).toBeTruthy();
+      expect(shown).not.toHaveBeenCalled();
+    });
+  });
+
   it('shows the savings slot only while there are claims', async () => {
     const { provider } = setup();
-    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(undefined);
+    const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(true);
     const view = renderWithApp(<HomeContent {...callbacks} />, { provider });
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('home-slot-savings')).toBeNull();

@@ -92,6 +92,31 @@ describe('SubscriptionScreen', () => {
       expect(screen.getByText('SECURE SSL ENCRYPTED PAYMENT')).toBeTruthy();
     });
 
+    it.each<[string, { status: number; body?: unknown } | 'unreachable', boolean]>([
+      ['a failed first load', { status: 500, body: {} }, true],
+      ['no network', 'unreachable', true],
+      ['an answer with no plans', { status: 200, body: { plans: [] } }, false],
+    ])('after %s, the fallbacks show under the notice: %p', async (_, answer, notice) => {
+      const made = makeProvider();
+      made.backend.on('GET /customer/plans', answer);
+      renderWithApp(ProfileTab, { provider: made.provider, pages: {} });
+      await openPlans();
+      await flush();
+      expect(screen.getAllByText('STUDENT MONTHLY').length).toBeGreaterThan(0);
+      const text = 'The plans could not be loaded. The plans below may not be current.';
+      if (!notice) {
+        expect(screen.queryByText(text)).toBeNull();
+        return;
+      }
+      expect(screen.getByText(text)).toBeTruthy();
+      // Retry fetches again: the real plans replace the fallbacks and the notice goes.
+      made.backend.on('GET /customer/plans', { status: 200, body: { plans: PLANS_JSON } });
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('GOLD MONTHLY')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByText('STUDENT MONTHLY')).toBeNull();
+    });
+
     it('keeps loaded plans on show, without a spinner, while they refresh', async () => {
       const made = setup({ loaded: true });
       const pending = gate<void>();

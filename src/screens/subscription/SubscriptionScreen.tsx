@@ -36,6 +36,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
   const isPlansLoading = useAppSelector((p) => p.isPlansLoading);
   const plans = useAppSelector((p) => p.plans);
   const signedIn = useAppSelector((p) => p.user !== undefined);
+  const loadFailed = useAppSelector((p) => p.plansLoadFailed);
 
   const [firstFetchEnded, setFirstFetchEnded] = useState(false);
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -56,6 +57,8 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
   // fallback plans never flash up before the real ones.
   const showSpinner = isPlansLoading || (plans.length === 0 && !firstFetchEnded);
   const plansOnShow = plans.length > 0 ? plans : FALLBACK_PLANS;
+  // The usual plans stand in for the service's own only as a preview: the member is told.
+  const showsFallbackAfterFailure = plans.length === 0 && loadFailed;
 
   const isOnline = useIsOnline();
 
@@ -127,6 +130,16 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
             <Text style={styles.premium}> Premium</Text>
           </Text>
           <Text style={styles.subtitle}>Unlock ultimate savings & exclusive student benefits</Text>
+
+          {showsFallbackAfterFailure ? (
+            <View testID="plans-load-failed" role="alert" style={styles.notice}>
+              <MaterialCommunityIcons name="wifi-off" size={20} color={colors.cautionText} aria-hidden />
+              <Text style={styles.noticeText}>The plans could not be loaded. The plans below may not be current.</Text>
+              <Pressable accessibilityRole="button" onPress={() => void actions.fetchPlans()} hitSlop={6} style={styles.noticeButton}>
+                <Text style={styles.noticeButtonText}>Retry</Text>
+              </Pressable>
+            </View>
+          ) : null}
 
           <PagedCarousel
             data={plansOnShow}
@@ -200,6 +213,19 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', paddingHorizontal: 16 },
   premium: font('900', 30, palette.amber),
   subtitle: { ...font('400', 14, palette.faint), textAlign: 'center', marginTop: 6, marginBottom: 16, paddingHorizontal: 16 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.cautionTint,
+  },
+  noticeText: { ...font('600', 13, colors.cautionText), flex: 1 },
+  noticeButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md, borderRadius: radius.pill, backgroundColor: palette.navy },
+  noticeButtonText: font('700', 14, palette.white),
   loginLink: { alignSelf: 'center', marginTop: 20, padding: 6 },
   loginText: font('500', 14, palette.faint),
   loginGreen: font('700', 14, palette.emerald),

@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform, RefreshControl } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { User, type RedemptionMap } from '../../models';
 import type { AppProvider } from '../../services/appProvider';
 import { makeProvider, userJson, type FakeAnswer, type MadeProvider } from '../../test/fakes';
+import * as messageBars from '../../ui/messageBarStore';
 import { hideMessage } from '../../ui/messageBarStore';
 import { renderWithApp } from '../../test/renderWithApp';
 import { STATUS_COLORS } from './walletRules';
@@ -21,7 +23,10 @@ function walletWith(user: Record<string, unknown> | undefined, claims: FakeAnswe
 const qrValues = () => screen.UNSAFE_queryAllByType(QRCode).map((qr) => qr.props.value as string);
 const flatStyle = (style: unknown) => Object.assign({}, ...[style].flat(5).filter(Boolean));
 
-afterEach(() => act(() => hideMessage()));
+afterEach(() => {
+  act(() => hideMessage());
+  jest.restoreAllMocks();
+});
 
 describe('membership card', () => {
   const customerCaption = 'Show this card at store to redeem offers';
@@ -210,6 +215,39 @@ describe('loading and failure of the claims', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByText('Dosa');
     expect(screen.queryByText(/Could not load your claimed offers/)).toBeNull();
+  });
+});
+
+describe('a refresh that fails', () => {
+  const claims = [{ status: 'pending', redemption_code: 'R-1', offer: { title: 'Dosa', business: { name: 'Cafe' } } }];
+
+  it.each<[string, 'native' | 'web', boolean, string]>([
+    ['a pull', 'native', true, 'Could not refresh. Please try again.'],
+    ['the web\'s "Refresh"', 'web', true, 'Could not refresh. Please try again.'],
+    ['the web\'s "Refresh" offline', 'web', false, 'You are offline. Please try again when you are connected.'],
+  ])('from %s keeps the claims and says so in a red bar', async (_, platform, online, text) => {
+    if (platform === 'web') jest.replaceProperty(Platform, 'OS', 'web');
+    const made = walletWith({ role: 'customer' }, { status: 200, body: claims });
+    expect(await screen.findByText('Dosa')).toBeTruthy();
+    made.backend.on('GET /customer/my-redemptions', { status: 503 });
+    if (!online) act(() => made.network.set(false));
+    await act(async () => {
+      if (platform === 'web') fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      else screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Dosa')).toBeTruthy();
+    expect(screen.getByText('Show this card at store to redeem offers')).toBeTruthy();
+  });
+
+  it('says nothing when it succeeds', async () => {
+    const made = walletWith({ role: 'customer' }, { status: 200, body: claims });
+    expect(await screen.findByText('Dosa')).toBeTruthy();
+    const shown = jest.spyOn(messageBars, 'showMessage');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(made.backend.requests.filter((r) => r.path === '/customer/my-redemptions')).toHaveLength(2));
+    await act(async () => {});
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 

@@ -10,6 +10,7 @@ import { useRefresh } from '../../state/useRefresh';
 import { useScannableCode } from '../../state/useScannableCode';
 import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AppDialog } from '../../ui/AppDialog';
+import { useRefreshFailedMessage } from '../../ui/failureMessages';
 import { readableColumn } from '../../ui/layout';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { QrCode } from '../../ui/QrCode';
@@ -116,7 +117,7 @@ export function WalletScreen() {
   }, [actions]);
 
   const load = useCallback(() => actions.fetchRedemptions(), [actions]);
-  const refresh = useRefresh(load);
+  const refresh = useRefresh(load, useRefreshFailedMessage());
   useReconnectRefresh(load);
 
   const showCode = useCallback((code: string) => setDialogCode(code), []);

@@ -19,8 +19,10 @@ export type HomeFetchOptions = {
   detectPosition?: boolean;
 };
 
-export async function fetchHomeData(ctx: ProviderContext, { detectPosition = true }: HomeFetchOptions = {}): Promise<void> {
+/** False when the home request failed: what was shown stays, and a refresh can say so. */
+export async function fetchHomeData(ctx: ProviderContext, { detectPosition = true }: HomeFetchOptions = {}): Promise<boolean> {
   const { app, runs } = ctx;
+  let failed = false;
   const ticket = runs.begin('home');
   app.isHomeLoading = true;
   app.homeLoadFailed = false;
@@ -48,40 +50,63 @@ export async function fetchHomeData(ctx: ProviderContext, { detectPosition = tru
   } catch (error) {
     ctx.log(`Error fetching home data: ${errorText(error)}`);
     // What was shown stays; the tab tells of the failure only when it has nothing to show.
-    if (runs.mayStore(ticket)) app.homeLoadFailed = true;
+    if (runs.mayStore(ticket)) {
+      app.homeLoadFailed = true;
+      failed = true;
+    }
   }
   if (runs.isNewest(ticket)) app.isHomeLoading = false;
   ctx.signal();
+  return !failed;
 }
 
-export async function fetchAllDeals(ctx: ProviderContext, categoryId?: number): Promise<void> {
+/**
+ * Loads all deals into `allDeals`, or one category's into `categoryDeals`: a category chosen on
+ * the deals tab never narrows the list that other pages (the favourites) read as all offers.
+ * `dealsCategoryId`, the loading flag and the failure mark follow the newest load of either
+ * kind, which is what the deals tab shows. False when this load failed.
+ */
+export async function fetchAllDeals(ctx: ProviderContext, categoryId?: number): Promise<boolean> {
   const { app, runs } = ctx;
   const ticket = runs.begin('deals');
+  // All deals are stored by the newest load of all deals, whatever category loads came since.
+  const allTicket = categoryId === undefined ? runs.begin('allDeals') : undefined;
+  let failed = false;
   app.isDealsLoading = true;
-  // Saved deals stay in view while all deals reload; any other list would show the wrong offers.
-  const keepsSaved = categoryId === undefined && app.dealsCategoryId === undefined && app.savedTimes.deals !== undefined;
-  if (!keepsSaved) {
-    app.allDeals = [];
-    markLive(ctx, 'deals');
+  if (categoryId === undefined) {
+    // Saved deals stay in view while all deals reload.
+    if (app.savedTimes.deals === undefined) app.allDeals = [];
+  } else {
+    app.categoryDeals = [];
   }
   app.dealsCategoryId = categoryId;
   app.dealsLoadFailed = false;
   ctx.signal();
   try {
     const response = await ctx.api.getDeals(categoryId);
-    if (runs.mayStore(ticket) && response.status === 200) {
+    const mayStore = allTicket ? runs.mayStore(allTicket) : runs.mayStore(ticket);
+    if (mayStore && response.status === 200) {
       const body = asObject(response.data, 'the deals answer');
-      app.allDeals = convertList(body, 'data', Deal.fromJson);
-      markLive(ctx, 'deals');
-      // Only the unfiltered list is kept: it is the one a start shows.
-      if (categoryId === undefined) void saveList(ctx, 'deals', body.data);
+      const deals = convertList(body, 'data', Deal.fromJson);
+      if (allTicket) {
+        app.allDeals = deals;
+        markLive(ctx, 'deals');
+        // Only the unfiltered list is kept: it is the one a start shows.
+        void saveList(ctx, 'deals', body.data);
+      } else {
+        app.categoryDeals = deals;
+      }
     }
   } catch (error) {
     ctx.log(`Error fetching deals: ${errorText(error)}`);
-    if (runs.mayStore(ticket)) app.dealsLoadFailed = true;
+    if (runs.mayStore(ticket)) {
+      app.dealsLoadFailed = true;
+      failed = true;
+    }
   }
   if (runs.isNewest(ticket)) app.isDealsLoading = false;
   ctx.signal();
+  return !failed;
 }
 
 /** What a search for one offer found: the offer, none of that id, or no answer to tell. */
@@ -90,7 +115,7 @@ export type FoundOffer = { deal: Deal } | 'unknown' | 'unreachable';
 /** The offer of a link: from the lists already loaded, else from a load of all deals. */
 export async function findOffer(ctx: ProviderContext, offerId: number): Promise<FoundOffer> {
   const { app } = ctx;
-  const loaded = app.featuredDeals.find((deal) => deal.id === offerId) ?? app.allDeals.find((deal) => deal.id === offerId);
+  const loaded = [app.featuredDeals, app.allDeals, app.categoryDeals].flat().find((deal) => deal.id === offerId);
   if (loaded) return { deal: loaded };
   await fetchAllDeals(ctx);
   const found = app.allDeals.find((deal) => deal.id === offerId);
@@ -98,9 +123,12 @@ export async function findOffer(ctx: ProviderContext, offerId: number): Promise<
   return app.dealsLoadFailed ? 'unreachable' : 'unknown';
 }
 
+/** Told when the backend did not take a favourite change (the heart shows its old state again). */
+export const FAVORITE_FAILED_MESSAGE = 'Could not update your favourites. Please try again.';
+
 /**
  * Optimistic: the offer shows its new state before the backend answers. Refused offline
- * (nothing changes), with the text to show.
+ * (nothing changes) or failed (the change is undone), with the text to show.
  */
 export async function toggleFavorite(ctx: ProviderContext, deal: Deal): Promise<string | undefined> {
   const toggling = ctx.pending.favorites;
@@ -125,6 +153,7 @@ export async function toggleFavorite(ctx: ProviderContext, deal: Deal): Promise<
     toggling.delete(deal.id);
     showFavorite(ctx, deal.id, before);
     ctx.signal();
+    return FAVORITE_FAILED_MESSAGE;
   } finally {
     toggling.delete(deal.id);
   }
@@ -138,6 +167,7 @@ export async function toggleFavorite(ctx: ProviderContext, deal: Deal): Promise<
 function showFavorite(ctx: ProviderContext, dealId: number, isFavorite: boolean): void {
   ctx.app.featuredDeals = withFavorite(ctx.app.featuredDeals, dealId, isFavorite);
   ctx.app.allDeals = withFavorite(ctx.app.allDeals, dealId, isFavorite);
+  ctx.app.categoryDeals = withFavorite(ctx.app.categoryDeals, dealId, isFavorite);
 }
 
 function withFavorite(list: Deal[], dealId: number, isFavorite: boolean): Deal[] {
@@ -239,8 +269,10 @@ export async function submitReview(
   return undefined;
 }
 
-export async function fetchRedemptions(ctx: ProviderContext): Promise<void> {
+/** False when the claims could not be loaded (the old ones stay). */
+export async function fetchRedemptions(ctx: ProviderContext): Promise<boolean> {
   const { app, runs } = ctx;
+  let failed = false;
   const ticket = runs.begin('redemptions');
   app.isRedemptionsLoading = true;
   app.redemptionsLoadFailed = false;
@@ -258,8 +290,12 @@ export async function fetchRedemptions(ctx: ProviderContext): Promise<void> {
     }
   } catch (error) {
     ctx.log(`Error fetching redemptions: ${errorText(error)}`);
-    if (runs.mayStore(ticket)) app.redemptionsLoadFailed = true;
+    if (runs.mayStore(ticket)) {
+      app.redemptionsLoadFailed = true;
+      failed = true;
+    }
   }
   if (runs.isNewest(ticket)) app.isRedemptionsLoading = false;
   ctx.signal();
+  return !failed;
 }

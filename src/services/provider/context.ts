@@ -28,6 +28,7 @@ export interface ProviderFields {
   categories: Category[];
   featuredDeals: Deal[];
   allDeals: Deal[];
+  categoryDeals: Deal[];
   isHomeLoading: boolean;
   isDealsLoading: boolean;
   redemptions: RedemptionMap[];
@@ -36,6 +37,7 @@ export interface ProviderFields {
   dealsLoadFailed: boolean;
   homeLoadFailed: boolean;
   redemptionsLoadFailed: boolean;
+  plansLoadFailed: boolean;
   sessionsRefused: number;
   isOnline: boolean;
   connectionLost: boolean;
@@ -50,9 +52,9 @@ export interface ProviderFields {
 export interface ProviderOperations {
   determinePosition(): Promise<boolean>;
   fetchProfile(): Promise<void>;
-  fetchHomeData(options?: HomeFetchOptions): Promise<void>;
-  fetchAllDeals(categoryId?: number): Promise<void>;
-  fetchRedemptions(): Promise<void>;
+  fetchHomeData(options?: HomeFetchOptions): Promise<boolean>;
+  fetchAllDeals(categoryId?: number): Promise<boolean>;
+  fetchRedemptions(): Promise<boolean>;
 }
 
 export type ProviderContext = {
@@ -70,11 +72,16 @@ export type ProviderContext = {
   readonly pending: { readonly favorites: Set<number>; readonly claims: Set<number> };
   /** Tokens the backend has refused (each ends its session once); sign-outs under way. */
   readonly sessionEnd: { readonly refusedTokens: Set<string>; signingOut: number };
+  /** The detection of the member's place under way, if any. */
+  readonly place: { detecting: Promise<boolean> | undefined };
   signal(): void;
 };
 
-/** The list fetches, and 'place': a detection of the member's place or a city picked by hand. */
-export type ListFetch = 'home' | 'deals' | 'redemptions' | 'plans' | 'place';
+/**
+ * The list fetches ('deals': any load the deals tab shows, 'allDeals': a load of all deals), and
+ * 'place': a detection of the member's place or a city picked by hand.
+ */
+export type ListFetch = 'home' | 'deals' | 'allDeals' | 'redemptions' | 'plans' | 'place';
 export type Ticket = { fetch: ListFetch; call: number; run: number };
 
 /**
@@ -83,7 +90,7 @@ export type Ticket = { fetch: ListFetch; call: number; run: number };
  * the session) drops the answers of every call started before it.
  */
 export class FetchRuns {
-  private latestCall: Record<ListFetch, number> = { home: 0, deals: 0, redemptions: 0, plans: 0, place: 0 };
+  private latestCall: Record<ListFetch, number> = { home: 0, deals: 0, allDeals: 0, redemptions: 0, plans: 0, place: 0 };
   /** Raised at every sign-out; an answer to a request sent before it is the old member's. */
   private run = 0;
 

@@ -32,7 +32,25 @@ function takeTicket(ctx: ProviderContext): MayStore {
  * Resolves to whether anything was found (a device position, or a city from an IP lookup),
  * so the city selector can tell the member when nothing was.
  */
-export async function determinePosition(ctx: ProviderContext): Promise<boolean> {
+export function determinePosition(ctx: ProviderContext): Promise<boolean> {
+  const detection = detect(ctx);
+  ctx.place.detecting = detection;
+  void detection.finally(() => {
+    if (ctx.place.detecting === detection) ctx.place.detecting = undefined;
+  });
+  return detection;
+}
+
+/**
+ * A screen that shows distances asks for the position when none is known (a start offline, or
+ * a detection that found nothing): one detection, joining any already under way.
+ */
+export async function locateIfUnknown(ctx: ProviderContext): Promise<boolean> {
+  if (ctx.app.currentPosition) return true;
+  return ctx.place.detecting ?? determinePosition(ctx);
+}
+
+async function detect(ctx: ProviderContext): Promise<boolean> {
   const { location, log } = ctx;
   const mayStore = takeTicket(ctx);
   let found: boolean;

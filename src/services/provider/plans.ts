@@ -10,6 +10,7 @@ import { markLive, saveList } from './saved';
 export async function fetchPlans(ctx: ProviderContext): Promise<void> {
   const { app, runs } = ctx;
   const ticket = runs.begin('plans');
+  app.plansLoadFailed = false;
   // A refetch over loaded plans shows no progress indicator.
   if (app.plans.length === 0) {
     app.isPlansLoading = true;
@@ -25,6 +26,7 @@ export async function fetchPlans(ctx: ProviderContext): Promise<void> {
     }
   } catch (error) {
     ctx.log(`Error fetching plans: ${errorText(error)}`);
+    if (runs.mayStore(ticket)) app.plansLoadFailed = true;
   }
   if (runs.isNewest(ticket)) app.isPlansLoading = false;
   ctx.signal();

@@ -267,6 +267,7 @@ async function endSession(ctx: ProviderContext, { refused = false } = {}): Promi
   app.session = 'signedOut';
   app.redemptions = [];
   app.allDeals = [];
+  app.categoryDeals = [];
   app.featuredDeals = [];
   app.homeLoadFailed = false;
   if (refused) app.sessionsRefused += 1;
