@@ -44,8 +44,8 @@ export const SLOW = { timeout: 20_000 };
 export type Login = { email: string; password: string };
 export type PageOptions = Parameters<Browser['newContext']>[0];
 
-// The backend of the run shares this environment, so it seeds the same demo password.
-const DEMO_PASSWORD = readSettings().demoPassword;
+// The backend of the run shares this environment (in test mode), so it seeds the same demo password.
+const DEMO_PASSWORD = readSettings({ ...process.env, NODE_ENV: 'test' }).demoPassword;
 
 /** A demo member of the backend's seed, by the name before the "@" of the address. */
 function demoLogin(handle: string): Login {

@@ -14,7 +14,7 @@ import { mediaRoutes } from './routes/media';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { webRoutes } from './routes/web';
 import { isEmpty, renameNumberedOfferPictures, resetDatabase } from './seed';
-import { ownUrl, type Settings } from './settings';
+import { ownUrl, SettingsError, type Settings } from './settings';
 import { UploadStore } from './uploads';
 
 export { readSettings, type Settings } from './settings';
@@ -28,8 +28,14 @@ export interface BuildOptions {
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-export function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
+/**
+ * Pages from the origins listed in CORS_ORIGINS may call the API; in development also any page
+ * served from this machine (Expo's dev server, the served export). In production a page on
+ * localhost is the visitor's own machine, which anybody controls: only a listed one is let in.
+ */
+export function isAllowedOrigin(origin: string, extra: readonly string[], localhost = true): boolean {
   if (extra.includes(origin)) return true;
+  if (!localhost) return false;
   try {
     const url = new URL(origin);
     return (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname);
@@ -38,12 +44,20 @@ export function isAllowedOrigin(origin: string, extra: readonly string[]): boole
   }
 }
 
-/** One short line per finished request; no request or reply objects (and so no headers) in the log. */
+/**
+ * One short line per finished request; no request or reply objects (and so no headers) in the log.
+ * In production the query string stays out too: the home request carries the member's position.
+ */
 class RequestLines extends LogController {
+  constructor(private readonly withQuery: boolean) {
+    super();
+  }
+
   incomingRequest(): void {}
 
   requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`;
+    const url = this.withQuery ? request.url : request.url.split('?')[0];
+    const line = `${request.method} ${url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`;
     if (error) reply.log.error(line);
     else reply.log.info(line);
   }
@@ -57,7 +71,7 @@ function hasDemoAccounts(db: DB): boolean {
 export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
-    logController: new RequestLines(),
+    logController: new RequestLines(!settings.production),
     bodyLimit: 1024 * 1024,
     // Only a proxy named in the settings may say who the client is.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
@@ -105,7 +119,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
 
   app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, settings.corsOrigins)),
+    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, settings.corsOrigins, !settings.production)),
     methods: ['GET', 'POST', 'OPTIONS'],
     // User-Agent: the reverse-geocoding request sets it, and the stand-in is served from here.
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
@@ -128,8 +142,13 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.get('/', async () => ({ name: 'Velmora development backend', api: '/api/v1', dev_routes: settings.devRoutes }));
 
   app.addHook('onReady', async () => {
-    if (!settings.seedDemo && hasDemoAccounts(db)) {
-      app.log.warn('the database holds the demo accounts, whose password is published: use a production database');
+    // Their password is published: production never serves them.
+    if (settings.production && hasDemoAccounts(db)) {
+      throw new SettingsError(
+        `production mode (NODE_ENV is ${settings.nodeEnv === '' ? 'unset' : `"${settings.nodeEnv}"`}, not development or test) ` +
+          `and the database ${settings.databasePath} holds the demo accounts, whose password is published: ` +
+          'start production from a database of its own (DATABASE_PATH), or the development backend with NODE_ENV=development.',
+      );
     }
     if (!isEmpty(db)) {
       const renamed = renameNumberedOfferPictures(db);

@@ -27,7 +27,9 @@ async function main(): Promise<void> {
     `Velmora development backend on ${address} (API ${address}/api/v1)`,
     // What a phone's build is pointed at (EXPO_PUBLIC_API_BASE_URL) when the backend listens beyond this machine.
     ...(outside !== 'localhost' ? [`from a device on this network: http://${outside}:${settings.port}/api/v1`] : []),
-    `database ${settings.databasePath}; dev routes ${settings.devRoutes ? 'on' : 'off (NODE_ENV is neither development nor test)'}; payment sandbox ${settings.paymentSandbox ? 'on' : 'off'}`,
+    settings.production
+      ? `production mode (NODE_ENV is neither development nor test); database ${settings.databasePath}; no dev routes, no payment sandbox`
+      : `database ${settings.databasePath}; dev routes on; payment sandbox ${settings.paymentSandbox ? 'on' : 'off'}`,
     ...(settings.seedDemo ? ['demo logins:', ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(24)} ${password}  ${a.about}`)] : []),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

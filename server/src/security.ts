@@ -32,6 +32,16 @@ export async function verifyPassword(password: string, stored: string | null): P
   return crypto.timingSafeEqual(key, expected);
 }
 
+/** A key for one purpose, drawn from a secret that may serve others too. */
+export function derivedKey(secret: string, purpose: string): Buffer {
+  return Buffer.from(crypto.hkdfSync('sha256', secret, 'velmora', purpose, 32));
+}
+
+/** HMAC-SHA256 in hex: without the key, a hash of a short code cannot be reversed by trying them all. */
+export function keyedHash(key: Buffer, text: string): string {
+  return crypto.createHmac('sha256', key).update(text).digest('hex');
+}
+
 export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
 }

@@ -15,6 +15,11 @@ export interface Settings {
   corsOrigins: string[];
   /** NODE_ENV as given; empty when unset. */
   nodeEnv: string;
+  /**
+   * Production mode: every NODE_ENV but exactly `development` or `test` (unset too), so that a
+   * server started without it gets the safeguards rather than the demo behaviour.
+   */
+  production: boolean;
   /** The /dev routes (outbox, reset, student approval, location stand-ins): development and test only. */
   devRoutes: boolean;
   /** Where the web app is served: the backend's /register and /offer links lead there. */
@@ -49,6 +54,10 @@ export interface Settings {
 export const DEFAULT_DEMO_PASSWORD = 'velmora123';
 /** The payment secret the development setup ships with; public, so never good enough for production. */
 export const DEFAULT_PAYMENT_KEY_SECRET = 'velmora_dev_secret';
+/** The shortest payment secret production accepts. */
+export const MIN_PAYMENT_KEY_SECRET_LENGTH = 32;
+/** The only NODE_ENV values that turn the development behaviour on. */
+export const DEVELOPMENT_MODES: readonly string[] = ['development', 'test'];
 
 /** A setting that cannot be used; the server stops with its message before listening. */
 export class SettingsError extends Error {}
@@ -89,12 +98,20 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = whole(env, 'PORT', 4000, 0, 65535);
   const databasePath = text(env.DATABASE_PATH, path.join('server', 'data', 'velmora.sqlite'));
   const nodeEnv = text(env.NODE_ENV, '').trim();
-  const production = nodeEnv === 'production';
+  // Exactly these names, as the scripts set them: "Production", "prod", a typo or nothing at all
+  // is production.
+  const production = !DEVELOPMENT_MODES.includes(env.NODE_ENV ?? '');
   const paymentKeySecret = text(env.PAYMENT_KEY_SECRET, DEFAULT_PAYMENT_KEY_SECRET);
   if (production && paymentKeySecret === DEFAULT_PAYMENT_KEY_SECRET) {
     throw new SettingsError(
-      'NODE_ENV is production but PAYMENT_KEY_SECRET is not set (or is the public development value): ' +
-        'set it to the payment provider\'s secret before starting.',
+      `production mode (NODE_ENV is ${nodeEnv === '' ? 'unset' : `"${nodeEnv}"`}, not development or test) needs PAYMENT_KEY_SECRET, ` +
+        'and it is not set (or is the public development value): set it to the payment provider\'s secret, ' +
+        'or NODE_ENV=development for the development backend.',
+    );
+  }
+  if (production && Array.from(paymentKeySecret).length < MIN_PAYMENT_KEY_SECRET_LENGTH) {
+    throw new SettingsError(
+      `production mode needs a PAYMENT_KEY_SECRET of at least ${MIN_PAYMENT_KEY_SECRET_LENGTH} characters; the one given has ${Array.from(paymentKeySecret).length}.`,
     );
   }
   const sandbox = text(env.PAYMENT_SANDBOX, 'on').trim().toLowerCase();
@@ -114,7 +131,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
     nodeEnv,
-    devRoutes: nodeEnv === 'development' || nodeEnv === 'test',
+    production,
+    devRoutes: !production,
     appWebUrl: webOrigin('APP_WEB_URL', text(env.APP_WEB_URL, 'http://localhost:8081')),
     supportEmail: text(env.SUPPORT_EMAIL, 'support@velmora.test').trim(),
     nearbyRadiusKm: positiveNumber('NEARBY_RADIUS_KM', text(env.NEARBY_RADIUS_KM, '50')),

@@ -32,7 +32,12 @@ export interface TestServer {
  */
 export const TEST_ENV: NodeJS.ProcessEnv = { NODE_ENV: 'test', LOGIN_RATE_LIMIT: '100000', CODE_RATE_LIMIT: '100000' };
 
-export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
+export interface StartOptions {
+  /** Collects the server's log, one message a line, when given. */
+  log?: string[];
+}
+
+export async function startServer(env: NodeJS.ProcessEnv = {}, options: StartOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
   // The drawn pictures depend on nothing a test changes: every test server shares one folder of them.
   const pictures = path.join(os.tmpdir(), 'velmora-test-pictures');
@@ -43,8 +48,20 @@ export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<TestServ
       this.now += ms;
     },
   };
-  const app = buildServer(settings, { now: () => clock.now });
-  await app.ready();
+  const logger = options.log
+    ? {
+        level: 'info',
+        stream: { write: (line: string) => void options.log!.push(String((JSON.parse(line) as { msg?: unknown }).msg ?? '')) },
+      }
+    : undefined;
+  const app = buildServer(settings, { now: () => clock.now, logger });
+  try {
+    await app.ready();
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   let side: Database.Database | null = null;
   return {
     app,

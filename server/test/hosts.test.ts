@@ -3,6 +3,9 @@ import type os from 'node:os';
 import { describe, it } from 'node:test';
 import { ownUrl, readSettings, reachableHost } from '../src/settings';
 
+// Settings' defaults as the development backend reads them (unset NODE_ENV is production).
+const DEV = { NODE_ENV: 'development' };
+
 type Interfaces = ReturnType<typeof os.networkInterfaces>;
 const address = (family: 'IPv4' | 'IPv6', value: string, internal: boolean) =>
   ({ address: value, family, internal, netmask: '', mac: '', cidr: null, ...(family === 'IPv6' ? { scopeid: 0 } : {}) }) as os.NetworkInterfaceInfo;
@@ -30,8 +33,8 @@ describe('the address a device is given', () => {
   }
 
   it('the backend listens on this machine only unless HOST says otherwise', () => {
-    assert.equal(readSettings({}).host, '127.0.0.1');
-    assert.equal(readSettings({ HOST: '0.0.0.0' }).host, '0.0.0.0');
+    assert.equal(readSettings(DEV).host, '127.0.0.1');
+    assert.equal(readSettings({ ...DEV, HOST: '0.0.0.0' }).host, '0.0.0.0');
   });
 });
 
@@ -54,13 +57,13 @@ describe('the address pictures are served from', () => {
     ['https://velmora.test/backend/', 'https://velmora.test/backend'],
   ] as const) {
     it(`PUBLIC_URL ${JSON.stringify(given)} gives ${expected}`, () => {
-      assert.equal(readSettings({ PUBLIC_URL: given }).publicUrl, expected);
+      assert.equal(readSettings({ ...DEV, PUBLIC_URL: given }).publicUrl, expected);
     });
   }
 
   for (const given of ['api.velmora.test', 'ftp://velmora.test', 'https://velmora.test/?x=1']) {
     it(`PUBLIC_URL ${given} is refused`, () => {
-      assert.throws(() => readSettings({ PUBLIC_URL: given }), /PUBLIC_URL/);
+      assert.throws(() => readSettings({ ...DEV, PUBLIC_URL: given }), /PUBLIC_URL/);
     });
   }
 });

@@ -5,6 +5,9 @@ import { haversineKm } from '../src/serialize';
 import { readSettings } from '../src/settings';
 import { call, CUSTOMER, login, startServer, type TestServer } from './helpers';
 
+// Settings' defaults as the development backend reads them (unset NODE_ENV is production).
+const DEV = { NODE_ENV: 'development' };
+
 const servers: TestServer[] = [];
 after(() => Promise.all(servers.map((s) => s.close())));
 
@@ -92,13 +95,13 @@ describe('the radius setting', () => {
     [' 200 ', 200],
   ] as const) {
     it(`reads ${JSON.stringify(text)} as ${km} km`, () => {
-      assert.equal(readSettings({ NEARBY_RADIUS_KM: text }).nearbyRadiusKm, km);
+      assert.equal(readSettings({ ...DEV, NEARBY_RADIUS_KM: text }).nearbyRadiusKm, km);
     });
   }
 
   for (const text of ['0', '-5', 'far', '1e3']) {
     it(`refuses ${JSON.stringify(text)}`, () => {
-      assert.throws(() => readSettings({ NEARBY_RADIUS_KM: text }), /NEARBY_RADIUS_KM must be a number above 0/);
+      assert.throws(() => readSettings({ ...DEV, NEARBY_RADIUS_KM: text }), /NEARBY_RADIUS_KM must be a number above 0/);
     });
   }
 });

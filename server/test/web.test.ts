@@ -3,6 +3,9 @@ import { after, before, describe, it } from 'node:test';
 import { readSettings } from '../src/settings';
 import { call, startServer, type TestServer } from './helpers';
 
+// Settings' defaults as the development backend reads them (unset NODE_ENV is production).
+const DEV = { NODE_ENV: 'development' };
+
 const APP = 'https://app.velmora.test';
 
 let s: TestServer;
@@ -54,12 +57,12 @@ describe('the contact page', () => {
 
 describe('the web app setting', () => {
   it('defaults to the web app that npm start serves', () => {
-    assert.equal(readSettings({}).appWebUrl, 'http://localhost:8081');
+    assert.equal(readSettings(DEV).appWebUrl, 'http://localhost:8081');
   });
 
   for (const value of ['localhost:8081', 'ftp://velmora.test', 'not a url']) {
     it(`refuses APP_WEB_URL=${value}`, () => {
-      assert.throws(() => readSettings({ APP_WEB_URL: value }), /APP_WEB_URL must be an http\(s\) address/);
+      assert.throws(() => readSettings({ ...DEV, APP_WEB_URL: value }), /APP_WEB_URL must be an http\(s\) address/);
     });
   }
 });

@@ -4,7 +4,7 @@ import { isoNow, viewOf, type Context } from '../context';
 import { HttpError, tooManyRequests, validationError, waitText } from '../errors';
 import { imageUpload, readForm } from '../forms';
 import { RateLimiter } from '../limits';
-import { hashPassword, otpCode, randomCode, safeEqual, sha256, verifyPassword } from '../security';
+import { derivedKey, hashPassword, keyedHash, otpCode, randomCode, safeEqual, verifyPassword } from '../security';
 import { userJson, type UserRow } from '../serialize';
 import { jsonFields, Validator } from '../validate';
 
@@ -21,7 +21,6 @@ interface OtpRow {
   expires_at: number;
 }
 
-const otpHash = (email: string, code: string) => sha256(`${email}:${code}`);
 
 function isConstraint(error: unknown): boolean {
   return typeof (error as { code?: unknown }).code === 'string' && (error as { code: string }).code.startsWith('SQLITE_CONSTRAINT');
@@ -29,6 +28,10 @@ function isConstraint(error: unknown): boolean {
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
+  // A code has only a million values: a plain hash of it is as good as the code to anyone who
+  // reads the table, so it is keyed with a secret the database does not hold.
+  const codeKey = derivedKey(settings.paymentKeySecret, 'registration codes');
+  const otpHash = (email: string, code: string) => keyedHash(codeKey, `${email}:${code}`);
   const emailTaken = (email: string) => db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined;
   // Guessing passwords and sending mail cost a try each, counted per account and per client address.
   const loginsByAddress = new RateLimiter(settings.loginRateLimit, 60_000, ctx.now);
@@ -55,15 +58,17 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const code = otpCode();
     const subject = 'Your Velmora verification code';
-    const body = `Your Velmora verification code is ${code}. It expires in 10 minutes. If you did not ask for it, ignore this mail.`;
+    // The development mailer: the outbox and the log are the mail server. In production neither
+    // holds the code (only its keyed hash is kept): they note that the mail went, not what it said.
+    const shown = settings.production ? '(withheld)' : code;
+    const body = `Your Velmora verification code is ${shown}. It expires in 10 minutes. If you did not ask for it, ignore this mail.`;
     db.transaction(() => {
       db.prepare(`INSERT INTO otp_codes (email, code_hash, attempts, sent_at, expires_at) VALUES (?, ?, 0, ?, ?)
                   ON CONFLICT (email) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
                     sent_at = excluded.sent_at, expires_at = excluded.expires_at`).run(email, otpHash(email!, code), now, now + OTP_TTL_MS);
       db.prepare('INSERT INTO outbox (to_address, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        email, subject, body, code, isoNow(ctx));
+        email, subject, body, settings.production ? null : code, isoNow(ctx));
     })();
-    // The development mailer: the log is the mail server.
     ctx.log.info(`mail to ${email}: ${subject}\n    ${body}`);
     return { success: true, message: 'OTP sent to your email', expires_in: OTP_TTL_MS / 1000 };
   });
