@@ -22,6 +22,11 @@ export interface Settings {
   production: boolean;
   /** The /dev routes (outbox, reset, student approval, location stand-ins): development and test only. */
   devRoutes: boolean;
+  /**
+   * Lets a client beyond this machine use the /dev routes that change or show data, sent in the
+   * X-Dev-Routes-Token header; null: only clients on this machine may.
+   */
+  devRoutesToken: string | null;
   /** Where the web app is served: the backend's /register and /offer links lead there. */
   appWebUrl: string;
   /** Shown on the backend's contact page. */
@@ -133,6 +138,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     nodeEnv,
     production,
     devRoutes: !production,
+    devRoutesToken: text(env.DEV_ROUTES_TOKEN, '').trim() || null,
     appWebUrl: webOrigin('APP_WEB_URL', text(env.APP_WEB_URL, 'http://localhost:8081')),
     supportEmail: text(env.SUPPORT_EMAIL, 'support@velmora.test').trim(),
     nearbyRadiusKm: positiveNumber('NEARBY_RADIUS_KM', text(env.NEARBY_RADIUS_KM, '50')),

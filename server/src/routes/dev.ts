@@ -4,15 +4,46 @@ import { isoNow, viewOf, type Context } from '../context';
 import { HttpError, validationError } from '../errors';
 import { GEO_SERVICES, type GeoService } from '../geo';
 import { resetDatabase } from '../seed';
+import { safeEqual } from '../security';
 import { CITIES } from '../seed-data';
 import { Catalogue, redemptionJson, userJson, type RedemptionRow } from '../serialize';
 import { jsonFields, Validator, type Fields } from '../validate';
 
 const MAX_ADDRESS_MEMBERS = 20;
 
-/** Routes for development and tests only; absent in production. */
+/** Whether a client address is this machine's own (IPv4 127/8, IPv6 ::1, either as IPv4-mapped IPv6). */
+export function isLoopback(address: string): boolean {
+  const plain = address.toLowerCase().replace(/^::ffff:/, '');
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain) || plain === '::1' || plain === '0:0:0:0:0:0:0:1';
+}
+
+export const DEV_TOKEN_HEADER = 'x-dev-routes-token';
+
+/**
+ * Routes for development and tests only; absent in production. With HOST=0.0.0.0 (a phone on the
+ * network) anyone there reaches the server, so the routes that wipe, approve or show members' data
+ * answer only this machine's clients, or one that sends DEV_ROUTES_TOKEN. The location stand-ins
+ * stay open: the phone's build asks them for its position, and they answer the same made-up
+ * places to anyone, read nothing of the database and change nothing.
+ */
 export function devRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const token = ctx.settings.devRoutesToken;
+
+  app.addHook('onRequest', async (request) => {
+    if ((request.routeOptions.config as { network?: boolean }).network === true) return;
+    if (isLoopback(request.ip)) return;
+    const sent = request.headers[DEV_TOKEN_HEADER];
+    if (token !== null && typeof sent === 'string' && safeEqual(sent, token)) return;
+    throw new HttpError(
+      403,
+      token === null
+        ? 'The development routes answer only on the machine that runs the backend (set DEV_ROUTES_TOKEN to let others in).'
+        : 'The development routes answer other machines only with the X-Dev-Routes-Token header.',
+    );
+  });
+  // For anyone on the network: see above.
+  const network = { config: { network: true } };
 
   // A body-less POST can come from any web page; a JSON body cannot without the CORS check.
   app.post('/dev/reset', async (request) => {
@@ -107,7 +138,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     if (status !== undefined) throw new HttpError(status, `${service} stand-in told to fail with ${status}.`, { status: 'fail' });
   };
 
-  app.get('/dev/geo/nominatim/reverse', async (request) => {
+  app.get('/dev/geo/nominatim/reverse', network, async (request) => {
     failure('nominatim');
     const query = request.query as Fields;
     const v = new Validator(query);
@@ -119,14 +150,14 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   for (const path of ['/dev/geo/ipwho/json/', '/dev/geo/ipwho/json']) {
-    app.get(path, async (request) => {
+    app.get(path, network, async (request) => {
       failure('ipwho');
       return ctx.geo.ipwho(request.ip);
     });
   }
 
   for (const path of ['/dev/geo/ipapi/json', '/dev/geo/ipapi/json/']) {
-    app.get(path, async (request) => {
+    app.get(path, network, async (request) => {
       failure('ipapi');
       return ctx.geo.ipapi(request.ip);
     });
