@@ -5,7 +5,8 @@ import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { apiLogin, DEMO, redeem, signIn, SLOW, setUpBrowser, type Login } from './browser';
+import { apiGet, apiLogin, apiUrl, DEMO, redeem, signIn, SLOW, setUpBrowser, type Login } from './browser';
+import { card, cardIds } from './homeHelpers';
 
 const browser = setUpBrowser();
 
@@ -19,6 +20,22 @@ async function decode(frame: Locator): Promise<string | undefined> {
 }
 
 const figure = async (page: Page, id: string) => Number(await page.getByTestId(id).innerText());
+
+type Claim = { status: string; redemption_code: string; offer: { title: string; valid_until?: string | null } };
+type Offer = { id: number; is_premium_only: boolean; business: { name: string } | null };
+
+const claimRow = (page: Page, code: string) => page.getByTestId(`claim-row-${code}`);
+const qrButton = (row: Locator) => row.getByRole('button', { name: /^Show redemption QR/ });
+
+/** Claims an offer through the backend itself, as another device of the member would. */
+async function claimElsewhere(token: string, offerId: number): Promise<void> {
+  const answer = await fetch(`${apiUrl()}/api/v1/customer/claim`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ offer_id: offerId }),
+  });
+  assert.equal(answer.status, 200, `claiming offer ${offerId} through the backend`);
+}
 
 describe('the My Card tab', () => {
   it('shows the card and claims, a claim\'s code, and the claim turning redeemed', async () => {
@@ -111,5 +128,106 @@ describe('the My Card tab', () => {
     fail = false;
     await failing.getByRole('button', { name: 'Retry' }).click();
     await failing.locator('[data-testid^="claim-row-"]').first().waitFor(SLOW);
+  });
+
+  it('an expired claim reads "Expired" and offers no code: in the wallet, offline, and among the notifications', async () => {
+    const { token } = await apiLogin(DEMO.pending);
+    const claims = await apiGet<Claim[]>(token, '/customer/my-redemptions');
+    const expired = claims.find((c) => c.status === 'expired');
+    const live = claims.find((c) => c.status === 'pending');
+    assert.ok(expired && live, 'the seed gives the account one expired and one active claim');
+
+    const page = await browser.signedIn(DEMO.pending);
+    await page.getByRole('tab', { name: 'My Card' }).click();
+    const ended = claimRow(page, expired.redemption_code);
+    await ended.getByText('Expired', { exact: true }).waitFor(SLOW);
+    await ended.getByText(expired.offer.title).waitFor();
+    assert.equal(await qrButton(ended).count(), 0);
+    await qrButton(claimRow(page, live.redemption_code)).waitFor();
+    assert.equal(await figure(page, 'active-claims'), 1);
+    assert.equal(await figure(page, 'total-claims'), 2);
+
+    // The bell counts the active claim only; the sheet lists the expired one as ended.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Notifications, 1 active' }).click(SLOW);
+    await page.getByText('Coupon Expired', { exact: true }).waitFor();
+    await page.getByText(`Your claim of the offer "${expired.offer.title}"`, { exact: false }).waitFor();
+    assert.equal(await page.getByText('Coupon Claimed Successfully!').count(), 1);
+    assert.equal(await page.getByText('Active Now', { exact: true }).count(), 1);
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await page.getByText('Coupon Expired', { exact: true }).waitFor({ state: 'detached' });
+
+    // Offline the saved claims read the same.
+    await page.context().setOffline(true);
+    await page.getByRole('tab', { name: 'My Card' }).click();
+    await page.getByText('You are offline. Showing your saved card and claims.').waitFor(SLOW);
+    await ended.getByText('Expired', { exact: true }).waitFor();
+    assert.equal(await qrButton(ended).count(), 0);
+    await qrButton(claimRow(page, live.redemption_code)).click();
+    await page.getByText('Redemption QR').waitFor();
+    assert.equal(await decode(page.getByTestId('redemption-qr')), live.redemption_code);
+  });
+
+  it('a pending claim whose offer has ended reads "Expired" and offers no code', async () => {
+    const page = await browser.page();
+    let endedCode: string | undefined;
+    // The backend sends the claimed offer's end date: this one's has just passed.
+    await page.route('**/api/v1/customer/my-redemptions', async (route) => {
+      const response = await route.fetch();
+      const claims = (await response.json()) as Claim[];
+      const pending = claims.find((c) => c.status === 'pending');
+      if (pending) {
+        pending.offer.valid_until = '2020-01-31';
+        endedCode = pending.redemption_code;
+      }
+      await route.fulfill({ response, json: claims });
+    });
+    await signIn(page, DEMO.rejected);
+    await page.getByRole('tab', { name: 'My Card' }).click();
+    await page.getByText('My Claimed Offers').waitFor(SLOW);
+    assert.ok(endedCode, 'the account has an active claim');
+    const row = claimRow(page, endedCode);
+    await row.getByText('Expired', { exact: true }).waitFor(SLOW);
+    assert.equal(await qrButton(row).count(), 0);
+    assert.equal(await qrButton(page.locator('[data-testid^="claim-row-"]')).count(), 0);
+  });
+
+  it('an empty wallet invites a customer to claim; a claim made with 201 and one claimed elsewhere (409) both show as claimed', async () => {
+    const { token } = await apiLogin(DEMO.newcomer);
+    const offers = (await apiGet<{ data: Offer[] }>(token, '/customer/deals')).data;
+    const page = await browser.signedIn(DEMO.newcomer);
+    await page.getByRole('tab', { name: 'My Card' }).click();
+    await page.getByText('No claimed offers yet').waitFor(SLOW);
+    await page.getByText('Claim exciting deals to see them here', { exact: true }).waitFor();
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.locator('[data-testid^="deal-card-"]').first().waitFor(SLOW);
+    const free = (await cardIds(page)).filter((id) => offers.find((o) => o.id === id)?.is_premium_only === false);
+    const [created, stale] = free;
+    assert.ok(created !== undefined && stale !== undefined, 'two offers the customer may claim on the home tab');
+
+    // A backend that answers the claim with 201 Created has made it.
+    await page.route('**/api/v1/customer/claim', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, status: 201 });
+    });
+    const shop = offers.find((o) => o.id === created)?.business?.name ?? 'Store Partner';
+    await card(page, created).getByRole('button', { name: /^Claim Deal/ }).click();
+    await page.getByText(`Claimed ${shop} deal successfully!`).waitFor(SLOW);
+    await card(page, created).getByText('Claimed', { exact: true }).waitFor(SLOW);
+    await page.unroute('**/api/v1/customer/claim');
+
+    // Claimed on another device while this page still offers it: the backend's refusal, then
+    // the card shows the claim the backend holds.
+    await claimElsewhere(token, stale);
+    const staleButton = card(page, stale).getByRole('button', { name: /^Claim Deal/ });
+    await staleButton.click();
+    await page.getByText('You have already claimed this offer.').waitFor(SLOW);
+    await card(page, stale).getByText('Claimed', { exact: true }).waitFor(SLOW);
+    assert.equal(await staleButton.count(), 0);
+
+    await page.getByRole('tab', { name: 'My Card' }).click();
+    await page.getByText('2 Total', { exact: true }).waitFor(SLOW);
+    assert.equal(await figure(page, 'active-claims'), 2);
   });
 });
