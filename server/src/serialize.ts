@@ -157,42 +157,44 @@ export interface Position {
   lng: number;
 }
 
-/** A catalogue snapshot for one request: every shop with its reviews, keyed by id. */
+/**
+ * SQL that holds while the offer `alias` has not ended at `now`. A date alone in "valid_until" is
+ * the offer's last day, to its end (UTC); a date and time, with its zone, the moment it ends; a text
+ * that is no date ends nothing, as before offers could end.
+ */
+export function offerRunningSql(now: number, alias = 'o'): string {
+  const at = new Date(now).toISOString();
+  // Made by toISOString, so it is safe to write into the statement.
+  if (!/^[0-9T:.Z+-]+$/.test(at)) throw new Error(`not a time: ${at}`);
+  const end = `julianday(${alias}.valid_until) + (length(${alias}.valid_until) = 10)`;
+  return `NOT coalesce(${end} <= julianday('${at}'), 0)`;
+}
+
+type OfferQueryRow = OfferRow & { running: number };
+
+/**
+ * A catalogue snapshot for one request. Shops are read as the offers asked for need them (with
+ * their reviews), so an answer about a few offers costs the same in a catalogue of any size.
+ */
 export class Catalogue {
-  readonly shops = new Map<number, Json>();
-  readonly shopCoords = new Map<number, { lat: number; lng: number } | null>();
+  private readonly categories: Map<number, Json>;
+  private readonly shopMap = new Map<number, Json>();
+  private readonly coordMap = new Map<number, { lat: number; lng: number } | null>();
+  private allShopsRead = false;
+  private readonly ended = new Set<number>();
   private readonly favorites: Set<number>;
+  /** SQL holding for the offers still running. */
+  readonly running: string;
 
   constructor(
     private readonly db: DB,
     private readonly view: View,
     private readonly position: Position | null = null,
   ) {
-    const categories = new Map(
+    this.running = offerRunningSql(view.now);
+    this.categories = new Map(
       (db.prepare('SELECT * FROM categories').all() as CategoryRow[]).map((c) => [c.id, categoryJson(c)]),
     );
-    const reviews = new Map<number, Json[]>();
-    const reviewRows = db
-      .prepare(`SELECT r.id, r.shop_id, r.rating, r.comment, r.created_at, u.name AS user_name
-                FROM reviews r JOIN users u ON u.id = r.user_id
-                ORDER BY r.created_at DESC, r.id DESC`)
-      .all() as { id: number; shop_id: number; rating: number; comment: string; created_at: string; user_name: string }[];
-    for (const r of reviewRows) {
-      const list = reviews.get(r.shop_id) ?? [];
-      list.push(reviewJson(r));
-      reviews.set(r.shop_id, list);
-    }
-    const rows = db
-      .prepare(`SELECT s.*,
-                  (SELECT COUNT(*) FROM reviews r WHERE r.shop_id = s.id) AS reviews_count,
-                  (SELECT SUM(rating) FROM reviews r WHERE r.shop_id = s.id) AS rating_sum,
-                  (SELECT COUNT(*) FROM offers o WHERE o.shop_id = s.id) AS offers_count
-                FROM shops s ORDER BY s.id`)
-      .all() as ShopRow[];
-    for (const s of rows) {
-      this.shops.set(s.id, this.shopJson(s, categories.get(s.category_id ?? -1) ?? null, reviews.get(s.id) ?? []));
-      this.shopCoords.set(s.id, s.latitude !== null && s.longitude !== null ? { lat: s.latitude, lng: s.longitude } : null);
-    }
     this.favorites = new Set(
       view.memberId === null
         ? []
@@ -202,8 +204,53 @@ export class Catalogue {
     );
   }
 
+  /** Every shop, by id (the "near you" lists need them all). */
+  get shops(): ReadonlyMap<number, Json> {
+    this.readShops(null);
+    return this.shopMap;
+  }
+
+  get shopCoords(): ReadonlyMap<number, { lat: number; lng: number } | null> {
+    this.readShops(null);
+    return this.coordMap;
+  }
+
+  /** Reads the shops named (all of them for null) that are not read yet. */
+  private readShops(ids: readonly number[] | null): void {
+    if (this.allShopsRead) return;
+    const wanted = ids === null ? null : [...new Set(ids)].filter((id) => !this.shopMap.has(id));
+    if (wanted !== null && wanted.length === 0) return;
+    const among = (column: string) => (wanted === null ? '1 = 1' : `${column} IN (SELECT value FROM json_each(?))`);
+    const params = wanted === null ? [] : [JSON.stringify(wanted)];
+    const reviews = new Map<number, Json[]>();
+    const reviewRows = this.db
+      .prepare(`SELECT r.id, r.shop_id, r.rating, r.comment, r.created_at, u.name AS user_name
+                FROM reviews r JOIN users u ON u.id = r.user_id
+                WHERE ${among('r.shop_id')}
+                ORDER BY r.created_at DESC, r.id DESC`)
+      .all(...params) as { id: number; shop_id: number; rating: number; comment: string; created_at: string; user_name: string }[];
+    for (const r of reviewRows) {
+      const list = reviews.get(r.shop_id) ?? [];
+      list.push(reviewJson(r));
+      reviews.set(r.shop_id, list);
+    }
+    // A shop's count is of the offers members can see: those still running.
+    const rows = this.db
+      .prepare(`SELECT s.*,
+                  (SELECT COUNT(*) FROM reviews r WHERE r.shop_id = s.id) AS reviews_count,
+                  (SELECT SUM(rating) FROM reviews r WHERE r.shop_id = s.id) AS rating_sum,
+                  (SELECT COUNT(*) FROM offers o WHERE o.shop_id = s.id AND ${this.running}) AS offers_count
+                FROM shops s WHERE ${among('s.id')} ORDER BY s.id`)
+      .all(...params) as ShopRow[];
+    for (const s of rows) {
+      this.shopMap.set(s.id, this.shopJson(s, this.categories.get(s.category_id ?? -1) ?? null, reviews.get(s.id) ?? []));
+      this.coordMap.set(s.id, s.latitude !== null && s.longitude !== null ? { lat: s.latitude, lng: s.longitude } : null);
+    }
+    if (wanted === null) this.allShopsRead = true;
+  }
+
   distanceKm(shopId: number): number | null {
-    const coords = this.shopCoords.get(shopId);
+    const coords = this.coordMap.get(shopId);
     if (!this.position || !coords) return null;
     return haversineKm(this.position.lat, this.position.lng, coords.lat, coords.lng);
   }
@@ -240,14 +287,14 @@ export class Catalogue {
     return json;
   }
 
-  offerJson(o: OfferRow): Json {
+  private offerJson(o: OfferRow): Json {
     const json: Json = {
       id: o.id,
       title: o.title,
       description: o.description,
       discount_percentage: o.discount_percentage,
       image_url: mediaUrl(this.view, o.image_file),
-      business: this.shops.get(o.shop_id) ?? null,
+      business: this.shopMap.get(o.shop_id) ?? null,
       redemption_count: o.redemption_count,
       is_favorite: this.favorites.has(o.id),
       is_premium_only: o.is_premium_only === 1,
@@ -259,18 +306,41 @@ export class Catalogue {
     return json;
   }
 
-  /** Offers matching an SQL condition; ordered nearest first when a position is known, else by id. */
-  offers(where = '1 = 1', ...params: unknown[]): Json[] {
+  private offerRows(where: string, params: unknown[], page?: { limit: number; offset: number }): OfferQueryRow[] {
     const rows = this.db
-      .prepare(`SELECT o.*, (SELECT COUNT(*) FROM redemptions r WHERE r.offer_id = o.id) AS redemption_count
-                FROM offers o WHERE ${where} ORDER BY o.id`)
-      .all(...params) as OfferRow[];
-    return this.nearestFirst(rows, (o) => o.shop_id).map((o) => this.offerJson(o));
+      .prepare(`SELECT o.*, (SELECT COUNT(*) FROM redemptions r WHERE r.offer_id = o.id) AS redemption_count,
+                  ${this.running} AS running
+                FROM offers o WHERE ${where} ORDER BY o.id${page ? ' LIMIT ? OFFSET ?' : ''}`)
+      .all(...params, ...(page ? [page.limit, page.offset] : [])) as OfferQueryRow[];
+    for (const o of rows) if (o.running !== 1) this.ended.add(o.id);
+    this.readShops(rows.map((o) => o.shop_id));
+    return rows;
+  }
+
+  /**
+   * Offers matching an SQL condition, ended ones too (a claim keeps its offer); ordered nearest
+   * first when a position is known, else by id. Lists for members add `running`.
+   */
+  offers(where = '1 = 1', ...params: unknown[]): Json[] {
+    return this.nearestFirst(this.offerRows(where, params), (o) => o.shop_id).map((o) => this.offerJson(o));
+  }
+
+  /** One page of the offers matching a condition, by id, and how many match in all. */
+  offerPage(where: string, params: unknown[], page: number, perPage: number): { data: Json[]; total: number } {
+    const { n } = this.db.prepare(`SELECT COUNT(*) AS n FROM offers o WHERE ${where}`).get(...params) as { n: number };
+    const rows = this.offerRows(where, params, { limit: perPage, offset: (page - 1) * perPage });
+    return { data: rows.map((o) => this.offerJson(o)), total: n };
+  }
+
+  /** Whether an offer read by this catalogue had ended. */
+  hasEnded(offerId: number): boolean {
+    return this.ended.has(offerId);
   }
 
   shopList(): Json[] {
-    const ids = this.nearestFirst([...this.shops.keys()], (id) => id);
-    return ids.map((id) => this.shops.get(id)!);
+    // By id, however the shops came to be read.
+    const ids = this.nearestFirst([...this.shops.keys()].sort((a, b) => a - b), (id) => id);
+    return ids.map((id) => this.shopMap.get(id)!);
   }
 
   private nearestFirst<T>(items: T[], shopOf: (item: T) => number): T[] {
@@ -303,14 +373,34 @@ export interface RedemptionRow {
   used_at: string | null;
 }
 
-export function redemptionJson(r: RedemptionRow, offer: Json | undefined): Json {
+/** A claim as the wallet reads it; a claim still pending when its offer has ended reads "expired". */
+export function redemptionJson(r: RedemptionRow, offer: Json | undefined, offerEnded = false): Json {
   return {
     id: r.id,
-    status: r.status,
+    status: r.status === 'pending' && offerEnded ? 'expired' : r.status,
     business_offer_id: r.offer_id,
     redemption_code: r.code,
     created_at: r.created_at,
     used_at: r.used_at,
     offer: offer ?? null,
   };
+}
+
+/**
+ * A member's claims, newest first, each with its offer; `only` narrows them to one claim. Reads
+ * only the member's claims, their offers and those offers' shops.
+ */
+export function memberRedemptions(db: DB, view: View, userId: number, only?: number): Json[] {
+  const catalogue = new Catalogue(db, view);
+  const rows = (
+    only === undefined
+      ? db.prepare('SELECT * FROM redemptions WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(userId)
+      : db.prepare('SELECT * FROM redemptions WHERE user_id = ? AND id = ?').all(userId, only)
+  ) as RedemptionRow[];
+  const offers = new Map(
+    catalogue
+      .offers('o.id IN (SELECT value FROM json_each(?))', JSON.stringify([...new Set(rows.map((r) => r.offer_id))]))
+      .map((o) => [o.id as number, o]),
+  );
+  return rows.map((r) => redemptionJson(r, offers.get(r.offer_id), catalogue.hasEnded(r.offer_id)));
 }

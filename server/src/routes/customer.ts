@@ -10,16 +10,19 @@ import {
   Catalogue,
   isPremium,
   premiumExtended,
-  redemptionJson,
+  memberRedemptions,
+  offerRunningSql,
   reviewJson,
   userJson,
   type OfferRow,
-  type RedemptionRow,
 } from '../serialize';
 import { jsonFields, Validator, type Fields } from '../validate';
 
 /** Claims a member without premium may hold in total. */
 export const FREE_CLAIM_LIMIT = 30;
+/** The deals list's page size when a page is asked for without one, and the largest page. */
+export const DEALS_PER_PAGE = 20;
+export const MAX_DEALS_PER_PAGE = 100;
 
 function pathId(raw: string, what: string): number {
   if (!/^[1-9]\d{0,14}$/.test(raw)) throw new HttpError(404, `${what} not found.`);
@@ -43,14 +46,6 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     return id;
   };
 
-  const redemptionsOf = (catalogue: Catalogue, userId: number) => {
-    const rows = db
-      .prepare('SELECT * FROM redemptions WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(userId) as RedemptionRow[];
-    const offers = new Map(catalogue.offers().map((o) => [o.id as number, o]));
-    return rows.map((r) => redemptionJson(r, offers.get(r.offer_id)));
-  };
-
   app.get('/customer/home', auth, async (request) => {
     const v = new Validator(request.query as Fields);
     const lat = v.decimal('lat', { min: -90, max: 90 });
@@ -62,11 +57,12 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     const catalogue = new Catalogue(db, viewOf(ctx, request), position);
     // "Near you": with a position, only the shops within the radius (nearest first); without one, all.
     const near = position ? [...nearbyShopIds(catalogue, position, ctx.settings.nearbyRadiusKm)] : null;
+    const featured = `o.is_featured = 1 AND ${catalogue.running}`;
     return {
       categories: allCategories(db),
       featured_deals: near
-        ? catalogue.offers('o.is_featured = 1 AND o.shop_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
-        : catalogue.offers('o.is_featured = 1'),
+        ? catalogue.offers(`${featured} AND o.shop_id IN (SELECT value FROM json_each(?))`, JSON.stringify(near))
+        : catalogue.offers(featured),
       nearby_businesses: near ? catalogue.shopList().filter((shop) => near.includes(shop.id as number)) : catalogue.shopList(),
     };
   });
@@ -77,13 +73,20 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     if (categoryId !== undefined && !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) {
       v.fail('category_id', 'The selected category id is invalid.');
     }
+    // Pages are asked for by naming either; without both, the whole list as it always was.
+    const page = v.integer('page', { min: 1, fromText: true });
+    const perPage = v.integer('per_page', { min: 1, max: MAX_DEALS_PER_PAGE, fromText: true });
     v.check();
     const catalogue = new Catalogue(db, viewOf(ctx, request));
-    const data =
+    const where =
       categoryId === undefined
-        ? catalogue.offers()
-        : catalogue.offers('o.shop_id IN (SELECT id FROM shops WHERE category_id = ?)', categoryId);
-    return { data };
+        ? catalogue.running
+        : `${catalogue.running} AND o.shop_id IN (SELECT id FROM shops WHERE category_id = ?)`;
+    const params = categoryId === undefined ? [] : [categoryId];
+    if (page === undefined && perPage === undefined) return { data: catalogue.offers(where, ...params) };
+    const size = perPage ?? DEALS_PER_PAGE;
+    const { data, total } = catalogue.offerPage(where, params, page ?? 1, size);
+    return { data, current_page: page ?? 1, per_page: size, total, last_page: Math.max(1, Math.ceil(total / size)) };
   });
 
   app.post('/customer/toggle-favorite', auth, async (request) => {
@@ -109,10 +112,13 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     const v = new Validator(jsonFields(request.body));
     const offerId = offerExists(v, 'offer_id')!;
     v.check();
-    const offer = db.prepare('SELECT * FROM offers WHERE id = ?').get(offerId) as OfferRow;
+    const offer = db
+      .prepare(`SELECT o.*, ${offerRunningSql(ctx.now())} AS running FROM offers o WHERE o.id = ?`)
+      .get(offerId) as OfferRow & { running: number };
     const premium = isPremium(me, ctx.now());
 
     const id = db.transaction(() => {
+      if (offer.running !== 1) throw new HttpError(410, 'This offer has ended and can no longer be claimed.');
       if (db.prepare('SELECT 1 FROM redemptions WHERE user_id = ? AND offer_id = ?').get(me.id, offerId)) {
         throw new HttpError(409, 'You have already claimed this offer.');
       }
@@ -141,14 +147,13 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
       throw new Error('could not draw a free redemption code');
     })();
 
-    const catalogue = new Catalogue(db, viewOf(ctx, request));
-    const redemption = redemptionsOf(catalogue, me.id).find((r) => r.id === id);
+    const redemption = memberRedemptions(db, viewOf(ctx, request), me.id, id)[0];
     return { success: true, message: 'Offer claimed successfully.', redemption };
   });
 
   app.get('/customer/my-redemptions', auth, async (request) => {
     const me = member(request);
-    return redemptionsOf(new Catalogue(db, viewOf(ctx, request)), me.id);
+    return memberRedemptions(db, viewOf(ctx, request), me.id);
   });
 
   app.post<{ Params: { id: string } }>('/customer/businesses/:id/reviews', auth, async (request, reply) => {

@@ -71,11 +71,12 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
       | undefined;
     if (!row) throw new HttpError(404, 'Redemption code not found.');
     if (row.status === 'used') throw new HttpError(409, 'This code has already been used.');
-    if (row.status === 'expired') throw new HttpError(409, 'This code has expired.');
-    db.prepare("UPDATE redemptions SET status = 'used', used_at = ? WHERE id = ?").run(isoNow(ctx), row.id);
-    const updated = db.prepare('SELECT * FROM redemptions WHERE id = ?').get(row.id) as RedemptionRow;
     const catalogue = new Catalogue(db, { ...viewOf(ctx, request), memberId: row.user_id });
     const offer = catalogue.offers('o.id = ?', row.offer_id)[0];
+    // A claim is honoured while its offer runs: once it has ended the wallet shows it as ended too.
+    if (row.status === 'expired' || catalogue.hasEnded(row.offer_id)) throw new HttpError(409, 'This code has expired.');
+    db.prepare("UPDATE redemptions SET status = 'used', used_at = ? WHERE id = ?").run(isoNow(ctx), row.id);
+    const updated = db.prepare('SELECT * FROM redemptions WHERE id = ?').get(row.id) as RedemptionRow;
     return { success: true, message: 'Redemption marked as used.', redemption: redemptionJson(updated, offer) };
   });
 
