@@ -41,8 +41,10 @@ export interface Settings {
   publicUrl: string | null;
   /** How long a sign-in lasts, in milliseconds. */
   tokenLifetimeMs: number;
-  /** Sign-in attempts a minute, for each account and for each client address. */
+  /** Wrong passwords a minute for each account and client address pair (an IPv6 client: its /64). */
   loginRateLimit: number;
+  /** Wrong passwords an account takes in 15 minutes, from all addresses, before its sign-ins slow down. */
+  loginAccountLimit: number;
   /** Code requests an hour for each client address. */
   codeRateLimit: number;
   /** The longest a client may take to send a whole request, in milliseconds. */
@@ -147,6 +149,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: publicUrl(env),
     tokenLifetimeMs: whole(env, 'TOKEN_LIFETIME_DAYS', 30, 1, 3650) * DAY_MS,
     loginRateLimit: whole(env, 'LOGIN_RATE_LIMIT', 10, 1, 1_000_000),
+    loginAccountLimit: whole(env, 'LOGIN_ACCOUNT_LIMIT', 50, 1, 1_000_000),
     codeRateLimit: whole(env, 'CODE_RATE_LIMIT', 20, 1, 1_000_000),
     requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 60_000, 100, 3_600_000),
     connectionTimeoutMs: whole(env, 'CONNECTION_TIMEOUT_MS', 30_000, 100, 3_600_000),

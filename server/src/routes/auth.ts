@@ -3,7 +3,7 @@ import { issueToken, loadUser, member, requireMember } from '../auth';
 import { isoNow, viewOf, type Context } from '../context';
 import { HttpError, tooManyRequests, validationError, waitText } from '../errors';
 import { imageUpload, readForm } from '../forms';
-import { RateLimiter } from '../limits';
+import { addressGroup, LoginGuard, RateLimiter } from '../limits';
 import { derivedKey, hashPassword, keyedHash, otpCode, randomCode, safeEqual, verifyPassword } from '../security';
 import { userJson, type UserRow } from '../serialize';
 import { jsonFields, Validator } from '../validate';
@@ -33,13 +33,22 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const codeKey = derivedKey(settings.paymentKeySecret, 'registration codes');
   const otpHash = (email: string, code: string) => keyedHash(codeKey, `${email}:${code}`);
   const emailTaken = (email: string) => db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined;
-  // Guessing passwords and sending mail cost a try each, counted per account and per client address.
-  const loginsByAddress = new RateLimiter(settings.loginRateLimit, 60_000, ctx.now);
-  const loginsByAccount = new RateLimiter(settings.loginRateLimit, 60_000, ctx.now);
+  // Wrong passwords count per account and client address pair, and slow an account's sign-ins
+  // down when they come from everywhere; each mail sent costs a try of the client address.
+  const logins = new LoginGuard(
+    {
+      pairLimit: settings.loginRateLimit,
+      pairWindowMs: 60_000,
+      accountAllowance: settings.loginAccountLimit,
+      accountWindowMs: 15 * 60_000,
+      maxDelayMs: 5 * 60_000,
+    },
+    ctx.now,
+  );
   const codesByAddress = new RateLimiter(settings.codeRateLimit, 3_600_000, ctx.now);
 
   app.post('/auth/register/send-otp', async (request) => {
-    const codeWait = codesByAddress.take(request.ip);
+    const codeWait = codesByAddress.take(addressGroup(request.ip));
     if (codeWait > 0) {
       throw tooManyRequests(codeWait, `Too many verification codes were asked for from this network. Please try again in ${waitText(codeWait)}.`);
     }
@@ -148,15 +157,21 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const password = v.text('password', { required: true, max: 255, trim: false });
     v.check();
     const account = email!.toLowerCase();
-    const wait = loginsByAddress.take(request.ip) || loginsByAccount.take(account);
-    if (wait > 0) throw tooManyRequests(wait, `Too many sign-in attempts. Please try again in ${waitText(wait)}.`);
+    const attempt = await logins.begin(account, request.ip);
+    // The app shows this message as it is: the wait goes into its words.
+    if (!('settle' in attempt)) throw tooManyRequests(attempt.wait, `Too many sign-in attempts. Please try again in ${waitText(attempt.wait)}.`);
 
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(account) as UserRow | undefined;
-    const ok = await verifyPassword(password!, user?.password_hash ?? null);
+    let ok = false;
+    try {
+      // An unknown address is checked against a dummy hash: a sign-in takes as long either way.
+      const right = await verifyPassword(password!, user?.password_hash ?? null);
+      ok = user !== undefined && right;
+    } finally {
+      // Only a wrong password costs a try.
+      attempt.settle(ok);
+    }
     if (!user || !ok) throw new HttpError(401, 'Invalid email or password.');
-    // The right password costs no try.
-    loginsByAddress.giveBack(request.ip);
-    loginsByAccount.giveBack(account);
     if (user.is_active !== 1) throw new HttpError(403, 'This account has been deactivated.');
     // The token holds only if the password checked is still the account's: a change while it was
     // being checked wins.
