@@ -75,6 +75,8 @@ describe('home shell', () => {
     const failed = page.waitForEvent('requestfailed', { predicate: isHomeRequest, ...SLOW });
     await page.getByRole('button', { name: 'Refresh' }).click();
     await failed;
+    // The member is told that the refresh failed.
+    await page.getByText('Could not refresh. Please try again.').waitFor(SLOW);
     // Refresh is offered again once the reload has ended.
     await page.getByRole('button', { name: 'Refresh', disabled: false }).waitFor(SLOW);
     assert.ok(await page.getByText('Cafe Coffee Corner').first().isVisible(), 'the offers stay on screen');

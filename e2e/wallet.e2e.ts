@@ -230,4 +230,26 @@ describe('the My Card tab', () => {
     await page.getByText('2 Total', { exact: true }).waitFor(SLOW);
     assert.equal(await figure(page, 'active-claims'), 2);
   });
+
+  it('a Refresh that fails keeps the card and claims and says so; offline it says the member is offline', async () => {
+    const page = await browser.signedIn(DEMO.customer);
+    await page.getByRole('tab', { name: 'My Card' }).click();
+    const rows = page.locator('[data-testid^="claim-row-"]');
+    await rows.first().waitFor(SLOW);
+    const shown = await rows.count();
+    let fail = true;
+    await page.route('**/api/v1/customer/my-redemptions', (route) => (fail ? route.fulfill({ status: 503, json: { message: 'busy' } }) : route.continue()));
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByText('Could not refresh. Please try again.').waitFor(SLOW);
+    assert.equal(await rows.count(), shown);
+    await page.getByTestId('membership-qr').waitFor();
+    assert.equal(await page.getByText(/^Could not load your claimed offers/).count(), 0);
+
+    fail = false;
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Refresh', disabled: false }).click();
+    await page.getByText('You are offline. Please try again when you are connected.').waitFor(SLOW);
+    assert.equal(await rows.count(), shown);
+    await page.context().setOffline(false);
+  });
 });
