@@ -32,17 +32,89 @@ async function drawnOnTop(page: Page, text: string): Promise<boolean> {
 }
 
 describe('the Profile tab', () => {
-  it('shows the member and the seven rows; only the student has the premium pill', async () => {
+  it('shows the member and the seven rows', async () => {
     const customer = await account(DEMO.customer);
     const page = await signedInOnProfile(DEMO.customer);
     await page.getByText(customer.name, { exact: true }).waitFor();
     await page.getByText(customer.email, { exact: true }).waitFor();
     const labels = await page.locator('[role="button"][aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     assert.deepEqual(labels.filter((label) => ROWS.includes(label ?? '')), ROWS);
-    assert.equal(await page.getByText('⭐ Premium Member').count(), 0);
+  });
 
-    const student = await signedInOnProfile(DEMO.student);
-    await student.getByText('⭐ Premium Member').waitFor();
+  describe('the premium pill is shown while premium runs, not for being a student', () => {
+    it('the premium student has it; the rejected student, an approved one without premium and a plain customer have not', async () => {
+      // The student still under review is approved here: a student with an approved card and no premium.
+      const pending = await account(DEMO.pending);
+      const approved = await fetch(`${apiUrl()}/dev/students/${pending.id}/verify`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ status: 'approved' }),
+      });
+      assert.equal(approved.status, 200);
+
+      const student = await signedInOnProfile(DEMO.student);
+      await student.getByText('⭐ Premium Member').waitFor();
+      for (const login of [DEMO.rejected, DEMO.pending, DEMO.customer]) {
+        const me = await account(login);
+        const page = await signedInOnProfile(login);
+        // The member's own profile is on screen before the pill is looked for.
+        await page.getByText(me.email, { exact: true }).waitFor();
+        assert.equal(await page.getByText('⭐ Premium Member').count(), 0, `${login.email} shows the premium pill`);
+      }
+    });
+
+    it('a customer who pays for a plan at the checkout has it on returning to the profile', async () => {
+      const page = await signedInOnProfile(DEMO.newcomer);
+      await page.getByText((await account(DEMO.newcomer)).email, { exact: true }).waitFor();
+      assert.equal(await page.getByText('⭐ Premium Member').count(), 0);
+
+      await row(page, 'Manage Plan').click();
+      await page.getByRole('button', { name: 'Activate Premium Annual' }).click();
+      await page.getByText('Secure Checkout').waitFor();
+      await page.getByText('Order ID: order_').waitFor(SLOW);
+      await page.getByRole('button', { name: 'Pay Securely ₹899.00' }).click();
+      await page.getByText('Payment Successful!').waitFor(SLOW);
+      await page.getByText('Great!').click();
+      await page.getByText('⭐ Premium Member').waitFor();
+      // A new sign-in of the same member shows it too: it is the backend's account, not a leftover.
+      const fresh = await signedInOnProfile(DEMO.newcomer);
+      await fresh.getByText('⭐ Premium Member').waitFor();
+    });
+  });
+
+  it('a name of 250 characters takes two lines and an ellipsis at 360 px, its whole text in the page', async () => {
+    const words = Array.from({ length: 25 }, (_, i) => `Name${String(i).padStart(5, '0')}`);
+    const longName = `${words.join(' ')}!`;
+    assert.equal(longName.length, 250);
+    const { token } = await apiLogin(DEMO.rejected);
+    const saved = await fetch(`${apiUrl()}/api/v1/customer/profile`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: longName }),
+    });
+    assert.equal(saved.status, 200);
+
+    const page = await signedInOnProfile(DEMO.rejected, { viewport: { width: 360, height: 780 } });
+    // Found by its whole text: what a screen reader reads is the full name.
+    const name = page.getByText(longName, { exact: true });
+    await name.waitFor();
+    const drawn = await name.evaluate((el) => {
+      // One line of the same type: a copy holding one word, measured beside it.
+      const line = el.cloneNode() as HTMLElement;
+      line.textContent = 'Name';
+      el.parentElement!.appendChild(line);
+      const lineHeight = line.getBoundingClientRect().height;
+      line.remove();
+      return { height: el.getBoundingClientRect().height, lineHeight, clamp: getComputedStyle(el).webkitLineClamp, cut: el.scrollHeight > el.clientHeight + 1 };
+    });
+    assert.ok(drawn.height <= 2 * drawn.lineHeight + 1, `the name is ${drawn.height}px tall, lines of ${drawn.lineHeight}px`);
+    assert.ok(drawn.height >= 2 * drawn.lineHeight - 1, `the name is ${drawn.height}px tall: not two lines`);
+    assert.equal(drawn.clamp, '2');
+    assert.equal(drawn.cut, true, 'the rest of the name is cut off');
+    // The e-mail under it is still in sight, not pushed off or covered.
+    const email = await page.getByText((await account(DEMO.rejected)).email, { exact: true }).boundingBox();
+    const nameBox = await name.boundingBox();
+    assert.ok(email && nameBox && email.y >= nameBox.y + nameBox.height - 1);
   });
 
   it('refers with the member number: copies code and link exactly, messages above the dialog', async () => {

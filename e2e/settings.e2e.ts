@@ -114,17 +114,26 @@ describe('the settings page', () => {
   it('refuses bad input under the fields and sends nothing', async () => {
     const page = await signedInOnSettings();
     const sent = profileRequests(page);
-    const cases: [string, string, string, string][] = [
-      ['   ', '', '', 'Name cannot be empty'],
-      ['Meera Kapoor', 'newpass123', '', 'Please confirm your new password'],
-      ['Meera Kapoor', 'newpass123', 'newpass124', 'Passwords do not match'],
+    const mobile = await page.getByLabel('Mobile Number').inputValue();
+    const cases: [string, string, string, string, string][] = [
+      ['   ', mobile, '', '', 'Name cannot be empty'],
+      ['Meera Kapoor', mobile, 'newpass123', '', 'Please confirm your new password'],
+      ['Meera Kapoor', mobile, 'newpass123', 'newpass124', 'Passwords do not match'],
+      // What the backend would refuse, refused here first.
+      ['M'.repeat(300), mobile, '', '', 'Name must be at most 255 characters'],
+      ['Meera Kapoor', 'abc-not-a-phone', '', '', 'Please enter a valid mobile number'],
+      ['Meera Kapoor', mobile, 'abc', 'abc', 'Password must be at least 8 characters'],
     ];
-    for (const [name, password, confirmation, error] of cases) {
+    for (const [name, phone, password, confirmation, error] of cases) {
       await page.getByLabel('Full Name').fill(name);
+      await page.getByLabel('Mobile Number').fill(phone);
       await page.getByLabel('New Password (Optional)').fill(password);
       await page.getByLabel('Confirm Password').fill(confirmation);
       await button(page, 'Save Changes').click();
       await page.getByText(error).waitFor();
+      // What was typed stays for the member to correct.
+      assert.equal(await page.getByLabel('Full Name').inputValue(), name);
+      assert.equal(await page.getByLabel('Mobile Number').inputValue(), phone);
     }
     assert.equal(sent.length, 0);
   });
