@@ -111,10 +111,11 @@ export function planPhone(env: NodeJS.ProcessEnv, interfaces: Interfaces, args: 
 
 /** Said in the README too: what listening on the network opens. */
 export const NETWORK_WARNING =
-  'The backend now listens on every network address of this machine: every device on this network reaches it, ' +
-  'with whichever of its development routes (/dev: the mail outbox with registration codes, the database reset, ' +
-  'student approval, the location stand-ins) it serves beyond this machine. Use it only on a network you trust ' +
-  'and stop it (Ctrl+C) when you are done.';
+  'The backend now listens on every network address of this machine: every device on this network reaches its API, ' +
+  'its pictures and its location stand-ins (/dev/geo). Its other development routes (the mail outbox with ' +
+  'registration codes, the database reset, student approval) answer only this machine, unless DEV_ROUTES_TOKEN ' +
+  'is set: then also anyone who sends that token. Use it only on a network you trust, and stop it (Ctrl+C) when ' +
+  'you are done.';
 
 /** What `npm run phone` prints before it starts: the addresses given to the app, and the warning. */
 export function phoneBanner(plan: PhonePlan): string {

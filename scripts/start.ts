@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 
 import { reachableHost } from '../server/src/settings';
+import { NETWORK_WARNING } from './phoneSetup';
 import { exportWeb, waitForHttp, webBuildEnv } from './processes';
 import { serveStatic } from './staticServer';
 
@@ -50,6 +51,7 @@ async function main() {
   await Promise.all([exportWeb('dist', webBuildEnv(apiOrigin)), waitForHttp(`${apiOrigin}/dev/outbox`, 60_000, server)]);
   await serveStatic('dist', webPort, host);
   console.log(`\nVelmora is running: open ${webOrigin}\n(backend ${apiOrigin}/api/v1; demo logins are listed above and in the README)\n`);
+  if (publicHost !== 'localhost') console.log(`WARNING: ${NETWORK_WARNING}\n`);
 }
 
 main().catch((error) => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type os from 'node:os';
 import { describe, it } from 'node:test';
 
@@ -115,12 +116,12 @@ describe('what npm run phone starts', () => {
     }
   });
 
-  it('says what it opens to the network before it starts', () => {
+  it('says what it opens to the network before it starts, in the words the README uses', () => {
     const banner = phoneBanner(planPhone({}, LAPTOP));
     for (const name of SEVEN) assert.match(banner, new RegExp(`^  ${name}=http://192\\.168\\.1\\.20:4000`, 'm'));
     assert.match(banner, /Expo \(Metro\) +http:\/\/192\.168\.1\.20:8082/);
     assert.ok(banner.includes(`WARNING: ${NETWORK_WARNING}`));
-    assert.match(NETWORK_WARNING, /every device on this network reaches it/);
-    assert.match(NETWORK_WARNING, /\/dev/);
+    const readme = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ');
+    assert.ok(readme.includes(`**Warning:** ${NETWORK_WARNING.replace(/^The/, 'the')}`), 'the README warns as the script does');
   });
 });
