@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { purgeExpiredTokens } from './auth';
 import type { Context } from './context';
 import { openDatabase, type DB } from './db';
 import { DEMO_ACCOUNTS } from './demo';
@@ -139,6 +140,15 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.register(async (scope) => webRoutes(scope, ctx));
   if (settings.devRoutes) app.register(async (scope) => devRoutes(scope, ctx));
 
+  // What a member's token fetches is theirs alone, and a sign-in's answer carries the token: no
+  // browser, proxy or shared device keeps a copy. A route that says how its answer is cached
+  // (the ID card picture) keeps its word.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const signedIn = request.headers.authorization !== undefined || request.url.startsWith('/api/v1/auth/');
+    if (signedIn && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
   app.get('/', async () => ({ name: 'Velmora development backend', api: '/api/v1', dev_routes: settings.devRoutes }));
 
   app.addHook('onReady', async () => {
@@ -150,6 +160,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
           'start production from a database of its own (DATABASE_PATH), or the development backend with NODE_ENV=development.',
       );
     }
+    const purged = purgeExpiredTokens(ctx, true);
+    if (purged > 0) app.log.info(`deleted ${purged} expired sign-in tokens`);
     if (!isEmpty(db)) {
       const renamed = renameNumberedOfferPictures(db);
       if (renamed > 0) app.log.info(`gave ${renamed} offers of an older seed their category's pictures`);

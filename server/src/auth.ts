@@ -53,12 +53,29 @@ export function member(request: FastifyRequest): UserRow {
  * since. Call inside the transaction that also writes whatever the sign-in changes.
  */
 export function issueToken(ctx: Context, userId: number, passwordVersion: number): string | null {
+  purgeExpiredTokens(ctx);
   const { token, hash } = newAccessToken();
   const issued = ctx.db
     .prepare(`INSERT INTO access_tokens (user_id, token_hash, created_at, password_version)
               SELECT id, ?, ?, password_version FROM users WHERE id = ? AND password_version = ?`)
     .run(hash, isoNow(ctx), userId, passwordVersion).changes;
   return issued === 1 ? token : null;
+}
+
+const PURGE_EVERY_MS = 3_600_000;
+const lastPurge = new WeakMap<Context, number>();
+
+/**
+ * Deletes the tokens past their lifetime (signed out or not), which can never sign in again: at
+ * start and then, with the sign-ins, at most once an hour. Returns how many went.
+ */
+export function purgeExpiredTokens(ctx: Context, force = false): number {
+  const now = ctx.now();
+  const last = lastPurge.get(ctx);
+  if (!force && last !== undefined && now - last < PURGE_EVERY_MS) return 0;
+  lastPurge.set(ctx, now);
+  const expiredBefore = new Date(now - ctx.settings.tokenLifetimeMs).toISOString();
+  return ctx.db.prepare('DELETE FROM access_tokens WHERE created_at <= ?').run(expiredBefore).changes;
 }
 
 export function loadUser(ctx: Context, id: number): UserRow {

@@ -5,6 +5,15 @@ export type Fields = Record<string, unknown>;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[0-9][0-9 -]{5,18}[0-9]$/;
 
+// Characters no name or review needs and that only make trouble where the text is shown or
+// stored: NUL, the other C0 and C1 controls, DEL, the Unicode line and paragraph separators, and
+// the bidirectional embeddings, overrides and isolates (which turn the text after them around).
+const CONTROLS_BUT_LINE_BREAKS = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
+const CONTROLS = /[\u0000-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
+
+/** How a text may be laid out: one line (names), or lines and tabs (a review's comment). */
+export type TextLayout = 'line' | 'lines';
+
 function label(field: string): string {
   return field.replace(/_/g, ' ');
 }
@@ -28,7 +37,10 @@ export class Validator {
   }
 
   /** A text field; gives undefined when it is missing or wrong. */
-  text(field: string, opts: { required?: boolean; max?: number; min?: number; trim?: boolean } = {}): string | undefined {
+  text(
+    field: string,
+    opts: { required?: boolean; max?: number; min?: number; trim?: boolean; layout?: TextLayout } = {},
+  ): string | undefined {
     const raw = this.body[field];
     if (raw === undefined || raw === null || raw === '') {
       if (opts.required) this.fail(field, `The ${label(field)} field is required.`);
@@ -38,7 +50,18 @@ export class Validator {
       this.fail(field, `The ${label(field)} field must be a string.`);
       return undefined;
     }
-    const value = opts.trim === false ? raw : raw.trim();
+    // A line break typed on Windows or an old Mac is one, stored as "\n".
+    const given = opts.layout === 'lines' ? raw.replace(/\r\n?/g, '\n') : raw;
+    const value = opts.trim === false ? given : given.trim();
+    if (opts.layout !== undefined && (opts.layout === 'line' ? CONTROLS : CONTROLS_BUT_LINE_BREAKS).test(value)) {
+      this.fail(
+        field,
+        opts.layout === 'line'
+          ? `The ${label(field)} field must not contain line breaks or control characters.`
+          : `The ${label(field)} field must not contain control characters.`,
+      );
+      return undefined;
+    }
     if (value === '') {
       if (opts.required) this.fail(field, `The ${label(field)} field is required.`);
       return undefined;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { PassThrough } from 'node:stream';
+import { PassThrough, Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { offerPicture } from '../src/offerPictures';
-import { call, CUSTOMER, DEMO_PASSWORD, login, multipart, PENDING, startServer, STUDENT, type FormPart, type TestServer } from './helpers';
+import { call, CUSTOMER, DEMO_PASSWORD, login, multipart, PENDING, REJECTED, startServer, STUDENT, type FormPart, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -57,6 +57,38 @@ describe('profile', () => {
     assert.notEqual(secondPath, firstPath);
     assert.equal((await call(s.app, 'GET', firstPath)).status, 404);
     assert.equal((await call(s.app, 'GET', secondPath)).status, 200);
+  });
+
+  it('overlapping picture uploads leave no file behind that nothing names', async () => {
+    const token = await login(s.app, REJECTED);
+    const earlier = uploads();
+    const form = (n: number) =>
+      multipart([['name', 'Ishita Roy'], ['profile_picture', { bytes: offerPicture(n), filename: `me-${n}.png`, type: 'image/png' }]]);
+    // The slow upload has passed its sign-in check once the server starts to read its form; its
+    // bytes are held back until the quick one has landed.
+    const slow = form(5);
+    let reading!: () => void;
+    const started = new Promise<void>((resolve) => (reading = resolve));
+    const body = new Readable({ read: () => reading() });
+    const slowAnswer = s.app.inject({
+      method: 'POST',
+      url: '/api/v1/customer/profile',
+      headers: { authorization: `Bearer ${token}`, ...slow.headers },
+      payload: body,
+    });
+    await started;
+    const quick = await update(token, form(6));
+    assert.equal(quick.status, 200);
+    body.push(slow.payload);
+    body.push(null);
+    const late = await slowAnswer;
+    assert.equal(late.statusCode, 200);
+
+    const stored = s.db().prepare('SELECT profile_picture_file AS f FROM users WHERE email = ?').get(REJECTED).f as string;
+    assert.equal(new URL(late.json().user.profile_picture_url).pathname, `/media/uploads/${stored}`);
+    const added = uploads().filter((name) => !earlier.includes(name));
+    assert.deepEqual(added, [stored], 'only the picture the member has');
+    assert.ok(fs.readFileSync(`${s.settings.uploadsDir}/${stored}`).equals(offerPicture(5)));
   });
 
   for (const [what, bytes] of [

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+import { buildServer } from '../src/app';
+import { sha256 } from '../src/security';
 import { call, CUSTOMER, DEMO_PASSWORD, login, PENDING, startServer, STUDENT, type TestServer } from './helpers';
 
 const DAY = 86_400_000;
@@ -30,6 +32,36 @@ describe('token lifetime', () => {
       }
     });
   }
+
+  it('expired tokens are deleted, with the sign-ins and at start', async () => {
+    const s = await startServer({ TOKEN_LIFETIME_DAYS: '7' });
+    const rows = () => s.db().prepare('SELECT COUNT(*) AS n FROM access_tokens').get().n as number;
+    const tokenRow = (token: string) => s.db().prepare('SELECT 1 AS x FROM access_tokens WHERE token_hash = ?').get(sha256(token));
+    try {
+      const old = await login(s.app, CUSTOMER);
+      const signedOut = await login(s.app, STUDENT);
+      await call(s.app, 'POST', '/api/v1/auth/logout', { token: signedOut });
+      s.clock.advance(7 * DAY + 1000);
+      const fresh = await login(s.app, PENDING);
+      assert.equal(tokenRow(old), undefined, 'an expired token went');
+      assert.equal(tokenRow(signedOut), undefined, 'an expired token that was signed out went');
+      assert.ok(tokenRow(fresh));
+      assert.equal(rows(), 1);
+
+      // With nobody signing in, a restart deletes them.
+      s.clock.advance(6 * DAY);
+      const second = await login(s.app, CUSTOMER);
+      s.clock.advance(1 * DAY + 1000);
+      assert.ok(tokenRow(fresh), 'no sign-in since it expired');
+      const again = buildServer(s.settings, { now: () => s.clock.now });
+      await again.ready();
+      await again.close();
+      assert.equal(tokenRow(fresh), undefined);
+      assert.ok(tokenRow(second));
+    } finally {
+      await s.close();
+    }
+  });
 
   for (const value of ['0', 'thirty', '-1']) {
     it(`TOKEN_LIFETIME_DAYS=${value} is refused at start`, async () => {

@@ -88,7 +88,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       files: ['student_id_card'],
     });
     const v = new Validator(form.fields);
-    const name = v.text('name', { required: true, max: 255 });
+    const name = v.text('name', { required: true, max: 255, layout: 'line' });
     const email = v.email('email', { required: true });
     if (email && emailTaken(email)) v.fail('email', 'The email has already been taken.');
     const password = v.text('password', { required: true, min: 8, max: 255, trim: false });

@@ -162,7 +162,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     if (!db.prepare('SELECT 1 FROM shops WHERE id = ?').get(shopId)) throw new HttpError(404, 'Shop not found.');
     const v = new Validator(jsonFields(request.body));
     const rating = v.integer('rating', { required: true, min: 1, max: 5 });
-    const comment = v.text('comment', { required: true, min: 10, max: 1000 });
+    const comment = v.text('comment', { required: true, min: 10, max: 1000, layout: 'lines' });
     v.check();
     const used = db
       .prepare(`SELECT 1 FROM redemptions r JOIN offers o ON o.id = r.offer_id
@@ -192,7 +192,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
       files: ['profile_picture'],
     });
     const v = new Validator(form.fields);
-    const name = v.text('name', { required: true, max: 255 });
+    const name = v.text('name', { required: true, max: 255, layout: 'line' });
     const mobile = v.phone('mobile_number');
     const password = v.text('password', { min: 8, max: 255, trim: false });
     if (password !== undefined && form.fields.password_confirmation !== password) {
@@ -203,13 +203,20 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
 
     const passwordHash = password !== undefined ? await hashPassword(password) : null;
     const file = picture ? ctx.uploads.save('avatar', picture.kind, picture.bytes) : null;
+    // The picture this update replaces is the one stored when it is written, not the one the
+    // member had when the request began: another upload may have landed meanwhile.
+    let replaced: string | null = null;
     try {
       db.transaction(() => {
         assertStillSignedIn(ctx, request);
         // A key left out keeps the stored number; an empty one clears it.
         const mobileValue = 'mobile_number' in form.fields ? (mobile ?? null) : me.mobile_number;
         db.prepare('UPDATE users SET name = ?, mobile_number = ? WHERE id = ?').run(name, mobileValue, me.id);
-        if (file) db.prepare('UPDATE users SET profile_picture_file = ? WHERE id = ?').run(file, me.id);
+        if (file) {
+          replaced = (db.prepare('SELECT profile_picture_file FROM users WHERE id = ?').get(me.id) as { profile_picture_file: string | null })
+            .profile_picture_file;
+          db.prepare('UPDATE users SET profile_picture_file = ? WHERE id = ?').run(file, me.id);
+        }
         if (passwordHash) {
           // A new password signs out every other device, and any sign-in still checking the old one.
           db.prepare('UPDATE users SET password_hash = ?, password_version = password_version + 1 WHERE id = ?').run(passwordHash, me.id);
@@ -220,10 +227,12 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
         }
       })();
     } catch (error) {
+      // Refused or lost: nothing points at the new file.
       ctx.uploads.remove(file);
       throw error;
     }
-    if (file) ctx.uploads.remove(me.profile_picture_file);
+    // Removed only after the commit: until then the stored row still names it.
+    if (replaced !== null && replaced !== file) ctx.uploads.remove(replaced);
     return { success: true, message: 'Profile updated successfully.', user: userJson(viewOf(ctx, request), loadUser(ctx, me.id)) };
   });
 
