@@ -211,11 +211,24 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await audit(page, 'Filters', findings);
       await page.keyboard.press('Escape');
       await page.getByText('Filter Offers').waitFor({ state: 'detached' });
+      // An applied distance limit: the chip under the deals header that lifts it.
+      await page.getByRole('button', { name: 'Filters' }).click();
+      await page.getByRole('button', { name: 'Apply Filters' }).click();
+      await page.getByText('Within 5 km · Reset').waitFor();
+      await audit(page, 'Home, distance chip', findings);
+      await page.getByText('Within 5 km · Reset').click();
+      await page.getByText('Within 5 km · Reset').waitFor({ state: 'detached' });
 
       await page.getByRole('tab', { name: 'Deals' }).click();
       await page.getByRole('radio', { name: 'All Deals' }).waitFor(SLOW);
       await page.getByRole('button', { name: /^Claim Coupon, / }).first().waitFor(SLOW);
       await audit(page, 'Deals', findings);
+      // The sheet opened from Deals takes that list's badge colours (a food shop's rose).
+      await page.getByRole('button', { name: 'Cafe Coffee Corner: Flat 20% off on all beverages' }).click();
+      await dealSheet(page).getByText('Offer Details & Description').waitFor();
+      await audit(page, 'Deal sheet from Deals', findings);
+      await page.keyboard.press('Escape');
+      await dealSheet(page).waitFor({ state: 'detached' });
 
       await page.getByRole('tab', { name: 'My Card' }).click();
       await page.getByText('My Membership Card').waitFor(SLOW);
@@ -270,6 +283,9 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
       await page.getByLabel('Full Name').waitFor();
       await audit(page, 'Settings', findings);
+      await page.getByRole('button', { name: 'Delete Account' }).click();
+      await page.getByRole('dialog', { name: 'Delete Account' }).waitFor();
+      await audit(page, 'Delete dialog', findings);
 
       report(size, findings);
       assertNoGraveFindings(findings);

@@ -1,5 +1,5 @@
 // Text drawn in the brand's hues must read at WCAG AA: 4.5:1, or 3:1 for large text.
-import { colors, contrastRatio, palette, textOn, textShade, wordmarkColors } from './tokens';
+import { categoryTagColors, colors, contrastRatio, dealBadgeColors, palette, textOn, textShade, wordmarkColors } from './tokens';
 
 describe('contrast of the text colours', () => {
   it('measures as WCAG does', () => {
@@ -25,8 +25,20 @@ describe('contrast of the text colours', () => {
     ['a grey caption in a grey copy box', palette.darkSecondary, palette.lightFill, 4.5],
     ['amber text on white', colors.amberText, palette.white, 4.5],
     ['large amber text on the page', colors.amberLargeText, palette.background, 3],
+    // "Delete Account" on the settings page, and its words on white in the sign-out dialog and the Logout row.
+    ['red text of an irreversible action on the page', colors.destructive, palette.background, 4.5],
+    ['red text of an irreversible action on white', colors.destructive, palette.white, 4.5],
+    ['white words on the red button of an irreversible action', palette.white, colors.destructive, 4.5],
   ])('%s reaches %s', (_name, text, ground, least) => {
     expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(least);
+  });
+
+  // The small category badge over an offer's picture, drawn in 11 px heavy letters.
+  it.each([
+    ...Object.entries(dealBadgeColors).map(([kind, c]) => [`the deals list's ${kind} badge`, c.text, c.background] as const),
+    ...Object.entries(categoryTagColors).map(([kind, c]) => [`the home list's ${kind} badge`, c.tagTextColor, c.tagColor] as const),
+  ])('%s reads at 4.5:1', (_name, text, ground) => {
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([palette.emerald, palette.amber, colors.rejected, colors.pending, palette.navy, palette.redAccent])('a label on %s reads at 4.5:1', (fill) => {

@@ -39,8 +39,11 @@ export const colors = {
   /** Large amber text only (24 and up, or 19 bold), such as a page's wordmark: 3.0:1 on the page. */
   amberLargeText: '#D97706',
 
-  /** Irreversible actions: sign out, delete the account. */
-  destructive: '#E53935',
+  /**
+   * Irreversible actions: sign out, delete the account. Their words are drawn in it (5.4:1 on the
+   * page) and white on it (5.6:1).
+   */
+  destructive: '#C62828',
   /** Inline form errors: text and icon on `dangerTint`. */
   dangerText: '#991B1B',
   dangerTint: '#FEE2E2',
@@ -166,9 +169,12 @@ export const categoryTagColors = {
   beauty: { tagColor: colors.dangerTint, tagTextColor: colors.dangerText },
 } as const;
 
-/** The category badge in an offer's details: text on background, by kind of shop. */
+/**
+ * The category badge in an offer's details: text on background, by kind of shop. The badge's
+ * letters are small, so each reads at 4.5:1 on its tint (the rose a darker shade of its hue).
+ */
 export const dealBadgeColors = {
-  food: { background: '#FFECEF', text: '#E11D48' },
+  food: { background: '#FFECEF', text: '#BE123C' },
   fashion: { background: '#F0FDF4', text: '#15803D' },
   other: { background: palette.lightFill, text: palette.darkSecondary },
 } as const;

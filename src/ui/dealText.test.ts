@@ -130,11 +130,11 @@ describe('home card inputs', () => {
 
 describe('the badge the deals list hands to the details sheet', () => {
   it.each([
-    ['Fast Food', '#FFECEF', '#E11D48'],
-    ['Family Restaurant', '#FFECEF', '#E11D48'],
+    ['Fast Food', '#FFECEF', '#BE123C'],
+    ['Family Restaurant', '#FFECEF', '#BE123C'],
     ['Lifestyle Store', '#F0FDF4', '#15803D'],
     ['FASHION', '#F0FDF4', '#15803D'],
-    ['Food & Fashion', '#FFECEF', '#E11D48'],
+    ['Food & Fashion', '#FFECEF', '#BE123C'],
     ['Electronics', '#F1F5F9', '#475569'],
     ['General', '#F1F5F9', '#475569'],
   ])('%s gives %s on %s', (text, background, letters) => {

@@ -34,12 +34,14 @@ export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => 
       <Pressable
         testID="distance-limit-chip"
         accessibilityRole="button"
+        // Named by its words: on the web the icon's glyph would join the name.
+        accessibilityLabel={`Within ${km} km · Reset`}
         accessibilityHint="Shows offers at any distance"
         onPress={onClear}
         style={styles.limitChip}
         hitSlop={6}
       >
-        <MaterialCommunityIcons name="map-marker-radius-outline" size={16} color={palette.emerald} />
+        <MaterialCommunityIcons name="map-marker-radius-outline" size={16} color={palette.emerald} aria-hidden />
         <Text style={styles.limitText}>{`Within ${km} km · Reset`}</Text>
       </Pressable>
     </View>
