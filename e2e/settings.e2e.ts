@@ -178,23 +178,35 @@ describe('the settings page', () => {
     assert.equal(sent.length, 1);
   });
 
-  it('"Delete Account" asks, then says deletion is not available, sends nothing and stays signed in', async () => {
+  it('"Delete Account" says at once that deletion is not available, offers the contact page, sends nothing and stays signed in', async () => {
     const page = await signedInOnSettings();
     const sentAnything: string[] = [];
     page.on('request', (request) => {
       if (request.method() !== 'GET' && request.method() !== 'OPTIONS') sentAnything.push(request.url());
     });
-    const question = 'Are you absolutely sure you want to delete your account? This action is permanent and cannot be undone.';
+    const notAvailable = `Account deletion is not available in the app. Please contact support at ${SUPPORT_EMAIL}.`;
+    const dialog = page.getByRole('dialog', { name: 'Delete Account' });
     await button(page, 'Delete Account').click();
-    await page.getByText(question).waitFor();
+    await dialog.getByText(notAvailable).waitFor();
+    assert.equal(await dialog.getByText('Are you absolutely sure', { exact: false }).count(), 0);
     await button(page, 'Cancel').click();
-    await page.getByText(question).waitFor({ state: 'hidden' });
+    await dialog.waitFor({ state: 'detached' });
 
+    // "Contact Support" opens the contact page in a new window and closes the dialog.
     await button(page, 'Delete Account').click();
-    await page.getByText(question).waitFor();
-    await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText(`Account deletion is not available in the app. Please contact support at ${SUPPORT_EMAIL}.`).waitFor();
-    await page.getByText(question).waitFor({ state: 'hidden' });
+    await dialog.getByText(notAvailable).waitFor();
+    const [contact] = await Promise.all([page.context().waitForEvent('page'), button(page, 'Contact Support').click()]);
+    await contact.getByRole('heading', { name: 'Contact Velmora support' }).waitFor();
+    assert.equal(new URL(contact.url()).pathname, '/contact');
+    await contact.close();
+    await dialog.waitFor({ state: 'detached' });
+
+    // A blocked window: the bar says where to write instead.
+    await page.evaluate('window.open = () => null');
+    await button(page, 'Delete Account').click();
+    await button(page, 'Contact Support').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('alert').getByText(notAvailable).waitFor();
     assert.equal(await page.getByText('Account deletion request submitted.').count(), 0);
     assert.deepEqual(sentAnything, []);
 

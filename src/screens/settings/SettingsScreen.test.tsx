@@ -327,25 +327,43 @@ describe('SettingsScreen', () => {
   });
 
   describe('delete account', () => {
-    it('asks, "Cancel" closes, "Delete" says it is not available and changes nothing', async () => {
+    const NOT_AVAILABLE = `Account deletion is not available in the app. Please contact support at ${config.supportEmail}.`;
+    const CONTACT_PAGE = `${config.webUrl.replace(/\/+$/, '')}/contact`;
+
+    it('says at once that deletion is not available and offers the contact page; "Cancel" closes; nothing changes', async () => {
       const made = signedIn();
-      await openSettings(made);
-      const question =
-        'Are you absolutely sure you want to delete your account? This action is permanent and cannot be undone.';
+      const { opened } = await openSettings(made);
       press('Delete Account');
-      expect(await screen.findByText(question)).toBeTruthy();
+      // What the member can do comes first: no question about an action the app cannot take.
+      expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
+      expect(screen.queryByText(/Are you absolutely sure/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Contact Support' })).toBeTruthy();
+
       press('Cancel');
-      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
-      press('Delete Account');
-      await screen.findByText(question);
-      press('Delete');
-      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
-      expect(currentMessage()).toMatchObject({
-        text: `Account deletion is not available in the app. Please contact support at ${config.supportEmail}.`,
-        kind: 'error',
-      });
+      await waitFor(() => expect(screen.queryByText(NOT_AVAILABLE)).toBeNull());
+      expect(opened).toEqual([]);
+      expect(currentMessage()).toBeUndefined();
       expect(made.backend.requests).toHaveLength(0);
       expect(made.preferences.values.get('auth_token')).toBe('tok');
+      expect(made.provider.user?.id).toBe(7);
+    });
+
+    it.each([
+      ['opens the contact page and closes', true, undefined],
+      ['says where to write when the page cannot open', false, { text: NOT_AVAILABLE, kind: 'error' }],
+    ])('"Contact Support" %s', async (_name, opens, bar) => {
+      const made = signedIn();
+      const { opened, next } = await openSettings(made);
+      next.open = opens;
+      press('Delete Account');
+      await screen.findByText(NOT_AVAILABLE);
+      press('Contact Support');
+      expect(opened).toEqual([CONTACT_PAGE]);
+      if (bar) await waitFor(() => expect(currentMessage()).toMatchObject(bar));
+      await waitFor(() => expect(screen.queryByText('Contact Support')).toBeNull());
+      if (!bar) expect(currentMessage()).toBeUndefined();
+      expect(made.backend.requests).toHaveLength(0);
       expect(made.provider.user?.id).toBe(7);
     });
   });

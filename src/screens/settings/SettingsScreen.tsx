@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import { nameRuleError, passwordRuleError, phoneRuleError } from '../../models/accountRules';
+import { webAddress } from '../../models/memberNumber';
 import type { HomePageProps } from '../../navigation';
 import type { PickedImage } from '../../platform/imagePicker';
 import { useAppActions, useAppSelector } from '../../state/AppState';
@@ -21,6 +22,7 @@ import { showMessage } from '../../ui/messageBarStore';
 import { showOfflineRefusal } from '../../ui/offlineRefusal';
 
 const SAVE_FAILED = 'Failed to update profile. Please try again.';
+const DELETION_NOT_AVAILABLE = `Account deletion is not available in the app. Please contact support at ${config.supportEmail}.`;
 /** The photo goes up at most this big, re-encoded as JPEG at this quality, on every platform. */
 const PHOTO_BOX = { width: 512, height: 512 };
 const PHOTO_QUALITY = 0.85;
@@ -50,7 +52,7 @@ const hasErrors = (errors: FieldErrors) => Object.values(errors).some((message) 
 export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
   const actions = useAppActions();
   const user = useAppSelector((p) => p.user);
-  const { imagePicker, log } = usePlatformAdapters();
+  const { imagePicker, log, urlLauncher } = usePlatformAdapters();
   const isMounted = useMounted();
   const isOnline = useIsOnline();
 
@@ -131,13 +133,21 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
 
   const _showDeleteAccountDialog = () => setDeleteDialog(true);
 
-  const _deleteAccount = () => {
+  // No deletion endpoint exists: the dialog says so at once and offers the way that works.
+  const _contactSupport = () => {
+    let opening: Promise<boolean>;
+    try {
+      // Synchronous in the press handler, or the browser blocks the new window.
+      opening = urlLauncher.openExternal(webAddress(config.webUrl, 'contact'));
+    } catch {
+      opening = Promise.resolve(false);
+    }
     setDeleteDialog(false);
-    // No deletion endpoint exists: say so rather than claim a request that was never sent.
-    showMessage({
-      text: `Account deletion is not available in the app. Please contact support at ${config.supportEmail}.`,
-      kind: 'error',
-    });
+    void opening
+      .catch(() => false)
+      .then((opened) => {
+        if (!opened && isMounted()) showMessage({ text: DELETION_NOT_AVAILABLE, kind: 'error' });
+      });
   };
 
   const avatarUri = picked?.previewUri ?? user?.profilePictureUrl;
@@ -259,20 +269,18 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
 
       <AppDialog visible={deleteDialog} label="Delete Account" onDismiss={() => setDeleteDialog(false)} style={styles.dialog}>
         <View style={styles.dialogTitleRow}>
-          <MaterialCommunityIcons name="alert" size={26} color={colors.destructive} />
+          <MaterialCommunityIcons name="alert" size={26} color={colors.destructive} aria-hidden />
           <Text style={styles.dialogTitle}>Delete Account</Text>
         </View>
         <Dialog.Content>
-          <Text style={styles.dialogText}>
-            Are you absolutely sure you want to delete your account? This action is permanent and cannot be undone.
-          </Text>
+          <Text style={styles.dialogText}>{DELETION_NOT_AVAILABLE}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={palette.slate} onPress={() => setDeleteDialog(false)}>
             Cancel
           </Button>
-          <Button mode="contained" buttonColor={colors.destructive} textColor={palette.white} onPress={_deleteAccount}>
-            Delete
+          <Button mode="contained" buttonColor={colors.destructive} textColor={palette.white} onPress={_contactSupport}>
+            Contact Support
           </Button>
         </Dialog.Actions>
       </AppDialog>
