@@ -80,6 +80,37 @@ describe('deal sheets', () => {
     assert.ok(both[1]!.startsWith(`${MAPS}Near%20NIT%20Main%20Gate%2C%20Sector%201`), both[1]);
   });
 
+  it('"Call Store" hands the number to the dialer without leaving the page, and the sheet still answers', async () => {
+    const page = await signedIn(DEMO.customer);
+    // What a member cannot see: the links the page follows, and whether it started to unload.
+    await page.evaluate(() => {
+      const w = window as unknown as { __dialled: string[]; __unloading: number };
+      w.__dialled = [];
+      w.__unloading = 0;
+      document.addEventListener('click', (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a') : null;
+        if (link) w.__dialled.push(link.href);
+      }, true);
+      window.addEventListener('beforeunload', () => w.__unloading++);
+      window.addEventListener('pagehide', () => w.__unloading++);
+    });
+    await openDeal(page, 'Cafe Coffee Corner', 'Flat 20% off on all beverages');
+    await sheet(page).getByRole('button', { name: 'Call Store' }).click();
+
+    // The sheet takes typing and closes on Escape, as before the call.
+    await page.getByLabel('Review comment').click();
+    await page.keyboard.type('Still here');
+    assert.equal(await page.getByLabel('Review comment').inputValue(), 'Still here');
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __dialled: string[]; __unloading: number };
+      return { dialled: w.__dialled, unloading: w.__unloading };
+    });
+    assert.deepEqual(seen, { dialled: ['tel:+919437012345'], unloading: 0 });
+    assert.equal(new URL(page.url()).pathname.startsWith('/home'), true);
+  });
+
   it('shows the default description for an offer without one, and no "Call Store" for a shop without a phone', async () => {
     const rourkela = await signedIn(DEMO.customer);
     await openDeal(rourkela, 'Trendz Fashion Hub', '12.5% off on ethnic wear');

@@ -12,6 +12,26 @@ function openWindow(url: string): boolean {
   return opened !== null;
 }
 
+/**
+ * Follows the address as a link with a target of its own does. Followed in the page's own frame
+ * (a link without a target, or `location.href`), the browser starts to leave the page for an
+ * address it hands to another application: the page's unload handling runs, and Chromium takes
+ * no keys until the hand-off is over. In the page until clicked, so every browser follows it.
+ */
+function followLink(url: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}
+
 export const urlLauncher = {
   openExternal(url: string) {
     try {
@@ -22,9 +42,9 @@ export const urlLauncher = {
   },
   openDefault(url: string) {
     try {
-      // The dialer is reached through the page's own location; a new window would stay blank.
+      // The dialer is reached through a link, as by a "tel:" link on a page.
       if (/^tel:/i.test(url)) {
-        window.location.href = url;
+        followLink(url);
         return Promise.resolve(true);
       }
       return Promise.resolve(openWindow(url));
