@@ -92,4 +92,42 @@ describe('the Deals tab', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByRole('button', { name: 'Claim Student Coupon' }).first().waitFor(SLOW);
   });
+
+  it('Filters opens the sort and distance sheet: a sort applied orders the cards, and the distance chip lifts the limit', async () => {
+    const { token } = await apiLogin(DEMO.customer);
+    const offers = (await apiGet<{ data: { id: number; discount_percentage: unknown }[] }>(token, '/customer/deals')).data;
+    const discount = (id: number) => Number(offers.find((offer) => offer.id === id)?.discount_percentage);
+    const page = await browser.signedIn(DEMO.customer, { geolocation: { latitude: 22.2604, longitude: 84.8536 }, permissions: ['geolocation'] });
+    await tab(page, 'Deals').click();
+    await card(page, 1).waitFor(SLOW);
+    const listed = await cardIds(page);
+
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByText('Filter Offers').waitFor();
+    await page.getByRole('radio', { name: 'Highest Discount' }).click();
+    await page.getByRole('button', { name: 'Apply Filters' }).click();
+    const chip = page.getByTestId('distance-limit-chip');
+    await chip.waitFor();
+    await page.getByText('Filter Offers').waitFor({ state: 'hidden' });
+    const sorted = (await cardIds(page)).map(discount).filter((value) => Number.isFinite(value));
+    assert.ok(sorted.length >= 2, 'several offers with a number for a discount are within 5 km');
+    assert.deepEqual(sorted, [...sorted].sort((a, b) => b - a));
+
+    // The chip lifts the limit and keeps the sort.
+    await chip.click();
+    await chip.waitFor({ state: 'detached' });
+    const unlimited = (await cardIds(page)).map(discount).filter((value) => Number.isFinite(value));
+    assert.deepEqual(unlimited, [...unlimited].sort((a, b) => b - a));
+    assert.notDeepEqual(await cardIds(page), listed.slice(0, (await cardIds(page)).length));
+
+    // Reset gives the listed order back.
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByText('Reset', { exact: true }).click();
+    await page.waitForFunction((first) => document.querySelector('[data-testid^="deal-card-"]')?.getAttribute('data-testid') === `deal-card-${first}`, listed[0]);
+    // The list draws as many cards as its window holds: compare the ones drawn both times.
+    const reset = await cardIds(page);
+    const drawn = Math.min(reset.length, listed.length);
+    assert.ok(drawn >= 2);
+    assert.deepEqual(reset.slice(0, drawn), listed.slice(0, drawn));
+  });
 });

@@ -298,6 +298,84 @@ describe('Deals screen', () => {
   });
 });
 
+describe('Deals screen filters', () => {
+  const HERE = SOME_POSITION;
+  const shopAt = (id: number, km: number) => ({ ...shop(id, `Shop ${id}`), latitude: HERE.latitude + km / 111.195, longitude: HERE.longitude });
+  // Listed far first; by discount 2, 3, 1; nearest first 1, 2, 3 reversed: 3 is nearest.
+  const LISTED = [
+    dealJson(1, { discount_percentage: 10, redemption_count: 5, business: shopAt(11, 8) }),
+    dealJson(2, { discount_percentage: 40, redemption_count: 1, business: shopAt(12, 3) }),
+    dealJson(3, { discount_percentage: 25, redemption_count: 9, business: shopAt(13, 0.5) }),
+  ];
+  const order = () => screen.getAllByTestId(/^deal-card-/).map((card) => Number(card.props.testID.replace('deal-card-', '')));
+
+  async function openDeals(position: DevicePosition = HERE) {
+    const made = setUp({ position, deals: () => ({ status: 200, body: { data: LISTED } }) });
+    renderWithApp(DealsScreen, { provider: made.provider });
+    await screen.findByTestId('deal-card-3');
+    return made;
+  }
+
+  function openFilters() {
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    expect(screen.getByText('Filter Offers')).toBeTruthy();
+  }
+
+  it('open the home sheet with no sort chosen; a sort applies, and Reset gives the listed order back', async () => {
+    await openDeals();
+    expect(order()).toEqual([1, 2, 3]);
+    openFilters();
+    for (const key of ['nearest', 'discount', 'popularity']) {
+      expect(screen.getByTestId(`sort-chip-${key}`).props.accessibilityState).toEqual({ checked: false });
+    }
+    fireEvent.press(screen.getByText('Highest Discount'));
+    fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
+    // "Apply Filters" applies the sheet's distance too, as on Home: offer 1 is 8 km away.
+    expect(order()).toEqual([2, 3]);
+    expect(screen.getByText('Within 5 km · Reset')).toBeTruthy();
+
+    openFilters();
+    expect(screen.getByTestId('sort-chip-discount').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByText('Nearest First'));
+    fireEvent(screen.getByTestId('distance-slider'), 'valueChange', 10);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
+    expect(order()).toEqual([3, 2, 1]);
+
+    openFilters();
+    fireEvent.press(screen.getByText('Reset'));
+    expect(screen.getByTestId('sort-chip-nearest').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByText('Distance Limit (5 km)')).toBeTruthy();
+    expect(order()).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('distance-limit-chip')).toBeNull();
+  });
+
+  it('an applied distance hides the far offers under its chip, and the chip lifts it', async () => {
+    await openDeals();
+    openFilters();
+    fireEvent(screen.getByTestId('distance-slider'), 'valueChange', 4);
+    expect(order()).toEqual([1, 2, 3]);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
+    expect(order()).toEqual([2, 3]);
+    fireEvent.press(screen.getByTestId('distance-limit-chip'));
+    expect(order()).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('distance-limit-chip')).toBeNull();
+  });
+
+  it('a distance that hides every offer says how many, not that the category has none', async () => {
+    // The member is 20 km south of every shop.
+    await openDeals({ ...HERE, latitude: HERE.latitude - 20 / 111.195 });
+    openFilters();
+    fireEvent(screen.getByTestId('distance-slider'), 'valueChange', 0.2);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
+    expect(screen.queryAllByTestId(/^deal-card-/)).toHaveLength(0);
+    expect(screen.getByText('No offers within 1 km')).toBeTruthy();
+    expect(screen.getByText('The distance limit hides 3 offers further away.')).toBeTruthy();
+    expect(screen.queryByText('No active deals found in this category.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear Distance Limit' }));
+    expect(order()).toEqual([1, 2, 3]);
+  });
+});
+
 describe('Deals screen and the member\'s position', () => {
   const positionAsks = (made: ReturnType<typeof makeProvider>) => made.location.calls.filter((call) => call === 'getCurrentPosition').length;
   const NEAR_SHOP = { ...shop(11, 'Burger Barn', 1), latitude: 22.2604 + 1.5 / 111.195, longitude: 84.8536 };

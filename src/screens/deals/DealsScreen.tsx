@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -21,6 +21,15 @@ import { dealCell, tabColumn, useDealColumns } from '../../ui/layout';
 import { CardControls, CardFace, TappableCard } from '../../ui/TappableCard';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 import { useSelectedInView } from '../../ui/useSelectedInView';
+import { appliedDistanceKm, FiltersSheet, HomeFilters, type FiltersSheetHandle } from '../home/FiltersSheet';
+import { DistanceHidesDeals, DistanceLimitChip } from '../home/TopDealsList';
+import { DEFAULT_DISTANCE_KM, deriveTopDeals } from '../home/topDeals';
+
+/**
+ * The deals tab's filters start with no sort chosen: the offers stand in the order the backend
+ * lists them until the member picks a sort, and "Reset" gives that order back.
+ */
+const LISTED_ORDER = { sortBy: '', distanceLimitKm: DEFAULT_DISTANCE_KM, distanceApplied: false } as const;
 
 type ClaimRole = 'customer' | 'student' | 'none';
 
@@ -205,6 +214,24 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
     [claimDeal],
   );
 
+  // "Filters" opens the home tab's sheet over this tab's own choices, which work as on Home: a
+  // sort is taken at the next redraw, a distance limit once applied.
+  const [filters] = useState(() => new HomeFilters(LISTED_ORDER));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const filtersSheet = useRef<FiltersSheetHandle>(null);
+  const { sortBy } = filters;
+  // The limit counts only where the member's position is known, as on Home.
+  const limitKm = position ? appliedDistanceKm(filters) : undefined;
+  const shownDeals = useMemo(
+    () => deriveTopDeals(deals, { categoryIndex: 0, searchQuery: '', sortBy, appliedDistanceKm: limitKm, position }),
+    [deals, sortBy, limitKm, position],
+  );
+  const hiddenByLimit = limitKm !== undefined ? deals.length - shownDeals.length : 0;
+  const clearDistance = useCallback(() => {
+    filters.clearDistance();
+    redraw();
+  }, [filters]);
+
   const title = user?.isCustomer ? 'Deals' : 'Student Deals';
 
   return (
@@ -215,7 +242,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
         color={palette.navy}
         clearStatusBar={false}
         refresh={refresh}
-        actions={<TitleBarIcon icon="tune-variant" label="Filters" color={palette.navy} />}
+        actions={<TitleBarIcon icon="tune-variant" label="Filters" color={palette.navy} onPress={() => filtersSheet.current?.open()} />}
       />
       <OfflineBar list="deals" />
       <View style={styles.body}>
@@ -254,7 +281,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                 numColumns={columns}
                 columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
                 refresh={refresh}
-                data={deals}
+                data={shownDeals}
                 // A claim replaces the claims list; the deals list is replaced at a favourite change.
                 extraData={rowInputs}
                 keyExtractor={(deal) => String(deal.id)}
@@ -274,8 +301,11 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                     />
                   </View>
                 )}
+                ListHeaderComponent={limitKm !== undefined ? <DistanceLimitChip km={limitKm} onClear={clearDistance} /> : null}
                 ListEmptyComponent={
-                  loadFailed ? (
+                  limitKm !== undefined && hiddenByLimit > 0 ? (
+                    <DistanceHidesDeals km={limitKm} hidden={hiddenByLimit} onClear={clearDistance} />
+                  ) : loadFailed ? (
                     <View style={styles.empty}>
                       <MaterialCommunityIcons name="wifi-off" size={48} color={palette.faint} />
                       <Text style={styles.emptyText}>Could not load deals. Please check your connection and try again.</Text>
@@ -296,6 +326,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
           </>
         )}
       </View>
+      <FiltersSheet ref={filtersSheet} filters={filters} onApply={redraw} onReset={redraw} />
       {sheets.sheets}
     </View>
   );

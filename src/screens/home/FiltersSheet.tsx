@@ -24,7 +24,12 @@ const DEFAULT_CHOICE: FilterChoice = { sortBy: DEFAULT_SORT, distanceLimitKm: DE
  * picks it up at the tab's next redraw. The sheet hands its choices over through `take`.
  */
 export class HomeFilters {
-  private choice: FilterChoice = DEFAULT_CHOICE;
+  private choice: FilterChoice;
+
+  /** `defaults`: where the choices start and where "Reset" takes them (the home tab's unless told). */
+  constructor(private readonly defaults: FilterChoice = DEFAULT_CHOICE) {
+    this.choice = defaults;
+  }
 
   get sortBy(): string {
     return this.choice.sortBy;
@@ -36,6 +41,11 @@ export class HomeFilters {
 
   get distanceApplied(): boolean {
     return this.choice.distanceApplied;
+  }
+
+  /** Where "Reset" takes the choices. */
+  defaultChoice(): FilterChoice {
+    return this.defaults;
   }
 
   /** The choices as they stand, for a sheet that is opening. */
@@ -50,7 +60,7 @@ export class HomeFilters {
 
   /** Lifts the distance limit (back to its default, not applied); the sort stays. */
   clearDistance(): void {
-    this.choice = { ...this.choice, distanceLimitKm: DEFAULT_DISTANCE_KM, distanceApplied: false };
+    this.choice = { ...this.choice, distanceLimitKm: this.defaults.distanceLimitKm, distanceApplied: false };
   }
 }
 
@@ -139,7 +149,7 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
   };
 
   const _reset = () => {
-    change(DEFAULT_CHOICE);
+    change(filters.defaultChoice());
     onReset();
   };
 
