@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '../state/AppState';
 import { useSavedTime, useShowsOffline, type SavedList } from '../state/offline';
 import { colors, font, spacing } from '../theme/appTheme';
 import { savedTimeText } from './savedTimeText';
@@ -30,10 +31,13 @@ function useClock(): number {
  * the tab shows. It observes the connection itself, so the tab around it does not redraw. It is
  * announced politely: a status, not an alert that would take the reader's focus.
  */
-export function OfflineBar({ list }: { list: SavedList }) {
-  const shown = useShowsOffline(list);
+export function OfflineBar({ list, showsSaved = true }: { list: SavedList; showsSaved?: boolean }) {
+  const shownOverSaved = useShowsOffline(list);
+  // A list of this run (the deals of one category) shows the bar only while the device is offline.
+  const offline = useAppSelector((p) => p.connectionLost && !p.isOnline);
   const savedAt = useSavedTime(list);
-  return shown ? <ShownBar message={MESSAGES[list]} savedAt={savedAt} /> : null;
+  const shown = showsSaved ? shownOverSaved : offline;
+  return shown ? <ShownBar message={MESSAGES[list]} savedAt={showsSaved ? savedAt : undefined} /> : null;
 }
 
 function ShownBar({ message, savedAt }: { message: string; savedAt: number | undefined }) {

@@ -477,6 +477,10 @@ describe('Deals screen offline', () => {
     made.backend.on('GET /customer/deals', 'never');
     fireEvent.press(chip('Fast Food'));
     expect(screen.getByTestId('deals-loading')).toBeTruthy();
+    expect(screen.queryByRole('summary')).toBeNull();
+    // Offline, the bar says so, with no saved time to show.
+    connect(made, { isOnline: false });
+    expect(await screen.findByRole('summary', { name: BAR })).toBeTruthy();
   });
 
   it('a claim tried offline shows the offline text in the red bar and sends nothing', async () => {

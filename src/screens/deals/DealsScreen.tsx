@@ -244,7 +244,8 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
         refresh={refresh}
         actions={<TitleBarIcon icon="tune-variant" label="Filters" color={palette.navy} onPress={() => filtersSheet.current?.open()} />}
       />
-      <OfflineBar list="deals" />
+      {/* Only all deals are ever saved: a category's list is this run's. */}
+      <OfflineBar list="deals" showsSaved={showsAll} />
       <View style={styles.body}>
         {spinning ? (
           <View style={styles.center}>
