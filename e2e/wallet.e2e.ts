@@ -252,4 +252,28 @@ describe('the My Card tab', () => {
     assert.equal(await rows.count(), shown);
     await page.context().setOffline(false);
   });
+
+  it('a claim the backend made but whose answer never came shows as made once the app gives up waiting', async () => {
+    const { token } = await apiLogin(DEMO.student);
+    const offers = (await apiGet<{ data: Offer[] }>(token, '/customer/deals')).data;
+    const held = new Set((await apiGet<{ business_offer_id: number }[]>(token, '/customer/my-redemptions')).map((c) => c.business_offer_id));
+    const page = await browser.signedIn(DEMO.student);
+    await page.locator('[data-testid^="deal-card-"]').first().waitFor(SLOW);
+    const offerId = (await cardIds(page)).find((id) => !held.has(id));
+    assert.ok(offerId !== undefined, 'an offer on the home tab the student has not claimed');
+    const shop = offers.find((o) => o.id === offerId)?.business?.name ?? 'Store Partner';
+
+    // The claim reaches the backend, which makes it; its answer is lost on the way back.
+    let reached = false;
+    await page.route('**/api/v1/customer/claim', async (route) => {
+      await route.fetch();
+      reached = true;
+    });
+    await card(page, offerId).getByRole('button', { name: /^Claim Deal/ }).click();
+    // The app waits out its bound on the request, then reloads the claims and finds it made.
+    await page.getByText(`Claimed ${shop} deal successfully!`).waitFor({ timeout: 45_000 });
+    assert.ok(reached);
+    await card(page, offerId).getByText('Claimed', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Failed to claim deal. Please try again.').count(), 0);
+  });
 });
