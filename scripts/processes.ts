@@ -2,6 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { writePolicy, type PolicyOptions } from './contentSecurity';
 import { makeServiceWorker } from './make-service-worker';
 
 export function freePort(): Promise<number> {
@@ -61,13 +62,14 @@ export function webBuildEnv(apiOrigin: string): NodeJS.ProcessEnv {
   };
 }
 
-/** The web app as a server would host it: Expo's export plus the service worker over it. */
-export async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv, quiet = true): Promise<void> {
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-    quiet,
-  );
+/**
+ * The web app as a server would host it: Expo's export, its Content-Security-Policy written into
+ * index.html for the addresses it is built with, and the service worker over it.
+ */
+export async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv, quiet = true, policy: PolicyOptions = {}): Promise<void> {
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env };
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], buildEnv, quiet);
+  // Before the service worker, which keeps index.html as it is now.
+  writePolicy(outputDir, buildEnv, policy);
   await makeServiceWorker(outputDir);
 }

@@ -2,7 +2,7 @@
 // Works without a terminal attached; stop it with Ctrl+C (or SIGTERM).
 import { spawn } from 'node:child_process';
 
-import { reachableHost } from '../server/src/settings';
+import { ownUrl, reachableHost } from '../server/src/settings';
 import { NETWORK_WARNING } from './phoneSetup';
 import { exportWeb, waitForHttp, webBuildEnv } from './processes';
 import { serveStatic } from './staticServer';
@@ -48,7 +48,13 @@ async function main() {
   });
 
   console.log('building the web app…');
-  await Promise.all([exportWeb('dist', webBuildEnv(apiOrigin)), waitForHttp(`${apiOrigin}/dev/outbox`, 60_000, server)]);
+  // Picture addresses in the backend's answers name its own address (or PUBLIC_URL), which may
+  // differ from the one the build reaches it by (127.0.0.1 and localhost): the policy lets in both.
+  const picturesUrl = process.env.PUBLIC_URL?.trim() || ownUrl(host, apiPort);
+  await Promise.all([
+    exportWeb('dist', webBuildEnv(apiOrigin), true, { picturesUrl }),
+    waitForHttp(`${apiOrigin}/dev/outbox`, 60_000, server),
+  ]);
   await serveStatic('dist', webPort, host);
   console.log(`\nVelmora is running: open ${webOrigin}\n(backend ${apiOrigin}/api/v1; demo logins are listed above and in the README)\n`);
   if (publicHost !== 'localhost') console.log(`WARNING: ${NETWORK_WARNING}\n`);

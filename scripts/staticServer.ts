@@ -4,6 +4,8 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { policyHeader, policyOf } from './contentSecurity';
+
 const TYPES = new Map<string, string>([
   ['.html', 'text/html; charset=utf-8'],
   ['.js', 'text/javascript; charset=utf-8'],
@@ -30,6 +32,16 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1', { re
   const base = normalize(root + sep);
   // Replaced texts are made once per file; the export does not change while it is served.
   const replaced = new Map<string, Buffer>();
+  // The policy the export wrote into its page, sent as a header too: it then covers the service
+  // worker's script, and says what a <meta> cannot (frame-ancestors).
+  let page = '';
+  try {
+    page = readFileSync(join(base, 'index.html'), 'utf8');
+  } catch {
+    // nothing exported yet: every answer is the missing index.html's error
+  }
+  const pagePolicy = policyOf(replace ? page.replaceAll(replace.from, replace.to) : page);
+  const policy = pagePolicy === null ? {} : { 'Content-Security-Policy': policyHeader(pagePolicy) };
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
     let file = normalize(join(base, pathname));
@@ -40,6 +52,8 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1', { re
     const headers = {
       'Content-Type': TYPES.get(extname(file)) ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      ...policy,
     };
     if (replace && TEXT.has(extname(file))) {
       let body = replaced.get(file);
