@@ -1,28 +1,37 @@
 // The one layout rule of the tabs on any width, from a small phone to a desktop browser: each
 // tab's content sits in a centred column no wider than `TAB_COLUMN_MAX_WIDTH`; lists of offers
-// fill that column with a grid of cards where it holds two or three; single blocks (a card, a
-// form, a list of rows) keep to `READABLE_MAX_WIDTH` and centre in it. Sheets and dialogs stay at
-// a phone's width, centred.
+// fill that column with a grid of as many columns as keep each card at its minimum width; single
+// blocks (a card, a form, a list of rows) keep to `READABLE_MAX_WIDTH` and centre in it. Sheets
+// and dialogs stay at a phone's width, centred.
 import { useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { spacing } from '../theme/tokens';
 
 export const TAB_COLUMN_MAX_WIDTH = 1080;
 export const READABLE_MAX_WIDTH = 640;
 export const SHEET_MAX_WIDTH = 480;
 /** From this window width on, the tab bar keeps its items together in the middle. */
 export const WIDE_WINDOW = 600;
-/** The narrowest a grid cell gets before the grid drops a column. */
-export const DEAL_CELL_MIN_WIDTH = 360;
-export const MAX_DEAL_COLUMNS = 3;
+/** The room between two cards of an offer grid, across and down. */
+export const DEAL_GRID_GAP = spacing.md;
+/** The room between an offer grid and the edges of the tab's column. */
+export const DEAL_GRID_MARGIN = spacing.lg;
+/**
+ * The narrowest an offer card gets: its width on a 360 px phone, where every text it holds (a shop
+ * name of 24 letters, a category of 20) still shows whole. A wider window takes another column of
+ * cards only when each card keeps at least this width.
+ */
+export const DEAL_CARD_MIN_WIDTH = 360 - 2 * DEAL_GRID_MARGIN;
 
 /** The centred column of a tab's content. */
 export const tabColumn: ViewStyle = { width: '100%', maxWidth: TAB_COLUMN_MAX_WIDTH, alignSelf: 'center' };
 /** A single block inside the column. */
 export const readableColumn: ViewStyle = { width: '100%', maxWidth: READABLE_MAX_WIDTH, alignSelf: 'center' };
 
-/** How many columns of offer cards a window of this width shows: one on a phone, up to three. */
+/** How many columns of offer cards a window of this width shows: as many as keep their minimum width. */
 export function dealColumns(windowWidth: number): number {
-  const column = Math.min(windowWidth, TAB_COLUMN_MAX_WIDTH);
-  return Math.max(1, Math.min(MAX_DEAL_COLUMNS, Math.floor(column / DEAL_CELL_MIN_WIDTH)));
+  const grid = Math.min(windowWidth, TAB_COLUMN_MAX_WIDTH) - 2 * DEAL_GRID_MARGIN;
+  return Math.max(1, Math.floor((grid + DEAL_GRID_GAP) / (DEAL_CARD_MIN_WIDTH + DEAL_GRID_GAP)));
 }
 
 export function useDealColumns(): number {
@@ -30,9 +39,13 @@ export function useDealColumns(): number {
 }
 
 /**
- * The style of one cell of an offer grid: the cells of a row share it equally, and a short last
- * row keeps their width instead of stretching.
+ * The style of one cell of an offer grid: each takes its share of the row, and half a gap on
+ * either side makes the room between cards, so the cells of a short last row are exactly as wide
+ * as those above them. The row (`dealGridRow`) gives the outer halves back.
  */
 export function dealCell(columns: number): ViewStyle | undefined {
-  return columns > 1 ? { flex: 1, maxWidth: `${100 / columns}%` } : undefined;
+  return columns > 1 ? { width: `${100 / columns}%`, paddingHorizontal: DEAL_GRID_GAP / 2 } : undefined;
 }
+
+/** A row of an offer grid, for a list inside the grid's margins: it reaches half a gap past them. */
+export const dealGridRow: ViewStyle = { marginHorizontal: -DEAL_GRID_GAP / 2 };

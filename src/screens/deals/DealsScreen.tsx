@@ -17,7 +17,7 @@ import { dealsBadgeColors, dealsBadgeText, discountLabel, locationText, ratingTe
 import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfFailed } from '../../ui/failureMessages';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { dealCell, tabColumn, useDealColumns } from '../../ui/layout';
+import { dealCell, dealGridRow, tabColumn, useDealColumns } from '../../ui/layout';
 import { CardControls, CardFace, TappableCard } from '../../ui/TappableCard';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 import { useSelectedInView } from '../../ui/useSelectedInView';
@@ -111,19 +111,19 @@ const DealCard = memo(function DealCard({
         <CardControls style={styles.cardText}>
           <CardControls style={styles.shopLine}>
             <CardFace style={styles.shopFace}>
-              <Text numberOfLines={1} style={styles.shop}>
+              <Text numberOfLines={2} style={styles.shop}>
                 {shopName(deal, 'deals')}
               </Text>
             </CardFace>
             <HeartButton isFavorite={isFavorite} title={deal.title} onPress={() => onToggleFavorite(deal)} />
           </CardControls>
           <CardFace style={styles.cardFacts}>
-            <Text numberOfLines={2} style={styles.title}>
+            <Text numberOfLines={3} style={styles.title}>
               {deal.title}
             </Text>
             <View style={styles.pinLine}>
               <MaterialCommunityIcons name="map-marker-outline" size={14} color={palette.faint} />
-              <Text numberOfLines={1} style={styles.address}>
+              <Text numberOfLines={3} style={styles.address}>
                 {locationText(deal, 'deals')}
               </Text>
               {distance ? <Text style={styles.distance}>{distance}</Text> : null}
@@ -280,7 +280,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                 // A list cannot change its number of columns in place: another count is another list.
                 key={`columns-${columns}`}
                 numColumns={columns}
-                columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+                columnWrapperStyle={columns > 1 ? dealGridRow : undefined}
                 refresh={refresh}
                 data={shownDeals}
                 // A claim replaces the claims list; the deals list is replaced at a favourite change.
@@ -346,7 +346,6 @@ const styles = StyleSheet.create({
   chipText: font('600', 13),
   // The tabs' centred column; on a wide screen a grid of two or three cards.
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md, ...tabColumn, flexGrow: 1 },
-  gridRow: { gap: spacing.md },
   card: {
     backgroundColor: palette.white,
     borderRadius: radius.xl,
@@ -373,7 +372,7 @@ const styles = StyleSheet.create({
   shop: font('700', 15, palette.textLarge),
   cardFacts: { gap: spacing.xs },
   title: font('600', 14, colors.emeraldText),
-  pinLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  pinLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   address: { ...font('400', 12, palette.slate), flex: 1 },
   distance: { ...font('600', 12, palette.slate), marginLeft: 6 },
   claim: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: radius.lg, minHeight: 42 },

@@ -9,7 +9,7 @@ import type { DealSheets } from '../../sheets/useDealSheets';
 import type { Refresh } from '../../state/useRefresh';
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { DealCardItem } from '../../ui/DealCardItem';
-import { dealCell, tabColumn, useDealColumns } from '../../ui/layout';
+import { DEAL_GRID_GAP, DEAL_GRID_MARGIN, dealCell, tabColumn, useDealColumns } from '../../ui/layout';
 import { RefreshableColumn } from '../../ui/RefreshableList';
 import { homeCardInputs, type HomeCardInputs } from '../../ui/dealText';
 
@@ -241,11 +241,11 @@ const styles = StyleSheet.create({
   // screen the content stands in the tabs' centred column, the scroll bar at the window's edge.
   content: { flexGrow: 1, ...tabColumn },
   // A card of the single column keeps off the edges; the grid's cells stand as far apart as on
-  // the Deals tab, the row keeping off the edges instead.
-  rowRoom: { marginHorizontal: spacing.lg, marginBottom: spacing.md },
-  gridRow: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  // the Deals tab, the row keeping off the edges instead (less the half gap each cell keeps).
+  rowRoom: { marginHorizontal: DEAL_GRID_MARGIN, marginBottom: DEAL_GRID_GAP },
+  gridRow: { paddingHorizontal: DEAL_GRID_MARGIN - DEAL_GRID_GAP / 2 },
   // The cards of a row stand as tall as the tallest of them.
-  cellRoom: { flexGrow: 1, marginBottom: spacing.md },
+  cellRoom: { flexGrow: 1, marginBottom: DEAL_GRID_GAP },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { dealJson, serveHome } from '../../test/dealFixture';
 import { makeProvider, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { withWindowSize } from '../../test/windowSize';
-import { dealColumns } from '../../ui/layout';
+import { DEAL_CARD_MIN_WIDTH, DEAL_GRID_GAP, DEAL_GRID_MARGIN, dealColumns, TAB_COLUMN_MAX_WIDTH } from '../../ui/layout';
 import { DealsScreen } from '../deals/DealsScreen';
 
 const DEALS = [1, 2, 3, 4, 5, 6, 7].map((id) => dealJson({ id, title: `Offer ${id}` }));
@@ -30,17 +30,28 @@ const list = (testID?: string) => {
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 
 describe('columns of offer cards by window width', () => {
+  // As many as keep each card at least as wide as on a 360 px phone (328 px), with the grid's
+  // 16 px margins and 12 px gaps: two from 2 × 328 + 12 + 32 = 700, three from 1040; the tabs'
+  // column stops growing at 1080, so wider windows keep three.
   it.each([
     [320, 1],
     [412, 1],
-    [719, 1],
-    [720, 2],
+    [699, 1],
+    [700, 2],
     [1024, 2],
+    [1039, 2],
+    [1040, 3],
     [1080, 3],
     [1280, 3],
     [2560, 3],
   ])('%i wide: %i', (width, columns) => {
     expect(dealColumns(width)).toBe(columns);
+  });
+
+  it.each([700, 768, 1040, 1280])('at %i wide every card keeps its minimum width', (width) => {
+    const columns = dealColumns(width);
+    const grid = Math.min(width, TAB_COLUMN_MAX_WIDTH) - 2 * DEAL_GRID_MARGIN;
+    expect((grid - (columns - 1) * DEAL_GRID_GAP) / columns).toBeGreaterThanOrEqual(DEAL_CARD_MIN_WIDTH);
   });
 });
 
@@ -67,8 +78,11 @@ describe('on a desktop browser', () => {
     expect(style('home-promotions').flexDirection).toBe('row');
     expect(within(row).getByTestId('home-slot-student-pass')).toBeTruthy();
     expect(within(row).getByTestId('home-slot-billboard')).toBeTruthy();
-    // A short last row keeps the width of a third.
-    expect(style('deal-cell-7')).toMatchObject({ maxWidth: `${100 / 3}%` });
+    // A short last row's card is as wide as those of a full row: each cell a third of the row,
+    // the gaps inside the cells.
+    expect(style('deal-cell-7')).toEqual(style('deal-cell-1'));
+    expect(style('deal-cell-7')).toMatchObject({ width: `${100 / 3}%`, paddingHorizontal: DEAL_GRID_GAP / 2 });
+    expect(style('deal-cell-7').flex).toBeUndefined();
     expect(screen.UNSAFE_getByType(BottomNavigation.Bar).props.compact).toBe(true);
 
     // Sheets stay at a phone's width, centred.
