@@ -125,6 +125,8 @@ describe('the web app by keyboard alone', () => {
     await tabTo(page, 'Apply Filters', named('Apply Filters'));
     await page.keyboard.press('Enter');
     await page.getByText('Within 20 km · Reset').waitFor();
+    // The sheet keeps Tab inside it until it has gone.
+    await page.getByRole('dialog', { name: 'Filter Offers' }).waitFor({ state: 'detached' });
 
     // The tabs.
     const tabs = page.getByRole('tablist');
