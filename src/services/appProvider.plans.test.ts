@@ -61,17 +61,25 @@ describe('fetchPlans', () => {
 
 describe('createSubscriptionOrder', () => {
   const order = { success: true, order_id: 'order_1', amount: 9900, razorpay_key: 'rzp_test' };
-  it.each<[string, Answer, unknown, number]>([
+  const tooFar = 'This plan runs longer than premium can be bought ahead (10 years).';
+  it.each<[string, Answer, unknown, number, string[]?]>([
     ['success true', { status: 200, body: order }, order, 0],
     ['success false', { status: 200, body: { ...order, success: false } }, undefined, 0],
     ['success as the text true', { status: 200, body: { ...order, success: 'true' } }, undefined, 0],
     ['a 201', { status: 201, body: order }, undefined, 0],
-    ['a 422', { status: 422, body: { message: 'Unknown plan' } }, undefined, 1],
+    ['a 422', { status: 422, body: { message: 'Unknown plan' } }, undefined, 1, ['Unknown plan']],
+    ['a 422 naming the plan field', { status: 422, body: { message: 'Invalid.', errors: { plan_id: ['The selected plan id is invalid.'] } } },
+      undefined, 1, ['The selected plan id is invalid.']],
+    ['a 409 for time that would not fit', { status: 409, body: { message: tooFar } }, undefined, 1, [tooFar]],
+    ['a 409 without a message', { status: 409, body: {} }, undefined, 1, []],
+    ['a 503 with a message', { status: 503, body: { message: 'Upstream connect error' } }, undefined, 1, []],
     ['no network', 'unreachable', undefined, 1],
-  ])('answered with %s', async (_, answer, result, logLines) => {
+  ])('answered with %s', async (_, answer, result, logLines, told = []) => {
     const h = makeProvider();
     h.backend.on('POST /subscriptions/create-order', answer);
-    await expect(h.provider.createSubscriptionOrder(2)).resolves.toEqual(result);
+    const heard: string[] = [];
+    await expect(h.provider.createSubscriptionOrder(2, (message) => heard.push(message))).resolves.toEqual(result);
+    expect(heard).toEqual(told);
     expect(h.backend.last().body).toEqual({ plan_id: 2 });
     expect(h.logs).toHaveLength(logLines);
     if (logLines) expect(h.logs[0]).toMatch(/^Error creating subscription order: /);
@@ -123,7 +131,13 @@ describe('buyPremiumStudent', () => {
   const before = userJson({ role: 'student', is_premium_student: false });
   const after = userJson({ role: 'student', is_premium_student: true });
 
-  it.each<[string, Answer, Answer | undefined, { result: boolean; premium: boolean; requests: string[]; logs: string[]; signals: number }]>([
+  type Expected = { result: boolean; premium: boolean; requests: string[]; logs: string[]; signals: number; told?: string[] };
+  const refused = (status: number, told: string[]): Expected => ({
+    result: false, premium: false, requests: ['POST /customer/buy-premium-student'],
+    logs: [`Error upgrading to premium student: AxiosError: Request failed with status code ${status}`], signals: 0, told,
+  });
+
+  it.each<[string, Answer, Answer | undefined, Expected]>([
     ['a "user" in the answer', { status: 200, body: { user: after } }, undefined,
       { result: true, premium: true, requests: ['POST /customer/buy-premium-student'], logs: [], signals: 1 }],
     ['no "user", taken from the profile', { status: 200, body: { success: true } }, { status: 200, body: { user: after } },
@@ -139,19 +153,48 @@ describe('buyPremiumStudent', () => {
       { result: false, premium: false, requests: ['POST /customer/buy-premium-student'], logs: [], signals: 0 }],
     ['a refusal', { status: 403, body: { message: 'Verified students only.' } }, undefined,
       { result: false, premium: false, requests: ['POST /customer/buy-premium-student'],
-        logs: ['Error upgrading to premium student: AxiosError: Request failed with status code 403'], signals: 0 }],
+        logs: ['Error upgrading to premium student: AxiosError: Request failed with status code 403'], signals: 0,
+        told: ['Verified students only.'] }],
+    ['a refusal naming a field first', { status: 422, body: { message: 'Invalid.', errors: { role: ['Students only.'], id: ['Bad id.'] } } }, undefined,
+      refused(422, ['Students only.'])],
+    ['a refusal without a reason', { status: 403, body: { success: false } }, undefined, refused(403, [])],
+    ['a refusal whose body is not an object', { status: 403, body: 'Forbidden' }, undefined, refused(403, [])],
+    // A server fault's text is nothing the member can act on.
+    ['a server fault with a message', { status: 500, body: { message: 'SQLITE_BUSY: database is locked' } }, undefined, refused(500, [])],
+    ['no answer', 'unreachable', undefined,
+      { result: false, premium: false, requests: ['POST /customer/buy-premium-student'],
+        logs: ['Error upgrading to premium student: AxiosError: Network Error'], signals: 0, told: [] }],
   ])('with %s', async (_, answer, profile, expected) => {
     const h = makeProvider({ preferences: { auth_token: 'tok', user_data: JSON.stringify(before) } });
     await h.provider.loadUserData();
     h.flags.length = 0;
     h.backend.on('POST /customer/buy-premium-student', answer);
     if (profile) h.backend.on('GET /auth/me', profile);
-    await expect(h.provider.buyPremiumStudent()).resolves.toBe(expected.result);
+    const told: string[] = [];
+    await expect(h.provider.buyPremiumStudent((message) => told.push(message))).resolves.toBe(expected.result);
+    // The backend's reason reaches the caller once, and only on a refusal that gave one.
+    expect(told).toEqual(expected.told ?? []);
     expect(h.provider.user?.isPremiumStudent).toBe(expected.premium);
     expect(paths(h)).toEqual(expected.requests);
     expect(h.logs).toEqual(expected.logs);
     expect(h.signals()).toBe(expected.signals);
     // The cached account is brought up to date by the next profile refresh, not here.
     expect(h.preferences.values.get('user_data')).toBe(JSON.stringify(before));
+  });
+
+  it('tells no reason to a member who signed out while the refusal was on its way', async () => {
+    const h = makeProvider({ preferences: { auth_token: 'tok', user_data: JSON.stringify(before) } });
+    await h.provider.loadUserData();
+    h.hold('POST /customer/buy-premium-student');
+    h.backend
+      .on('POST /customer/buy-premium-student', { status: 403, body: { message: 'Verified students only.' } })
+      .on('POST /auth/logout', { status: 200, body: {} });
+    const told: string[] = [];
+    const upgrade = h.provider.buyPremiumStudent((message) => told.push(message));
+    await settle();
+    await h.provider.logout();
+    h.release('POST /customer/buy-premium-student');
+    await expect(upgrade).resolves.toBe(false);
+    expect(told).toEqual([]);
   });
 });

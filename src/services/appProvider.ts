@@ -268,15 +268,17 @@ export class AppProvider implements ProviderFields {
     return plans.fetchPlans(this.ctx);
   }
 
-  createSubscriptionOrder(planId: number): Promise<JsonObject | undefined> {
-    return plans.createSubscriptionOrder(this.ctx, planId);
+  /** `onRefused` hears the backend's reason when it refused the order with one. */
+  createSubscriptionOrder(planId: number, onRefused?: (message: string) => void): Promise<JsonObject | undefined> {
+    return plans.createSubscriptionOrder(this.ctx, planId, onRefused);
   }
 
   verifySubscriptionPayment(orderId: string, paymentId: string, planId: number): Promise<boolean> {
     return plans.verifySubscriptionPayment(this.ctx, orderId, paymentId, planId);
   }
 
-  buyPremiumStudent(): Promise<boolean> {
-    return plans.buyPremiumStudent(this.ctx);
+  /** `onRefused` hears the backend's reason when it refused the upgrade with one. */
+  buyPremiumStudent(onRefused?: (message: string) => void): Promise<boolean> {
+    return plans.buyPremiumStudent(this.ctx, onRefused);
   }
 }

@@ -42,6 +42,18 @@ export function bodyMessage(body: unknown): string | undefined {
   return message === undefined || message === null ? undefined : textForm(message);
 }
 
+/**
+ * The reason the backend gave for refusing a request: a 4xx answer's first field error, else its
+ * "message". None for 401 (the session ends and the member is taken to sign in), for a server
+ * fault (5xx: nothing the member can act on) and for a request that got no answer.
+ */
+export function refusalMessage(error: unknown): string | undefined {
+  const response = errorResponse(error);
+  if (!response || response.status < 400 || response.status >= 500 || response.status === 401) return undefined;
+  if (!isJsonObject(response.body)) return undefined;
+  return firstValidationMessage(response.body) ?? bodyMessage(response.body);
+}
+
 /** The text form of an error for the debug log and for messages built from it. */
 export function errorText(error: unknown): string {
   return String(error);

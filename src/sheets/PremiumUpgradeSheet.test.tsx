@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '../models';
 import { makeProvider, userJson } from '../test/fakes';
@@ -68,6 +68,25 @@ describe('premium upgrade sheet', () => {
     await act(async () => answer.resolve(result));
     expect(screen.queryByText('Pay & Activate Premium')).toBeNull();
     expect(currentMessage()).toMatchObject(bar);
+  });
+
+  // The backend's reason is what the member can act on; without one, the fixed text.
+  it.each<[string, { status: number; body?: unknown } | 'unreachable', string]>([
+    ['a customer, sent to the plans', { status: 403, body: { message: 'The student membership is for verified students. Choose a plan to go premium.' } },
+      'The student membership is for verified students. Choose a plan to go premium.'],
+    ['a field refused first', { status: 422, body: { message: 'Invalid.', errors: { student_id: ['Your student ID card is still under review.'] } } },
+      'Your student ID card is still under review.'],
+    ['a refusal without a reason', { status: 403, body: {} }, 'Failed to complete premium upgrade. Please try again.'],
+    ['a server fault', { status: 500, body: { message: 'Internal Server Error' } }, 'Failed to complete premium upgrade. Please try again.'],
+    ['no answer', 'unreachable', 'Failed to complete premium upgrade. Please try again.'],
+  ])('%s closes the sheet with that red bar', async (_name, answer, text) => {
+    const { provider, backend } = await openUpgrade({ role: 'customer' });
+    backend.on('POST /customer/buy-premium-student', answer);
+    const before = provider.user;
+    fireEvent.press(screen.getByRole('button', { name: 'Pay & Activate Premium' }));
+    await waitFor(() => expect(currentMessage()).toMatchObject({ text, kind: 'error' }));
+    expect(screen.queryByText('Pay & Activate Premium')).toBeNull();
+    expect(provider.user).toBe(before);
   });
 
   it('a dismissal before the answer shows nothing', async () => {

@@ -19,6 +19,7 @@ export type PremiumTexts = {
 
 const UNLIMITED = 'Unlimited Coupon Redemptions (No 30-deal limit)';
 const PRIORITY = 'Priority support & instant verification updates';
+const UPGRADE_FAILED = 'Failed to complete premium upgrade. Please try again.';
 
 /** Only a member whose role is exactly "customer" gets the customer texts; a student or no user the student ones. */
 export function isCustomer(user: User | undefined): boolean {
@@ -65,11 +66,14 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
     }
     startedRef.current = true;
     setProcessing(true);
-    const upgraded = await actions.buyPremiumStudent();
+    // A refusal with a reason (a customer is sent to the plans, a card still under review) says
+    // it: the member can act on that, not on a bare failure.
+    let refusal: string | undefined;
+    const upgraded = await actions.buyPremiumStudent((message) => (refusal = message));
     if (!isOpen()) return;
     onClose();
     if (upgraded) showMessage({ text: texts.success, kind: 'success' });
-    else showMessage({ text: 'Failed to complete premium upgrade. Please try again.', kind: 'error' });
+    else showMessage({ text: refusal ?? UPGRADE_FAILED, kind: 'error' });
   };
 
   return (

@@ -182,7 +182,7 @@ describe('SubscriptionScreen', () => {
       activate('Gold Monthly');
       expect(screen.getByText('Contacting Razorpay Secure Server...')).toBeTruthy();
       expect(create).toHaveBeenCalledTimes(1);
-      expect(create).toHaveBeenCalledWith(11);
+      expect(create).toHaveBeenCalledWith(11, expect.any(Function));
       await act(async () => pending.settle(ORDER));
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.queryByText('Contacting Razorpay Secure Server...')).toBeNull();
@@ -207,6 +207,27 @@ describe('SubscriptionScreen', () => {
       activate('Gold Monthly');
       expect(screen.getByText('Contacting Razorpay Secure Server...')).toBeTruthy();
       await flush();
+    });
+
+    it.each<[string, { status: number; body?: unknown }, string]>([
+      ['time that would not fit', { status: 409, body: { message: 'Your premium membership already runs until 3 Jan 2036. Premium can be bought up to 10 years ahead.' } },
+        'Your premium membership already runs until 3 Jan 2036. Premium can be bought up to 10 years ahead.'],
+      ['a plan field refused', { status: 422, body: { message: 'Invalid.', errors: { plan_id: ['The selected plan id is invalid.'] } } },
+        'The selected plan id is invalid.'],
+      ['a refusal without a reason', { status: 409, body: {} }, 'Failed to initiate Razorpay billing order.'],
+      ['a server fault', { status: 500, body: { message: 'Internal Server Error' } }, 'Failed to initiate Razorpay billing order.'],
+    ])('an order refused for %s shows the reason it carries, else the order-failure text', async (_, answer, text) => {
+      const made = setup();
+      made.backend.on('POST /subscriptions/create-order', answer);
+      await openPlans();
+      await flush();
+      activate('Gold Monthly');
+      await flush();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(currentMessage()).toMatchObject({ text, kind: 'error' });
+      expect(made.backend.requests.filter((r) => r.path === '/subscriptions/create-order')).toHaveLength(1);
+      expect(screen.queryByText('Secure Checkout')).toBeNull();
+      expect(screen.queryByText('Contacting Razorpay Secure Server...')).toBeNull();
     });
 
     it('a fallback plan creates no order, says so, and fetches the plans again', async () => {

@@ -76,13 +76,15 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
     }
     billingRef.current = true;
     setOrdering(true);
-    const order = await actions.createSubscriptionOrder(plan.id);
+    // The backend's reason for refusing the order (a plan that would run too far ahead, say).
+    let refusal: string | undefined;
+    const order = await actions.createSubscriptionOrder(plan.id, (message) => (refusal = message));
     if (!isMounted()) return;
     billingRef.current = false;
     setOrdering(false);
     const billing = readBillingOrder(order);
     if (!billing) {
-      showMessage({ text: ORDER_FAILED, kind: 'error' });
+      showMessage({ text: refusal ?? ORDER_FAILED, kind: 'error' });
       return;
     }
     _showRazorpayCheckoutSheet(billing.amount, billing.orderId, plan);

@@ -1,7 +1,7 @@
 // Membership plans, their checkout and the student upgrade.
 import { isJsonObject, SubscriptionPlan, User } from '../../models';
 import { asObject, type JsonObject } from '../../models/json';
-import { errorText } from '../httpErrors';
+import { errorText, refusalMessage } from '../httpErrors';
 import { refusedOffline } from './connection';
 import type { ProviderContext } from './context';
 import { convertedUser, convertList, present } from './convert';
@@ -32,9 +32,20 @@ export async function fetchPlans(ctx: ProviderContext): Promise<void> {
   ctx.signal();
 }
 
-/** The backend's order (read by the checkout), or none (offline too: nothing is sent). */
-export async function createSubscriptionOrder(ctx: ProviderContext, planId: number): Promise<JsonObject | undefined> {
+/** A request the backend refused with a reason of its own (see `refusalMessage`). */
+export type RefusalCallback = (message: string) => void;
+
+/**
+ * The backend's order (read by the checkout), or none (offline too: nothing is sent).
+ * `onRefused` hears the backend's reason when it refused the order with one.
+ */
+export async function createSubscriptionOrder(
+  ctx: ProviderContext,
+  planId: number,
+  onRefused?: RefusalCallback,
+): Promise<JsonObject | undefined> {
   if (refusedOffline(ctx, 'Subscription order')) return undefined;
+  const run = ctx.runs.current();
   try {
     const response = await ctx.api.createSubscriptionOrder(planId);
     const body = response.data;
@@ -42,6 +53,7 @@ export async function createSubscriptionOrder(ctx: ProviderContext, planId: numb
     return undefined;
   } catch (error) {
     ctx.log(`Error creating subscription order: ${errorText(error)}`);
+    tellRefusal(ctx, run, error, onRefused);
     return undefined;
   }
 }
@@ -75,11 +87,20 @@ export async function verifySubscriptionPayment(
   return true;
 }
 
+/** The reason of a refusal, told only to the session that asked. */
+function tellRefusal(ctx: ProviderContext, run: number, error: unknown, onRefused: RefusalCallback | undefined): void {
+  if (run !== ctx.runs.current()) return;
+  const reason = refusalMessage(error);
+  if (reason !== undefined) onRefused?.(reason);
+}
+
 /**
  * True once the backend has made the upgrade (status 200), even when the new account cannot
  * be read afterwards: reporting a completed upgrade as failed would invite a second purchase.
+ * `onRefused` hears the backend's reason when it refused the upgrade with one (a customer, or
+ * a student whose card is not approved).
  */
-export async function buyPremiumStudent(ctx: ProviderContext): Promise<boolean> {
+export async function buyPremiumStudent(ctx: ProviderContext, onRefused?: RefusalCallback): Promise<boolean> {
   if (refusedOffline(ctx, 'Premium student upgrade')) return false;
   const run = ctx.runs.current();
   let response;
@@ -87,6 +108,7 @@ export async function buyPremiumStudent(ctx: ProviderContext): Promise<boolean> 
     response = await ctx.api.buyPremiumStudent();
   } catch (error) {
     ctx.log(`Error upgrading to premium student: ${errorText(error)}`);
+    tellRefusal(ctx, run, error, onRefused);
     return false;
   }
   if (response.status !== 200) return false;

@@ -3,7 +3,7 @@ import { isJsonObject, User } from '../../models';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../platform/preferences';
 import type { ProfileUpdateInput, RegisterInput } from '../apiService';
 import { waitAtMost } from '../boundedWait';
-import { bodyMessage, errorResponse, errorText, firstValidationMessage, isHttpError, isUnreachable } from '../httpErrors';
+import { bodyMessage, errorResponse, errorText, firstValidationMessage, isHttpError, isUnreachable, refusalMessage } from '../httpErrors';
 import { refusedOffline } from './connection';
 import type { ProviderContext } from './context';
 import { present } from './convert';
@@ -195,19 +195,10 @@ export async function updateUserProfile(
     return false;
   } catch (error) {
     ctx.log(`Error updating profile: ${errorText(error)}`);
-    const reason = run === ctx.runs.current() ? profileRefusal(error) : undefined;
+    const reason = run === ctx.runs.current() ? refusalMessage(error) : undefined;
     if (reason !== undefined) onRefused?.(reason);
     return false;
   }
-}
-
-/** The reason of a refused profile save: a 4xx answer's first field error, else its message. */
-function profileRefusal(error: unknown): string | undefined {
-  const response = errorResponse(error);
-  // 401 ends the session (the member is taken to the login); 5xx is the server's own fault.
-  if (!response || response.status < 400 || response.status >= 500 || response.status === 401) return undefined;
-  if (!isJsonObject(response.body)) return undefined;
-  return firstValidationMessage(response.body) ?? bodyMessage(response.body);
 }
 
 /**
