@@ -276,6 +276,8 @@ for (const [size, viewport] of Object.entries(SIZES)) {
 
       await page.getByRole('button', { name: 'My Favorites', exact: true }).click();
       await page.getByText('My Favorites', { exact: true }).filter({ visible: true }).waitFor();
+      // The page loads the favourites itself: audit them, not its spinner.
+      await page.getByRole('button', { name: /^Remove .* from favourites$/ }).first().waitFor(SLOW);
       await audit(page, 'Favourites', findings);
       await page.goBack();
       await page.getByText('My Profile', { exact: true }).filter({ visible: true }).waitFor();
@@ -286,6 +288,15 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await page.getByRole('button', { name: 'Delete Account' }).click();
       await page.getByRole('dialog', { name: 'Delete Account' }).waitFor();
       await audit(page, 'Delete dialog', findings);
+
+      // Plans that could not be loaded: the usual plans under the notice with Retry.
+      const unloaded = await browser.page({ viewport });
+      await unloaded.route((url) => url.pathname === '/api/v1/customer/plans', (route) => route.fulfill({ status: 503, json: {} }));
+      await signInToHome(unloaded, DEMO.customer);
+      await unloaded.getByRole('tab', { name: 'Profile' }).click();
+      await unloaded.getByText('Manage Plan').click();
+      await unloaded.getByText('The plans could not be loaded. The plans below may not be current.').waitFor(SLOW);
+      await audit(unloaded, 'Plans, not loaded', findings);
 
       report(size, findings);
       assertNoGraveFindings(findings);
