@@ -93,6 +93,8 @@ function around(city: string, km: number, bearingDeg: number): [number, number] 
   return [Math.round(lat * 1e4) / 1e4, Math.round(lng * 1e4) / 1e4];
 }
 
+// One shop a line, in the order of their ids.
+// prettier-ignore
 export const SHOPS: readonly SeedShop[] = [
   shop(1, 1, 'Cafe Coffee Corner', 'Coffee, shakes and snacks near the college gate.', 'Shop 4, Udit Nagar Main Road', 'Rourkela', '+91 94370 12345', 22.2271, 84.8647, 'location'),
   shop(2, 3, 'Trendz Fashion Hub', 'Everyday fashion for men and women.', 'City Centre Mall, Ring Road, Panposh', 'Rourkela', '+91 94371 22890', 22.2479, 84.8236, 'top'),
@@ -248,6 +250,8 @@ export interface SeedUser {
   demo: boolean;
 }
 
+// One account a line, in the order of their ids.
+// prettier-ignore
 export const USERS: readonly SeedUser[] = [
   { id: 1, name: 'Aarav Sharma', email: 'customer@velmora.test', role: 'customer', mobile: '+91 98765 43210', studentId: null, studentStatus: null, premium: false, joinedDaysAgo: 18, demo: true },
   { id: 2, name: 'Priya Patel', email: 'student@velmora.test', role: 'student', mobile: '+91 91234 56780', studentId: 'NITR-2022-0457', studentStatus: 'approved', premium: true, joinedDaysAgo: 40, demo: true },
