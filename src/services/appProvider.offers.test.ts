@@ -185,6 +185,87 @@ describe('claimOffer', () => {
     });
   });
 
+  describe('an offer that has ended (410)', () => {
+    const ENDED = 'This offer has ended and can no longer be claimed.';
+    const ids = (deals: { id: number }[]) => deals.map((d) => d.id);
+    const sent = (h: MadeProvider) =>
+      h.backend.requests.map((r) => `${r.method} ${r.path}${r.params?.category_id === undefined ? '' : `?category_id=${String(r.params.category_id)}`}`);
+
+    /** Offer 4 on show in the lists named; the backend now lists only offer 5. */
+    function shown(lists: { home?: boolean; all?: boolean; category?: number }) {
+      const h = makeProvider();
+      if (lists.home) h.provider.featuredDeals = [Deal.fromJson(deal(4)), Deal.fromJson(deal(5))];
+      if (lists.all) h.provider.allDeals = [Deal.fromJson(deal(4)), Deal.fromJson(deal(5))];
+      if (lists.category !== undefined) {
+        h.provider.dealsCategoryId = lists.category;
+        h.provider.categoryDeals = [Deal.fromJson(deal(4))];
+      }
+      h.backend
+        .on('POST /customer/claim', { status: 410, body: { message: ENDED } })
+        .on('GET /customer/home', { status: 200, body: home({ featured_deals: [deal(5)] }) })
+        .on('GET /customer/deals', (request) => ({ status: 200, body: { data: request.params?.category_id === 3 ? [deal(6)] : [deal(5)] } }));
+      return h;
+    }
+
+    it.each<[string, Parameters<typeof shown>[0], string[], { home: number[]; all: number[]; category: number[] }]>([
+      ['home and all deals on show', { home: true, all: true }, ['GET /customer/home', 'GET /customer/deals'], { home: [5], all: [5], category: [] }],
+      ['only the home offers on show', { home: true }, ['GET /customer/home'], { home: [5], all: [], category: [] }],
+      ['a category of the deals tab on show', { all: true, category: 3 }, ['GET /customer/deals', 'GET /customer/deals?category_id=3'], { home: [], all: [5], category: [6] }],
+      ['no offers on show', {}, [], { home: [], all: [], category: [] }],
+    ])('with %s: tells the backend\'s message and reloads those lists, so the offer goes', async (_, lists, reloads, after) => {
+      const h = shown(lists);
+      const onError = jest.fn();
+      const onPremium = jest.fn();
+      await expect(h.provider.claimOffer(4, onError, onPremium)).resolves.toBe(false);
+      expect(onError.mock.calls).toEqual([[ENDED]]);
+      expect(onPremium).not.toHaveBeenCalled();
+      expect(sent(h)).toEqual(['POST /customer/claim', ...reloads]);
+      expect([ids(h.provider.featuredDeals), ids(h.provider.allDeals), ids(h.provider.categoryDeals)]).toEqual([after.home, after.all, after.category]);
+      // Quietly: no progress shows and the deals tab keeps its category.
+      expect(h.flags.every((f) => !f.home && !f.deals)).toBe(true);
+      expect(h.provider.dealsCategoryId).toBe(lists.category);
+      expect(h.provider.isClaiming(4)).toBe(false);
+    });
+
+    it('keeps what is shown until the answer, and a failed reload keeps it with no failure mark', async () => {
+      const h = shown({ home: true, all: true });
+      h.hold('GET /customer/home');
+      h.backend.on('GET /customer/deals', { status: 503 });
+      const done = h.provider.claimOffer(4, jest.fn(), jest.fn());
+      await settle();
+      expect(h.heldCount('GET /customer/home')).toBe(1);
+      expect(ids(h.provider.featuredDeals)).toEqual([4, 5]);
+      expect(h.provider.isClaiming(4)).toBe(true);
+      h.backend.on('GET /customer/home', { status: 500 });
+      h.release('GET /customer/home');
+      await expect(done).resolves.toBe(false);
+      expect([ids(h.provider.featuredDeals), ids(h.provider.allDeals)]).toEqual([[4, 5], [4, 5]]);
+      expect([h.provider.homeLoadFailed, h.provider.dealsLoadFailed]).toEqual([false, false]);
+      expect(h.logs.slice(1).sort()).toEqual([
+        'Error fetching deals: AxiosError: Request failed with status code 503',
+        'Error fetching home data: AxiosError: Request failed with status code 500',
+      ]);
+    });
+
+    it('leaves the lists to a load the member started meanwhile', async () => {
+      const h = shown({ all: true });
+      h.hold('GET /customer/deals');
+      const done = h.provider.claimOffer(4, jest.fn(), jest.fn());
+      await settle();
+      // The member pulls to refresh while the quiet reload waits; the backend lists offer 7 by then.
+      const refresh = h.provider.fetchAllDeals();
+      await settle();
+      h.backend.on('GET /customer/deals', { status: 200, body: { data: [deal(7)] } });
+      h.release('GET /customer/deals', 1);
+      await refresh;
+      h.backend.on('GET /customer/deals', { status: 200, body: { data: [deal(4), deal(5)] } });
+      h.release('GET /customer/deals', 0);
+      await done;
+      expect(ids(h.provider.allDeals)).toEqual([7]);
+      expect(h.provider.isDealsLoading).toBe(false);
+    });
+  });
+
   it('reloads the claims before answering true', async () => {
     const h = makeProvider();
     h.backend.on('POST /customer/claim', { status: 200, body: { success: true } });

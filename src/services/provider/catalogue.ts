@@ -35,15 +35,7 @@ export async function fetchHomeData(ctx: ProviderContext, { detectPosition = tru
     // A newer reload (another city, say) or a sign-out supersedes this answer and refreshes
     // the profile and claims itself.
     if (runs.mayStore(ticket)) {
-      if (response.status === 200) {
-        const body = asObject(response.data, 'the home data');
-        // Each list is stored as soon as it converts, so a later one failing keeps it.
-        app.categories = convertList(body, 'categories', Category.fromJson);
-        app.featuredDeals = convertList(body, 'featured_deals', Deal.fromJson);
-        markLive(ctx, 'home');
-        convertList(body, 'nearby_businesses', Business.fromJson);
-        void saveList(ctx, 'home', { ...body, city });
-      }
+      if (response.status === 200) storeHome(ctx, response.data, city);
       await app.fetchProfile();
       await app.fetchRedemptions();
     }
@@ -58,6 +50,17 @@ export async function fetchHomeData(ctx: ProviderContext, { detectPosition = tru
   if (runs.isNewest(ticket)) app.isHomeLoading = false;
   ctx.signal();
   return !failed;
+}
+
+/** Each list is stored as soon as it converts, so a later one failing keeps it. */
+function storeHome(ctx: ProviderContext, data: unknown, city: string): void {
+  const { app } = ctx;
+  const body = asObject(data, 'the home data');
+  app.categories = convertList(body, 'categories', Category.fromJson);
+  app.featuredDeals = convertList(body, 'featured_deals', Deal.fromJson);
+  markLive(ctx, 'home');
+  convertList(body, 'nearby_businesses', Business.fromJson);
+  void saveList(ctx, 'home', { ...body, city });
 }
 
 /**
@@ -89,10 +92,7 @@ export async function fetchAllDeals(ctx: ProviderContext, categoryId?: number): 
       const body = asObject(response.data, 'the deals answer');
       const deals = convertList(body, 'data', Deal.fromJson);
       if (allTicket) {
-        app.allDeals = deals;
-        markLive(ctx, 'deals');
-        // Only the unfiltered list is kept: it is the one a start shows.
-        void saveList(ctx, 'deals', body.data);
+        storeAllDeals(ctx, deals, body.data);
       } else {
         app.categoryDeals = deals;
       }
@@ -107,6 +107,58 @@ export async function fetchAllDeals(ctx: ProviderContext, categoryId?: number): 
   if (runs.isNewest(ticket)) app.isDealsLoading = false;
   ctx.signal();
   return !failed;
+}
+
+function storeAllDeals(ctx: ProviderContext, deals: Deal[], json: unknown): void {
+  ctx.app.allDeals = deals;
+  markLive(ctx, 'deals');
+  // Only the unfiltered list is kept: it is the one a start shows.
+  void saveList(ctx, 'deals', json);
+}
+
+/**
+ * Reloads the offer lists on show without a sign of it: no progress, no failure mark, and
+ * what is shown stays until an answer replaces it (an offer that has ended then leaves its
+ * list). A load the member starts meanwhile supersedes it.
+ */
+async function reloadShownOffers(ctx: ProviderContext): Promise<void> {
+  const { app } = ctx;
+  const reloads: Promise<void>[] = [];
+  if (app.featuredDeals.length > 0) reloads.push(reloadHomeQuietly(ctx));
+  if (app.allDeals.length > 0) reloads.push(reloadDealsQuietly(ctx, undefined));
+  if (app.dealsCategoryId !== undefined && app.categoryDeals.length > 0) reloads.push(reloadDealsQuietly(ctx, app.dealsCategoryId));
+  await Promise.all(reloads);
+}
+
+async function reloadHomeQuietly(ctx: ProviderContext): Promise<void> {
+  const { app, runs } = ctx;
+  const watched = runs.watch('home');
+  const city = app.currentCity;
+  try {
+    const response = await ctx.api.getHomeData(app.currentPosition?.latitude, app.currentPosition?.longitude);
+    if (runs.mayStore(watched) && response.status === 200) storeHome(ctx, response.data, city);
+  } catch (error) {
+    ctx.log(`Error fetching home data: ${errorText(error)}`);
+  }
+  ctx.signal();
+}
+
+async function reloadDealsQuietly(ctx: ProviderContext, categoryId: number | undefined): Promise<void> {
+  const { app, runs } = ctx;
+  // All deals are superseded by a load of all deals; a category's list by any load the tab shows.
+  const watched = runs.watch(categoryId === undefined ? 'allDeals' : 'deals');
+  try {
+    const response = await ctx.api.getDeals(categoryId);
+    if (runs.mayStore(watched) && response.status === 200) {
+      const body = asObject(response.data, 'the deals answer');
+      const deals = convertList(body, 'data', Deal.fromJson);
+      if (categoryId === undefined) storeAllDeals(ctx, deals, body.data);
+      else if (app.dealsCategoryId === categoryId) app.categoryDeals = deals;
+    }
+  } catch (error) {
+    ctx.log(`Error fetching deals: ${errorText(error)}`);
+  }
+  ctx.signal();
 }
 
 /** What a search for one offer found: the offer, none of that id, or no answer to tell. */
@@ -185,7 +237,8 @@ function copyWithFavorite(deal: Deal, isFavorite: boolean): Deal {
 /**
  * True when the claim was made (the claims are reloaded first): any 2xx answer, or a request
  * that timed out whose claim the reloaded claims show. After a 409 (claimed already) the claims
- * reload too, so every card shows what the backend holds. A refusal calls exactly one
+ * reload too, so every card shows what the backend holds; after a 410 (the offer has ended) the
+ * offer lists on show reload quietly, so its card goes. A refusal calls exactly one
  * of the callbacks, at most once. One claim per offer at a time, whichever screen or sheet
  * pressed: a second press while the first runs sends nothing and reports nothing.
  */
@@ -237,6 +290,9 @@ async function claimOnce(
     // Claimed already (on another device, or by an earlier request that got no answer): the
     // claims reload, so the offer shows as claimed instead of offering its claim again.
     if (failed?.status === 409) await ctx.app.fetchRedemptions();
+    // The offer has ended: the lists on show reload, so its card goes instead of offering a
+    // claim that can no longer be made.
+    if (failed?.status === 410) await reloadShownOffers(ctx);
     return false;
   }
   await ctx.app.fetchRedemptions();

@@ -99,6 +99,14 @@ export class FetchRuns {
     return { fetch, call: this.latestCall[fetch], run: this.run };
   }
 
+  /**
+   * A ticket for a quiet reload beside the fetch's calls: it starts none (the flag stays with
+   * them), and may store only while no call of the fetch starts after it.
+   */
+  watch(fetch: ListFetch): Ticket {
+    return { fetch, call: this.latestCall[fetch], run: this.run };
+  }
+
   isNewest(ticket: Ticket): boolean {
     return this.latestCall[ticket.fetch] === ticket.call;
   }
