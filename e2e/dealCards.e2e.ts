@@ -121,7 +121,12 @@ async function scrollDown(page: Page): Promise<boolean> {
   // The wheel turns over the middle of the list's part in view.
   await page.mouse.move(before.x, before.y);
   await page.mouse.wheel(0, (page.viewportSize()?.height ?? 600) * 0.6);
-  await page.waitForFunction(`(${LIST_SCROLL}).top !== ${before.top}`);
+  // A function, not a text: the app's content policy allows no evaluated strings in the page.
+  await page.waitForFunction((top) => {
+    let el = document.querySelector('[data-testid^="deal-card-"]');
+    while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+    return !el || el.scrollTop !== top;
+  }, before.top);
   return true;
 }
 
