@@ -1,5 +1,6 @@
-// The web app by keyboard alone: signing in, a deal's sheet from its card and back, the distance
-// slider, the tabs and Profile's dialogs, with Tab, Shift+Tab, Enter, the arrows and Escape.
+// The web app by keyboard alone: signing in, a deal's sheet from its card and back, claims from
+// the cards, the distance slider, the tabs and Profile's dialogs, with Tab, Shift+Tab, Enter, the
+// arrows and Escape.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -59,7 +60,7 @@ async function focusLandsOn(page: Page, want: Partial<Focused>): Promise<void> {
 const named = (label: string) => (f: Focused) => f.label === label;
 
 describe('the web app by keyboard alone', () => {
-  it('signs in, opens a card\'s sheet, claims, closes it with Escape back on the card, moves the distance by arrows, moves between tabs, and walks Profile\'s dialogs', async () => {
+  it('signs in, opens a card\'s sheet, claims, closes it with Escape back on the card, claims from a card\'s button staying on the card, moves the distance by arrows, moves between tabs, walks Profile\'s dialogs, and claims on Deals', async () => {
     const page = await browser.page();
     await page.goto(appUrl());
     await page.getByPlaceholder('Enter your email').waitFor(SLOW);
@@ -110,6 +111,14 @@ describe('the web app by keyboard alone', () => {
     const next = await tabTo(page, 'the next stop', () => true, { most: 1 });
     assert.notEqual(next.card, opener.card);
 
+    // A claim from a card's own button: the button takes no focus while the claim runs and is
+    // no button once claimed, and the focus stays on the card, on its open action.
+    const homeClaim = await tabTo(page, 'a card\'s claim button', named('Claim Deal, Half price on cricket bats'));
+    await page.keyboard.press('Enter');
+    await page.getByText('Claimed Steel City Sports deal successfully!').waitFor(SLOW);
+    await page.getByTestId(homeClaim.card).getByRole('button', { name: 'Claimed, Half price on cricket bats' }).waitFor();
+    await focusLandsOn(page, { label: 'Steel City Sports: Half price on cricket bats', card: homeClaim.card, inDialog: '' });
+
     // The distance limit by arrow keys.
     await tabTo(page, 'the filter button', named('Filters'), { back: true });
     await page.keyboard.press('Enter');
@@ -156,6 +165,16 @@ describe('the web app by keyboard alone', () => {
       await page.getByRole('dialog', { name: dialog }).waitFor({ state: 'detached' });
       await focusLandsOn(page, { label: row, inDialog: '' });
     }
+
+    // The same on a Deals card, whose button reads "Already Claimed" after it.
+    await tabTo(page, 'the Deals tab', (f) => f.role === 'tab' && f.label === 'Deals');
+    await page.keyboard.press('Enter');
+    await page.getByRole('radio', { name: 'All Deals' }).waitFor(SLOW);
+    const dealsClaim = await tabTo(page, 'a Deals card\'s claim button', named('Claim Coupon, Buy 1 Get 1 on cold coffee'));
+    await page.keyboard.press('Enter');
+    await page.getByText('Offer claimed! Added to your wallet.').waitFor(SLOW);
+    await page.getByTestId(dealsClaim.card).getByRole('button', { name: 'Already Claimed, Buy 1 Get 1 on cold coffee' }).waitFor();
+    await focusLandsOn(page, { label: 'Cafe Coffee Corner: Buy 1 Get 1 on cold coffee', card: dealsClaim.card, inDialog: '' });
     assert.equal(new URL(page.url()).pathname.startsWith('/home'), true, 'still signed in');
   });
 });

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius } from '../theme/appTheme';
+import { useCardFocus } from './cardFocus';
 
 export type TappableCardProps = {
   /** Names the card's open action for screen readers ("Shop: offer title"). */
@@ -16,12 +17,18 @@ export type TappableCardProps = {
  * A card that opens on a tap anywhere, with buttons of its own beside that action rather than
  * inside it (a button within a button is neither valid on the web nor announced well). The open
  * action is a button under the whole card; wrap what the card shows in `CardFace` so taps on it
- * fall through to that button, and leave the card's own buttons outside any `CardFace`.
+ * fall through to that button, and leave the card's own buttons outside any `CardFace`. A button
+ * of the card that loses the keyboard focus by being disabled or replaced (a claim) hands it to
+ * the open action, so the member stays on the card.
  */
 export function TappableCard({ label, onPress, style, testID, children }: TappableCardProps) {
+  const card = useRef<View>(null);
+  const openAction = useRef<View>(null);
+  useCardFocus(card, openAction);
   return (
-    <View testID={testID} style={style}>
+    <View ref={card} testID={testID} style={style}>
       <Pressable
+        ref={openAction}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
