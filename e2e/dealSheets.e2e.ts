@@ -154,8 +154,24 @@ describe('deal sheets', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Unlock Premium Membership', { exact: true }).waitFor({ state: 'detached' });
 
-    // The one-step upgrade is the student price: a student gets the student texts, and once the
-    // ID card is approved the upgrade is made.
+    // The student price is not for a customer: the backend's reason says what to do instead.
+    await card(page, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals').getByText('Claim Deal').click();
+    await page.getByRole('button', { name: 'Pay & Activate Premium' }).click();
+    await page.getByText('The student membership is for verified students. Choose a plan to go premium.', { exact: true }).waitFor();
+    await page.getByText('Unlock Premium Membership', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Failed to complete premium upgrade. Please try again.').count(), 0);
+    assert.equal(await page.getByText('Congratulations! You are now a Premium Member 🎉').count(), 0);
+
+    // The one-step upgrade is the student price: a student gets the student texts, is told while
+    // the ID card is under review that it needs approval, and once it is approved the upgrade is made.
+    const student = await signedIn(DEMO.pending);
+    const premiumCard = card(student, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals');
+    await premiumCard.getByText('Claim Deal').click();
+    await student.getByText('Unlock Premium Student Membership', { exact: true }).waitFor();
+    await student.getByRole('button', { name: 'Pay & Activate Premium' }).click();
+    await student.getByText('The student membership opens once your student ID card has been approved.', { exact: true }).waitFor();
+    await student.getByText('Unlock Premium Student Membership', { exact: true }).waitFor({ state: 'detached' });
+
     const { user } = await apiLogin<{ id: number }>(DEMO.pending);
     const approved = await fetch(`${apiUrl()}/dev/students/${user.id}/verify`, {
       method: 'POST',
@@ -163,8 +179,6 @@ describe('deal sheets', () => {
       body: JSON.stringify({ status: 'approved' }),
     });
     assert.equal(approved.status, 200);
-    const student = await signedIn(DEMO.pending);
-    const premiumCard = card(student, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals');
     await premiumCard.getByText('Claim Deal').click();
     await student.getByText('Unlock Premium Student Membership', { exact: true }).waitFor();
     await student.getByText('STUDENT SPECIAL PLAN', { exact: true }).waitFor();
