@@ -89,6 +89,16 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // Outside tests a value is narrowed, guarded or given its type, never asserted present or
+    // left untyped. Tests and their helpers may take the shortcut: a wrong guess fails there.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [...testFiles, 'src/test/**', 'server/test/**', 'scripts/test/**', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
   // App code: its layer's rule plus the ban on test helpers. Tests beside the code wire fakes
   // across layers, so they keep only the cycle and hooks rules.
   ...layers.map(({ files, patterns }) => ({

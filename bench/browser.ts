@@ -69,7 +69,8 @@ export async function waitSeen(page: Page, name: string, timeoutMs: number): Pro
   } catch {
     return undefined;
   }
-  return page.evaluate((n) => Math.round(window.__bench.seen[n]!.ms), name);
+  const ms = await page.evaluate((n) => window.__bench.seen[n]?.ms, name);
+  return ms === undefined ? undefined : Math.round(ms);
 }
 
 /**
@@ -126,7 +127,8 @@ export async function scrollToBottom(page: Page, maxSteps = 1500, timeoutMs = 12
     const position = await page.evaluate(
       () =>
         new Promise<{ top: number; height: number; client: number }>((resolve) => {
-          const scroller = document.querySelector('[data-bench-scroller]')!;
+          const scroller = document.querySelector('[data-bench-scroller]');
+          if (!scroller) throw new Error('The list to scroll has left the page.');
           scroller.scrollBy(0, scroller.clientHeight * 0.9);
           requestAnimationFrame(() =>
             requestAnimationFrame(() => resolve({ top: scroller.scrollTop, height: scroller.scrollHeight, client: scroller.clientHeight })),

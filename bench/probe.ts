@@ -111,8 +111,8 @@ export function installProbe(): void {
     counting.commits += 1;
     const drawn = new Set<string>();
     const stack: [Fiber, string | undefined][] = [[root, undefined]];
-    while (stack.length > 0) {
-      const [fiber, inCard] = stack.pop()!;
+    for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+      const [fiber, inCard] = next;
       const card = inCard ?? cardIdOf(fiber);
       const ran = COMPOSITE.has(fiber.tag) && (fiber.alternate === null || (fiber.flags & PERFORMED_WORK) !== 0);
       if (ran) {

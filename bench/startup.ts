@@ -21,9 +21,10 @@ async function once(browser: Browser, url: string, cpu: number): Promise<Run> {
       { timeout: 120_000, polling: 100 },
     );
     const times = await bench.page.evaluate(() => ({
-      loginTextMs: window.__bench.seen.login!.at,
+      loginTextMs: window.__bench.seen.login?.at,
       fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     }));
+    if (times.loginTextMs === undefined) throw new Error('The "Login" button was seen and then forgotten.');
     const script = await scriptTime(bench);
     return {
       fcpMs: times.fcpMs === undefined ? undefined : Math.round(times.fcpMs),

@@ -22,7 +22,7 @@ async function main(): Promise<number> {
   const given = process.argv.indexOf('--dist');
   const work = given >= 0 ? undefined : mkdtempSync(join(tmpdir(), 'velmora-budget-'));
   try {
-    const dist = given >= 0 ? process.argv[given + 1] : join(work!, 'dist');
+    const dist = work ? join(work, 'dist') : process.argv[given + 1];
     if (!dist) throw new Error('--dist needs a folder');
     if (work) await exportProject('.', 'web', dist);
     const { entry, chunks } = webSizes(dist);

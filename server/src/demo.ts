@@ -1,4 +1,4 @@
-import { DEMO_CLAIMS, OFFERS, SHOPS, USERS } from './seed-data';
+import { DEMO_CLAIMS, OFFERS, SHOPS, USERS, seedRecord } from './seed-data';
 
 /**
  * Seeded accounts for trying the app; all share the DEMO_PASSWORD setting. The start-up banner
@@ -30,7 +30,10 @@ const listed = (parts: string[]) =>
 export function walletOf(userId: number): string {
   const claims = DEMO_CLAIMS.filter(([user]) => user === userId);
   const count = (status: string) => claims.filter(([, , s]) => s === status).length;
-  const shopOf = (offerId: number) => SHOPS.find((s) => s.id === OFFERS.find((o) => o.id === offerId)!.shopId)!.name;
+  const shopOf = (offerId: number) => {
+    const { shopId } = seedRecord(OFFERS, (o) => o.id === offerId, `offer ${offerId}`);
+    return seedRecord(SHOPS, (s) => s.id === shopId, `shop ${shopId}`).name;
+  };
   const parts: string[] = [];
   const pending = count('pending');
   if (pending > 0) parts.push(`${COUNT[pending]} active claim${pending === 1 ? '' : 's'}`);

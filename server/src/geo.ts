@@ -1,4 +1,4 @@
-import { CITIES, type CityInfo } from './seed-data';
+import { CITIES, seedRecord, type CityInfo } from './seed-data';
 
 export const GEO_SERVICES = ['nominatim', 'ipwho', 'ipapi'] as const;
 export type GeoService = (typeof GEO_SERVICES)[number];
@@ -26,7 +26,7 @@ export class GeoStandIn {
   }
 
   get city(): CityInfo {
-    return CITIES.find((c) => c.name === this.state.city) ?? CITIES.find((c) => c.name === DEFAULT_CITY)!;
+    return CITIES.find((c) => c.name === this.state.city) ?? seedRecord(CITIES, (c) => c.name === DEFAULT_CITY, `city ${DEFAULT_CITY}`);
   }
 
   reverse(lat: number, lon: number): Record<string, unknown> {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { billboardPicture, placeholderPicture, shopLogo } from './images';
 import { drawOfferPicture, OFFER_PICTURE_CATEGORIES, OFFER_VARIANTS, offerPictureName } from './offerPictures';
-import { CATEGORIES, SHOPS, type SeedOffer } from './seed-data';
+import { CATEGORIES, SHOPS, seedRecord, type SeedOffer } from './seed-data';
 
 /** A logo's letters: the first letter of the shop name's first two words. */
 export function initialsOf(name: string): string {
@@ -113,12 +113,13 @@ export class PictureStore {
  * taken in turn by the category's offers, so that neighbouring offers of a category differ.
  */
 export function offerPictureFiles(offers: readonly SeedOffer[]): Map<number, string> {
-  const slugOfShop = new Map(SHOPS.map((s) => [s.id, CATEGORIES.find((c) => c.id === s.categoryId)!.slug as string]));
+  const slugOfShop = new Map<number, string>(SHOPS.map((s) => [s.id, seedRecord(CATEGORIES, (c) => c.id === s.categoryId, `category ${s.categoryId}`).slug]));
   const seen = new Map<string, number>();
   const files = new Map<number, string>();
   for (const o of offers) {
     if (!o.hasImage) continue;
-    const slug = slugOfShop.get(o.shopId)!;
+    const slug = slugOfShop.get(o.shopId);
+    if (slug === undefined) throw new Error(`The seed has no shop ${o.shopId} for offer ${o.id}.`);
     const index = seen.get(slug) ?? 0;
     seen.set(slug, index + 1);
     files.set(o.id, `offers/${offerPictureName(slug, index)}`);

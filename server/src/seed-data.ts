@@ -1,6 +1,13 @@
 // Seeded catalogue of the development backend. Ids are fixed so that a reset
 // always gives the same database.
 
+/** The record of a seed table that `matches`: one the seed refers to and lacks is a fault of the seed. */
+export function seedRecord<T>(table: readonly T[], matches: (row: T) => boolean, what: string): T {
+  const row = table.find(matches);
+  if (row === undefined) throw new Error(`The seed has no ${what}.`);
+  return row;
+}
+
 export const CATEGORIES = [
   { id: 1, name: 'Food & Cafe', slug: 'food-cafe', icon: 'restaurant', description: 'Cafes, bakeries and quick bites' },
   { id: 2, name: 'Restaurants & Dining', slug: 'restaurants-dining', icon: 'restaurant', description: 'Sit-down meals and family dining' },
@@ -72,7 +79,7 @@ const shop = (
   description,
   address,
   city,
-  state: CITIES.find((c) => c.name === city)!.state,
+  state: seedRecord(CITIES, (c) => c.name === city, `city ${city}`).state,
   phone,
   latitude,
   longitude,
@@ -85,7 +92,7 @@ const shop = (
  * so every city has shops at known distances for the distance filter.
  */
 function around(city: string, km: number, bearingDeg: number): [number, number] {
-  const c = CITIES.find((x) => x.name === city)!;
+  const c = seedRecord(CITIES, (x) => x.name === city, `city ${city}`);
   const rad = Math.PI / 180;
   const kmPerDegree = 111.195;
   const lat = c.latitude + (km * Math.cos(bearingDeg * rad)) / kmPerDegree;

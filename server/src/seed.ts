@@ -4,7 +4,7 @@ import { idCardPicture } from './images';
 import { OFFER_PICTURE_CATEGORIES, offerPictureName } from './offerPictures';
 import { offerPictureFiles } from './pictures';
 import { hashPassword } from './security';
-import { CATEGORIES, DEMO_CLAIMS, DEMO_FAVORITES, OFFERS, offersWithFeatured, PLANS, REVIEWS, SHOPS, USERS } from './seed-data';
+import { CATEGORIES, DEMO_CLAIMS, DEMO_FAVORITES, OFFERS, offersWithFeatured, PLANS, REVIEWS, SHOPS, USERS, seedRecord } from './seed-data';
 import type { UploadStore } from './uploads';
 
 /** Small deterministic generator so that codes and extra claims come out the same on every reset. */
@@ -175,10 +175,10 @@ export async function resetDatabase(
       insertClaim.run(userId, offerId, code('VLM-', 8), status, iso(at), usedAt);
     };
 
-    const firstOfferOf = (shopId: number) => OFFERS.find((o) => o.shopId === shopId && !o.premiumOnly)!.id;
+    const firstOfferOf = (shopId: number) => seedRecord(OFFERS, (o) => o.shopId === shopId && !o.premiumOnly, `offer for all at shop ${shopId}`).id;
     // Reviewers other than the demo accounts claimed and used an offer two days before the review.
     for (const [shopId, userId, , , daysAgo] of REVIEWS) {
-      if (!USERS.find((u) => u.id === userId)!.demo) claim(userId, firstOfferOf(shopId), 'used', calendar.ago(daysAgo + 2, 12));
+      if (!seedRecord(USERS, (u) => u.id === userId, `member ${userId}`).demo) claim(userId, firstOfferOf(shopId), 'used', calendar.ago(daysAgo + 2, 12));
     }
     // A few more claims of the other members over the last three months, for popularity.
     const statuses = ['used', 'used', 'pending', 'expired'] as const;

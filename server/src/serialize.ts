@@ -339,8 +339,8 @@ export class Catalogue {
 
   shopList(): Json[] {
     // By id, however the shops came to be read.
-    const ids = this.nearestFirst([...this.shops.keys()].sort((a, b) => a - b), (id) => id);
-    return ids.map((id) => this.shopMap.get(id)!);
+    const byId = [...this.shops].sort(([a], [b]) => a - b);
+    return this.nearestFirst(byId, ([id]) => id).map(([, shop]) => shop);
   }
 
   private nearestFirst<T>(items: T[], shopOf: (item: T) => number): T[] {

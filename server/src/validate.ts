@@ -152,6 +152,19 @@ export class Validator {
   check(): void {
     if (Object.keys(this.errors).length > 0) throw new ValidationError(this.errors);
   }
+
+  /**
+   * check(), then the values of the required fields given, now known to be there: a required
+   * field that is missing or wrong has left an error, and check() has thrown it.
+   */
+  checked<T extends Record<string, unknown>>(required: T): { [K in keyof T]-?: NonNullable<T[K]> } {
+    this.check();
+    for (const [field, value] of Object.entries(required)) {
+      // Only a route that names a field it never checked as required gets here.
+      if (value === undefined || value === null) throw new Error(`${field} passed the checks without a value`);
+    }
+    return required as { [K in keyof T]-?: NonNullable<T[K]> };
+  }
 }
 
 /** A JSON body must be an object; an empty body counts as one without fields. */

@@ -12,15 +12,11 @@ export function haversineKm(from: Coordinates, to: Coordinates): number {
   return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-function isPoint(latitude: number | undefined, longitude: number | undefined): boolean {
-  return (
-    typeof latitude === 'number' &&
-    typeof longitude === 'number' &&
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-  );
+/** The point at these coordinates, or none when either is missing or off the globe. */
+function pointOf(latitude: number | undefined, longitude: number | undefined): Coordinates | undefined {
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { latitude, longitude };
 }
 
 /**
@@ -31,10 +27,9 @@ export function shopDistanceKm(
   position: Coordinates | undefined,
   shop: { latitude?: number; longitude?: number } | undefined,
 ): number | undefined {
-  if (!position || !shop || !isPoint(position.latitude, position.longitude) || !isPoint(shop.latitude, shop.longitude)) {
-    return undefined;
-  }
-  return haversineKm(position, { latitude: shop.latitude!, longitude: shop.longitude! });
+  const from = position && pointOf(position.latitude, position.longitude);
+  const to = shop && pointOf(shop.latitude, shop.longitude);
+  return from && to ? haversineKm(from, to) : undefined;
 }
 
 /**

@@ -136,8 +136,8 @@ function luminance(hex: string): number {
 
 /** The contrast ratio of two #RRGGBB colours, from 1 to 21. */
 export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }
 
 /** White or the darkest ink, whichever reads better on `fill` (a #RRGGBB status colour). */

@@ -35,13 +35,13 @@ export const useDialogFocus: DialogFocusApi['useDialogFocus'] = (ref, active, on
       if (event.key !== 'Tab') return;
       const stops = tabbables(root);
       const focused = document.activeElement;
-      if (stops.length === 0) {
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (first === undefined || last === undefined) {
         event.preventDefault();
         root.focus();
         return;
       }
-      const first = stops[0]!;
-      const last = stops[stops.length - 1]!;
       const inside = focused instanceof Node && root.contains(focused);
       if (event.shiftKey && (!inside || focused === first || focused === root)) {
         event.preventDefault();

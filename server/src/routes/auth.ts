@@ -57,7 +57,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (email && emailTaken(email)) v.fail('email', 'The email has already been taken.');
     v.oneOf('role', ROLES, { required: true });
     v.phone('mobile_number');
-    v.check();
+    const to = v.checked({ email }).email;
 
     const now = ctx.now();
     const previous = db.prepare('SELECT * FROM otp_codes WHERE email = ?').get(email) as OtpRow | undefined;
@@ -74,7 +74,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     db.transaction(() => {
       db.prepare(`INSERT INTO otp_codes (email, code_hash, attempts, sent_at, expires_at) VALUES (?, ?, 0, ?, ?)
                   ON CONFLICT (email) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
-                    sent_at = excluded.sent_at, expires_at = excluded.expires_at`).run(email, otpHash(email!, code), now, now + OTP_TTL_MS);
+                    sent_at = excluded.sent_at, expires_at = excluded.expires_at`).run(email, otpHash(to, code), now, now + OTP_TTL_MS);
       db.prepare('INSERT INTO outbox (to_address, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
         email, subject, body, settings.production ? null : code, isoNow(ctx));
     })();
@@ -105,14 +105,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const cardPart = form.files.get('student_id_card');
     if (student && !cardPart) v.fail('student_id_card', 'The student id card field is required.');
     const card = student ? imageUpload(v, 'student_id_card', cardPart) : null;
-    v.check();
+    const given = v.checked({ email, password, otp });
 
     // The code is checked last so that a form with other mistakes costs no try.
     const row = db.prepare('SELECT * FROM otp_codes WHERE email = ?').get(email) as OtpRow | undefined;
     if (!row) throw validationError('otp', 'Please request a verification code first.');
     if (row.attempts >= OTP_MAX_TRIES) throw validationError('otp', 'Too many incorrect attempts. Please request a new code.');
     if (ctx.now() > row.expires_at) throw validationError('otp', 'The verification code has expired. Please request a new one.');
-    if (!safeEqual(row.code_hash, otpHash(email!, otp!))) {
+    if (!safeEqual(row.code_hash, otpHash(given.email, given.otp))) {
       db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE email = ?').run(email);
       const left = OTP_MAX_TRIES - row.attempts - 1;
       throw validationError(
@@ -121,7 +121,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       );
     }
 
-    const passwordHash = await hashPassword(password!);
+    const passwordHash = await hashPassword(given.password);
     const cardFile = card ? ctx.uploads.save('card', card.kind, card.bytes) : null;
     let token: string;
     let userId: number;
@@ -136,7 +136,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         const id = Number(result.lastInsertRowid);
         db.prepare('UPDATE users SET membership_qr_code = ? WHERE id = ?').run(`VLMQR-${String(id).padStart(6, '0')}-${randomCode(6)}`, id);
         db.prepare('DELETE FROM otp_codes WHERE email = ?').run(email);
-        return { token: issueToken(ctx, id, 0)!, userId: id };
+        // A new account's password version is 0: only a broken insert leaves it without a token.
+        const issued = issueToken(ctx, id, 0);
+        if (issued === null) throw new Error(`The new account ${id} took no token.`);
+        return { token: issued, userId: id };
       })());
     } catch (error) {
       ctx.uploads.remove(cardFile);
@@ -155,8 +158,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const v = new Validator(jsonFields(request.body));
     const email = v.text('email', { required: true, max: 255 });
     const password = v.text('password', { required: true, max: 255, trim: false });
-    v.check();
-    const account = email!.toLowerCase();
+    const given = v.checked({ email, password });
+    const account = given.email.toLowerCase();
     const attempt = await logins.begin(account, request.ip);
     // The app shows this message as it is: the wait goes into its words.
     if (!('settle' in attempt)) throw tooManyRequests(attempt.wait, `Too many sign-in attempts. Please try again in ${waitText(attempt.wait)}.`);
@@ -165,7 +168,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     let ok = false;
     try {
       // An unknown address is checked against a dummy hash: a sign-in takes as long either way.
-      const right = await verifyPassword(password!, user?.password_hash ?? null);
+      const right = await verifyPassword(given.password, user?.password_hash ?? null);
       ok = user !== undefined && right;
     } finally {
       // Only a wrong password costs a try.

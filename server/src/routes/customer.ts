@@ -110,8 +110,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/customer/claim', auth, async (request) => {
     const me = member(request);
     const v = new Validator(jsonFields(request.body));
-    const offerId = offerExists(v, 'offer_id')!;
-    v.check();
+    const { offerId } = v.checked({ offerId: offerExists(v, 'offer_id') });
     const offer = db
       .prepare(`SELECT o.*, ${offerRunningSql(ctx.now())} AS running FROM offers o WHERE o.id = ?`)
       .get(offerId) as OfferRow & { running: number };

@@ -146,8 +146,8 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     v.oneOf('format', ['json', 'jsonv2'], { required: true });
     const lat = v.decimal('lat', { required: true, min: -90, max: 90 });
     const lon = v.decimal('lon', { required: true, min: -180, max: 180 });
-    v.check();
-    return ctx.geo.reverse(lat!, lon!);
+    const at = v.checked({ lat, lon });
+    return ctx.geo.reverse(at.lat, at.lon);
   });
 
   for (const path of ['/dev/geo/ipwho/json/', '/dev/geo/ipwho/json']) {

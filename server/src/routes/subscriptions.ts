@@ -48,11 +48,10 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/subscriptions/create-order', auth, async (request) => {
     const me = member(request);
     const v = new Validator(jsonFields(request.body));
-    const plan = planField(v);
-    v.check();
+    const { plan } = v.checked({ plan: planField(v) });
     // No order for time that could not be given: premium runs at most so far ahead.
     const held = loadUser(ctx, me.id);
-    if (!premiumHasRoomFor(held, ctx.now(), plan!.duration_days)) {
+    if (!premiumHasRoomFor(held, ctx.now(), plan.duration_days)) {
       throw new HttpError(
         409,
         !isPremium(held, ctx.now())
@@ -64,36 +63,37 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
       );
     }
     const orderId = `order_${randomAlnum(14)}`;
-    const amount = toPaise(plan!.price);
+    const amount = toPaise(plan.price);
     db.prepare(`INSERT INTO payment_orders (id, user_id, plan_id, amount, currency, status, created_at)
-                VALUES (?, ?, ?, ?, 'INR', 'created', ?)`).run(orderId, me.id, plan!.id, amount, isoNow(ctx));
+                VALUES (?, ?, ?, ?, 'INR', 'created', ?)`).run(orderId, me.id, plan.id, amount, isoNow(ctx));
     return {
       success: true,
       order_id: orderId,
       amount,
       currency: 'INR',
       razorpay_key: settings.paymentKeyId,
-      plan_id: plan!.id,
+      plan_id: plan.id,
     };
   });
 
   app.post('/subscriptions/verify', auth, async (request) => {
     const me = member(request);
     const v = new Validator(jsonFields(request.body));
-    const plan = planField(v);
-    const orderId = v.text('razorpay_order_id', { required: true, max: 100 });
-    const paymentId = v.text('razorpay_payment_id', { required: true, max: 100 });
-    const signature = v.text('razorpay_signature', { required: true, max: 200 });
-    v.check();
+    const { plan, orderId, paymentId, signature } = v.checked({
+      plan: planField(v),
+      orderId: v.text('razorpay_order_id', { required: true, max: 100 }),
+      paymentId: v.text('razorpay_payment_id', { required: true, max: 100 }),
+      signature: v.text('razorpay_signature', { required: true, max: 200 }),
+    });
 
     const order = db.prepare('SELECT * FROM payment_orders WHERE id = ?').get(orderId) as OrderRow | undefined;
     if (!order) throw new HttpError(404, 'Payment order not found.');
     if (order.user_id !== me.id) throw new HttpError(403, 'This order belongs to another member.');
-    if (order.plan_id !== plan!.id) throw validationError('plan_id', 'The plan does not match this order.');
+    if (order.plan_id !== plan.id) throw validationError('plan_id', 'The plan does not match this order.');
     if (order.status === 'paid') throw new HttpError(409, 'This order has already been paid.');
 
-    const genuine = safeEqual(signature!, paymentSignature(settings.paymentKeySecret, orderId!, paymentId!));
-    const sandboxed = settings.paymentSandbox && safeEqual(signature!, settings.paymentPlaceholderSignature);
+    const genuine = safeEqual(signature, paymentSignature(settings.paymentKeySecret, orderId, paymentId));
+    const sandboxed = settings.paymentSandbox && safeEqual(signature, settings.paymentPlaceholderSignature);
     if (!genuine && !sandboxed) {
       throw new HttpError(400, 'Payment signature verification failed.', { success: false });
     }
@@ -104,13 +104,13 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
         .run(paymentId, isoNow(ctx), orderId).changes;
       if (paid === 0) throw new HttpError(409, 'This order has already been paid.');
       // Time bought is added to any premium time still left.
-      const until = premiumExtended(loadUser(ctx, me.id), ctx.now(), plan!.duration_days);
+      const until = premiumExtended(loadUser(ctx, me.id), ctx.now(), plan.duration_days);
       db.prepare('UPDATE users SET is_premium = 1, premium_until = ? WHERE id = ?').run(until, me.id);
     })();
 
     return {
       success: true,
-      message: `Payment verified. Your ${plan!.name} plan is now active.`,
+      message: `Payment verified. Your ${plan.name} plan is now active.`,
       user: userJson(viewOf(ctx, request), loadUser(ctx, me.id)),
     };
   });

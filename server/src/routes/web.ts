@@ -5,8 +5,8 @@ import { HttpError } from '../errors';
 /** A referral code as the app makes them ("VLM" and digits), with room for other plain codes. */
 const REFERRAL_CODE = /^[A-Za-z0-9_-]{1,32}$/;
 
-const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch);
 
 /** The contact page: a plain page with no script, readable on a phone. */
 export function contactPage(supportEmail: string, appWebUrl: string): string {

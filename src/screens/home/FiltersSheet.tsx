@@ -78,9 +78,18 @@ export function appliedDistanceKm(filters: HomeFilters): number | undefined {
  * Down by five, Home and End to the ends; undefined for any other key.
  */
 export function sliderKeyStep(key: string, value: number, min: number, max: number): number | undefined {
-  const moves: Record<string, number> = { ArrowRight: value + 1, ArrowUp: value + 1, ArrowLeft: value - 1, ArrowDown: value - 1, PageUp: value + 5, PageDown: value - 5, Home: min, End: max };
-  if (!Object.prototype.hasOwnProperty.call(moves, key)) return undefined;
-  return Math.min(max, Math.max(min, moves[key]!));
+  const moves = new Map([
+    ['ArrowRight', value + 1],
+    ['ArrowUp', value + 1],
+    ['ArrowLeft', value - 1],
+    ['ArrowDown', value - 1],
+    ['PageUp', value + 5],
+    ['PageDown', value - 5],
+    ['Home', min],
+    ['End', max],
+  ]);
+  const moved = moves.get(key);
+  return moved === undefined ? undefined : Math.min(max, Math.max(min, moved));
 }
 
 /** On the web, hands the slider's key presses to `onKey` (true: handled, so the page does not scroll). */

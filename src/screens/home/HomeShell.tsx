@@ -94,7 +94,8 @@ export function HomeShell() {
           navigationState={{ index: selectedIndex, routes }}
           onTabPress={({ route }) => selectTab(TABS.findIndex((tab) => tab.key === route.key))}
           renderIcon={({ route, focused }) => {
-            const tab = TABS.find((t) => t.key === route.key)!;
+            const tab = TABS.find((t) => t.key === route.key);
+            if (!tab) return null;
             return (
               <MaterialCommunityIcons
                 name={focused ? tab.selectedIcon : tab.icon}

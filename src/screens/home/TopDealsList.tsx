@@ -180,7 +180,8 @@ function GridCell({ deal }: { deal: Deal }) {
 
 /** Reads the rows' shared inputs and hands the card only what concerns its own offer. */
 function TopDealRow({ deal, room }: { deal: Deal; room: ViewStyle }) {
-  const rows = useContext(RowsContext)!;
+  const rows = useContext(RowsContext);
+  if (!rows) throw new Error('A top deal row is drawn only inside the top deals list.');
   return (
     <TopDealCard
       {...homeCardInputs(deal, rows.redemptions, rows.position)}
