@@ -34,14 +34,16 @@ async function glyphNames(page: Page): Promise<string[]> {
 }
 
 // Every dialog shown has finished fading in: axe would measure the contrast of its text half-drawn.
-const DIALOGS_OPAQUE = `(() => [...document.querySelectorAll('[role="dialog"]')].every((dialog) => {
-  for (let e = dialog; e; e = e.parentElement) if (parseFloat(getComputedStyle(e).opacity) < 1) return false;
-  return true;
-}))()`;
+// A function, not a text: the web build's content policy lets the page evaluate no strings.
+const dialogsOpaque = () =>
+  [...document.querySelectorAll('[role="dialog"]')].every((dialog) => {
+    for (let e: Element | null = dialog; e; e = e.parentElement) if (parseFloat(getComputedStyle(e).opacity) < 1) return false;
+    return true;
+  });
 
 /** Runs axe over the page as it stands and records what it found under `screen`. */
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
-  await page.waitForFunction(DIALOGS_OPAQUE, null, SLOW);
+  await page.waitForFunction(dialogsOpaque, null, SLOW);
   for (const name of await glyphNames(page)) {
     findings.push({ screen, rule: 'icon-glyph-in-name', impact: 'serious', count: 1, help: 'An icon glyph is part of a control\'s name', targets: [JSON.stringify(name)] });
   }
