@@ -1,0 +1,132 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, palette, radius, spacing } from '../theme/appTheme';
+import { textStyle } from './AppText';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/**
+ * - `primary`: filled (emerald unless `fill` says navy), the one action a page or sheet leads with.
+ * - `secondary`: outlined in the field grey with a navy label, the way out (Cancel) or a lesser choice.
+ * - `danger`: outlined and worded in the red of irreversible actions.
+ */
+export type ButtonKind = 'primary' | 'secondary' | 'danger';
+
+/**
+ * - `large`: 50 high, as wide as its place, the main button of a form (label 16, spaced 0.5).
+ * - `medium`: 48 high, a sheet's closing button (label 15).
+ * - `compact`: 44 high and as wide as its words, a button inside a notice (label 14).
+ */
+export type ButtonSize = 'large' | 'medium' | 'compact';
+
+/** Fills a primary button takes, each with the label colour that reads on it. */
+const FILLS = {
+  emerald: { background: palette.emerald, label: colors.onEmerald },
+  navy: { background: palette.navy, label: palette.white },
+} as const;
+
+export type ButtonFill = keyof typeof FILLS;
+
+export type AppButtonProps = {
+  label: string;
+  onPress: () => void;
+  kind?: ButtonKind;
+  size?: ButtonSize;
+  /** A primary button's fill; emerald unless told. */
+  fill?: ButtonFill;
+  /** An icon before the label; hidden from assistive technology, so the name is the label alone. */
+  icon?: IconName;
+  /** Shows a spinner in place of the label and takes no presses. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** The name read out when it must say more than the label (which offer, which plan). */
+  accessibilityLabel?: string;
+  /** -1 takes it out of the web's keyboard order (a slide that is not in view). */
+  tabIndex?: 0 | -1;
+  /** Where it sits: margins, alignment. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * The app's buttons. Each is at least 44 points each way, a keyboard stop on the web that keeps
+ * the browser's own focus ring (nothing here turns the outline off), and named by its label.
+ */
+export function AppButton({
+  label,
+  onPress,
+  kind = 'primary',
+  size = 'large',
+  fill = 'emerald',
+  icon,
+  busy = false,
+  disabled = false,
+  accessibilityLabel,
+  tabIndex,
+  style,
+  testID,
+}: AppButtonProps) {
+  const inactive = busy || disabled;
+  const look = looks(kind, fill);
+  const labelStyle = [textStyle(LABEL_VARIANT[size], 'bold', look.label), styles.label, size === 'large' ? styles.largeLabel : null];
+  return (
+    // A disabled button inside a pressable card must not swallow the card's clicks on the web.
+    <View pointerEvents={inactive ? 'none' : 'auto'} style={style}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityState={{ disabled: inactive, busy }}
+        // react-native-web shows the state only through the aria prop.
+        aria-disabled={inactive}
+        aria-busy={busy}
+        disabled={inactive}
+        onPress={onPress}
+        tabIndex={tabIndex}
+        testID={testID}
+        style={({ pressed }) => [
+          styles.button,
+          SIZES[size],
+          look.frame,
+          { opacity: disabled && !busy ? 0.55 : pressed ? 0.85 : 1 },
+        ]}
+      >
+        {busy ? (
+          // The button itself says it is busy.
+          <ActivityIndicator size="small" color={look.label} aria-hidden />
+        ) : (
+          <>
+            {icon ? <MaterialCommunityIcons name={icon} size={ICON_SIZE[size]} color={look.label} aria-hidden /> : null}
+            <Text style={labelStyle}>{label}</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function looks(kind: ButtonKind, fill: ButtonFill): { frame: ViewStyle; label: string } {
+  switch (kind) {
+    case 'primary':
+      return { frame: { backgroundColor: FILLS[fill].background }, label: FILLS[fill].label };
+    case 'secondary':
+      return { frame: { borderWidth: 1, borderColor: palette.inputOutline }, label: palette.navy };
+    case 'danger':
+      return { frame: { borderWidth: 1.5, borderColor: colors.destructive }, label: colors.destructive };
+  }
+}
+
+const LABEL_VARIANT = { large: 'subtitle', medium: 'callout', compact: 'body' } as const;
+const ICON_SIZE = { large: 20, medium: 18, compact: 16 } as const;
+
+const SIZES = StyleSheet.create({
+  large: { minHeight: 50, borderRadius: radius.button, paddingHorizontal: 24, width: '100%' },
+  medium: { minHeight: 48, borderRadius: radius.xxxl },
+  compact: { minHeight: 44, minWidth: 44, borderRadius: radius.pill, paddingHorizontal: spacing.md },
+});
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  label: { flexShrink: 1 },
+  largeLabel: { letterSpacing: 0.5 },
+});

@@ -1,0 +1,29 @@
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+import { font } from '../theme/appTheme';
+import { fontWeights, typeScale, type FontWeightName, type TextVariant } from '../theme/typeScale';
+
+export type { FontWeightName, TextVariant } from '../theme/typeScale';
+
+/** The font of a step of the type scale, at its usual weight unless another is named. */
+export function textStyle(variant: TextVariant, weight?: FontWeightName, color?: string): TextStyle {
+  const step = typeScale[variant];
+  return font(weight ? fontWeights[weight] : step.weight, step.size, color);
+}
+
+export type AppTextProps = TextProps & {
+  /** The step of the type scale; `body` (14) unless told. */
+  variant?: TextVariant;
+  /** Another weight than the step's usual one. */
+  weight?: FontWeightName;
+  /** A colour from the theme's tokens; unset, the text takes the platform's default. */
+  color?: string;
+};
+
+/**
+ * Text in Outfit at a step of the app's type scale. Layout (margins, alignment, line height)
+ * still goes in `style`, which is laid over the scale's font.
+ */
+export function AppText({ variant = 'body', weight, color, style, ...props }: AppTextProps) {
+  return <Text {...props} style={[textStyle(variant, weight, color), style]} />;
+}
