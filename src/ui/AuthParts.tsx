@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, palette, radius } from '../theme/appTheme';
+import { AppText } from './AppText';
 
 /** The logo; the same `nativeID` on both pages marks it as one element moving across. */
 export function AuthLogo() {
@@ -46,10 +47,10 @@ export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; on
 export function AuthFooter() {
   return (
     <>
-      <Text style={styles.notice}>{'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}</Text>
+      <AppText variant="caption" color={palette.slate} style={styles.notice}>{'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}</AppText>
       <View style={styles.pill}>
         <MaterialCommunityIcons name="shield-check" size={16} color={colors.onEmerald} />
-        <Text style={styles.pillText}>Trusted by 1000+ Students</Text>
+        <AppText variant="footnote" weight="semibold" color={colors.onEmerald}>Trusted by 1000+ Students</AppText>
       </View>
     </>
   );
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   tabActive: font('700', 16, palette.textLarge),
   tabInactive: font('500', 16, colors.faintText),
   tabBar: { height: 3, width: '60%', borderRadius: radius.xs, backgroundColor: palette.emerald, marginTop: 6 },
-  notice: { ...font('400', 12, palette.slate), textAlign: 'center', marginTop: 20, lineHeight: 18 },
+  notice: { textAlign: 'center', marginTop: 20, lineHeight: 18 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,5 +87,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 16,
   },
-  pillText: font('600', 13, colors.onEmerald),
 });

@@ -7,6 +7,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { MainButton } from '../../ui/MainButton';
 import { DEFAULT_DISTANCE_KM, DEFAULT_SORT, MAX_DISTANCE_KM, MIN_DISTANCE_KM, SORT_CHIPS } from './topDeals';
+import { AppText } from '../../ui/AppText';
 
 /** The sort and distance choices as one record. */
 export type FilterChoice = {
@@ -171,9 +172,9 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
   return (
     <View style={styles.body}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Filter Offers</Text>
+        <AppText variant="headline" color={palette.navy}>Filter Offers</AppText>
         <Pressable accessibilityRole="button" onPress={_reset} hitSlop={8}>
-          <Text style={styles.reset}>Reset</Text>
+          <AppText weight="bold" color={colors.emeraldText}>Reset</AppText>
         </Pressable>
       </View>
 
@@ -199,7 +200,7 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
       <View style={styles.sliderWrap}>
         {dragging ? (
           <View pointerEvents="none" style={[styles.dragLabel, { left: `${((km - MIN_DISTANCE_KM) / (MAX_DISTANCE_KM - MIN_DISTANCE_KM)) * 100}%` }]}>
-            <Text style={styles.dragLabelText}>{`${km} km`}</Text>
+            <AppText variant="micro" weight="bold" color={colors.onEmerald}>{`${km} km`}</AppText>
           </View>
         ) : null}
         <Slider
@@ -244,8 +245,6 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
 const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.xl },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: font('800', 20, palette.navy),
-  reset: font('700', 14, colors.emeraldText),
   heading: { ...font('700', 15, palette.navy), marginTop: 20, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
@@ -263,7 +262,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: 3,
   },
-  dragLabelText: font('700', 11, colors.onEmerald),
   slider: { width: '100%', height: 40 },
   apply: { marginTop: 24 },
 });

@@ -12,6 +12,7 @@ import { WebRefreshAction } from '../../ui/TitleBar';
 import { LocationSelectorSheet } from './LocationSelectorSheet';
 import { pendingBadgeCount } from './notifications';
 import { NotificationsSheet } from './NotificationsSheet';
+import { AppText } from '../../ui/AppText';
 
 export type HomeHeaderProps = {
   searchQuery: string;
@@ -95,7 +96,7 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters, refresh
             <MaterialCommunityIcons name="bell-outline" size={26} color={palette.white} />
             {badge > 0 ? (
               <View testID="notification-badge" style={styles.badge}>
-                <Text style={styles.badgeText}>{badge}</Text>
+                <AppText variant="micro" weight="bold" color={palette.white}>{badge}</AppText>
               </View>
             ) : null}
           </Pressable>
@@ -168,7 +169,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: font('700', 11, palette.white),
   searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   search: {
     flex: 1,

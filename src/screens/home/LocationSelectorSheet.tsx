@@ -5,6 +5,7 @@ import { circle, colors, font, palette, radius, spacing } from '../../theme/appT
 import { BottomSheet } from '../../ui/BottomSheet';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { isCurrentCity, MAJOR_CITIES, type CityOption } from './cityOptions';
+import { AppText } from '../../ui/AppText';
 
 export type LocationSelectorSheetProps = {
   visible: boolean;
@@ -19,21 +20,21 @@ export function LocationSelectorSheet({ visible, currentCity, onDismiss, onSelec
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.9} accessibilityLabel="Select Location">
       <View style={styles.body}>
-        <Text style={styles.title}>Select Location</Text>
-        <Text style={styles.subtitle}>Detect your current location or choose a major city</Text>
+        <AppText variant="headline" color={palette.navy}>Select Location</AppText>
+        <AppText color={palette.slate} style={styles.subtitle}>Detect your current location or choose a major city</AppText>
 
         <Pressable accessibilityRole="button" accessibilityLabel="Detect Live Location" onPress={onDetectLive} style={styles.liveTile}>
           <View style={styles.liveCircle}>
             <MaterialCommunityIcons name="crosshairs-gps" size={20} color={palette.white} />
           </View>
           <View style={styles.liveTexts}>
-            <Text style={styles.liveTitle}>Detect Live Location</Text>
-            <Text style={styles.liveSubtitle}>Uses high-accuracy GPS or network lookup</Text>
+            <AppText variant="callout" weight="bold" color={palette.navy}>Detect Live Location</AppText>
+            <AppText variant="caption" color={palette.darkSecondary} style={styles.liveSubtitle}>Uses high-accuracy GPS or network lookup</AppText>
           </View>
           <MaterialCommunityIcons name="chevron-right" size={22} color={palette.emerald} />
         </Pressable>
 
-        <Text style={styles.section}>Major Cities</Text>
+        <AppText variant="subtitle" color={palette.navy} style={styles.section}>Major Cities</AppText>
         <View {...choiceGroupProps('Major Cities')} style={styles.grid}>
           {MAJOR_CITIES.map((city) => (
             <CityOptionTile key={city.name} city={city} current={isCurrentCity(city.name, currentCity)} onPress={() => onSelectCity(city.name)} />
@@ -41,7 +42,7 @@ export function LocationSelectorSheet({ visible, currentCity, onDismiss, onSelec
         </View>
 
         <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.cancel}>
-          <Text style={styles.cancelLabel}>Cancel</Text>
+          <AppText variant="callout" weight="bold" color={palette.navy}>Cancel</AppText>
         </Pressable>
       </View>
     </BottomSheet>
@@ -74,8 +75,7 @@ function CityOptionTile({ city, current, onPress }: { city: CityOption; current:
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.xl },
-  title: font('800', 20, palette.navy),
-  subtitle: { ...font('400', 14, palette.slate), marginTop: 4, marginBottom: 16 },
+  subtitle: { marginTop: 4, marginBottom: 16 },
   liveTile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,10 +87,9 @@ const styles = StyleSheet.create({
   },
   liveCircle: { ...circle(40), backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
   liveTexts: { flex: 1, marginHorizontal: 12 },
-  liveTitle: font('700', 15, palette.navy),
   // Slate reads at only 4.3:1 on the tinted tiles: the darker slate.
-  liveSubtitle: { ...font('400', 12, palette.darkSecondary), marginTop: 2 },
-  section: { ...font('700', 16, palette.navy), marginTop: 20, marginBottom: 10 },
+  liveSubtitle: { marginTop: 2 },
+  section: { marginTop: 20, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cell: { width: '50%', padding: 5 },
   option: {
@@ -114,5 +113,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelLabel: font('700', 15, palette.navy),
 });

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../state/AppState';
 import { circle, colors, font, palette, radius, spacing, textShade } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { notificationEntries, type NotificationEntry } from './notifications';
+import { AppText } from '../../ui/AppText';
 
 export type NotificationsSheetProps = { visible: boolean; onDismiss: () => void; onMarkAllRead: () => void };
 
@@ -17,22 +18,22 @@ export function NotificationsSheet({ visible, onDismiss, onMarkAllRead }: Notifi
     <BottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.9} accessibilityLabel="Notifications">
       <View style={styles.body}>
         <View style={styles.headerRow}>
-          <Text style={styles.title}>Notifications</Text>
+          <AppText variant="headline" color={palette.navy}>Notifications</AppText>
           <Pressable accessibilityRole="button" onPress={onMarkAllRead} hitSlop={8}>
-            <Text style={styles.markAll}>Mark all as read</Text>
+            <AppText weight="bold" color={colors.emeraldText}>Mark all as read</AppText>
           </Pressable>
         </View>
         {entries.length === 0 ? (
           <View style={styles.empty}>
             <MaterialCommunityIcons name="bell-off-outline" size={48} color={palette.faint} />
-            <Text style={styles.emptyTitle}>No new notifications</Text>
-            <Text style={styles.emptyText}>Claim student deals to see real-time updates!</Text>
+            <AppText variant="subtitle" color={palette.navy} style={styles.emptyTitle}>No new notifications</AppText>
+            <AppText variant="footnote" color={palette.slate} style={styles.emptyText}>Claim student deals to see real-time updates!</AppText>
           </View>
         ) : (
           entries.map((entry, index) => <NotificationItem key={index} entry={entry} />)
         )}
         <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.close}>
-          <Text style={styles.closeLabel}>Close</Text>
+          <AppText variant="callout" weight="bold" color={palette.white}>Close</AppText>
         </Pressable>
       </View>
     </BottomSheet>
@@ -47,10 +48,10 @@ function NotificationItem({ entry }: { entry: NotificationEntry }) {
       </View>
       <View style={styles.itemTexts}>
         <View style={styles.itemTop}>
-          <Text style={styles.heading}>{entry.heading}</Text>
+          <AppText weight="bold" color={palette.navy} style={styles.heading}>{entry.heading}</AppText>
           <Text style={[styles.label, { color: textShade(entry.color) }]}>{entry.label}</Text>
         </View>
-        <Text style={styles.itemBody}>{entry.body}</Text>
+        <AppText variant="footnote" color={palette.slate} style={styles.itemBody}>{entry.body}</AppText>
       </View>
     </View>
   );
@@ -59,18 +60,16 @@ function NotificationItem({ entry }: { entry: NotificationEntry }) {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.xl },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: font('800', 20, palette.navy),
-  markAll: font('700', 14, colors.emeraldText),
   empty: { alignItems: 'center', paddingVertical: 28 },
-  emptyTitle: { ...font('700', 16, palette.navy), marginTop: 10 },
-  emptyText: { ...font('400', 13, palette.slate), marginTop: 4, textAlign: 'center' },
+  emptyTitle: { marginTop: 10 },
+  emptyText: { marginTop: 4, textAlign: 'center' },
   item: { flexDirection: 'row', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: palette.lightFill },
   iconCircle: { ...circle(40), alignItems: 'center', justifyContent: 'center' },
   itemTexts: { flex: 1, marginLeft: 12 },
   itemTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { ...font('700', 14, palette.navy), flexShrink: 1 },
+  heading: { flexShrink: 1 },
   label: { ...font('600', 11), marginLeft: 8 },
-  itemBody: { ...font('400', 13, palette.slate), marginTop: 3 },
+  itemBody: { marginTop: 3 },
   close: {
     marginTop: 16,
     minHeight: 48,
@@ -79,5 +78,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeLabel: font('700', 15, palette.white),
 });

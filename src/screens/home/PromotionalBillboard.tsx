@@ -21,6 +21,7 @@ import type { Deal } from '../../models';
 import { circle, colors, font, palette, radius } from '../../theme/appTheme';
 import { billboardHeadline, pictureUrl, shopName } from '../../ui/dealText';
 import { pageLabel } from '../../ui/pageLabel';
+import { AppText } from '../../ui/AppText';
 
 export type BillboardSlide = {
   key: string;
@@ -235,13 +236,13 @@ const Slide = memo(function Slide({ slide, width, onExplore, inView }: SlideProp
         <Rect x="0" y="0" width={photoWidth} height={HEIGHT} fill="url(#billboardFade)" />
       </Svg>
       <View testID="billboard-stamp" style={[styles.stamp, { left: stampLeft }]}>
-        <Text style={styles.stampTop}>{slide.stamp[0]}</Text>
+        <AppText variant="caption" weight="extrabold" color={palette.navy}>{slide.stamp[0]}</AppText>
         <Text style={styles.stampBottom}>{slide.stamp[1]}</Text>
       </View>
       <View testID="billboard-texts" style={[styles.texts, { width: textWidth }]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.kicker}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" variant="caption" weight="semibold" color={colors.onNavyMuted}>
           {slide.kicker}
-        </Text>
+        </AppText>
         <Text
           testID="billboard-headline"
           numberOfLines={1}
@@ -250,11 +251,11 @@ const Slide = memo(function Slide({ slide, width, onExplore, inView }: SlideProp
         >
           {slide.headline}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subline}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" variant="footnote" weight="medium" color={palette.white} style={styles.subline}>
           {slide.subline}
-        </Text>
+        </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="Explore Now" tabIndex={inView ? 0 : -1} onPress={onExplore} style={styles.explore}>
-          <Text style={styles.exploreLabel}>Explore Now</Text>
+          <AppText variant="caption" weight="bold" color={palette.navy} style={styles.exploreLabel}>Explore Now</AppText>
           <MaterialCommunityIcons name="arrow-right" size={14} color={palette.navy} />
         </Pressable>
       </View>
@@ -278,12 +279,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '-8deg' }],
   },
-  stampTop: font('800', 12, palette.navy),
   stampBottom: { ...font('600', 9, palette.navy), textAlign: 'center' },
   texts: { position: 'absolute', left: TEXT_LEFT, top: 18, bottom: 18, justifyContent: 'center' },
-  kicker: font('600', 12, colors.onNavyMuted),
   headline: { ...font('900', HEADLINE_MAX, palette.amber), marginTop: 4 },
-  subline: { ...font('500', 13, palette.white), marginTop: 2 },
+  subline: { marginTop: 2 },
   explore: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -294,7 +293,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     marginTop: 12,
   },
-  exploreLabel: { ...font('700', 12, palette.navy), marginRight: 4 },
+  exploreLabel: { marginRight: 4 },
   indicators: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
   barCurrent: { width: 22, height: 6, borderRadius: radius.pill, backgroundColor: palette.emerald, marginHorizontal: 3 },
   dot: { ...circle(6), backgroundColor: palette.inputOutline, marginHorizontal: 3 },

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { circle, colors, palette, radius, spacing } from '../../theme/appTheme';
+import { AppText } from '../../ui/AppText';
 
 /** Every claim counts as 150 rupees saved, whatever its status or date. */
 export const SAVING_PER_CLAIM = 150;
@@ -17,10 +18,10 @@ export function SavingsStrip({ claimCount, onOpenWallet }: { claimCount: number;
       <View style={styles.circle}>
         <MaterialCommunityIcons name="shopping" size={16} color={palette.white} />
       </View>
-      <Text numberOfLines={1} style={styles.text}>
+      <AppText numberOfLines={1} variant="footnote" weight="semibold" color={colors.successText} style={styles.text}>
         {savingsText(claimCount)}
-      </Text>
-      <Text style={styles.link}>View Savings</Text>
+      </AppText>
+      <AppText variant="caption" weight="bold" color={colors.emeraldText}>View Savings</AppText>
       <MaterialCommunityIcons name="chevron-right" size={16} color={palette.emerald} />
     </Pressable>
   );
@@ -40,6 +41,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   circle: { ...circle(28), backgroundColor: palette.emerald, alignItems: 'center', justifyContent: 'center' },
-  text: { ...font('600', 13, colors.successText), flex: 1, marginHorizontal: 10 },
-  link: font('700', 12, colors.emeraldText),
+  text: { flex: 1, marginHorizontal: 10 },
 });

@@ -8,6 +8,7 @@ import { MockQRCodePainter } from '../../ui/MockQRCodePainter';
 import { Wordmark } from '../../ui/Wordmark';
 import { INACTIVE_PASS_MESSAGES, PASS_LOOKS, type PassStatus, type PassValues } from './studentPass';
 import { StudentPassSheet } from './StudentPassSheet';
+import { AppText } from '../../ui/AppText';
 
 export type StudentPassCardProps = { status: PassStatus; values: PassValues };
 
@@ -32,16 +33,16 @@ export function StudentPassCard({ status, values }: StudentPassCardProps) {
           <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
           <Wordmark colors={wordmarkColors.light} size={18} />
         </View>
-        <Text style={styles.tagline}>Every Purchase Rewarded</Text>
+        <AppText variant="micro" weight="medium" color={palette.darkSecondary} style={styles.tagline}>Every Purchase Rewarded</AppText>
         <View style={[styles.chip, { borderColor: look.accent }]}>
           <MaterialCommunityIcons name={look.chipIcon as keyof typeof MaterialCommunityIcons.glyphMap} size={14} color={look.accent} />
           <Text style={[styles.chipText, { color: textShade(look.accent) }]}>{look.chipText}</Text>
         </View>
-        <Text numberOfLines={1} style={styles.name}>
+        <AppText numberOfLines={1} variant="subtitle" weight="extrabold" color={palette.navy} style={styles.name}>
           {values.displayName}
-        </Text>
-        <Text numberOfLines={1} style={styles.id}>{`Student ID: ${values.memberNumber}`}</Text>
-        <Text style={styles.validLabel}>Valid Till</Text>
+        </AppText>
+        <AppText numberOfLines={1} variant="caption" weight="medium" color={palette.darkSecondary} style={styles.id}>{`Student ID: ${values.memberNumber}`}</AppText>
+        <AppText variant="micro" weight="medium" color={palette.darkSecondary} style={styles.validLabel}>Valid Till</AppText>
         <Text style={[styles.validity, { color: textShade(look.validityColor) }]}>{values.validity}</Text>
       </View>
       <Pressable
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
   brand: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 22, height: 22, marginRight: 6 },
-  tagline: { ...font('500', 11, palette.darkSecondary), marginTop: 2 },
+  tagline: { marginTop: 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,9 +89,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.frost,
   },
   chipText: { ...font('700', 11), marginLeft: 4 },
-  name: { ...font('800', 16, palette.navy), marginTop: 8 },
-  id: { ...font('500', 12, palette.darkSecondary), marginTop: 2 },
-  validLabel: { ...font('500', 11, palette.darkSecondary), marginTop: 6 },
+  name: { marginTop: 8 },
+  id: { marginTop: 2 },
+  validLabel: { marginTop: 6 },
   validity: font('700', 13),
   tile: { backgroundColor: palette.white, borderRadius: radius.lg, padding: spacing.sm, alignItems: 'center' },
   tileLabel: { ...font('700', 11), marginTop: 6 },

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { colors, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { MainButton } from '../../ui/MainButton';
 import { MockQRCodePainter } from '../../ui/MockQRCodePainter';
 import { Wordmark } from '../../ui/Wordmark';
 import type { PassValues } from './studentPass';
+import { AppText } from '../../ui/AppText';
 
 /** "Student Digital Pass": opened only for an active pass, with the values of its opening. */
 export function StudentPassSheet({ visible, values, onDismiss }: { visible: boolean; values: PassValues | undefined; onDismiss: () => void }) {
@@ -14,8 +15,8 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
     <BottomSheet visible={visible && values !== undefined} onDismiss={onDismiss} maxHeightFraction={0.92} accessibilityLabel="Student Digital Pass">
       {values ? (
         <View style={styles.body}>
-          <Text style={styles.title}>Student Digital Pass</Text>
-          <Text style={styles.subtitle}>Present this QR at any outlet to redeem offer</Text>
+          <AppText variant="headline" color={palette.navy} style={styles.title}>Student Digital Pass</AppText>
+          <AppText variant="footnote" color={palette.slate} style={styles.subtitle}>Present this QR at any outlet to redeem offer</AppText>
           <View style={styles.panel}>
             <View style={styles.topRow}>
               <View style={styles.brand}>
@@ -25,17 +26,17 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
               </View>
               <View style={styles.activeChip}>
                 <MaterialCommunityIcons name="check-circle" size={14} color={colors.onEmerald} />
-                <Text style={styles.activeText}>ACTIVE</Text>
+                <AppText variant="micro" weight="bold" color={colors.onEmerald} style={styles.activeText}>ACTIVE</AppText>
               </View>
             </View>
             <View style={styles.tile}>
               <MockQRCodePainter size={160} />
             </View>
-            <Text style={styles.name}>{values.displayName.toUpperCase()}</Text>
-            <Text style={styles.id}>{`STUDENT ID: ${values.memberNumber}`}</Text>
+            <AppText variant="title" weight="extrabold" color={palette.white} style={styles.name}>{values.displayName.toUpperCase()}</AppText>
+            <AppText variant="footnote" weight="medium" color={colors.onNavyMuted} style={styles.id}>{`STUDENT ID: ${values.memberNumber}`}</AppText>
             <View style={styles.validRow}>
               <MaterialCommunityIcons name="shield-check" size={16} color={palette.emerald} />
-              <Text style={styles.valid}>{`Valid Till: ${values.validity}`}</Text>
+              <AppText variant="footnote" weight="semibold" color={palette.white} style={styles.valid}>{`Valid Till: ${values.validity}`}</AppText>
             </View>
           </View>
           <MainButton label="Done" onPress={onDismiss} style={styles.done} />
@@ -47,8 +48,8 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.xl },
-  title: { ...font('800', 20, palette.navy), textAlign: 'center' },
-  subtitle: { ...font('400', 13, palette.slate), textAlign: 'center', marginTop: 4, marginBottom: 16 },
+  title: { textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginTop: 4, marginBottom: 16 },
   panel: { backgroundColor: palette.navy, borderRadius: radius.xxl, padding: 18, alignItems: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
   brand: { flexDirection: 'row', alignItems: 'center' },
@@ -61,11 +62,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  activeText: { ...font('700', 11, colors.onEmerald), marginLeft: 4 },
+  activeText: { marginLeft: 4 },
   tile: { backgroundColor: palette.white, borderRadius: radius.field, padding: spacing.md, marginTop: 18 },
-  name: { ...font('800', 18, palette.white), marginTop: 16, textAlign: 'center' },
-  id: { ...font('500', 13, colors.onNavyMuted), marginTop: 4 },
+  name: { marginTop: 16, textAlign: 'center' },
+  id: { marginTop: 4 },
   validRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  valid: { ...font('600', 13, palette.white), marginLeft: 6 },
+  valid: { marginLeft: 6 },
   done: { marginTop: 18 },
 });

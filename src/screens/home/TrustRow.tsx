@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { font, palette, radius, spacing } from '../../theme/appTheme';
+import { palette, radius, spacing } from '../../theme/appTheme';
+import { AppText } from '../../ui/AppText';
 
 const ITEMS = [
   { icon: 'storefront-outline', title: '150+ Shops', subtitle: 'Verified Partners' },
@@ -28,12 +29,12 @@ function TrustRowItem({ icon, title, subtitle }: { icon: string; title: string; 
   return (
     <View style={styles.item}>
       <MaterialCommunityIcons name={icon as keyof typeof MaterialCommunityIcons.glyphMap} size={24} color={palette.emerald} />
-      <Text numberOfLines={1} style={styles.title}>
+      <AppText numberOfLines={1} variant="footnote" weight="bold" color={palette.navy} style={styles.title}>
         {title}
-      </Text>
-      <Text numberOfLines={1} style={styles.subtitle}>
+      </AppText>
+      <AppText numberOfLines={1} variant="micro" color={palette.slate} style={styles.subtitle}>
         {subtitle}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -51,6 +52,6 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   divider: { width: 1, backgroundColor: palette.cardOutline, marginVertical: 4 },
-  title: { ...font('700', 13, palette.navy), marginTop: 4 },
-  subtitle: { ...font('400', 11, palette.slate), marginTop: 1 },
+  title: { marginTop: 4 },
+  subtitle: { marginTop: 1 },
 });

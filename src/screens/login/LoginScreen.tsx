@@ -1,18 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
-import { colors, font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
+import { colors, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { MainButton } from '../../ui/MainButton';
 import { showMessage } from '../../ui/messageBarStore';
 import { Wordmark } from '../../ui/Wordmark';
 import { AuthFooter, AuthLogo, AuthTabs, authStyles } from '../../ui/AuthParts';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
+import { AppText } from '../../ui/AppText';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -20,7 +21,7 @@ function _buildTrustItem(icon: IconName, text: string) {
   return (
     <View key={text} style={styles.trustRow}>
       <MaterialCommunityIcons name={icon} size={22} color={palette.emerald} />
-      <Text style={styles.trustText}>{text}</Text>
+      <AppText weight="bold" color={palette.navy}>{text}</AppText>
     </View>
   );
 }
@@ -55,7 +56,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
       <KeyboardAwareScrollView contentContainerStyle={authStyles.column}>
         <AuthLogo />
         <Wordmark colors={wordmarkColors.light} size={36} style={styles.wordmark} />
-        <Text style={styles.tagline}>Every Purchase Rewarded</Text>
+        <AppText variant="callout" weight="semibold" color={colors.emeraldText} style={styles.tagline}>Every Purchase Rewarded</AppText>
 
         <View style={authStyles.card}>
           <AuthTabs current="Login" onOther={() => navigation.navigate('/register')} />
@@ -98,7 +99,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
 
 const styles = StyleSheet.create({
   wordmark: { textAlign: 'center', marginTop: 12 },
-  tagline: { ...font('600', 15, colors.emeraldText), textAlign: 'center', marginTop: 4, marginBottom: 20 },
+  tagline: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
   button: { marginTop: 4 },
   trustBox: {
     backgroundColor: palette.white,
@@ -110,5 +111,4 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   trustRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  trustText: font('700', 14, palette.navy),
 });

@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { circle, colors, componentStyles, font, palette } from '../../theme/appTheme';
+import { circle, colors, componentStyles, palette } from '../../theme/appTheme';
 import { DECORATIVE_ICON } from '../../ui/AppTextInput';
 import { MainButton } from '../../ui/MainButton';
 import { codeDigits } from './registerRules';
+import { AppText } from '../../ui/AppText';
 
 export type RegisterCodeStepProps = {
   email: string;
@@ -26,15 +27,15 @@ export function RegisterCodeStep({ email, code, onCodeChange, secondsLeft, busy,
       <View style={styles.mailCircle}>
         <MaterialCommunityIcons name="email-open-outline" size={34} color={palette.emerald} />
       </View>
-      <Text accessibilityRole="header" style={styles.verifyTitle}>
+      <AppText accessibilityRole="header" variant="headline" color={palette.navy} style={styles.verifyTitle}>
         Email Verification
-      </Text>
-      <Text style={styles.verifyText}>
+      </AppText>
+      <AppText color={palette.slate} style={styles.verifyText}>
         {"We've sent a 6-digit OTP code to\n"}
-        <Text style={styles.verifyEmail}>{email}</Text>
-      </Text>
+        <AppText weight="bold" color={palette.navy}>{email}</AppText>
+      </AppText>
 
-      <Text style={styles.fieldLabel}>Verification Code</Text>
+      <AppText weight="semibold" color={palette.slate} style={styles.fieldLabel}>Verification Code</AppText>
       <TextInput
         mode="outlined"
         accessibilityLabel="Verification Code"
@@ -68,7 +69,7 @@ export function RegisterCodeStep({ email, code, onCodeChange, secondsLeft, busy,
             <Text style={styles.textButton}>Resend Code</Text>
           </Pressable>
         ) : (
-          <Text style={styles.countdown}>{`Resend in ${secondsLeft}s`}</Text>
+          <AppText weight="medium" color={colors.faintText}>{`Resend in ${secondsLeft}s`}</AppText>
         )}
       </View>
 
@@ -86,14 +87,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: 12,
   },
-  verifyTitle: { ...font('800', 20, palette.navy), textAlign: 'center' },
-  verifyText: { ...font('400', 14, palette.slate), textAlign: 'center', marginTop: 6, marginBottom: 20, lineHeight: 20 },
-  verifyEmail: font('700', 14, palette.navy),
-  fieldLabel: { ...font('600', 14, palette.slate), marginBottom: 6 },
+  verifyTitle: { textAlign: 'center' },
+  verifyText: { textAlign: 'center', marginTop: 6, marginBottom: 20, lineHeight: 20 },
+  fieldLabel: { marginBottom: 6 },
   codeInput: { marginBottom: 12 },
   codeContent: { fontSize: 24, letterSpacing: 10, textAlign: 'center', fontFamily: 'Outfit_700Bold' },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
   textButton: componentStyles.textButtonLabel,
-  countdown: font('500', 14, colors.faintText),
   button: { marginTop: 4 },
 });

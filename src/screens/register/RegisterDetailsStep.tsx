@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import type { PickedImage } from '../../platform/imagePicker.types';
-import { font, palette, radius } from '../../theme/appTheme';
+import { palette, radius } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { AuthTabs } from '../../ui/AuthParts';
 import { MainButton } from '../../ui/MainButton';
 import type { RegistrationDetails } from './registerRules';
+import { AppText } from '../../ui/AppText';
 
 export type RegisterDetailsStepProps = {
   details: RegistrationDetails;
@@ -77,7 +78,7 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
       />
 
       <View style={styles.studentRow}>
-        <Text style={styles.studentLabel}>Are you a Student?</Text>
+        <AppText variant="callout" weight="semibold" color={palette.navy}>Are you a Student?</AppText>
         <Switch
           accessibilityLabel="Are you a Student?"
           value={details.role === 'student'}
@@ -97,7 +98,7 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
             autoCapitalize="characters"
             autoCorrect={false}
           />
-          <Text style={styles.fieldLabel}>Upload Student ID Card Photo</Text>
+          <AppText weight="semibold" color={palette.slate} style={styles.fieldLabel}>Upload Student ID Card Photo</AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={photoLabel}
@@ -105,7 +106,7 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
             style={({ pressed }) => [styles.photoBox, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name="camera-outline" size={26} color={palette.slate} />
-            <Text style={styles.photoText}>{photoLabel}</Text>
+            <AppText weight="semibold" color={palette.slate}>{photoLabel}</AppText>
           </Pressable>
           {idCard ? (
             <Image
@@ -125,9 +126,8 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
 }
 
 const styles = StyleSheet.create({
-  fieldLabel: { ...font('600', 14, palette.slate), marginBottom: 6 },
+  fieldLabel: { marginBottom: 6 },
   studentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  studentLabel: font('600', 15, palette.navy),
   photoBox: {
     borderWidth: 1.5,
     borderStyle: 'dashed',
@@ -140,7 +140,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   pressed: { opacity: 0.8 },
-  photoText: font('600', 14, palette.slate),
   preview: { width: '100%', height: 160, borderRadius: radius.lg, marginBottom: 16, backgroundColor: palette.lightFill },
   button: { marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
@@ -9,7 +9,7 @@ import { useAppActions } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useCountdown } from '../../state/useCountdown';
 import { useMounted } from '../../state/useMounted';
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { colors, palette, radius, spacing } from '../../theme/appTheme';
 import { AuthFooter, AuthLogo, authStyles } from '../../ui/AuthParts';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { showMessage } from '../../ui/messageBarStore';
@@ -26,6 +26,7 @@ import {
   verificationCodeError,
   type RegistrationDetails,
 } from './registerRules';
+import { AppText } from '../../ui/AppText';
 
 /** Registration in two steps: the account details, then the code mailed to the member. */
 export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) {
@@ -145,7 +146,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
         {referralCode ? (
           <View style={styles.invited}>
             <MaterialCommunityIcons name="gift-outline" size={18} color={colors.successText} />
-            <Text style={styles.invitedText}>{`Invited with code ${referralCode}`}</Text>
+            <AppText weight="bold" color={colors.successText}>{`Invited with code ${referralCode}`}</AppText>
           </View>
         ) : null}
 
@@ -193,5 +194,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     marginBottom: spacing.lg,
   },
-  invitedText: font('700', 14, colors.successText),
 });

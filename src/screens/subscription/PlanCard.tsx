@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionPlan } from '../../models';
 import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { AppText } from '../../ui/AppText';
 
 /** One page of the plan carousel. */
 export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPlan; featured: boolean; onActivate: () => void }) {
@@ -20,16 +21,16 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
               {plan.name.toUpperCase()}
             </Text>
             {plan.description !== undefined ? (
-              <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+              <AppText variant="footnote" color={palette.faint} style={styles.description} numberOfLines={1} ellipsizeMode="tail">
                 {plan.description}
-              </Text>
+              </AppText>
             ) : null}
           </View>
         </View>
 
         <Text style={styles.priceLine}>
           <Text style={styles.price}>{`₹${plan.price}`}</Text>
-          <Text style={styles.duration}>{` / ${plan.durationDays} Days`}</Text>
+          <AppText variant="callout" weight="medium" color={palette.faint}>{` / ${plan.durationDays} Days`}</AppText>
         </Text>
 
         <View style={styles.divider} />
@@ -41,7 +42,7 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
               <View style={styles.check}>
                 <MaterialCommunityIcons name="check" size={14} color={palette.emerald} />
               </View>
-              <Text style={styles.featureText}>{feature}</Text>
+              <AppText weight="medium" color={palette.white} style={styles.featureText}>{feature}</AppText>
             </View>
           ))}
         </ScrollView>
@@ -58,7 +59,7 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
       </View>
       {featured ? (
         <View style={styles.tag} pointerEvents="none">
-          <Text style={styles.tagText}>POPULAR</Text>
+          <AppText variant="micro" weight="extrabold" color={palette.white} style={styles.tagText}>POPULAR</AppText>
         </View>
       ) : null}
     </View>
@@ -89,10 +90,9 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   name: { ...font('800', 18), letterSpacing: 0.5 },
-  description: { ...font('400', 13, palette.faint), marginTop: 2 },
+  description: { marginTop: 2 },
   priceLine: { marginTop: 18 },
   price: font('900', 36, palette.white),
-  duration: font('500', 15, palette.faint),
   divider: { height: 1, backgroundColor: colors.onDarkLine, marginVertical: 16 },
   benefits: { ...font('700', 12), letterSpacing: 1.5, marginBottom: 10 },
   features: { flex: 1 },
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  featureText: { ...font('500', 14, palette.white), flexShrink: 1 },
+  featureText: { flexShrink: 1 },
   activate: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  tagText: { ...font('800', 11, palette.white), letterSpacing: 1 },
+  tagText: { letterSpacing: 1 },
 });

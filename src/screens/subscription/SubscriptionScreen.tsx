@@ -20,6 +20,7 @@ import { CheckoutSheet } from './CheckoutSheet';
 import { PlanCard } from './PlanCard';
 import { PlanPageIndicator } from './PlanPageIndicator';
 import { FALLBACK_PLANS, isFallbackPlan, isFeatured, readBillingOrder } from './planRules';
+import { AppText } from '../../ui/AppText';
 
 const ORDER_FAILED = 'Failed to initiate Razorpay billing order.';
 
@@ -131,14 +132,14 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
             <Wordmark colors={wordmarkColors.dark} size={30} />
             <Text style={styles.premium}> Premium</Text>
           </Text>
-          <Text style={styles.subtitle}>Unlock ultimate savings & exclusive student benefits</Text>
+          <AppText color={palette.faint} style={styles.subtitle}>Unlock ultimate savings & exclusive student benefits</AppText>
 
           {showsFallbackAfterFailure ? (
             <View testID="plans-load-failed" role="alert" style={styles.notice}>
               <MaterialCommunityIcons name="wifi-off" size={20} color={colors.cautionText} aria-hidden />
-              <Text style={styles.noticeText}>The plans could not be loaded. The plans below may not be current.</Text>
+              <AppText variant="footnote" weight="semibold" color={colors.cautionText} style={styles.noticeText}>The plans could not be loaded. The plans below may not be current.</AppText>
               <Pressable accessibilityRole="button" onPress={() => void actions.fetchPlans()} hitSlop={6} style={styles.noticeButton}>
-                <Text style={styles.noticeButtonText}>Retry</Text>
+                <AppText weight="bold" color={palette.white}>Retry</AppText>
               </Pressable>
             </View>
           ) : null}
@@ -156,16 +157,16 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
 
           {!signedIn ? (
             <Pressable accessibilityRole="link" onPress={() => navigation.goBack()} style={styles.loginLink}>
-              <Text style={styles.loginText}>
+              <AppText weight="medium" color={palette.faint}>
                 {'Already Subscribed? '}
-                <Text style={styles.loginGreen}>Login</Text>
-              </Text>
+                <AppText weight="bold" color={palette.emerald}>Login</AppText>
+              </AppText>
             </Pressable>
           ) : null}
 
           <View style={styles.secure}>
             <MaterialCommunityIcons name="lock" size={14} color={palette.faint} />
-            <Text style={styles.secureText}>SECURE SSL ENCRYPTED PAYMENT</Text>
+            <AppText variant="micro" weight="semibold" color={palette.faint} style={styles.secureText}>SECURE SSL ENCRYPTED PAYMENT</AppText>
           </View>
         </ScrollView>
       )}
@@ -173,20 +174,20 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
       <AppDialog visible={ordering} label="Contacting Razorpay Secure Server..." dismissable={false} style={styles.dialog}>
         <Dialog.Content style={styles.progressRow}>
           <ActivityIndicator size="small" color={palette.navy} accessibilityLabel="Contacting Razorpay Secure Server..." />
-          <Text style={styles.progressText}>Contacting Razorpay Secure Server...</Text>
+          <AppText variant="callout" weight="semibold" color={palette.navy} style={styles.progressText}>Contacting Razorpay Secure Server...</AppText>
         </Dialog.Content>
       </AppDialog>
       <AppDialog visible={paidPlan !== undefined} label="Payment Successful!" onDismiss={() => setPaidPlan(undefined)} style={styles.dialog}>
         <Dialog.Content style={styles.successBody}>
           <MaterialCommunityIcons name="check-circle" size={72} color={palette.emerald} />
-          <Text style={styles.successTitle}>Payment Successful!</Text>
-          <Text style={styles.successText}>
+          <AppText variant="display" color={palette.navy} style={styles.successTitle}>Payment Successful!</AppText>
+          <AppText variant="callout" color={palette.slate} style={styles.successText}>
             {`Your plan "${paidPlan?.name ?? ''}" is now fully active! Enjoy premium benefits.`}
-          </Text>
+          </AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Pressable accessibilityRole="button" onPress={_finishPurchase} style={styles.greatButton}>
-            <Text style={styles.greatLabel}>Great!</Text>
+            <AppText variant="callout" weight="bold" color={palette.white}>Great!</AppText>
           </Pressable>
         </Dialog.Actions>
       </AppDialog>
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: spacing.xxl },
   heading: { textAlign: 'center', paddingHorizontal: 16 },
   premium: font('900', 30, palette.amber),
-  subtitle: { ...font('400', 14, palette.faint), textAlign: 'center', marginTop: 6, marginBottom: 16, paddingHorizontal: 16 },
+  subtitle: { textAlign: 'center', marginTop: 6, marginBottom: 16, paddingHorizontal: 16 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -225,20 +226,17 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.cautionTint,
   },
-  noticeText: { ...font('600', 13, colors.cautionText), flex: 1 },
+  noticeText: { flex: 1 },
   noticeButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md, borderRadius: radius.pill, backgroundColor: palette.navy },
-  noticeButtonText: font('700', 14, palette.white),
   loginLink: { alignSelf: 'center', marginTop: 20, padding: 6 },
-  loginText: font('500', 14, palette.faint),
-  loginGreen: font('700', 14, palette.emerald),
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 20 },
-  secureText: { ...font('600', 11, palette.faint), letterSpacing: 1 },
+  secureText: { letterSpacing: 1 },
   dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 420, width: '90%', alignSelf: 'center' },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 24 },
-  progressText: { ...font('600', 15, palette.navy), flexShrink: 1 },
+  progressText: { flexShrink: 1 },
   successBody: { alignItems: 'center', paddingTop: 24 },
-  successTitle: { ...font('800', 22, palette.navy), marginTop: 12 },
-  successText: { ...font('400', 15, palette.slate), textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  successTitle: { marginTop: 12 },
+  successText: { textAlign: 'center', marginTop: 8, lineHeight: 21 },
   greatButton: {
     backgroundColor: palette.emerald,
     borderRadius: radius.pill,
@@ -247,5 +245,4 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 4,
   },
-  greatLabel: font('700', 15, palette.white),
 });

@@ -11,6 +11,7 @@ import { showMessage } from '../../ui/messageBarStore';
 import { QrCode } from '../../ui/QrCode';
 import { Wordmark } from '../../ui/Wordmark';
 import { cardQrValue, memberLine, walletCardCase } from './walletRules';
+import { AppText } from '../../ui/AppText';
 
 const CENTRE = 130;
 
@@ -38,8 +39,8 @@ function Notice({ icon, color, title, subtitle }: { icon: 'clock-outline' | 'can
   return (
     <View style={styles.notice}>
       <MaterialCommunityIcons name={icon} size={34} color={color} />
-      <Text style={styles.noticeTitle}>{title}</Text>
-      <Text style={styles.noticeSubtitle}>{subtitle}</Text>
+      <AppText variant="caption" weight="bold" color={palette.navy} style={styles.noticeTitle}>{title}</AppText>
+      <AppText variant="micro" color={palette.slate} style={styles.noticeSubtitle}>{subtitle}</AppText>
     </View>
   );
 }
@@ -57,17 +58,17 @@ export function MembershipCard({ user }: { user: User }) {
           <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
           <Wordmark colors={[palette.white, palette.amber, palette.emerald]} size={24} />
         </View>
-        <Text style={styles.tagline}>Every Purchase Rewarded</Text>
+        <AppText variant="caption" weight="semibold" color={palette.emerald} style={styles.tagline}>Every Purchase Rewarded</AppText>
         <View style={styles.person}>
           <Avatar url={user.profilePictureUrl} />
           <View style={styles.personText}>
-            <Text numberOfLines={1} style={styles.name}>
+            <AppText numberOfLines={1} variant="title" color={palette.white}>
               {user.name}
-            </Text>
-            <Text style={styles.memberLabel}>{line.label}</Text>
-            <Text numberOfLines={1} style={styles.memberValue}>
+            </AppText>
+            <AppText variant="caption" color={colors.onDarkLabel}>{line.label}</AppText>
+            <AppText numberOfLines={1} weight="semibold" color={colors.onDarkStrong} style={styles.memberValue}>
               {line.value}
-            </Text>
+            </AppText>
           </View>
         </View>
         <View testID="membership-qr" style={styles.centre}>
@@ -81,15 +82,15 @@ export function MembershipCard({ user }: { user: User }) {
         </View>
         <View style={styles.bottom}>
           <View>
-            <Text style={styles.validLabel}>Valid Till</Text>
-            <Text style={styles.validDate}>{validityDate(user)}</Text>
+            <AppText variant="micro" color={colors.onDarkFaint}>Valid Till</AppText>
+            <AppText variant="callout" weight="bold" color={palette.white}>{validityDate(user)}</AppText>
           </View>
           <View testID="wallet-status-pill" style={[styles.pill, { backgroundColor: cardCase.pillColor }]}>
             <Text style={[styles.pillText, { color: textOn(cardCase.pillColor) }]}>{cardCase.pill}</Text>
           </View>
         </View>
       </View>
-      <Text style={styles.caption}>{cardCase.caption}</Text>
+      <AppText variant="footnote" weight="medium" color={palette.slate} style={styles.caption}>{cardCase.caption}</AppText>
     </View>
   );
 }
@@ -100,11 +101,11 @@ export function StudentBenefitsCard() {
     <View style={styles.benefits}>
       <View style={styles.benefitsHead}>
         <MaterialCommunityIcons name="crown" size={28} color={palette.amber} />
-        <Text style={styles.benefitsTitle}>Exclusive Student Benefits</Text>
+        <AppText variant="title" color={palette.white}>Exclusive Student Benefits</AppText>
       </View>
-      <Text style={styles.benefitsText}>
+      <AppText color={colors.onDarkBody}>
         Verify your student ID card to unlock 50%+ discounts and exclusive student privileges at local outlets.
-      </Text>
+      </AppText>
       <MainButton
         label="Upgrade Account"
         onPress={() => showMessage({ text: 'To verify your student ID, please register as a student.' })}
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   },
   brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   logo: { width: 32, height: 32 },
-  tagline: { ...font('600', 12, palette.emerald), textAlign: 'center' },
+  tagline: { textAlign: 'center' },
   person: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   avatar: {
     ...circle(52),
@@ -135,9 +136,7 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 52, height: 52 },
   personText: { flex: 1 },
-  name: font('700', 18, palette.white),
-  memberLabel: font('400', 12, colors.onDarkLabel),
-  memberValue: { ...font('600', 14, colors.onDarkStrong), letterSpacing: 1 },
+  memberValue: { letterSpacing: 1 },
   centre: {
     alignSelf: 'center',
     width: CENTRE,
@@ -148,16 +147,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   notice: { alignItems: 'center', gap: 4, padding: 8 },
-  noticeTitle: { ...font('700', 12, palette.navy), textAlign: 'center' },
-  noticeSubtitle: { ...font('400', 11, palette.slate), textAlign: 'center' },
+  noticeTitle: { textAlign: 'center' },
+  noticeSubtitle: { textAlign: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  validLabel: font('400', 11, colors.onDarkFaint),
-  validDate: font('700', 15, palette.white),
   pill: { borderRadius: radius.field, paddingHorizontal: 14, paddingVertical: 5 },
   pillText: font('700', 12, palette.white),
-  caption: { ...font('500', 13, palette.slate), textAlign: 'center', marginTop: 10 },
+  caption: { textAlign: 'center', marginTop: 10 },
   benefits: { backgroundColor: palette.darkPanel, borderRadius: radius.xxl, padding: spacing.xl, gap: 14 },
   benefitsHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  benefitsTitle: font('700', 18, palette.white),
-  benefitsText: font('400', 14, colors.onDarkBody),
 });

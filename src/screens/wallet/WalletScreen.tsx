@@ -18,6 +18,7 @@ import { RefreshableList } from '../../ui/RefreshableList';
 import { MembershipCard, StudentBenefitsCard } from './MembershipCard';
 import { TitleBar } from '../../ui/TitleBar';
 import { claimRow, claimsOverview, emptyClaimsText } from './walletRules';
+import { AppText } from '../../ui/AppText';
 
 const ROW_ICONS = {
   live: { name: 'timer-outline', color: palette.emerald, fill: colors.successWash },
@@ -45,12 +46,12 @@ const ClaimRowView = memo(function ClaimRowView({
         <MaterialCommunityIcons name={icon.name} size={22} color={icon.color} />
       </View>
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={styles.rowShop}>
+        <AppText numberOfLines={1} variant="callout" weight="bold" color={palette.textLarge}>
           {shopName}
-        </Text>
-        <Text numberOfLines={2} style={styles.rowTitle}>
+        </AppText>
+        <AppText numberOfLines={2} variant="footnote" color={palette.slate}>
           {offerTitle}
-        </Text>
+        </AppText>
       </View>
       {state === 'used' ? (
         <Text style={styles.spent}>Redeemed</Text>
@@ -83,14 +84,14 @@ function RedemptionQrDialog({ code, onClose }: { code: string; onClose: () => vo
     <AppDialog visible label="Redemption QR" onDismiss={onClose} style={styles.dialog}>
       <Dialog.Title style={styles.dialogTitle}>Redemption QR</Dialog.Title>
       <Dialog.Content style={styles.dialogContent}>
-        <Text style={styles.dialogText}>Show this QR to the vendor to redeem your offer.</Text>
+        <AppText color={palette.slate} style={styles.dialogText}>Show this QR to the vendor to redeem your offer.</AppText>
         <View testID="redemption-qr" style={styles.dialogFrame}>
           <QrCode value={code} size={180} />
         </View>
         <View style={styles.codeBox}>
-          <Text selectable style={styles.codeText}>
+          <AppText selectable variant="display" color={palette.navy} style={styles.codeText}>
             {code}
-          </Text>
+          </AppText>
         </View>
       </Dialog.Content>
       <Dialog.Actions style={styles.dialogActions}>
@@ -160,9 +161,9 @@ export function WalletScreen() {
             </View>
           </View>
           <View style={styles.claimsHeader}>
-            <Text style={styles.claimsTitle}>My Claimed Offers</Text>
+            <AppText variant="title" color={palette.navy}>My Claimed Offers</AppText>
             <View style={styles.chip}>
-              <Text style={styles.chipText}>{`${total} Total`}</Text>
+              <AppText variant="caption" weight="semibold" color={palette.darkSecondary}>{`${total} Total`}</AppText>
             </View>
           </View>
         </>
@@ -174,7 +175,7 @@ export function WalletScreen() {
     spinning || failed ? null : (
       <View style={styles.box}>
         <MaterialCommunityIcons name="ticket-outline" size={40} color={palette.faint} />
-        <Text style={styles.boxTitle}>No claimed offers yet</Text>
+        <AppText variant="callout" weight="bold" color={palette.navy} style={styles.boxTitle}>No claimed offers yet</AppText>
         <Text style={styles.boxText}>{emptyClaimsText(user)}</Text>
       </View>
     );
@@ -232,9 +233,7 @@ const styles = StyleSheet.create({
   figureLabel: font('500', 12, palette.slate),
   divider: { width: 1, backgroundColor: palette.cardOutline },
   claimsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  claimsTitle: font('700', 18, palette.navy),
   chip: { backgroundColor: palette.lightFill, borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: spacing.xs },
-  chipText: font('600', 12, palette.darkSecondary),
   box: {
     backgroundColor: palette.white,
     borderRadius: radius.xl,
@@ -244,20 +243,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
   },
-  boxTitle: { ...font('700', 15, palette.navy), textAlign: 'center' },
+  boxTitle: { textAlign: 'center' },
   boxText: { ...font('400', 13, palette.slate), textAlign: 'center' },
   retryLabel: font('700', 14, palette.navy),
   row: componentStyles.listRow,
   rowIcon: { ...circle(44), alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1 },
-  rowShop: font('700', 15, palette.textLarge),
-  rowTitle: font('400', 13, palette.slate),
   spent: font('600', 12, colors.faintText),
   qrButton: { padding: 6 },
   dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 400, width: '90%', alignSelf: 'center' },
   dialogTitle: { ...font('700', 20, palette.navy), textAlign: 'center' },
   dialogContent: { alignItems: 'center', gap: 14 },
-  dialogText: { ...font('400', 14, palette.slate), textAlign: 'center' },
+  dialogText: { textAlign: 'center' },
   dialogFrame: {
     padding: 10,
     backgroundColor: palette.white,
@@ -266,7 +263,7 @@ const styles = StyleSheet.create({
     borderColor: palette.cardOutline,
   },
   codeBox: { backgroundColor: colors.codeTint, borderRadius: radius.lg, paddingHorizontal: 14, paddingVertical: 10, maxWidth: '100%' },
-  codeText: { ...font('800', 22, palette.navy), letterSpacing: 4, textAlign: 'center' },
+  codeText: { letterSpacing: 4, textAlign: 'center' },
   dialogActions: { justifyContent: 'center' },
   closeLabel: font('700', 14, palette.navy),
 });
