@@ -164,9 +164,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     // The app shows this message as it is: the wait goes into its words.
     if (!('settle' in attempt)) throw tooManyRequests(attempt.wait, `Too many sign-in attempts. Please try again in ${waitText(attempt.wait)}.`);
 
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(account) as UserRow | undefined;
+    let user: UserRow | undefined;
     let ok = false;
+    // Whatever happens, the try ends: an open one left behind would hold this pair's next tries.
     try {
+      user = db.prepare('SELECT * FROM users WHERE email = ?').get(account) as UserRow | undefined;
       // An unknown address is checked against a dummy hash: a sign-in takes as long either way.
       const right = await verifyPassword(given.password, user?.password_hash ?? null);
       ok = user !== undefined && right;
