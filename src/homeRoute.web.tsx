@@ -1,22 +1,13 @@
 // The web build keeps the signed-in screens in a chunk of their own, so the splash and the login
 // page download and run only what they draw. The chunk is fetched once one of those pages is up
-// and the browser is idle, or at the latest when "/home" is first shown.
-import { lazy, Suspense } from 'react';
-
+// and the browser is idle, or at the latest when "/home" is first shown. A download that fails
+// (offline, a new release in between) shows a message whose "Try again" fetches it anew.
 import type { ScreenProps } from './navigation';
+import { lazyWithRetry } from './ui/lazyWithRetry';
 
 const loadHome = () => import('./screens/home/HomeScreen');
 
-const LazyHome = lazy(() => loadHome().then((module) => ({ default: module.HomeScreen })));
-
-export function HomeRoute(props: ScreenProps<'/home'>) {
-  // Until the chunk has arrived the page shows its own background, as it would before drawing.
-  return (
-    <Suspense fallback={null}>
-      <LazyHome {...props} />
-    </Suspense>
-  );
-}
+export const HomeRoute = lazyWithRetry<ScreenProps<'/home'>>(() => loadHome().then((module) => module.HomeScreen), 'home');
 
 let preloading = false;
 

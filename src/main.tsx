@@ -19,6 +19,7 @@ import { receiveLink } from './state/pendingLink';
 import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';
 import { useAppFonts } from './theme/fonts';
+import { ErrorBoundary } from './ui/ErrorBoundary';
 import { MessageBarHost } from './ui/MessageBarHost';
 import { showMessage } from './ui/messageBarStore';
 
@@ -131,14 +132,17 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
       <View style={styles.root}>
         {/* The default, mounted before the pages: a page's own bar (light over a dark top) wins while it is shown. */}
         <StatusBar style="dark" />
-        <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={{ formatter: () => 'Velmora' }}>
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-            <Stack.Screen name="/" component={SplashScreen} />
-            <Stack.Screen name="/login" component={GatedLogin} />
-            <Stack.Screen name="/register" component={GatedRegister} />
-            <Stack.Screen name="/home" component={GatedHome} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {/* A page that fails to draw shows a message with "Try again", which starts the routes again from the splash. */}
+        <ErrorBoundary name="the app">
+          <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={{ formatter: () => 'Velmora' }}>
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+              <Stack.Screen name="/" component={SplashScreen} />
+              <Stack.Screen name="/login" component={GatedLogin} />
+              <Stack.Screen name="/register" component={GatedRegister} />
+              <Stack.Screen name="/home" component={GatedHome} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ErrorBoundary>
         <MessageBarHost fallback />
         <SessionEndedNotice />
       </View>

@@ -1,0 +1,95 @@
+// What the member sees instead of a blank screen when a part of the app fails to draw: a render
+// that throws, or a piece of the web build that could not be downloaded (offline, or a new
+// release put out while the page was open).
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DebugLog } from '../platform/debugLog';
+import { usePlatformAdapters } from '../state/PlatformAdapters';
+import { colors, font, palette, spacing } from '../theme/appTheme';
+import { MainButton } from './MainButton';
+
+export const FAILED_TITLE = 'Something went wrong';
+export const FAILED_TEXT = 'This page could not be shown. Check your connection and try again.';
+export const TRY_AGAIN = 'Try again';
+
+type BoundaryProps = {
+  children: ReactNode;
+  /** Where the failure is told: the device's debug log. */
+  log: DebugLog;
+  /** What "Try again" does before the children are drawn again (a fresh download of a chunk). */
+  onRetry?: () => void;
+  /** Names the part in the log line ("home", "app"). */
+  name: string;
+};
+
+type BoundaryState = { failed: boolean };
+
+class Boundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    this.props.log(`Could not show ${this.props.name}: ${describe(error)}`);
+  }
+
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return <FailedPanel onRetry={this.retry} />;
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function FailedPanel({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page}>
+      {/* An alert: a screen reader reads it out as it appears, where the page used to be. */}
+      <View accessible role="alert" accessibilityRole="alert" style={styles.message}>
+        <Text role="heading" accessibilityRole="header" aria-level={1} style={styles.title}>
+          {FAILED_TITLE}
+        </Text>
+        <Text style={styles.text}>{FAILED_TEXT}</Text>
+      </View>
+      <MainButton label={TRY_AGAIN} onPress={onRetry} style={styles.button} />
+    </View>
+  );
+}
+
+/**
+ * Draws `children`; if they throw while drawing, a plain message with "Try again" takes their
+ * place, and the failure goes to the debug log. "Try again" runs `onRetry` and draws them again.
+ */
+export function ErrorBoundary({ children, onRetry, name }: { children: ReactNode; onRetry?: () => void; name: string }) {
+  const { log } = usePlatformAdapters();
+  return (
+    <Boundary log={log} onRetry={onRetry} name={name}>
+      {children}
+    </Boundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: palette.background,
+  },
+  message: { alignItems: 'center', maxWidth: 420, width: '100%' },
+  title: { ...font('700', 20, colors.ink), textAlign: 'center' },
+  text: { ...font('400', 15, colors.faintText), textAlign: 'center', marginTop: spacing.sm },
+  button: { marginTop: spacing.lg, maxWidth: 320, width: '100%' },
+});
