@@ -1,0 +1,117 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppActions } from '../../state/AppState';
+import { useMounted } from '../../state/useMounted';
+import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { showMessage } from '../../ui/messageBarStore';
+import { commentError } from './rules';
+
+/** "Share Your Experience": a rating and a comment on the shop, sent as the member's review. */
+export function ReviewForm({ businessId, onClose }: { businessId: number | undefined; onClose: () => void }) {
+  const actions = useAppActions();
+  const isOpen = useMounted();
+  const [comment, setComment] = useState('');
+  const [rating, setRating] = useState(5);
+  const [submitting, setSubmitting] = useState(false);
+  const [formError, setFormError] = useState<string | undefined>(undefined);
+  // A second press in the same frame must not start a second submit.
+  const submittingRef = useRef(false);
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    const trimmed = comment.trim();
+    const problem = commentError(trimmed);
+    if (problem) {
+      setFormError(problem);
+      return;
+    }
+    if (businessId === undefined) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    setFormError(undefined);
+    const message = await actions.submitReview(businessId, trimmed, rating);
+    submittingRef.current = false;
+    if (!isOpen()) return;
+    setSubmitting(false);
+    if (message === undefined) {
+      onClose();
+      showMessage({ text: 'Review submitted successfully!', kind: 'success', durationMs: 4000 });
+    } else {
+      setFormError(message);
+    }
+  };
+
+  const onChangeComment = (text: string) => {
+    setComment(text);
+    if (formError !== undefined) setFormError(undefined);
+  };
+
+  return (
+    <>
+      <Text style={styles.sectionHeading}>Share Your Experience</Text>
+      <Text style={styles.hint}>Must have claimed and used a coupon at this store.</Text>
+
+      <View style={styles.formStars}>
+        {[1, 2, 3, 4, 5].map((n) => (
+          <Pressable key={n} accessibilityRole="button" accessibilityLabel={n === 1 ? 'Rate 1 star' : `Rate ${n} stars`} onPress={() => setRating(n)} hitSlop={4}>
+            <MaterialCommunityIcons
+              testID={n <= rating ? 'form-star-filled' : 'form-star-outline'}
+              name={n <= rating ? 'star' : 'star-outline'}
+              size={36}
+              color={palette.amber}
+            />
+          </Pressable>
+        ))}
+      </View>
+
+      <TextInput
+        accessibilityLabel="Review comment"
+        value={comment}
+        onChangeText={onChangeComment}
+        multiline
+        numberOfLines={3}
+        placeholder="Describe your shopping or dining experience here..."
+        placeholderTextColor={palette.faint}
+        textAlignVertical="top"
+        style={styles.commentField}
+      />
+
+      {formError !== undefined ? (
+        <View style={styles.errorBox} accessibilityRole="alert">
+          <MaterialCommunityIcons name="alert-circle-outline" size={18} color={colors.dangerText} />
+          <Text style={styles.errorText}>{formError}</Text>
+        </View>
+      ) : null}
+
+      {submitting ? (
+        <ActivityIndicator testID="review-spinner" color={palette.navy} style={styles.spinner} />
+      ) : (
+        <Pressable accessibilityRole="button" onPress={() => void submit()} style={styles.submitButton}>
+          <Text style={styles.submitText}>Submit Review & Rating</Text>
+        </Pressable>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionHeading: { ...font('700', 16, palette.navy), marginBottom: 6 },
+  hint: { ...font('400', 12, palette.slate), marginBottom: 12 },
+  formStars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 12 },
+  commentField: {
+    ...font('400', 14, palette.textLarge),
+    minHeight: 84,
+    borderWidth: 1,
+    borderColor: palette.inputOutline,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  errorBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.dangerTint, borderRadius: radius.lg, padding: 10, marginBottom: 12, gap: 8 },
+  errorText: { ...font('500', 13, colors.dangerText), flex: 1 },
+  spinner: { marginVertical: 14 },
+  submitButton: { backgroundColor: palette.navy, borderRadius: radius.button, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  submitText: font('700', 16, palette.white),
+});

@@ -1,0 +1,68 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ReviewView } from '../../models/reviews';
+import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+
+function Stars({ filled, size, color = palette.amber }: { filled: number; size: number; color?: string }) {
+  return (
+    <View style={styles.starRow}>
+      {[0, 1, 2, 3, 4].map((p) => (
+        <MaterialCommunityIcons
+          key={p}
+          testID={p < filled ? 'star-filled' : 'star-outline'}
+          name={p < filled ? 'star' : 'star-outline'}
+          size={size}
+          color={color}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The shop's rating, how many reviewed it, and its reviews (or an invitation to be the first). */
+export function ReviewsSection({ ratingText, reviewsCount, reviews }: { ratingText: string; reviewsCount: number; reviews: readonly ReviewView[] }) {
+  return (
+    <>
+      <View style={styles.reviewsHeader}>
+        <Text style={styles.sectionHeadingInline}>Customer Reviews</Text>
+        <View style={styles.reviewsCount}>
+          <MaterialCommunityIcons name="star" size={14} color={palette.amber} />
+          <Text style={styles.reviewsCountText}>
+            {ratingText}
+            {` (${reviewsCount})`}
+          </Text>
+        </View>
+      </View>
+
+      {reviews.length === 0 ? (
+        <Text style={styles.noReviews}>No reviews yet. Be the first to share your experience!</Text>
+      ) : (
+        reviews.map((review, index) => (
+          <View key={index} style={styles.reviewCard} testID="review-card">
+            <View style={styles.reviewTop}>
+              <Text style={styles.reviewer}>{review.userName}</Text>
+              <Text style={styles.reviewDate}>{review.createdAt}</Text>
+            </View>
+            <Stars filled={review.rating} size={12} />
+            {review.comment !== undefined ? <Text testID="review-comment" style={styles.reviewComment}>{review.comment}</Text> : null}
+          </View>
+        ))
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionHeadingInline: font('700', 16, palette.navy),
+  reviewsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  reviewsCount: { flexDirection: 'row', alignItems: 'center' },
+  reviewsCountText: { ...font('700', 13, palette.textLarge), marginLeft: 4 },
+  noReviews: { ...font('400', 13, palette.slate), fontStyle: 'italic', marginBottom: 8 },
+  reviewCard: { backgroundColor: palette.background, borderRadius: radius.lg, padding: spacing.md, marginBottom: spacing.sm },
+  reviewTop: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  reviewer: font('700', 13, palette.textLarge),
+  reviewDate: font('400', 11, colors.faintText),
+  reviewComment: { ...font('400', 13, palette.darkSecondary), marginTop: 6 },
+  starRow: { flexDirection: 'row' },
+});

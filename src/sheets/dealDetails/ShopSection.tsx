@@ -1,0 +1,110 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Deal } from '../../models';
+import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { BrandLogo } from '../../ui/BrandLogo';
+import { DealImage } from '../../ui/DealImage';
+
+/** The offer's picture with its badge, the shop with its place and rating, and the shop's actions. */
+export function ShopSection({
+  business,
+  picture,
+  shop,
+  distance,
+  badgeText,
+  badgeColor,
+  badgeTextColor,
+  ratingText,
+  canCall,
+  onCall,
+  onDirections,
+  onShare,
+}: {
+  business: Deal['business'];
+  picture: string;
+  shop: string;
+  distance: string | undefined;
+  badgeText: string;
+  badgeColor: string;
+  badgeTextColor: string;
+  ratingText: string;
+  /** Whether the shop has a number to call ("Call Store" shows only then). */
+  canCall: boolean;
+  onCall: () => void;
+  onDirections: () => void;
+  onShare: () => void;
+}) {
+  return (
+    <>
+      <View style={styles.pictureBox}>
+        <DealImage uri={picture} style={styles.picture} testID="deal-picture" />
+        <View style={[styles.badge, { backgroundColor: badgeColor }]}>
+          <Text style={[styles.badgeText, { color: badgeTextColor }]}>{badgeText}</Text>
+        </View>
+      </View>
+
+      <View style={styles.shopRow}>
+        <BrandLogo name={shop} />
+        <View style={styles.shopText}>
+          <Text style={styles.shopName}>{shop}</Text>
+          {business ? <Text style={styles.address}>{business.completeAddress}</Text> : null}
+          {distance ? (
+            <View style={styles.distanceRow}>
+              <MaterialCommunityIcons name="map-marker-distance" size={14} color={palette.slate} />
+              <Text style={styles.distance}>{`${distance} away`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.ratingChip}>
+          <MaterialCommunityIcons name="star" size={14} color={palette.amber} />
+          <Text style={styles.ratingChipText}>{ratingText}</Text>
+        </View>
+      </View>
+
+      <View style={styles.actionRow}>
+        {canCall ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Call Store" onPress={onCall} style={[styles.outlined, styles.callButton]}>
+            <MaterialCommunityIcons name="phone" size={16} color={colors.link} />
+            <Text style={[styles.outlinedText, { color: colors.link }]}>Call Store</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="Directions" onPress={onDirections} style={[styles.outlined, styles.directionsButton]}>
+          <MaterialCommunityIcons name="directions" size={16} color={palette.emerald} />
+          <Text style={[styles.outlinedText, { color: colors.emeraldText }]}>Directions</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Share offer" onPress={onShare} style={styles.shareButton} hitSlop={4}>
+          <MaterialCommunityIcons name="share-variant" size={18} color={palette.navy} />
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureBox: { height: 200, borderRadius: radius.xl, overflow: 'hidden', marginBottom: spacing.lg },
+  picture: { width: '100%', height: 200 },
+  badge: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.md },
+  badgeText: { ...font('800', 11), letterSpacing: 0.5 },
+  shopRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  shopText: { flex: 1, marginHorizontal: 10 },
+  shopName: font('800', 20, palette.textLarge),
+  address: { ...font('400', 13, palette.slate), marginTop: 2 },
+  distanceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  distance: font('600', 13, palette.slate),
+  ratingChip: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.ratingTint, borderRadius: radius.lg, paddingHorizontal: 8, paddingVertical: 4 },
+  ratingChipText: { ...font('700', 13, colors.ratingText), marginLeft: 4 },
+  actionRow: { flexDirection: 'row', gap: 10, marginBottom: 16 },
+  outlined: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderRadius: radius.lg, paddingVertical: 10 },
+  callButton: { borderColor: colors.link },
+  directionsButton: { borderColor: palette.emerald },
+  shareButton: {
+    width: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: palette.navy,
+    borderRadius: radius.lg,
+  },
+  outlinedText: { ...font('700', 14), marginLeft: 6 },
+});
