@@ -12,7 +12,7 @@ const above = (...names) => names.map(folder);
 
 const noServerOrLocation = [
   {
-    regex: '(^|/)services/apiService$',
+    regex: '(^|/)services/(apiService|api/.*)$',
     message: 'What the member sees calls AppProvider (through state/), never the backend client.',
   },
   {

@@ -1,7 +1,16 @@
 import { MemoryPreferences, FakeBackend } from '../test/fakes';
 import type { FakeAnswer } from '../test/fakes';
-import { ApiService, REQUEST_LIMIT_MS, RETRY_PAUSE_MS, UPLOAD_LIMIT_MS, type RegisterInput } from './apiService';
-import { isUnreachable } from './httpErrors';
+import {
+  ApiService,
+  refusalText,
+  REQUEST_LIMIT_MS,
+  RETRY_PAUSE_MS,
+  UPLOAD_LIMIT_MS,
+  type ApiFailure,
+  type ApiResult,
+  type FailureReason,
+  type RegisterInput,
+} from './apiService';
 
 function setup(token?: string) {
   const backend = new FakeBackend();
@@ -88,18 +97,23 @@ describe('ApiService endpoints', () => {
     expect(sent.headers.Authorization).toBe('Bearer tok');
   });
 
-  it('rejects a 402 claim with the status and body', async () => {
+  it('answers a 402 claim as needing premium, with the status and the message', async () => {
     const { api, backend } = setup('tok');
-    backend.on('POST /customer/claim', { status: 402, body: { requires_premium: true } });
-    await expect(api.claimOffer(1)).rejects.toMatchObject({ response: { status: 402, data: { requires_premium: true } } });
+    backend.on('POST /customer/claim', { status: 402, body: { requires_premium: true, message: 'Premium only.' } });
+    await expect(api.claimOffer(1)).resolves.toEqual({
+      ok: false,
+      reason: 'premiumRequired',
+      status: 402,
+      message: 'Premium only.',
+      detail: 'AxiosError: Request failed with status code 402',
+      bodyText: '{"requires_premium":true,"message":"Premium only."}',
+    });
   });
 
-  it('rejects a transport failure without a response', async () => {
+  it('answers a transport failure as unreachable, without a status', async () => {
     const { api, backend } = setup();
     backend.on('GET /customer/plans', 'unreachable');
-    const error = await api.getPlans().catch((e: unknown) => e);
-    expect(error).toMatchObject({ message: 'Network Error' });
-    expect((error as { response?: unknown }).response).toBeUndefined();
+    await expect(api.getPlans()).resolves.toEqual({ ok: false, reason: 'unreachable', detail: 'AxiosError: Network Error', bodyText: 'null' });
   });
 });
 
@@ -111,12 +125,12 @@ describe('ApiService reports a refused token', () => {
     ['a 401 to the sign-out', 'tok-9', (api) => api.logout(), 'POST /auth/logout', 401, []],
     ['a 401 to a request without a token', undefined, (api) => api.getDeals(), 'GET /customer/deals', 401, []],
     ['a 403 with a token', 'tok-9', (api) => api.getProfile(), 'GET /auth/me', 403, []],
-  ])('%s: the failure goes on as it came, the token reported only where the session ended', async (_, token, call, key, status, told) => {
+  ])('%s: the failure reaches the caller with its status and message, the token reported only where the session ended', async (_, token, call, key, status, told) => {
     const { api, backend } = setup(token);
     const refused: string[] = [];
     api.onTokenRefused((t) => refused.push(t));
     backend.on(key, { status, body: { message: 'Unauthenticated.' } });
-    await expect(call(api)).rejects.toMatchObject({ response: { status, data: { message: 'Unauthenticated.' } } });
+    await expect(call(api)).resolves.toMatchObject({ ok: false, reason: status === 401 ? 'unauthorised' : 'refused', status, message: 'Unauthenticated.' });
     expect(refused).toEqual(told);
   });
 });
@@ -209,20 +223,14 @@ describe('ApiService bounds every request', () => {
     jest.useFakeTimers();
     const { api, backend } = setup('tok');
     backend.on(key, 'never');
-    let failure: unknown;
-    let answered = false;
-    call(api).then(
-      () => (answered = true),
-      (error: unknown) => (failure = error),
-    );
+    let outcome: unknown;
+    void call(api).then((result) => (outcome = result));
     await jest.advanceTimersByTimeAsync(limit - 1);
     expect(backend.requests).toHaveLength(1);
-    expect(failure).toBeUndefined();
+    expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(answered).toBe(false);
-    expect(failure).toMatchObject({ code: 'ECONNABORTED', message: `timeout of ${limit}ms exceeded` });
-    expect((failure as { response?: unknown }).response).toBeUndefined();
-    expect(isUnreachable(failure)).toBe(true);
+    // Timed out, not refused: the backend may have acted on it, and no status came.
+    expect(outcome).toEqual({ ok: false, reason: 'timedOut', detail: `AxiosError: timeout of ${limit}ms exceeded`, bodyText: 'null' });
   });
 
   it('stops the transport\'s request when it gives up', async () => {
@@ -236,7 +244,7 @@ describe('ApiService bounds every request', () => {
         return new Promise(() => {});
       },
     });
-    void api.getPlans().catch(() => undefined);
+    void api.getPlans();
     await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
     expect(signals.map((signal) => signal?.aborted)).toEqual([false]);
     await jest.advanceTimersByTimeAsync(1);
@@ -247,7 +255,7 @@ describe('ApiService bounds every request', () => {
     jest.useFakeTimers();
     const { api, backend } = setup();
     backend.on('GET /customer/plans', { status: 200, body: { plans: [] } });
-    await expect(api.getPlans()).resolves.toMatchObject({ status: 200 });
+    await expect(api.getPlans()).resolves.toEqual({ ok: true, data: [] });
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -259,20 +267,19 @@ describe('ApiService on a flaky connection', () => {
     return () => answers[Math.min(call++, answers.length - 1)];
   };
 
-  it.each<[string, string, (api: ApiService) => Promise<unknown>, FakeAnswer[], boolean, number]>([
-    ['a read with no answer is tried again, and its second answer taken', 'GET /customer/plans', (api) => api.getPlans(), ['unreachable', ok], true, 2],
-    ['a read with no answer twice fails', 'GET /customer/plans', (api) => api.getPlans(), ['unreachable', 'unreachable', ok], false, 2],
-    ['a read the backend refused is not tried again', 'GET /customer/plans', (api) => api.getPlans(), [{ status: 500 }, ok], false, 1],
-    ['a claim with no answer is never sent again', 'POST /customer/claim', (api) => api.claimOffer(4), ['unreachable', ok], false, 1],
-    ['a favourite toggle with no answer is never sent again', 'POST /customer/toggle-favorite', (api) => api.toggleFavorite(4), ['unreachable', ok], false, 1],
+  it.each<[string, string, (api: ApiService) => Promise<ApiResult<unknown>>, FakeAnswer[], FailureReason | 'made', number]>([
+    ['a read with no answer is tried again, and its second answer taken', 'GET /customer/plans', (api) => api.getPlans(), ['unreachable', ok], 'made', 2],
+    ['a read with no answer twice fails', 'GET /customer/plans', (api) => api.getPlans(), ['unreachable', 'unreachable', ok], 'unreachable', 2],
+    ['a read the backend refused is not tried again', 'GET /customer/plans', (api) => api.getPlans(), [{ status: 500 }, ok], 'serverFault', 1],
+    ['a claim with no answer is never sent again', 'POST /customer/claim', (api) => api.claimOffer(4), ['unreachable', ok], 'unreachable', 1],
+    ['a favourite toggle with no answer is never sent again', 'POST /customer/toggle-favorite', (api) => api.toggleFavorite(4), ['unreachable', ok], 'unreachable', 1],
     ['a payment with no answer is never sent again', 'POST /subscriptions/verify',
-      (api) => api.verifySubscriptionPayment({ planId: 1, orderId: 'o', paymentId: 'p', signature: 's' }), ['unreachable', ok], false, 1],
-  ])('%s', async (_, key, call, answers, succeeds, sent) => {
+      (api) => api.verifySubscriptionPayment({ planId: 1, orderId: 'o', paymentId: 'p', signature: 's' }), ['unreachable', ok], 'unreachable', 1],
+  ])('%s', async (_, key, call, answers, expected, sent) => {
     const { api, backend, pauses } = setup('tok');
     backend.on(key, answersInTurn(answers));
-    const outcome = await call(api).then(() => 'answered', (error: unknown) => error);
-    if (succeeds) expect(outcome).toBe('answered');
-    else expect(outcome).toBeInstanceOf(Error);
+    const result = await call(api);
+    expect(result.ok ? 'made' : result.reason).toBe(expected);
     expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(Array(sent).fill(key));
     expect(pauses).toEqual(sent === 2 ? [RETRY_PAUSE_MS] : []);
   });
@@ -283,7 +290,7 @@ describe('ApiService on a flaky connection', () => {
     backend.on('GET /customer/plans', answersInTurn(['unreachable', ok]));
     const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences: new MemoryPreferences(), adapter: backend.adapter });
     let answered = false;
-    void api.getPlans().then(() => (answered = true));
+    void api.getPlans().then((result) => (answered = result.ok));
     await jest.advanceTimersByTimeAsync(RETRY_PAUSE_MS - 1);
     expect(backend.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
@@ -295,9 +302,9 @@ describe('ApiService on a flaky connection', () => {
     jest.useFakeTimers();
     const { api, backend, pauses } = setup();
     backend.on('GET /customer/plans', 'never');
-    const failure = api.getPlans().catch((error: unknown) => error);
+    const failure = api.getPlans();
     await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
-    expect(await failure).toMatchObject({ code: 'ECONNABORTED' });
+    expect(await failure).toMatchObject({ ok: false, reason: 'timedOut' });
     expect(backend.requests).toHaveLength(1);
     expect(pauses).toEqual([]);
   });
@@ -313,7 +320,111 @@ describe('ApiService on a flaky connection', () => {
     const reports: boolean[] = [];
     api.onConnection((reached) => reports.push(reached));
     backend.on(key, answersInTurn(answers));
-    await call(api).catch(() => undefined);
+    await call(api);
     expect(reports).toEqual(told);
+  });
+});
+
+describe('ApiService decodes every answer once, into what happened', () => {
+  const refusal = (status: number, body?: unknown) => ({ status, body });
+  it.each<[string, { status: number; body?: unknown }, Partial<ApiFailure>]>([
+    ['a 401', refusal(401, { message: 'Unauthenticated.' }), { reason: 'unauthorised', status: 401, message: 'Unauthenticated.' }],
+    ['a 402', refusal(402, { message: 'Premium only.' }), { reason: 'premiumRequired', message: 'Premium only.' }],
+    ['a 403 asking for premium', refusal(403, { requires_premium: true }), { reason: 'premiumRequired', status: 403 }],
+    // Without a body to say so, a 402 is a refusal like any other (a claim then says it failed).
+    ['a 402 without a body', refusal(402), { reason: 'refused', status: 402 }],
+    ['a 409', refusal(409, { message: 'Already claimed' }), { reason: 'conflict', message: 'Already claimed' }],
+    ['a 410', refusal(410, { message: 'This offer has ended.' }), { reason: 'gone', message: 'This offer has ended.' }],
+    ['a 422 naming fields', refusal(422, { message: 'Invalid.', errors: { email: ['Taken', 'Bad'], name: ['Short'] } }),
+      { reason: 'invalid', message: 'Invalid.', fieldError: 'Taken' }],
+    ['a 422 whose first field lists nothing', refusal(422, { message: 'Check the form', errors: { email: [] } }), { reason: 'invalid', fieldError: undefined }],
+    ['a 429', refusal(429, { message: 'Wait a minute' }), { reason: 'refused', status: 429, message: 'Wait a minute' }],
+    ['a message that is a number', refusal(400, { message: 42 }), { reason: 'refused', message: '42' }],
+    ['a 500', refusal(500, { message: 'Server Error' }), { reason: 'serverFault', message: 'Server Error' }],
+    ['a 502 page', refusal(502, '<html>bad gateway</html>'), { reason: 'serverFault', message: undefined, bodyText: '"<html>bad gateway</html>"' }],
+  ])('%s', async (_, answer, expected) => {
+    const { api, backend } = setup('tok');
+    backend.on('POST /customer/businesses/3/reviews', answer);
+    const result = await api.submitReview(3, 'Nice', 5);
+    const absent = Object.keys(expected).filter((key) => expected[key as keyof ApiFailure] === undefined);
+    const given = Object.fromEntries(Object.entries(expected).filter(([key]) => !absent.includes(key)));
+    expect(result).toMatchObject({ ok: false, detail: `AxiosError: Request failed with status code ${answer.status}`, ...given });
+    for (const key of absent) expect(result).not.toHaveProperty(key);
+  });
+
+  it.each<[string, string, (api: ApiService) => Promise<ApiResult<unknown>>, { status: number; body?: unknown }, unknown]>([
+    ['a sign-in', 'POST /auth/login', (api) => api.login('a@x.in', 'pw'), { status: 200, body: { access_token: 't', user: { id: 1 } } },
+      { ok: true, data: { accessToken: 't', user: { id: 1 } } }],
+    ['a sign-in answered 201', 'POST /auth/login', (api) => api.login('a@x.in', 'pw'), { status: 201, body: { access_token: 't', user: { id: 1 } } },
+      { ok: false, reason: 'unexpected', status: 201 }],
+    ['a sign-in without a token', 'POST /auth/login', (api) => api.login('a@x.in', 'pw'), { status: 200, body: { user: { id: 1 } } },
+      { ok: false, reason: 'unexpected' }],
+    ['a sign-in whose token is not text', 'POST /auth/login', (api) => api.login('a@x.in', 'pw'), { status: 200, body: { access_token: 42, user: { id: 1 } } },
+      { ok: false, reason: 'malformed', detail: 'TypeError: "access_token" must be a text' }],
+    ['a registration answered 201', 'POST /auth/register', (api) => api.register({
+      name: 'R', email: 'r@x.in', password: 'pw', passwordConfirmation: 'pw', mobileNumber: '9', role: 'customer', otp: '1',
+    }), { status: 201, body: { access_token: 't', user: { id: 1 } } }, { ok: true, data: { accessToken: 't', user: { id: 1 } } }],
+    ['a code not sent, with its message', 'POST /auth/register/send-otp', (api) => api.sendRegisterOtp('a@x.in', 'customer', ''),
+      { status: 200, body: { success: false, message: 'Slow down' } }, { ok: false, reason: 'unexpected', message: 'Slow down' }],
+    ['a profile without "user"', 'GET /auth/me', (api) => api.getProfile(), { status: 200, body: {} }, { ok: false, reason: 'unexpected' }],
+    ['home data that is not an object', 'GET /customer/home', (api) => api.getHomeData(), { status: 200, body: '<html>' },
+      { ok: false, reason: 'malformed', detail: 'JsonTypeError: the home data must be a JSON object, got a string' }],
+    ['deals whose "data" is not a list', 'GET /customer/deals', (api) => api.getDeals(), { status: 200, body: { data: {} } },
+      { ok: false, reason: 'malformed', detail: 'JsonTypeError: "data" must be a JSON array' }],
+    ['deals answered 204', 'GET /customer/deals', (api) => api.getDeals(), { status: 204 }, { ok: false, reason: 'unexpected', status: 204 }],
+    ['a favourite state', 'POST /customer/toggle-favorite', (api) => api.toggleFavorite(2), { status: 200, body: { is_favorite: false } },
+      { ok: true, data: { isFavorite: false } }],
+    ['a favourite state that is not a boolean', 'POST /customer/toggle-favorite', (api) => api.toggleFavorite(2),
+      { status: 200, body: { is_favorite: 'yes' } }, { ok: false, reason: 'malformed', detail: 'JsonTypeError: "is_favorite" must be a boolean' }],
+    ['a claim answered 201 without a body', 'POST /customer/claim', (api) => api.claimOffer(2), { status: 201 }, { ok: true, data: undefined }],
+    ['claims that are not a list', 'GET /customer/my-redemptions', (api) => api.getMyRedemptions(), { status: 200, body: {} },
+      { ok: false, reason: 'malformed', detail: 'JsonTypeError: the claims answer must be a JSON array' }],
+    ['a review answered 202 with a message', 'POST /customer/businesses/3/reviews', (api) => api.submitReview(3, 'Nice', 5),
+      { status: 202, body: { message: 'Queued' } }, { ok: false, reason: 'unexpected', message: 'Queued' }],
+    ['an upgrade without the account', 'POST /customer/buy-premium-student', (api) => api.buyPremiumStudent(), { status: 200, body: { user: null } },
+      { ok: true, data: { user: undefined } }],
+    ['an order', 'POST /subscriptions/create-order', (api) => api.createSubscriptionOrder(2), { status: 200, body: { success: true, order_id: 'o' } },
+      { ok: true, data: { success: true, order_id: 'o' } }],
+    ['an order answered 201', 'POST /subscriptions/create-order', (api) => api.createSubscriptionOrder(2), { status: 201, body: { success: true } },
+      { ok: false, reason: 'unexpected', status: 201 }],
+    ['a payment whose 201 says it failed', 'POST /subscriptions/verify',
+      (api) => api.verifySubscriptionPayment({ planId: 1, orderId: 'o', paymentId: 'p', signature: 's' }),
+      { status: 201, body: { success: false, message: 'Signature mismatch' } }, { ok: false, reason: 'unexpected', message: 'Signature mismatch' }],
+  ])('%s', async (_, key, call, answer, expected) => {
+    const { api, backend } = setup('tok');
+    backend.on(key, answer);
+    const result = await call(api);
+    if (result.ok) expect(result).toEqual(expected);
+    else expect(result).toMatchObject(expected as Partial<ApiFailure>);
+  });
+
+  it.each<[string, (api: ApiService) => Promise<ApiResult<unknown>>]>([
+    ['a read', (api) => api.getPlans()],
+    ['a write', (api) => api.claimOffer(1)],
+  ])('answers %s it could not send (the stored token unreadable) as not sent, sending nothing', async (_, call) => {
+    const backend = new FakeBackend();
+    const preferences = new MemoryPreferences();
+    preferences.getItem = async () => {
+      throw new Error('Keychain locked');
+    };
+    const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, adapter: backend.adapter, pause: async () => {} });
+    await expect(call(api)).resolves.toEqual({ ok: false, reason: 'notSent', detail: 'Error: Keychain locked' });
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('refusalText', () => {
+  const failure = (reason: FailureReason, status?: number): ApiFailure => ({
+    ok: false, reason, status, message: 'The message', fieldError: 'The field', detail: 'x',
+  });
+  it.each<[string, ApiFailure, string | undefined]>([
+    ['a 422 gives its first field error', failure('invalid', 422), 'The field'],
+    ['a 409 without fields gives its message', { ...failure('conflict', 409), fieldError: undefined }, 'The message'],
+    ['a 401 gives none (the session ends instead)', failure('unauthorised', 401), undefined],
+    ['a server fault gives none', failure('serverFault', 500), undefined],
+    ['a 500 asking for premium gives none', failure('premiumRequired', 500), undefined],
+    ['no answer gives none', { ok: false, reason: 'unreachable', detail: 'x' }, undefined],
+  ])('%s', (_, given, expected) => {
+    expect(refusalText(given)).toBe(expected);
   });
 });

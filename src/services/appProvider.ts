@@ -7,7 +7,7 @@ import { network as defaultNetwork } from '../platform/network';
 import type { NetworkApi } from '../platform/network.types';
 import { preferences as defaultPreferences, type PreferencesApi } from '../platform/preferences';
 import { config } from '../config';
-import { ApiService, type ProfileUpdateInput, type RegisterInput } from './apiService';
+import { ApiService, type ApiFailure, type ProfileUpdateInput, type RegisterInput } from './apiService';
 import { DEFAULT_CITY } from './cities';
 import { OutsideServices, type OutsideServicesApi } from './outsideServices';
 import * as catalogue from './provider/catalogue';
@@ -169,8 +169,9 @@ export class AppProvider implements ProviderFields {
     return session.login(this.ctx, email, password);
   }
 
-  _extractErrorMessage(error: unknown): string {
-    return session.loginErrorMessage(error);
+  /** What the member is told of a sign-in the backend refused or never answered. */
+  _extractErrorMessage(failure: ApiFailure): string {
+    return session.loginErrorMessage(failure);
   }
 
   register(input: RegisterInput): Promise<string | undefined> {

@@ -230,7 +230,7 @@ describe('Deals screen', () => {
     it('keeps its label, disabled with a spinner, while its claim runs', async () => {
       const made = setUp();
       let finish: () => void = () => undefined;
-      made.provider.api.claimOffer = () => new Promise((resolve) => (finish = () => resolve({ status: 200, data: {} } as never)));
+      made.provider.api.claimOffer = () => new Promise((resolve) => (finish = () => resolve({ ok: true, data: undefined })));
       renderWithApp(DealsScreen, { provider: made.provider });
       const card = within(await screen.findByTestId('deal-card-1'));
       fireEvent.press(card.getByRole('button', { name: 'Claim Coupon' }));
@@ -268,7 +268,10 @@ describe('Deals screen', () => {
       let sent = 0;
       made.provider.api.toggleFavorite = () => {
         sent += 1;
-        return new Promise((resolve, reject) => (answer = (ok) => (ok ? resolve({ status: 200, data: { is_favorite: true } } as never) : reject(new Error('offline')))));
+        return new Promise(
+          (resolve) =>
+            (answer = (ok) => resolve(ok ? { ok: true, data: { isFavorite: true } } : { ok: false, reason: 'unreachable', detail: 'Error: offline' })),
+        );
       };
       renderWithApp(DealsScreen, { provider: made.provider });
       const card = within(await screen.findByTestId('deal-card-1'));

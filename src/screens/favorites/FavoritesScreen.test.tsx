@@ -21,7 +21,10 @@ function setUp(deals: Record<string, unknown>[] | FakeAnswer, loaded: Record<str
 const held = (made: ReturnType<typeof makeProvider>) => {
   let answer: (ok: boolean) => void = () => undefined;
   made.provider.api.toggleFavorite = () =>
-    new Promise((resolve, reject) => (answer = (ok) => (ok ? resolve({ status: 200, data: { is_favorite: false } } as never) : reject(new Error('offline')))));
+    new Promise(
+      (resolve) =>
+        (answer = (ok) => resolve(ok ? { ok: true, data: { isFavorite: false } } : { ok: false, reason: 'unreachable', detail: 'Error: offline' })),
+    );
   return (ok: boolean) => act(async () => answer(ok));
 };
 

@@ -187,7 +187,7 @@ describe('loading and failure of the claims', () => {
     // Hold the request open, as a stalled connection would.
     made.provider.api.getMyRedemptions = () =>
       new Promise((resolve) => {
-        answer = (value) => resolve({ status: 200, data: value === 'unreachable' ? [] : value.body } as never);
+        answer = (value) => resolve({ ok: true, data: value === 'unreachable' || !Array.isArray(value.body) ? [] : value.body });
       });
     renderWithApp(WalletScreen, { provider: made.provider });
     await screen.findByTestId('claims-loading');

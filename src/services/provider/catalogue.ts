@@ -1,10 +1,12 @@
 // The offers: home data, the deals list, favourites, claims and reviews.
-import { Business, Category, Deal, isDealClaimed, isJsonObject, type RedemptionMap } from '../../models';
-import { asObject, JsonTypeError } from '../../models/json';
-import { bodyMessage, errorResponse, errorText, isTimedOut } from '../httpErrors';
+import { Business, Category, Deal, isDealClaimed, type RedemptionMap } from '../../models';
+import type { JsonObject, JsonValue } from '../../models/json';
+import { backendAnswered } from '../apiService';
+import { errorText } from '../errorText';
 import { OFFLINE_MESSAGE, refusedOffline } from './connection';
 import type { ProviderContext } from './context';
 import { convertList } from './convert';
+import { failedOutright, RequestFailed } from './requests';
 import { markLive, saveList } from './saved';
 
 /** A claim refused by the backend: what the member is told, or the upgrade sheet's text. */
@@ -31,11 +33,12 @@ export async function fetchHomeData(ctx: ProviderContext, { detectPosition = tru
   try {
     const position = app.currentPosition;
     const city = app.currentCity;
-    const response = await ctx.api.getHomeData(position?.latitude, position?.longitude);
+    const result = await ctx.api.getHomeData(position?.latitude, position?.longitude);
+    if (failedOutright(result)) throw new RequestFailed(result);
     // A newer reload (another city, say) or a sign-out supersedes this answer and refreshes
     // the profile and claims itself.
     if (runs.mayStore(ticket)) {
-      if (response.status === 200) storeHome(ctx, response.data, city);
+      if (result.ok) storeHome(ctx, result.data, city);
       await app.fetchProfile();
       await app.fetchRedemptions();
     }
@@ -53,9 +56,8 @@ export async function fetchHomeData(ctx: ProviderContext, { detectPosition = tru
 }
 
 /** Each list is stored as soon as it converts, so a later one failing keeps it. */
-function storeHome(ctx: ProviderContext, data: unknown, city: string): void {
+function storeHome(ctx: ProviderContext, body: JsonObject, city: string): void {
   const { app } = ctx;
-  const body = asObject(data, 'the home data');
   app.categories = convertList(body, 'categories', Category.fromJson);
   app.featuredDeals = convertList(body, 'featured_deals', Deal.fromJson);
   markLive(ctx, 'home');
@@ -86,13 +88,13 @@ export async function fetchAllDeals(ctx: ProviderContext, categoryId?: number): 
   app.dealsLoadFailed = false;
   ctx.signal();
   try {
-    const response = await ctx.api.getDeals(categoryId);
+    const result = await ctx.api.getDeals(categoryId);
+    if (failedOutright(result)) throw new RequestFailed(result);
     const mayStore = allTicket ? runs.mayStore(allTicket) : runs.mayStore(ticket);
-    if (mayStore && response.status === 200) {
-      const body = asObject(response.data, 'the deals answer');
-      const deals = convertList(body, 'data', Deal.fromJson);
+    if (mayStore && result.ok) {
+      const deals = result.data.map((json) => Deal.fromJson(json));
       if (allTicket) {
-        storeAllDeals(ctx, deals, body.data);
+        storeAllDeals(ctx, deals, result.data);
       } else {
         app.categoryDeals = deals;
       }
@@ -109,7 +111,7 @@ export async function fetchAllDeals(ctx: ProviderContext, categoryId?: number): 
   return !failed;
 }
 
-function storeAllDeals(ctx: ProviderContext, deals: Deal[], json: unknown): void {
+function storeAllDeals(ctx: ProviderContext, deals: Deal[], json: JsonValue[]): void {
   ctx.app.allDeals = deals;
   markLive(ctx, 'deals');
   // Only the unfiltered list is kept: it is the one a start shows.
@@ -135,8 +137,9 @@ async function reloadHomeQuietly(ctx: ProviderContext): Promise<void> {
   const watched = runs.watch('home');
   const city = app.currentCity;
   try {
-    const response = await ctx.api.getHomeData(app.currentPosition?.latitude, app.currentPosition?.longitude);
-    if (runs.mayStore(watched) && response.status === 200) storeHome(ctx, response.data, city);
+    const result = await ctx.api.getHomeData(app.currentPosition?.latitude, app.currentPosition?.longitude);
+    if (failedOutright(result)) throw new RequestFailed(result);
+    if (runs.mayStore(watched) && result.ok) storeHome(ctx, result.data, city);
   } catch (error) {
     ctx.log(`Error fetching home data: ${errorText(error)}`);
   }
@@ -148,11 +151,11 @@ async function reloadDealsQuietly(ctx: ProviderContext, categoryId: number | und
   // All deals are superseded by a load of all deals; a category's list by any load the tab shows.
   const watched = runs.watch(categoryId === undefined ? 'allDeals' : 'deals');
   try {
-    const response = await ctx.api.getDeals(categoryId);
-    if (runs.mayStore(watched) && response.status === 200) {
-      const body = asObject(response.data, 'the deals answer');
-      const deals = convertList(body, 'data', Deal.fromJson);
-      if (categoryId === undefined) storeAllDeals(ctx, deals, body.data);
+    const result = await ctx.api.getDeals(categoryId);
+    if (failedOutright(result)) throw new RequestFailed(result);
+    if (runs.mayStore(watched) && result.ok) {
+      const deals = result.data.map((json) => Deal.fromJson(json));
+      if (categoryId === undefined) storeAllDeals(ctx, deals, result.data);
       else if (app.dealsCategoryId === categoryId) app.categoryDeals = deals;
     }
   } catch (error) {
@@ -192,12 +195,11 @@ export async function toggleFavorite(ctx: ProviderContext, deal: Deal): Promise<
   showFavorite(ctx, deal.id, !before);
   ctx.signal();
   try {
-    const response = await ctx.api.toggleFavorite(deal.id);
-    if (response.status === 200) {
-      const isFavorite = isJsonObject(response.data) ? response.data.is_favorite : undefined;
-      if (typeof isFavorite !== 'boolean') throw new JsonTypeError('"is_favorite" must be a boolean');
+    const result = await ctx.api.toggleFavorite(deal.id);
+    if (failedOutright(result)) throw new RequestFailed(result);
+    if (result.ok) {
       toggling.delete(deal.id);
-      showFavorite(ctx, deal.id, isFavorite);
+      showFavorite(ctx, deal.id, result.data.isFavorite);
       ctx.signal();
     }
   } catch (error) {
@@ -270,34 +272,33 @@ async function claimOnce(
   onError: ClaimCallback,
   onPremiumRequired: ClaimCallback,
 ): Promise<boolean> {
-  try {
-    // The client passes only 2xx answers on, and each is a made claim (201 Created too).
-    await ctx.api.claimOffer(offerId);
-  } catch (error) {
-    ctx.log(`Error claiming offer: ${errorText(error)}`);
-    const failed = errorResponse(error);
-    const body = failed && isJsonObject(failed.body) ? failed.body : undefined;
-    if (failed && body && (body.requires_premium === true || failed.status === 402)) {
-      onPremiumRequired(bodyMessage(body) ?? 'Premium membership required.');
-      return false;
-    }
-    // A request that timed out may still have been made on the backend: its claims tell.
-    if (isTimedOut(error)) {
-      await ctx.app.fetchRedemptions();
-      if (isDealClaimed(ctx.app.redemptions, offerId)) return true;
-    }
-    onError((body && bodyMessage(body)) ?? 'Failed to claim deal. Please try again.');
-    // Claimed already (on another device, or by an earlier request that got no answer): the
-    // claims reload, so the offer shows as claimed instead of offering its claim again.
-    if (failed?.status === 409) await ctx.app.fetchRedemptions();
-    // The offer has ended: the lists on show reload, so its card goes instead of offering a
-    // claim that can no longer be made.
-    if (failed?.status === 410) await reloadShownOffers(ctx);
+  // The client counts any success as a made claim (201 Created too).
+  const result = await ctx.api.claimOffer(offerId);
+  if (result.ok) {
+    await ctx.app.fetchRedemptions();
+    return true;
+  }
+  ctx.log(`Error claiming offer: ${result.detail}`);
+  if (result.reason === 'premiumRequired') {
+    onPremiumRequired(result.message ?? 'Premium membership required.');
     return false;
   }
-  await ctx.app.fetchRedemptions();
-  return true;
+  // A request that timed out may still have been made on the backend: its claims tell.
+  if (result.reason === 'timedOut') {
+    await ctx.app.fetchRedemptions();
+    if (isDealClaimed(ctx.app.redemptions, offerId)) return true;
+  }
+  onError(result.message ?? 'Failed to claim deal. Please try again.');
+  // Claimed already (on another device, or by an earlier request that got no answer): the
+  // claims reload, so the offer shows as claimed instead of offering its claim again.
+  if (result.reason === 'conflict') await ctx.app.fetchRedemptions();
+  // The offer has ended: the lists on show reload, so its card goes instead of offering a
+  // claim that can no longer be made.
+  if (result.reason === 'gone') await reloadShownOffers(ctx);
+  return false;
 }
+
+const REVIEW_FAILED = 'Failed to submit review.';
 
 /** None on success, else the message to show. */
 export async function submitReview(
@@ -307,17 +308,12 @@ export async function submitReview(
   rating: number,
 ): Promise<string | undefined> {
   if (refusedOffline(ctx, 'Review')) return OFFLINE_MESSAGE;
-  let response;
-  try {
-    response = await ctx.api.submitReview(businessId, comment, rating);
-  } catch (error) {
-    ctx.log(`Error submitting review: ${errorText(error)}`);
-    const failed = errorResponse(error);
-    if (failed) return bodyMessage(failed.body) ?? 'Failed to submit review.';
+  const result = await ctx.api.submitReview(businessId, comment, rating);
+  if (!result.ok) {
+    if (result.reason === 'unexpected') return result.message ?? REVIEW_FAILED;
+    ctx.log(`Error submitting review: ${result.detail}`);
+    if (backendAnswered(result)) return result.message ?? REVIEW_FAILED;
     return 'An error occurred. Please try again.';
-  }
-  if (response.status !== 200 && response.status !== 201) {
-    return bodyMessage(response.data) ?? 'Failed to submit review.';
   }
   // The shop's rating and reviews show in both lists; the deals list reloads unfiltered.
   await ctx.app.fetchHomeData();
@@ -334,15 +330,14 @@ export async function fetchRedemptions(ctx: ProviderContext): Promise<boolean> {
   app.redemptionsLoadFailed = false;
   ctx.signal();
   try {
-    const response = await ctx.api.getMyRedemptions();
-    if (runs.mayStore(ticket) && response.status === 200) {
-      const body = response.data;
-      if (!Array.isArray(body)) throw new JsonTypeError('the claims answer must be a JSON array');
+    const result = await ctx.api.getMyRedemptions();
+    if (failedOutright(result)) throw new RequestFailed(result);
+    if (runs.mayStore(ticket) && result.ok) {
       // Kept unconverted: the shared readers take a malformed element as absent, so one bad
       // claim does not hide the good ones.
-      app.redemptions = body as RedemptionMap[];
+      app.redemptions = result.data as RedemptionMap[];
       markLive(ctx, 'redemptions');
-      void saveList(ctx, 'redemptions', body);
+      void saveList(ctx, 'redemptions', result.data);
     }
   } catch (error) {
     ctx.log(`Error fetching redemptions: ${errorText(error)}`);

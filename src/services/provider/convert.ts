@@ -1,10 +1,6 @@
 import { User } from '../../models';
 import { JsonTypeError, type JsonObject } from '../../models/json';
 
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 /** The member `key` of `body` as records: all of them, or a failure for the whole list. */
 export function convertList<T>(body: JsonObject, key: string, fromJson: (json: unknown) => T): T[] {
   const list = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;

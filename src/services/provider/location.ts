@@ -2,7 +2,7 @@
 import { madePosition, type DevicePosition, type LocationPermission } from '../../platform/location.types';
 import { waitAtMost, withinTime } from '../boundedWait';
 import { CITY_COORDINATES } from '../cities';
-import { errorText } from '../httpErrors';
+import { errorText } from '../errorText';
 import { cityFromIpFallback, placeFromReverseGeocode, readIpLookup } from '../outsideAnswers';
 import type { ProviderContext } from './context';
 

@@ -1,10 +1,12 @@
 // Membership plans, their checkout and the student upgrade.
-import { isJsonObject, SubscriptionPlan, User } from '../../models';
-import { asObject, type JsonObject } from '../../models/json';
-import { errorText, refusalMessage } from '../httpErrors';
+import { SubscriptionPlan, User } from '../../models';
+import type { JsonObject } from '../../models/json';
+import { refusalText, type ApiFailure } from '../apiService';
+import { errorText } from '../errorText';
 import { refusedOffline } from './connection';
 import type { ProviderContext } from './context';
-import { convertedUser, convertList, present } from './convert';
+import { convertedUser } from './convert';
+import { failedOutright, RequestFailed } from './requests';
 import { markLive, saveList } from './saved';
 
 export async function fetchPlans(ctx: ProviderContext): Promise<void> {
@@ -17,12 +19,12 @@ export async function fetchPlans(ctx: ProviderContext): Promise<void> {
     ctx.signal();
   }
   try {
-    const response = await ctx.api.getPlans();
-    if (runs.mayStore(ticket) && response.status === 200) {
-      const body = asObject(response.data, 'the plans answer');
-      app.plans = convertList(body, 'plans', SubscriptionPlan.fromJson);
+    const result = await ctx.api.getPlans();
+    if (failedOutright(result)) throw new RequestFailed(result);
+    if (runs.mayStore(ticket) && result.ok) {
+      app.plans = result.data.map((json) => SubscriptionPlan.fromJson(json));
       markLive(ctx, 'plans');
-      void saveList(ctx, 'plans', body.plans);
+      void saveList(ctx, 'plans', result.data);
     }
   } catch (error) {
     ctx.log(`Error fetching plans: ${errorText(error)}`);
@@ -32,7 +34,7 @@ export async function fetchPlans(ctx: ProviderContext): Promise<void> {
   ctx.signal();
 }
 
-/** A request the backend refused with a reason of its own (see `refusalMessage`). */
+/** A request the backend refused with a reason of its own (see `refusalText`). */
 export type RefusalCallback = (message: string) => void;
 
 /**
@@ -46,26 +48,13 @@ export async function createSubscriptionOrder(
 ): Promise<JsonObject | undefined> {
   if (refusedOffline(ctx, 'Subscription order')) return undefined;
   const run = ctx.runs.current();
-  try {
-    const response = await ctx.api.createSubscriptionOrder(planId);
-    const body = response.data;
-    if (response.status === 200 && isJsonObject(body) && body.success === true) return body;
-    return undefined;
-  } catch (error) {
-    ctx.log(`Error creating subscription order: ${errorText(error)}`);
-    tellRefusal(ctx, run, error, onRefused);
-    return undefined;
+  const result = await ctx.api.createSubscriptionOrder(planId);
+  if (result.ok) return result.data;
+  if (result.reason !== 'unexpected') {
+    ctx.log(`Error creating subscription order: ${result.detail}`);
+    tellRefusal(ctx, run, result, onRefused);
   }
-}
-
-/**
- * A success status confirms only with a body that says so, or with no body at all on 201 (the
- * bare "created"): a 201 whose body says "success": false is a refused payment, not a paid one.
- */
-function paymentConfirmed(status: number, body: unknown): boolean {
-  if (status < 200 || status > 299) return false;
-  if (isJsonObject(body)) return body.success === true;
-  return status === 201 && (body === undefined || body === null || body === '');
+  return undefined;
 }
 
 /** True when the backend confirmed the payment; the account is refreshed first. */
@@ -76,11 +65,10 @@ export async function verifySubscriptionPayment(
   planId: number,
 ): Promise<boolean> {
   if (refusedOffline(ctx, 'Payment verification')) return false;
-  try {
-    const response = await ctx.api.verifySubscriptionPayment({ planId, orderId, paymentId, signature: ctx.paymentSignature });
-    if (!paymentConfirmed(response.status, response.data)) return false;
-  } catch (error) {
-    ctx.log(`Error verifying subscription payment: ${errorText(error)}`);
+  // Only a success whose body says so, or a bare 201 "created", confirms the payment.
+  const result = await ctx.api.verifySubscriptionPayment({ planId, orderId, paymentId, signature: ctx.paymentSignature });
+  if (!result.ok) {
+    if (result.reason !== 'unexpected') ctx.log(`Error verifying subscription payment: ${result.detail}`);
     return false;
   }
   await ctx.app.fetchProfile();
@@ -88,9 +76,9 @@ export async function verifySubscriptionPayment(
 }
 
 /** The reason of a refusal, told only to the session that asked. */
-function tellRefusal(ctx: ProviderContext, run: number, error: unknown, onRefused: RefusalCallback | undefined): void {
+function tellRefusal(ctx: ProviderContext, run: number, failure: ApiFailure, onRefused: RefusalCallback | undefined): void {
   if (run !== ctx.runs.current()) return;
-  const reason = refusalMessage(error);
+  const reason = refusalText(failure);
   if (reason !== undefined) onRefused?.(reason);
 }
 
@@ -103,21 +91,19 @@ function tellRefusal(ctx: ProviderContext, run: number, error: unknown, onRefuse
 export async function buyPremiumStudent(ctx: ProviderContext, onRefused?: RefusalCallback): Promise<boolean> {
   if (refusedOffline(ctx, 'Premium student upgrade')) return false;
   const run = ctx.runs.current();
-  let response;
-  try {
-    response = await ctx.api.buyPremiumStudent();
-  } catch (error) {
-    ctx.log(`Error upgrading to premium student: ${errorText(error)}`);
-    tellRefusal(ctx, run, error, onRefused);
+  const result = await ctx.api.buyPremiumStudent();
+  if (!result.ok) {
+    if (result.reason === 'unexpected') return false;
+    ctx.log(`Error upgrading to premium student: ${result.detail}`);
+    tellRefusal(ctx, run, result, onRefused);
     return false;
   }
-  if (response.status !== 200) return false;
   try {
-    const body = response.data;
-    let upgraded = isJsonObject(body) && present(body.user) ? convertedUser(body.user) : undefined;
+    let upgraded = result.data.user === undefined ? undefined : convertedUser(result.data.user);
     if (upgraded === undefined) {
       const profile = await ctx.api.getProfile();
-      if (profile.status === 200) upgraded = User.fromJson(asObject(profile.data, 'the profile').user);
+      if (failedOutright(profile)) throw new RequestFailed(profile);
+      if (profile.ok) upgraded = User.fromJson(profile.data.user);
     }
     if (upgraded !== undefined && run === ctx.runs.current()) ctx.app.user = upgraded;
   } catch (error) {

@@ -3,7 +3,7 @@
 // it, and converted again when read: a stored item that no longer converts is left out.
 import { Business, Category, Deal, isJsonObject, SubscriptionPlan, type RedemptionMap } from '../../models';
 import type { JsonValue } from '../../models/json';
-import { errorText } from '../httpErrors';
+import { errorText } from '../errorText';
 import type { ProviderContext, SavedTimes } from './context';
 
 export type SavedList = keyof SavedTimes;

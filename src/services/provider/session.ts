@@ -1,12 +1,11 @@
 // Sign-in, registration, the account and sign-out; the session field follows the stored token.
-import { isJsonObject, User } from '../../models';
+import { User } from '../../models';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../platform/preferences';
-import type { ProfileUpdateInput, RegisterInput } from '../apiService';
+import { backendAnswered, gotNoAnswer, refusalText, type ApiFailure, type ProfileUpdateInput, type RegisterInput, type SignIn } from '../apiService';
 import { waitAtMost } from '../boundedWait';
-import { bodyMessage, errorResponse, errorText, firstValidationMessage, isHttpError, isUnreachable, refusalMessage } from '../httpErrors';
+import { errorText } from '../errorText';
 import { refusedOffline } from './connection';
 import type { ProviderContext } from './context';
-import { present } from './convert';
 import { forgetSaved, readSaved, showSaved, type SavedData } from './saved';
 
 export type LoginResult = { success: true; message?: undefined } | { success: false; message?: string };
@@ -77,60 +76,51 @@ async function forgetCachedUser(ctx: ProviderContext): Promise<void> {
 }
 
 export async function login(ctx: ProviderContext, email: string, password: string): Promise<LoginResult> {
+  const result = await ctx.api.login(email, password);
+  if (!result.ok) {
+    if (result.reason === 'unexpected') return { success: false, message: 'Login failed. Please check your credentials.' };
+    if (result.bodyText !== undefined) ctx.log(`Login error details: ${result.bodyText}`);
+    ctx.log(`Login error: ${result.detail}`);
+    return { success: false, message: loginErrorMessage(result) };
+  }
   try {
-    const response = await ctx.api.login(email, password);
-    const body = response.data;
-    if (response.status === 200 && isJsonObject(body) && present(body.access_token) && present(body.user)) {
-      await storeSession(ctx, body.access_token, body.user);
-      return { success: true };
-    }
-    return { success: false, message: 'Login failed. Please check your credentials.' };
+    await storeSession(ctx, result.data);
+    return { success: true };
   } catch (error) {
-    const response = errorResponse(error);
-    if (isHttpError(error)) {
-      ctx.log(`Login error details: ${response ? JSON.stringify(response.body ?? null) : 'null'}`);
-    }
     ctx.log(`Login error: ${errorText(error)}`);
-    return { success: false, message: loginErrorMessage(error) };
+    return { success: false, message: LOGIN_REFUSED };
   }
 }
 
-export function loginErrorMessage(error: unknown): string {
-  const fallback = 'Invalid credentials. Please try again.';
+const LOGIN_REFUSED = 'Invalid credentials. Please try again.';
+
+export function loginErrorMessage(failure: ApiFailure): string {
   // Blaming the password for a network fault would send the member the wrong way.
-  if (isUnreachable(error)) return UNREACHABLE_MESSAGE;
-  const body = errorResponse(error)?.body;
-  if (!isJsonObject(body)) return fallback;
-  return firstValidationMessage(body) ?? bodyMessage(body) ?? fallback;
+  if (gotNoAnswer(failure)) return UNREACHABLE_MESSAGE;
+  return failure.fieldError ?? failure.message ?? LOGIN_REFUSED;
 }
 
 export async function register(ctx: ProviderContext, input: RegisterInput): Promise<string | undefined> {
-  try {
-    const response = await ctx.api.register(input);
-    const data = response.data;
-    if (
-      (response.status === 200 || response.status === 201) &&
-      isJsonObject(data) &&
-      present(data.access_token) &&
-      present(data.user)
-    ) {
-      await storeSession(ctx, data.access_token, data.user);
-      return undefined;
-    }
-    return REGISTRATION_FAILED;
-  } catch (error) {
-    const responseBody = errorResponse(error)?.body;
-    if (isJsonObject(responseBody)) {
-      const message = firstValidationMessage(responseBody) ?? bodyMessage(responseBody);
-      if (message !== undefined) return message;
-    }
-    ctx.log(`Registration error: ${errorText(error)}`);
+  const result = await ctx.api.register(input);
+  if (!result.ok) {
+    if (result.reason === 'unexpected') return REGISTRATION_FAILED;
+    const message = result.fieldError ?? result.message;
+    if (message !== undefined) return message;
+    ctx.log(`Registration error: ${result.detail}`);
     // The error's own text is for the log: the member gets a sentence that says what to do.
-    return isUnreachable(error) ? UNREACHABLE_MESSAGE : REGISTRATION_FAILED;
+    return gotNoAnswer(result) ? UNREACHABLE_MESSAGE : REGISTRATION_FAILED;
+  }
+  try {
+    await storeSession(ctx, result.data);
+    return undefined;
+  } catch (error) {
+    ctx.log(`Registration error: ${errorText(error)}`);
+    return REGISTRATION_FAILED;
   }
 }
 
 const REGISTRATION_FAILED = 'Registration failed. Please try again.';
+const OTP_FAILED = 'Failed to send OTP.';
 
 export async function sendRegisterOtp(
   ctx: ProviderContext,
@@ -138,33 +128,25 @@ export async function sendRegisterOtp(
   role: string,
   mobileNumber: string,
 ): Promise<string | undefined> {
-  try {
-    const response = await ctx.api.sendRegisterOtp(email, role, mobileNumber);
-    const body = response.data;
-    if (response.status === 200 && isJsonObject(body) && body.success === true) return undefined;
-    return bodyMessage(body) ?? 'Failed to send OTP.';
-  } catch (error) {
-    const response = errorResponse(error);
-    if (response) {
-      const body = response.body;
-      if (isJsonObject(body)) return firstValidationMessage(body) ?? bodyMessage(body) ?? 'Failed to send OTP.';
-      return 'Failed to send OTP.';
-    }
-    ctx.log(`Error sending OTP: ${errorText(error)}`);
-    return isUnreachable(error) ? UNREACHABLE_MESSAGE : 'Failed to send OTP.';
-  }
+  const result = await ctx.api.sendRegisterOtp(email, role, mobileNumber);
+  if (result.ok) return undefined;
+  if (result.reason === 'unexpected') return result.message ?? OTP_FAILED;
+  if (backendAnswered(result)) return result.fieldError ?? result.message ?? OTP_FAILED;
+  ctx.log(`Error sending OTP: ${result.detail}`);
+  return gotNoAnswer(result) ? UNREACHABLE_MESSAGE : OTP_FAILED;
 }
 
 export async function fetchProfile(ctx: ProviderContext): Promise<void> {
   const run = ctx.runs.current();
+  const result = await ctx.api.getProfile();
+  if (!result.ok) {
+    if (result.reason !== 'unexpected') ctx.log(`Error fetching profile: ${result.detail}`);
+    return;
+  }
+  // An account that arrives after sign-out must not sign the old member back in.
+  if (run !== ctx.runs.current()) return;
   try {
-    const response = await ctx.api.getProfile();
-    const body = response.data;
-    // An account that arrives after sign-out must not sign the old member back in.
-    if (run !== ctx.runs.current()) return;
-    if (response.status === 200 && isJsonObject(body) && present(body.user)) {
-      if (await storeUser(ctx, body.user, run)) ctx.signal();
-    }
+    if (await storeUser(ctx, result.data.user, run)) ctx.signal();
   } catch (error) {
     ctx.log(`Error fetching profile: ${errorText(error)}`);
   }
@@ -183,22 +165,24 @@ export async function updateUserProfile(
 ): Promise<boolean> {
   if (refusedOffline(ctx, 'Profile update')) return false;
   const run = ctx.runs.current();
-  try {
-    const response = await ctx.api.updateProfile(input);
-    const data = response.data;
-    // A save answered after sign-out must not write the old member's account back.
-    if (run !== ctx.runs.current()) return false;
-    if (response.status === 200 && isJsonObject(data) && present(data.user) && (await storeUser(ctx, data.user, run))) {
-      ctx.signal();
-      return true;
-    }
-    return false;
-  } catch (error) {
-    ctx.log(`Error updating profile: ${errorText(error)}`);
-    const reason = run === ctx.runs.current() ? refusalMessage(error) : undefined;
+  const result = await ctx.api.updateProfile(input);
+  if (!result.ok) {
+    if (result.reason === 'unexpected') return false;
+    ctx.log(`Error updating profile: ${result.detail}`);
+    const reason = run === ctx.runs.current() ? refusalText(result) : undefined;
     if (reason !== undefined) onRefused?.(reason);
     return false;
   }
+  // A save answered after sign-out must not write the old member's account back.
+  if (run !== ctx.runs.current()) return false;
+  try {
+    if (!(await storeUser(ctx, result.data.user, run))) return false;
+  } catch (error) {
+    ctx.log(`Error updating profile: ${errorText(error)}`);
+    return false;
+  }
+  ctx.signal();
+  return true;
 }
 
 /**
@@ -206,10 +190,9 @@ export async function updateUserProfile(
  * The request goes on in the background and a late failure is still logged.
  */
 export async function logout(ctx: ProviderContext): Promise<void> {
-  const request = ctx.api.logout().then(
-    () => undefined,
-    (error: unknown) => ctx.log(`Logout error: ${errorText(error)}`),
-  );
+  const request = ctx.api.logout().then((result) => {
+    if (!result.ok) ctx.log(`Logout error: ${result.detail}`);
+  });
   ctx.sessionEnd.signingOut += 1;
   try {
     await waitAtMost(request, LOGOUT_WAIT_MS);
@@ -269,8 +252,7 @@ async function endSession(ctx: ProviderContext, { refused = false } = {}): Promi
  * Converts the account first and stores only then, so an account that does not convert leaves
  * no token behind for the next start to open the home screen with.
  */
-async function storeSession(ctx: ProviderContext, token: unknown, userJson: unknown): Promise<void> {
-  if (typeof token !== 'string') throw new TypeError('"access_token" must be a text');
+async function storeSession(ctx: ProviderContext, { accessToken: token, user: userJson }: SignIn): Promise<void> {
   const user = User.fromJson(userJson);
   await ctx.preferences.setItem(AUTH_TOKEN_KEY, token);
   await ctx.preferences.setItem(USER_DATA_KEY, JSON.stringify(userJson));
