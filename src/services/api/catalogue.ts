@@ -1,19 +1,8 @@
 // The offers: home data, the deals list, favourites, claims and reviews.
 import { asObject, JsonTypeError, type JsonObject, type JsonValue } from '../../models/json';
+import { listMember, on200, reading } from './reading';
 import { made, objectBody, unexpected, type ApiResult } from './results';
-import { reading, type Answer, type Transport } from './transport';
-
-/** The member `key` of an object answer, which must be a list (records still to convert). */
-export function listMember(body: JsonObject, key: string): JsonValue[] {
-  const list = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
-  if (!Array.isArray(list)) throw new JsonTypeError(`"${key}" must be a JSON array`);
-  return list;
-}
-
-/** A 200 read by `decode`; any other success is not the answer the app reads. */
-export function on200<T>(decode: (body: unknown) => T): (answer: Answer) => ApiResult<T> {
-  return (answer) => (answer.status === 200 ? made(decode(answer.body)) : unexpected(answer.status, answer.body));
-}
+import type { Transport } from './transport';
 
 /** The home-data envelope, kept whole (it is saved as it came). */
 export function getHomeData(transport: Transport, latitude?: number, longitude?: number): Promise<ApiResult<JsonObject>> {

@@ -1,10 +1,10 @@
 // Membership plans, their checkout and the student upgrade.
 import type { JsonObject, JsonValue } from '../../models/json';
 import { asObject } from '../../models/json';
-import { listMember, on200 } from './catalogue';
 import type { PaymentProof } from './bodies';
 import { made, objectBody, present, unexpected, type ApiResult } from './results';
-import { reading, type Answer, type Transport } from './transport';
+import { listMember, on200, reading } from './reading';
+import type { Answer, Transport } from './transport';
 
 /** The plans, still to convert. */
 export function getPlans(transport: Transport): Promise<ApiResult<JsonValue[]>> {

@@ -2,7 +2,8 @@
 import { profileUpdateBody, type ProfileUpdateInput } from './bodies';
 import type { ApiResult } from './results';
 import { account, type AccountAnswer } from './session';
-import { reading, type Transport } from './transport';
+import { reading } from './reading';
+import type { Transport } from './transport';
 
 /** Saved when the backend answers 200 with the account as it now is. */
 export function updateProfile(transport: Transport, input: ProfileUpdateInput): Promise<ApiResult<AccountAnswer>> {

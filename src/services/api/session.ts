@@ -2,7 +2,8 @@
 import type { JsonObject, JsonValue } from '../../models/json';
 import { registerBody, type RegisterInput } from './bodies';
 import { made, objectBody, present, unexpected, type ApiResult } from './results';
-import { reading, type Answer, type Transport } from './transport';
+import { reading } from './reading';
+import type { Answer, Transport } from './transport';
 
 /** What a sign-in or registration answers: the session's token and the account, to convert. */
 export type SignIn = { accessToken: string; user: JsonValue };

@@ -16,7 +16,7 @@ import { config } from '../../config';
 import { multipart as defaultMultipart, type MultipartApi } from '../../platform/multipart';
 import { AUTH_TOKEN_KEY, preferences as defaultPreferences, type PreferencesApi } from '../../platform/preferences';
 import { MultipartBody, type RequestBody } from './bodies';
-import { failureOf, malformed, type ApiFailure, type ApiResult } from './results';
+import { failureOf, type ApiFailure } from './results';
 
 /** How long a request waits for the backend's answer before it counts as unanswered. */
 export const REQUEST_LIMIT_MS = 15_000;
@@ -187,19 +187,5 @@ export class Transport {
   private reported(sent: Sent, reached = true): Sent {
     this.connection?.(reached);
     return sent;
-  }
-}
-
-/**
- * The endpoint's own reading of a 2xx answer; a failure stays as decoded. A reading that throws
- * (a body of the wrong shape) is a malformed answer, never an exception for the caller.
- */
-export async function reading<T>(request: Promise<Sent>, decode: (answer: Answer) => ApiResult<T>): Promise<ApiResult<T>> {
-  const sent = await request;
-  if (!sent.ok) return sent;
-  try {
-    return decode(sent.answer);
-  } catch (error) {
-    return malformed(sent.answer.status, error);
   }
 }
