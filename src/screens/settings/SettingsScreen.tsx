@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, HelperText } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
-import { nameRuleError, passwordRuleError, phoneRuleError } from '../../models/accountRules';
 import { webAddress } from '../../models/memberNumber';
 import type { HomePageProps } from '../../navigation';
 import type { PickedImage } from '../../platform/imagePicker';
@@ -13,40 +12,25 @@ import { useAppActions, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
-import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
+import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AppDialog } from '../../ui/AppDialog';
-import { AppTextInput } from '../../ui/AppTextInput';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { MESSAGE_BAR_ROOM } from '../../ui/MessageBarHost';
 import { showMessage } from '../../ui/messageBarStore';
 import { showOfflineRefusal } from '../../ui/offlineRefusal';
-
-const SAVE_FAILED = 'Failed to update profile. Please try again.';
-const DELETION_NOT_AVAILABLE = `Account deletion is not available in the app. Please contact support at ${config.supportEmail}.`;
-/** The photo goes up at most this big, re-encoded as JPEG at this quality, on every platform. */
-const PHOTO_BOX = { width: 512, height: 512 };
-const PHOTO_QUALITY = 0.85;
-const PHOTO_FALLBACK_NAME = 'profile.jpg';
-
-type FieldErrors = { name?: string; phone?: string; password?: string; confirmation?: string };
-
-/**
- * The checks run on save: the name must have text; a new password needs its confirmation; and
- * what the backend would refuse (a name too long, a number that is none, a password too short or
- * too long) is refused here first, under its field, with everything typed kept.
- */
-export function validateProfileForm(form: { name: string; phone: string; password: string; confirmation: string }): FieldErrors {
-  const errors: FieldErrors = {};
-  if (form.name.trim() === '') errors.name = 'Name cannot be empty';
-  else errors.name = nameRuleError(form.name);
-  errors.phone = phoneRuleError(form.phone);
-  if (form.password !== '') errors.password = passwordRuleError(form.password);
-  if (form.password !== '' && form.confirmation === '') errors.confirmation = 'Please confirm your new password';
-  else if (form.password !== form.confirmation) errors.confirmation = 'Passwords do not match';
-  return errors;
-}
-
-const hasErrors = (errors: FieldErrors) => Object.values(errors).some((message) => message !== undefined);
+import { AccountActions, SavingOverlay } from './AccountActions';
+import { AccountHeader, SettingsAppBar } from './AccountHeader';
+import { PasswordFields, ProfileFields } from './ProfileFields';
+import {
+  DELETION_NOT_AVAILABLE,
+  hasErrors,
+  PHOTO_BOX,
+  PHOTO_FALLBACK_NAME,
+  PHOTO_QUALITY,
+  SAVE_FAILED,
+  validateProfileForm,
+  type FieldErrors,
+} from './profileForm';
 
 /** The edit-profile page: name, mobile number, password and photo. */
 export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
@@ -154,119 +138,25 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
 
   return (
     <SafeAreaView role="main" edges={['top', 'bottom']} style={styles.safe}>
-      <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()} style={styles.back}>
-          <MaterialCommunityIcons name="arrow-left" size={24} color={palette.textLarge} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.appBarTitle}>
-          Edit Profile
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <SettingsAppBar onBack={() => navigation.goBack()} />
 
       <KeyboardAwareScrollView contentContainerStyle={styles.body}>
-        <View style={[componentStyles.card, styles.header]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Change profile photo" onPress={_pickImage} style={styles.avatarWrap}>
-            <View style={styles.avatar}>
-              {avatarUri ? (
-                <Image testID="settings-avatar-picture" source={{ uri: avatarUri }} style={styles.avatarImage} />
-              ) : (
-                <View testID="settings-avatar-icon">
-                <MaterialCommunityIcons name="account" size={40} color={palette.white} />
-              </View>
-              )}
-            </View>
-            <View style={styles.badge}>
-              <MaterialCommunityIcons name="camera" size={14} color={palette.white} />
-            </View>
-          </Pressable>
-          <View style={styles.headerText}>
-            <Text numberOfLines={1} style={styles.headerName}>
-              {user?.name ?? 'User'}
-            </Text>
-            {user?.email ? (
-              <Text numberOfLines={1} style={styles.headerEmail}>
-                {user.email}
-              </Text>
-            ) : null}
-            <View style={styles.roleChip}>
-              <Text style={styles.roleText}>{(user?.role || 'Customer').toUpperCase()}</Text>
-            </View>
-          </View>
-        </View>
-
-        <Text style={styles.section}>EDIT PROFILE</Text>
-        <View style={[componentStyles.card, styles.card]}>
-          <AppTextInput label="Full Name" icon="account-outline" value={name} onChangeText={setName} error={!!errors.name} autoComplete="name" />
-          {errors.name ? <HelperText type="error" style={styles.error}>{errors.name}</HelperText> : null}
-          <AppTextInput
-            label="Mobile Number"
-            icon="phone-outline"
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            error={!!errors.phone}
-          />
-          {errors.phone ? <HelperText type="error" style={styles.error}>{errors.phone}</HelperText> : null}
-        </View>
-
-        <Text style={styles.section}>SECURITY</Text>
-        <View style={[componentStyles.card, styles.card]}>
-          <AppTextInput
-            label="New Password (Optional)"
-            icon="lock-outline"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
-            error={!!errors.password}
-          />
-          {errors.password ? <HelperText type="error" style={styles.error}>{errors.password}</HelperText> : null}
-          <AppTextInput
-            label="Confirm Password"
-            icon="lock-outline"
-            value={confirmation}
-            onChangeText={setConfirmation}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
-            error={!!errors.confirmation}
-          />
-          {errors.confirmation ? <HelperText type="error" style={styles.error}>{errors.confirmation}</HelperText> : null}
-        </View>
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save Changes"
-          onPress={() => void _saveProfile()}
-          style={({ pressed }) => [styles.save, pressed && { opacity: 0.85 }]}
-        >
-          <MaterialCommunityIcons name="content-save-outline" size={20} color={palette.white} />
-          <Text style={styles.saveText}>Save Changes</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete Account"
-          onPress={_showDeleteAccountDialog}
-          style={({ pressed }) => [styles.delete, pressed && { opacity: 0.7 }]}
-        >
-          <MaterialCommunityIcons name="delete-outline" size={20} color={colors.destructive} />
-          <Text style={styles.deleteText}>Delete Account</Text>
-        </Pressable>
+        <AccountHeader user={user} avatarUri={avatarUri} onPickImage={_pickImage} />
+        <ProfileFields name={name} phone={phone} errors={errors} onChangeName={setName} onChangePhone={setPhone} />
+        <PasswordFields
+          password={password}
+          confirmation={confirmation}
+          errors={errors}
+          onChangePassword={setPassword}
+          onChangeConfirmation={setConfirmation}
+        />
+        <AccountActions onSave={() => void _saveProfile()} onDelete={_showDeleteAccountDialog} />
       </KeyboardAwareScrollView>
 
-      {isSaving ? (
-        // Covers the whole page and takes every touch until the save has answered.
-        <View style={styles.overlay} accessibilityViewIsModal>
-          <View style={styles.overlayCard}>
-            <ActivityIndicator color={palette.navy} />
-            <Text style={styles.overlayText}>Saving profile...</Text>
-          </View>
-        </View>
-      ) : null}
+      {isSaving ? <SavingOverlay /> : null}
 
+      {/* Deletion is not offered in the app: the dialog says so and offers "Contact Support". It stays
+          in the page's own render: moved into a component of its own, Paper's dialog took ~3 s to close in the app tests. */}
       <AppDialog visible={deleteDialog} label="Delete Account" onDismiss={() => setDeleteDialog(false)} style={styles.dialog}>
         <View style={styles.dialogTitleRow}>
           <MaterialCommunityIcons name="alert" size={26} color={colors.destructive} aria-hidden />
@@ -290,98 +180,8 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.background },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.cardOutline,
-    paddingHorizontal: 8,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { ...font('700', 20, palette.textLarge), flex: 1, textAlign: 'center' },
   // Room under "Delete Account" for a message bar, so none covers it when scrolled to the end.
   body: { padding: spacing.lg, paddingBottom: MESSAGE_BAR_ROOM, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.lg, marginBottom: spacing.sm },
-  avatarWrap: { width: 76, height: 76 },
-  avatar: {
-    ...circle(76),
-    backgroundColor: palette.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: 76, height: 76 },
-  badge: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    ...circle(28),
-    backgroundColor: palette.emerald,
-    borderWidth: 2,
-    borderColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1, minWidth: 0 },
-  headerName: font('700', 18, palette.textLarge),
-  headerEmail: { ...font('400', 14, palette.slate), marginTop: 2 },
-  roleChip: {
-    alignSelf: 'flex-start',
-    marginTop: 8,
-    backgroundColor: colors.roleTint,
-    borderRadius: radius.lg,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  roleText: { ...font('700', 11, palette.navy), letterSpacing: 0.8 },
-  section: { ...font('700', 12, palette.slate), letterSpacing: 1.2, marginTop: 16, marginBottom: 8, marginLeft: 4 },
-  card: { padding: spacing.lg, paddingBottom: spacing.xs },
-  error: { marginTop: -12, marginBottom: 8, paddingHorizontal: 0 },
-  save: {
-    marginTop: 24,
-    minHeight: 52,
-    borderRadius: radius.field,
-    backgroundColor: palette.navy,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  saveText: font('700', 16, palette.white),
-  delete: {
-    marginTop: 12,
-    minHeight: 52,
-    borderRadius: radius.field,
-    borderWidth: 1.5,
-    borderColor: colors.destructive,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  deleteText: font('700', 16, colors.destructive),
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
-  overlayCard: {
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    paddingHorizontal: spacing.xxxl,
-    paddingVertical: spacing.xxl,
-    alignItems: 'center',
-    gap: spacing.md,
-  },
-  overlayText: font('700', 15, palette.textLarge),
   dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 440, width: '90%', alignSelf: 'center' },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   dialogTitle: font('700', 20, palette.textLarge),
