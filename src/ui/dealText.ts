@@ -10,7 +10,7 @@ import { distanceText, shopDistanceKm, type Coordinates } from '../models/distan
 import { categoryTagColors } from '../theme/appTheme';
 // The tokens alone, not the Paper theme: these rules draw nothing.
 import { dealBadgeColors } from '../theme/tokens';
-import type { DealCardItemProps } from './DealCardItem';
+import type { DealCardTexts, HomeCardFacts } from './DealCard';
 
 /** The places that show an offer, each with its own words for what is missing. */
 export type DealScreen = 'home' | 'deals' | 'sheet' | 'billboard';
@@ -111,7 +111,7 @@ export function characterCount(text: string): number {
 
 // ---- Home: the top-deal card and its tag ----
 
-export type TagColors = Pick<DealCardItemProps, 'tagColor' | 'tagTextColor'>;
+export type TagColors = Pick<HomeCardFacts, 'tagColor' | 'tagTextColor'>;
 
 const TAG_PALETTE: readonly { words: readonly string[]; colors: TagColors }[] = [
   { words: ['FOOD'], colors: categoryTagColors.food },
@@ -127,8 +127,8 @@ export function tagColors(tag: string): TagColors {
   return TAG_PALETTE.find((row) => row.words.some((word) => upper.includes(word)))?.colors ?? DEFAULT_TAG_COLORS;
 }
 
-/** Everything the card draws, without its callbacks. */
-export type HomeCardInputs = Omit<DealCardItemProps, 'onClaim' | 'onTap' | 'isBusy' | 'testID' | 'style'>;
+/** Everything the home card draws, and whether the offer is claimed. */
+export type HomeCardInputs = DealCardTexts & HomeCardFacts & { imageUrl: string; isClaimed: boolean };
 
 /** What a home top-deal card shows for one offer. */
 export function homeCardInputs(deal: Deal, redemptions: readonly RedemptionMap[], position?: Coordinates): HomeCardInputs {

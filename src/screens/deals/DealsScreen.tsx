@@ -10,15 +10,14 @@ import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { useRefresh } from '../../state/useRefresh';
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { font, palette, radius, spacing } from '../../theme/appTheme';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
-import { HeartButton, Thumb } from '../../ui/dealParts';
+import { claimState, DealCard } from '../../ui/DealCard';
 import { dealsBadgeColors, dealsBadgeText, discountLabel, locationText, ratingText, shopName } from '../../ui/dealText';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfFailed } from '../../ui/failureMessages';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { dealCell, dealGridRow, tabColumn, useDealColumns } from '../../ui/layout';
-import { CardControls, CardFace, TappableCard } from '../../ui/TappableCard';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 import { useSelectedInView } from '../../ui/useSelectedInView';
 import { appliedDistanceKm, FiltersSheet, HomeFilters, type FiltersSheetHandle } from '../home/FiltersSheet';
@@ -47,37 +46,12 @@ function Chip({ label, selected, onPress, onLayout }: { label: string; selected:
   );
 }
 
-function ClaimButton({ role, isClaimed, offerId, title, onPress }: { role: ClaimRole; isClaimed: boolean; offerId: number; title: string; onPress: () => void }) {
-  // Only this button follows its offer's claim, not the whole list.
-  const isClaiming = useAppSelector((p) => p.isClaiming(offerId));
-  if (role === 'none') return null;
-  const label = isClaimed ? 'Already Claimed' : role === 'customer' ? 'Claim Coupon' : 'Claim Student Coupon';
-  const disabled = isClaimed || isClaiming;
-  return (
-    // A disabled button must not swallow the card's tap on the web.
-    <View pointerEvents={disabled ? 'none' : 'auto'}>
-      <Pressable
-        accessibilityRole="button"
-        // Every card has one: the offer tells them apart.
-        accessibilityLabel={`${label}, ${title}`}
-        accessibilityState={{ disabled, busy: isClaiming }}
-        aria-disabled={disabled}
-        aria-busy={isClaiming}
-        disabled={disabled}
-        onPress={onPress}
-        style={({ pressed }) => [
-          styles.claim,
-          { backgroundColor: isClaimed ? colors.spentFill : palette.navy, opacity: pressed ? 0.85 : isClaiming ? 0.8 : 1 },
-        ]}
-      >
-        {isClaiming ? <ActivityIndicator size="small" color={palette.white} style={styles.claimSpinner} /> : null}
-        <Text style={[styles.claimText, isClaimed ? { color: palette.darkSecondary } : null]}>{label}</Text>
-      </Pressable>
-    </View>
-  );
+/** The claim button's words for the member's role; none for an account that cannot claim. */
+function claimLabel(role: ClaimRole): string | null {
+  return role === 'customer' ? 'Claim Coupon' : role === 'student' ? 'Claim Student Coupon' : null;
 }
 
-const DealCard = memo(function DealCard({
+const DealsCard = memo(function DealsCard({
   deal,
   isFavorite,
   isClaimed,
@@ -97,42 +71,26 @@ const DealCard = memo(function DealCard({
   onToggleFavorite: (deal: Deal) => void;
   onClaim: (deal: Deal) => void;
 }) {
+  // Only this card follows its offer's claim, not the whole list.
+  const isClaiming = useAppSelector((p) => p.isClaiming(deal.id));
   return (
-    <TappableCard testID={`deal-card-${deal.id}`} label={`${shopName(deal, 'deals')}: ${deal.title}`} onPress={() => onOpen(deal)} style={styles.card}>
-      <CardControls style={styles.cardTop}>
-        <CardFace>
-          <Thumb uri={deal.imageUrl} size={80} icon="storefront-outline" testID={`deal-thumb-${deal.id}`} />
-          <View style={styles.discount}>
-            <Text numberOfLines={1} style={styles.discountText}>
-              {discountLabel(deal.discountPercentage, 'deals')}
-            </Text>
-          </View>
-        </CardFace>
-        <CardControls style={styles.cardText}>
-          <CardControls style={styles.shopLine}>
-            <CardFace style={styles.shopFace}>
-              <Text numberOfLines={2} style={styles.shop}>
-                {shopName(deal, 'deals')}
-              </Text>
-            </CardFace>
-            <HeartButton isFavorite={isFavorite} title={deal.title} onPress={() => onToggleFavorite(deal)} />
-          </CardControls>
-          <CardFace style={styles.cardFacts}>
-            <Text numberOfLines={3} style={styles.title}>
-              {deal.title}
-            </Text>
-            <View style={styles.pinLine}>
-              <MaterialCommunityIcons name="map-marker-outline" size={14} color={palette.faint} />
-              <Text numberOfLines={3} style={styles.address}>
-                {locationText(deal, 'deals')}
-              </Text>
-              {distance ? <Text style={styles.distance}>{distance}</Text> : null}
-            </View>
-          </CardFace>
-        </CardControls>
-      </CardControls>
-      <ClaimButton role={role} isClaimed={isClaimed} offerId={deal.id} title={deal.title} onPress={() => onClaim(deal)} />
-    </TappableCard>
+    <DealCard
+      variant="deals"
+      testID={`deal-card-${deal.id}`}
+      photoTestID={`deal-thumb-${deal.id}`}
+      imageUrl={deal.imageUrl}
+      brandName={shopName(deal, 'deals')}
+      title={deal.title}
+      location={locationText(deal, 'deals')}
+      discountText={discountLabel(deal.discountPercentage, 'deals')}
+      distance={distance}
+      isFavorite={isFavorite}
+      claimLabel={claimLabel(role)}
+      claimState={claimState(isClaimed, isClaiming)}
+      onOpen={() => onOpen(deal)}
+      onToggleFavorite={() => onToggleFavorite(deal)}
+      onClaim={() => onClaim(deal)}
+    />
   );
 });
 
@@ -223,7 +181,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   // The limit counts only where the member's position is known, as on Home.
   const limitKm = position ? appliedDistanceKm(filters) : undefined;
   const shownDeals = useMemo(
-    () => deriveTopDeals(deals, { categoryIndex: 0, searchQuery: '', sortBy, appliedDistanceKm: limitKm, position }),
+    () => deriveTopDeals(deals, { searchQuery: '', sortBy, appliedDistanceKm: limitKm, position }),
     [deals, sortBy, limitKm, position],
   );
   const hiddenByLimit = limitKm !== undefined ? deals.length - shownDeals.length : 0;
@@ -290,7 +248,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                 windowSize={7}
                 renderItem={({ item }) => (
                   <View style={dealCell(columns)}>
-                    <DealCard
+                    <DealsCard
                       deal={item}
                       isFavorite={item.isFavorite}
                       isClaimed={isDealClaimed(redemptions, item.id)}
@@ -346,38 +304,6 @@ const styles = StyleSheet.create({
   chipText: font('600', 13),
   // The tabs' centred column; on a wide screen a grid of two or three cards.
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md, ...tabColumn, flexGrow: 1 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: spacing.md,
-    gap: spacing.md,
-  },
-  cardTop: { flexDirection: 'row', gap: spacing.md },
-  discount: {
-    position: 'absolute',
-    top: -6,
-    left: -6,
-    backgroundColor: palette.emerald,
-    borderRadius: radius.md,
-    paddingHorizontal: 6,
-    paddingVertical: spacing.xxs,
-    maxWidth: 92,
-  },
-  discountText: font('700', 10, colors.onEmerald),
-  cardText: { flex: 1, gap: spacing.xs },
-  shopLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  shopFace: { flex: 1, minWidth: 0 },
-  shop: font('700', 15, palette.textLarge),
-  cardFacts: { gap: spacing.xs },
-  title: font('600', 14, colors.emeraldText),
-  pinLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
-  address: { ...font('400', 12, palette.slate), flex: 1 },
-  distance: { ...font('600', 12, palette.slate), marginLeft: 6 },
-  claim: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: radius.lg, minHeight: 42 },
-  claimSpinner: { marginRight: spacing.sm },
-  claimText: font('700', 14, palette.white),
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 48 },
   emptyText: { ...font('500', 15, palette.slate), textAlign: 'center', paddingHorizontal: spacing.xxl },
   retryLabel: font('700', 14, palette.navy),

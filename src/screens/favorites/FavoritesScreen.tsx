@@ -9,7 +9,7 @@ import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { componentStyles, font, palette, spacing } from '../../theme/appTheme';
-import { HeartButton, Thumb } from '../../ui/dealParts';
+import { HeartButton, Thumb } from '../../ui/dealCardParts';
 import { showIfFailed } from '../../ui/failureMessages';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { TitleBar } from '../../ui/TitleBar';

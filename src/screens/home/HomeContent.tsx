@@ -113,13 +113,12 @@ export function HomeContent(props: HomeContentProps) {
   const topDeals = useMemo(
     () =>
       deriveTopDeals(featuredDeals, {
-        categoryIndex: fields.selectedCategoryIndex,
         searchQuery: fields.searchQuery,
         sortBy,
         appliedDistanceKm: distanceKm,
         position,
       }),
-    [featuredDeals, fields.selectedCategoryIndex, fields.searchQuery, sortBy, distanceKm, position],
+    [featuredDeals, fields.searchQuery, sortBy, distanceKm, position],
   );
 
   // The limit counts only where the member's position is known (deriveTopDeals ignores it otherwise).
@@ -129,13 +128,12 @@ export function HomeContent(props: HomeContentProps) {
     () =>
       limitKm !== undefined && topDeals.length === 0
         ? deriveTopDeals(featuredDeals, {
-            categoryIndex: fields.selectedCategoryIndex,
             searchQuery: fields.searchQuery,
             sortBy,
             position,
           }).length
         : 0,
-    [limitKm, topDeals.length, featuredDeals, fields.selectedCategoryIndex, fields.searchQuery, sortBy, position],
+    [limitKm, topDeals.length, featuredDeals, fields.searchQuery, sortBy, position],
   );
   const clearDistance = useCallback(() => {
     fields.filters.clearDistance();

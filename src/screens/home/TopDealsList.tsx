@@ -8,7 +8,7 @@ import type { Coordinates } from '../../models/distance';
 import type { DealSheets } from '../../sheets/useDealSheets';
 import type { Refresh } from '../../state/useRefresh';
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
-import { DealCardItem } from '../../ui/DealCardItem';
+import { claimState, DealCard } from '../../ui/DealCard';
 import { DEAL_GRID_GAP, DEAL_GRID_MARGIN, dealCell, tabColumn, useDealColumns } from '../../ui/layout';
 import { RefreshableColumn } from '../../ui/RefreshableList';
 import { homeCardInputs, type HomeCardInputs } from '../../ui/dealText';
@@ -205,15 +205,17 @@ type TopDealCardProps = HomeCardInputs & {
 
 // Memoised on primitives, the offer's record (replaced, never changed in place, when the offer
 // changes) and the sheets' stable callbacks: a change to one offer or one claim redraws one card.
-const TopDealCard = memo(function TopDealCard({ deal, room, isBusy, claimDeal, openDealDetails, ...card }: TopDealCardProps) {
+const TopDealCard = memo(function TopDealCard({ deal, room, isBusy, claimDeal, openDealDetails, isClaimed, ...card }: TopDealCardProps) {
   return (
-    <DealCardItem
+    <DealCard
+      variant="home"
       testID={`deal-card-${deal.id}`}
       {...card}
       style={room}
-      isBusy={isBusy}
+      claimLabel="Claim Deal"
+      claimState={claimState(isClaimed, isBusy)}
       onClaim={() => void claimDeal(deal, card.brandName)}
-      onTap={() =>
+      onOpen={() =>
         openDealDetails({
           deal,
           badgeText: card.tag,

@@ -10,7 +10,7 @@ import { hideMessage } from '../../ui/messageBarStore';
 import { DealsScreen } from '../deals/DealsScreen';
 
 type RenderCount = typeof import('../../test/renderCount');
-jest.mock('../../ui/DealCardItem', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('../../ui/DealCardItem'), ['DealCardItem']));
+jest.mock('../../ui/DealCard', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('../../ui/DealCard'), ['DealCard']));
 jest.mock('./HomeShell', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./HomeShell'), ['HomeShell']));
 jest.mock('./HomeContent', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./HomeContent'), ['HomeContent']));
 jest.mock('./TopDealsList', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./TopDealsList'), ['TopDealsList']));
@@ -150,8 +150,8 @@ describe('redraws with many offers', () => {
     await change(provider);
     await settled(provider, TARGET);
     // Once for the favourite; busy, then claimed, for the claim.
-    expect(renderCounts.renders('DealCardItem')).toBeGreaterThanOrEqual(1);
-    expect(renderCounts.renders('DealCardItem')).toBeLessThanOrEqual(2);
+    expect(renderCounts.renders('DealCard')).toBeGreaterThanOrEqual(1);
+    expect(renderCounts.renders('DealCard')).toBeLessThanOrEqual(2);
     expect(renderCounts.renders('HomeShell')).toBe(0);
     expect(cardCount()).toBe(mounted);
   });

@@ -16,7 +16,7 @@ function deal(fields: Record<string, unknown> = {}, shop?: Record<string, unknow
   });
 }
 
-const base: TopDealsOptions = { categoryIndex: 0, searchQuery: '', sortBy: 'nearest' };
+const base: TopDealsOptions = { searchQuery: '', sortBy: 'nearest' };
 const titles = (deals: Deal[]) => deals.map((d) => d.title);
 
 describe('haversineKm', () => {
@@ -42,9 +42,6 @@ describe('deriveTopDeals', () => {
     ['a trailing space that does occur matches', { searchQuery: 'thali ' }, ['Thali ']],
     ['a regex-like query matches literally', { searchQuery: '50%(' }, ['Haircut']],
     ['the shop name is searched', { searchQuery: 'glow' }, ['Haircut']],
-    ['pill 1 (Food) keeps food shops and deals without a category', { categoryIndex: 1 }, ['Cold Coffee', 'Thali ']],
-    ['pill 4 (Salon) keeps salons', { categoryIndex: 4 }, ['Haircut', 'Thali ']],
-    ['an index past the fixed names filters nothing', { categoryIndex: 7 }, ['Cold Coffee', 'Haircut', 'Thali ']],
   ])('%s', (_, options, expected) => {
     expect(titles(deriveTopDeals(all, { ...base, ...options }))).toEqual(expected);
   });

@@ -19,9 +19,6 @@ export const DEFAULT_DISTANCE_KM = 5;
 export const MIN_DISTANCE_KM = 1;
 export const MAX_DISTANCE_KM = 20;
 
-/** The pills' category filter matches by these names, by pill index; 0 ("All") filters nothing. */
-export const FIXED_CATEGORY_NAMES: readonly string[] = ['All', 'Food', 'Fashion', 'Grocery', 'Salon'];
-
 // A Map, not an object literal: slugs come from the backend and `table['constructor']` would
 // find Object's own function.
 const CATEGORY_ICONS: ReadonlyMap<string, string> = new Map([
@@ -74,19 +71,12 @@ export function compareDiscountsDescending(a: Deal, b: Deal): number {
 }
 
 export type TopDealsOptions = {
-  categoryIndex: number;
   searchQuery: string;
   sortBy: string;
   /** The limit applied with "Apply Filters"; undefined until then and after "Reset". */
   appliedDistanceKm?: number;
   position?: Coordinates;
 };
-
-function categoryMatches(deal: Deal, fixedName: string): boolean {
-  const name = (deal.business?.category?.name ?? '').toLowerCase();
-  const fixed = fixedName.toLowerCase();
-  return name.includes(fixed) || fixed.includes(name);
-}
 
 function searchMatches(deal: Deal, lowerQuery: string): boolean {
   // Untrimmed and literal: `includes`, never a pattern built from what the member typed.
@@ -118,11 +108,12 @@ export function nearestFirst(deals: readonly Deal[], position: Coordinates | und
   return measured.map((row) => row.deal);
 }
 
-/** The top deals list: category, search, distance, then sort, on a copy of `featuredDeals`. */
+/**
+ * The top deals list: search, distance, then sort, on a copy of `featuredDeals`. A category pill
+ * filters nothing here: it opens the Deals tab on that category's offers.
+ */
 export function deriveTopDeals(featuredDeals: readonly Deal[], options: TopDealsOptions): Deal[] {
   let deals = [...featuredDeals];
-  const fixedName = options.categoryIndex >= 1 ? FIXED_CATEGORY_NAMES[options.categoryIndex] : undefined;
-  if (fixedName !== undefined) deals = deals.filter((deal) => categoryMatches(deal, fixedName));
   if (options.searchQuery !== '') {
     const lowerQuery = options.searchQuery.toLowerCase();
     deals = deals.filter((deal) => searchMatches(deal, lowerQuery));

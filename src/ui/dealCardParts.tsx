@@ -1,0 +1,280 @@
+// The pieces an offer card is made of. Both looks of the card (the home tab's and the Deals
+// tab's) draw each text through the one piece here, told which look it serves: a change to how
+// a card shows its discount, its shop or its claim button is a change in one place.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, palette, radius as radii, spacing } from '../theme/appTheme';
+import { textStyle } from './AppText';
+
+/** The two looks of an offer card: the home tab's and the Deals tab's. */
+export type DealCardVariant = 'home' | 'deals';
+
+export const HEART_RED = colors.attention;
+
+/** A picture from `uri`, or the icon when there is none or it fails to load. */
+export function Thumb({
+  uri,
+  size,
+  icon,
+  radius = radii.lg,
+  testID,
+}: {
+  uri: string | undefined;
+  size: number;
+  icon: 'storefront-outline' | 'tag-outline';
+  radius?: number;
+  testID?: string;
+}) {
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const showImage = !!uri && failedUri !== uri;
+  return (
+    <View testID={testID} style={[styles.thumb, { width: size, height: size, borderRadius: radius }]}>
+      {showImage ? (
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          source={{ uri }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUri(uri)}
+        />
+      ) : (
+        <MaterialCommunityIcons testID={testID ? `${testID}-icon` : undefined} name={icon} size={size * 0.45} color={palette.faint} />
+      )}
+    </View>
+  );
+}
+
+/** The favourite heart: filled red when set, grey outline otherwise. */
+export function HeartButton({ isFavorite, onPress, title }: { isFavorite: boolean; onPress: () => void; title: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isFavorite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
+      accessibilityState={{ selected: isFavorite }}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.heart, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <MaterialCommunityIcons
+        testID={isFavorite ? 'heart-filled' : 'heart-outline'}
+        name={isFavorite ? 'heart' : 'heart-outline'}
+        size={22}
+        color={isFavorite ? HEART_RED : palette.faint}
+      />
+    </Pressable>
+  );
+}
+
+/** The shop's name, on two lines at most. */
+export function ShopName({ variant, name }: { variant: DealCardVariant; name: string }) {
+  return (
+    <Text numberOfLines={2} style={shop[variant]}>
+      {name}
+    </Text>
+  );
+}
+
+/** What the offer is, on three lines at most. */
+export function OfferTitle({ variant, title }: { variant: DealCardVariant; title: string }) {
+  return (
+    <Text numberOfLines={3} style={offerTitle[variant]}>
+      {title}
+    </Text>
+  );
+}
+
+/** How far the shop is ("1.2 km"); nothing while it is not known. */
+export function Distance({ variant, distance }: { variant: DealCardVariant; distance: string | undefined }) {
+  return distance ? <Text style={distanceStyle[variant]}>{distance}</Text> : null;
+}
+
+const PINS = {
+  home: { name: 'map-marker', size: 12, color: palette.slate },
+  deals: { name: 'map-marker-outline', size: 14, color: palette.faint },
+} as const;
+
+/**
+ * Where the shop is, behind a pin, on three lines at most. The Deals card tells how far it is at
+ * the end of the line; the home card tells it beside the rating instead.
+ */
+export function PlaceLine({ variant, location, distance }: { variant: DealCardVariant; location: string; distance?: string }) {
+  const pin = PINS[variant];
+  return (
+    <View style={place[variant].row}>
+      <MaterialCommunityIcons name={pin.name} size={pin.size} color={pin.color} style={place[variant].pin} />
+      <Text numberOfLines={3} style={place[variant].text}>
+        {location}
+      </Text>
+      {variant === 'deals' ? <Distance variant={variant} distance={distance} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The discount: on the home card the line under the offer, with its validity beneath; on the
+ * Deals card a badge at the photo's corner.
+ */
+export function PriceLine({ variant, discount, validity }: { variant: DealCardVariant; discount: string; validity?: string }) {
+  if (variant === 'deals') {
+    return (
+      <View style={styles.badge}>
+        <Text testID="deal-discount" numberOfLines={1} style={styles.badgeText}>
+          {discount}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <>
+      <Text testID="deal-discount" style={styles.discount}>
+        {discount}
+      </Text>
+      {validity ? <Text style={styles.validity}>{`Valid till ${validity}`}</Text> : null}
+    </>
+  );
+}
+
+/** Where a card's claim stands: to claim, under way, or made. */
+export type ClaimState = 'open' | 'busy' | 'claimed';
+
+/** Each look's claim button: its words once claimed, and how it waits for a claim under way. */
+const CLAIM_LOOKS = {
+  // While busy the home button keeps its place in the keyboard order and ignores presses; once
+  // claimed it is no pressable at all, only drawn as a disabled button.
+  home: { claimed: 'Claimed', disablesWhileBusy: false, spinner: false, claimedIsDrawnOnly: true },
+  // The Deals button is disabled while busy, with a spinner beside its label.
+  deals: { claimed: 'Already Claimed', disablesWhileBusy: true, spinner: true, claimedIsDrawnOnly: false },
+} as const;
+
+/**
+ * A card's claim button, named with its offer (every card has one). A claimed offer's button is
+ * drawn disabled and lets a tap through to the card beneath, which opens the offer: on the web a
+ * disabled pressable would stop the click.
+ */
+export function ClaimButton({
+  variant,
+  label,
+  title,
+  state,
+  onPress,
+}: {
+  variant: DealCardVariant;
+  /** The words of a button to press ("Claim Deal", "Claim Coupon"). */
+  label: string;
+  /** The offer's title, which tells the cards' buttons apart. */
+  title: string;
+  state: ClaimState;
+  onPress: () => void;
+}) {
+  const look = CLAIM_LOOKS[variant];
+  const style = claim[variant];
+  if (state === 'claimed' && look.claimedIsDrawnOnly) {
+    return (
+      <View
+        pointerEvents="none"
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={`${look.claimed}, ${title}`}
+        accessibilityState={{ disabled: true }}
+        aria-disabled
+        style={[style.button, style.claimed]}
+      >
+        <Text style={[style.text, style.claimedText]}>{look.claimed}</Text>
+      </View>
+    );
+  }
+  const busy = state === 'busy';
+  const claimed = state === 'claimed';
+  const words = claimed ? look.claimed : label;
+  const disabled = claimed || (busy && look.disablesWhileBusy);
+  return (
+    // A disabled button must not swallow the card's tap on the web.
+    <View pointerEvents={disabled ? 'none' : 'auto'}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${words}, ${title}`}
+        accessibilityState={{ disabled: claimed || busy, busy }}
+        aria-disabled={claimed || busy}
+        aria-busy={busy}
+        // Given only to disable: a `disabled={false}` would override the busy state read out above.
+        disabled={disabled || undefined}
+        onPress={() => {
+          if (state === 'open') onPress();
+        }}
+        style={({ pressed }) => [style.button, claimed ? style.claimed : null, { opacity: opacity(variant, pressed, busy) }]}
+      >
+        {busy && look.spinner ? <ActivityIndicator size="small" color={palette.white} style={styles.spinner} /> : null}
+        <Text style={[style.text, claimed ? style.claimedText : null]}>{words}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function opacity(variant: DealCardVariant, pressed: boolean, busy: boolean): number {
+  if (variant === 'home') return busy ? 0.6 : 1;
+  return pressed ? 0.85 : busy ? 0.8 : 1;
+}
+
+const styles = StyleSheet.create({
+  thumb: { overflow: 'hidden', backgroundColor: palette.lightFill, alignItems: 'center', justifyContent: 'center' },
+  heart: { padding: 4 },
+  discount: textStyle('subtitle', 'black', colors.successText),
+  validity: { ...font('500', 9, colors.redText), marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: -6,
+    backgroundColor: palette.emerald,
+    borderRadius: radii.md,
+    paddingHorizontal: 6,
+    paddingVertical: spacing.xxs,
+    maxWidth: 92,
+  },
+  badgeText: font('700', 10, colors.onEmerald),
+  spinner: { marginRight: spacing.sm },
+});
+
+const shop = StyleSheet.create({
+  home: { ...textStyle('body', 'extrabold', palette.textLarge), flexShrink: 1, marginLeft: 6 },
+  deals: textStyle('callout', 'bold', palette.textLarge),
+});
+
+const offerTitle = StyleSheet.create({
+  home: { ...textStyle('footnote', 'semibold', colors.emeraldText), marginBottom: 4 },
+  deals: textStyle('body', 'semibold', colors.emeraldText),
+});
+
+const distanceStyle = StyleSheet.create({
+  home: { ...textStyle('micro', 'semibold', palette.slate), marginRight: 8 },
+  deals: { ...textStyle('caption', 'semibold', palette.slate), marginLeft: 6 },
+});
+
+const place = {
+  home: StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-start' },
+    pin: { marginTop: 1 },
+    text: { ...textStyle('micro', 'regular', palette.slate), flex: 1, marginLeft: 2 },
+  }),
+  deals: StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
+    pin: {},
+    text: { ...textStyle('caption', 'regular', palette.slate), flex: 1 },
+  }),
+};
+
+const claim = {
+  home: StyleSheet.create({
+    button: { backgroundColor: palette.emerald, borderRadius: radii.md, paddingHorizontal: 14, paddingVertical: 8 },
+    claimed: { backgroundColor: palette.cardOutline },
+    text: textStyle('caption', 'bold', colors.onEmerald),
+    claimedText: { color: palette.slate },
+  }),
+  deals: StyleSheet.create({
+    button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: radii.lg, minHeight: 42, backgroundColor: palette.navy },
+    claimed: { backgroundColor: colors.spentFill },
+    text: textStyle('body', 'bold', palette.white),
+    claimedText: { color: palette.darkSecondary },
+  }),
+};
