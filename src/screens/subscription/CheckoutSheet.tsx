@@ -1,43 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { SubscriptionPlan } from '../../models';
 import { useAppActions } from '../../state/AppState';
 import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { colors, font, palette, radius } from '../../theme/appTheme';
-import { AppTextInput, DECORATIVE_ICON } from '../../ui/AppTextInput';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { showOfflineRefusal } from '../../ui/offlineRefusal';
+import { GATEWAY_DELAY_MS } from './checkoutRules';
+import { CheckoutHeader, OrderSummary } from './CheckoutSummary';
+import { BankPicker, CardFields, PaymentMethodTabs, UpiField } from './PaymentFields';
 import { formatPaise } from './planRules';
-
-export const GATEWAY_DELAY_MS = 1500;
-
-export const BANKS = [
-  { label: 'State Bank of India', value: 'sbi' },
-  { label: 'HDFC Bank', value: 'hdfc' },
-  { label: 'ICICI Bank', value: 'icici' },
-  { label: 'Axis Bank', value: 'axis' },
-] as const;
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-const METHODS: { label: string; icon: IconName }[] = [
-  { label: 'Card', icon: 'credit-card-outline' },
-  { label: 'UPI', icon: 'qrcode' },
-  { label: 'NetBanking', icon: 'bank-outline' },
-];
-
-// Payment fields are typed into a test checkout: nothing may offer to remember or fill them.
-const NO_AUTOFILL = {
-  autoComplete: 'off',
-  importantForAutofill: 'no',
-  textContentType: 'none',
-  autoCorrect: false,
-  autoCapitalize: 'none',
-} satisfies Partial<TextInputProps>;
 
 export type CheckoutSheetProps = {
   /** The order amount in paise. */
@@ -106,157 +81,33 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
     }, GATEWAY_DELAY_MS);
   };
 
-  const bankLabel = BANKS.find((choice) => choice.value === bank)?.label ?? '';
   const total = formatPaise(amount);
 
   return (
     <BottomSheet visible onDismiss={_close} liftWithKeyboard maxHeightFraction={0.92} accessibilityLabel="Secure Checkout">
       <View style={styles.body}>
-        <View style={styles.header}>
-          <View style={styles.brandTag}>
-            <Text style={styles.brandText}>razorpay</Text>
-          </View>
-          <Text style={styles.headerTitle}>Secure Checkout</Text>
-          <View style={styles.flex} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close checkout"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={_close}
-            hitSlop={10}
-            style={busy ? styles.disabled : undefined}
-          >
-            <MaterialCommunityIcons name="close" size={24} color={palette.slate} />
-          </Pressable>
-        </View>
-        <View style={styles.divider} />
-
-        <View style={styles.summary}>
-          <View style={styles.flex}>
-            <Text style={styles.planName} numberOfLines={2}>
-              {plan.name}
-            </Text>
-            <Text style={styles.orderId} numberOfLines={1}>{`Order ID: ${orderId}`}</Text>
-          </View>
-          <Text style={styles.amount}>{total}</Text>
-        </View>
-
-        <View style={styles.methods} accessibilityRole="tablist">
-          {METHODS.map((choice, index) => {
-            const selected = method === index;
-            const color = selected ? palette.emerald : palette.slate;
-            const textColor = selected ? colors.emeraldText : palette.slate;
-            return (
-              <Pressable
-                key={choice.label}
-                accessibilityRole="tab"
-                accessibilityLabel={choice.label}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => setMethod(index)}
-                style={[styles.method, selected ? styles.methodSelected : null]}
-              >
-                <MaterialCommunityIcons name={choice.icon} size={22} color={color} />
-                <Text style={[styles.methodLabel, { color: textColor }]}>{choice.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <CheckoutHeader busy={busy} onClose={_close} />
+        <OrderSummary planName={plan.name} orderId={orderId} total={total} />
+        <PaymentMethodTabs method={method} onChoose={setMethod} />
 
         {method === 0 ? (
-          <View>
-            <AppTextInput
-              look="floating"
-              {...NO_AUTOFILL}
-              label="Card Number"
-              placeholder="4111 1111 1111 1111"
-              icon="credit-card-outline"
-              keyboardType="number-pad"
-              value={cardNumber}
-              onChangeText={setCardNumber}
-            />
-            <View style={styles.pair}>
-              <View style={styles.flex}>
-                <AppTextInput
-                  look="floating"
-                  {...NO_AUTOFILL}
-                  label="Expiry Date"
-                  placeholder="MM/YY"
-                  keyboardType="number-pad"
-                  value={expiry}
-                  onChangeText={setExpiry}
-                />
-              </View>
-              <View style={styles.flex}>
-                <AppTextInput
-                  look="floating"
-                  {...NO_AUTOFILL}
-                  label="CVV"
-                  placeholder="123"
-                  keyboardType="number-pad"
-                  secureTextEntry
-                  value={cvv}
-                  onChangeText={setCvv}
-                />
-              </View>
-            </View>
-          </View>
-        ) : null}
-        {method === 1 ? (
-          <AppTextInput
-            look="floating"
-            {...NO_AUTOFILL}
-            label="UPI ID"
-            placeholder="username@okaxis"
-            icon="at"
-            keyboardType="email-address"
-            value={upiId}
-            onChangeText={setUpiId}
+          <CardFields
+            cardNumber={{ value: cardNumber, onChange: setCardNumber }}
+            expiry={{ value: expiry, onChange: setExpiry }}
+            cvv={{ value: cvv, onChange: setCvv }}
           />
         ) : null}
+        {method === 1 ? <UpiField upiId={{ value: upiId, onChange: setUpiId }} /> : null}
         {method === 2 ? (
-          <View>
-            <View>
-              <TextInput
-                mode="outlined"
-                label="Select Bank"
-                value={bankLabel}
-                editable={false}
-                outlineColor={palette.cardOutline}
-                textColor={palette.textLarge}
-                style={styles.field}
-                left={<TextInput.Icon icon="bank-outline" color={palette.slate} {...DECORATIVE_ICON} />}
-                right={<TextInput.Icon icon={bankMenuOpen ? 'menu-up' : 'menu-down'} color={palette.slate} {...DECORATIVE_ICON} />}
-              />
-              {/* Above the field: a read-only input would otherwise take the press on the web. */}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Select Bank"
-                accessibilityState={{ expanded: bankMenuOpen }}
-                onPress={() => setBankMenuOpen((open) => !open)}
-                style={StyleSheet.absoluteFill}
-              />
-            </View>
-            {bankMenuOpen ? (
-              <View style={styles.menu} accessibilityRole="menu">
-                {BANKS.map((choice) => (
-                  <Pressable
-                    key={choice.value}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected: bank === choice.value }}
-                    onPress={() => {
-                      setBank(choice.value);
-                      setBankMenuOpen(false);
-                    }}
-                    style={({ pressed }) => [styles.menuItem, pressed || bank === choice.value ? styles.menuItemActive : null]}
-                  >
-                    <Text style={styles.menuText}>{choice.label}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-          </View>
+          <BankPicker
+            bank={bank}
+            menuOpen={bankMenuOpen}
+            onToggleMenu={() => setBankMenuOpen((open) => !open)}
+            onChoose={(choice) => {
+              setBank(choice);
+              setBankMenuOpen(false);
+            }}
+          />
         ) : null}
 
         <View style={styles.sandbox}>
@@ -283,54 +134,6 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 8 },
-  flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 12 },
-  brandTag: { backgroundColor: palette.navy, borderRadius: radius.sm, paddingHorizontal: 8, paddingVertical: 3 },
-  brandText: font('800', 13, palette.white),
-  headerTitle: font('600', 14, palette.slate),
-  disabled: { opacity: 0.35 },
-  divider: { height: 1, backgroundColor: palette.cardOutline, marginBottom: 16 },
-  summary: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: palette.lightFill,
-    borderRadius: radius.lg,
-    padding: 14,
-    marginBottom: 16,
-  },
-  planName: font('700', 16, palette.textLarge),
-  orderId: { ...font('400', 12, palette.darkSecondary), marginTop: 2 },
-  amount: font('900', 22, palette.textLarge),
-  methods: { flexDirection: 'row', gap: 10, marginBottom: 16 },
-  method: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 4,
-    paddingVertical: 10,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    backgroundColor: palette.white,
-  },
-  methodSelected: { borderColor: palette.emerald, borderWidth: 1.5, backgroundColor: colors.selectedWash },
-  methodLabel: font('600', 13),
-  field: { backgroundColor: palette.white, marginBottom: 12, fontSize: 14 },
-  pair: { flexDirection: 'row', gap: 12 },
-  // Drawn in the sheet itself: a portal-based menu would draw under the sheet's Modal.
-  menu: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    borderRadius: radius.lg,
-    marginTop: -4,
-    marginBottom: 12,
-    paddingVertical: 4,
-    overflow: 'hidden',
-  },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuItemActive: { backgroundColor: palette.lightFill },
-  menuText: font('500', 15, palette.textLarge),
   sandbox: {
     flexDirection: 'row',
     alignItems: 'center',
