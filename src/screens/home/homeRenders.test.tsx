@@ -67,6 +67,29 @@ async function settled(provider: AppProvider, claimedId = 103) {
   await act(async () => {});
 }
 
+/**
+ * Runs `wait` with React scheduling as in the app, not batched into act() (as waitFor does):
+ * each signal that lands in a task of its own commits on its own.
+ */
+async function asTheAppRuns<T>(wait: () => Promise<T>): Promise<T> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return await wait();
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
+/**
+ * Waits for the commit of what was signalled before the call: React's scheduler runs it in an
+ * immediate task queued at the signal, and immediates run in order, ahead of the next timer.
+ */
+function reactCommitted(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 const homeCounts = () => ({
   shell: renderCounts.renders('HomeShell'),
   content: renderCounts.renders('HomeContent'),
@@ -79,8 +102,7 @@ afterEach(() => act(() => hideMessage()));
 // The bounds are what the screens do now: one redraw per change they show. Observing the whole
 // provider again redraws at every signal (three or more here) and the shell with it.
 /** The home column redrew once or twice, the list and the commits at most twice, the shell never. */
-function expectListRedrawnAtMostTwice() {
-  const counts = homeCounts();
+function expectListRedrawnAtMostTwice(counts = homeCounts()) {
   expect(counts.shell).toBe(0);
   expect(counts.content).toBeGreaterThanOrEqual(1);
   expect(counts.content).toBeLessThanOrEqual(2);
@@ -92,9 +114,20 @@ describe('redraws', () => {
   it('a home reload redraws the list at most twice, and never the tab shell', async () => {
     const { provider } = await openHome();
     renderCounts.reset();
-    act(() => void provider.fetchHomeData());
+    let reload: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      reload = provider.fetchHomeData();
+    });
+    // Counted as soon as the reload's last signal has committed, before any timer can run: the
+    // list's own cell batching (VirtualizedList's 50 ms timer after each update of the list, a
+    // commit that redraws nothing) would otherwise land in the count or not, as the machine's load decides.
+    const counts = await asTheAppRuns(async () => {
+      expect(await reload).toBe(true);
+      await reactCommitted();
+      return homeCounts();
+    });
     await settled(provider);
-    expectListRedrawnAtMostTwice();
+    expectListRedrawnAtMostTwice(counts);
   });
 
   it('a claim on a home card redraws the list at most twice (busy, then claimed), and never the tab shell', async () => {
