@@ -6,6 +6,7 @@ import { ApiService } from '../services/apiService';
 import { AppProvider } from '../services/appProvider';
 import { FakeNetwork } from './fakeNetwork';
 import { fakeOutside, FakeLocation } from './outsideFakes';
+import { untilTestEnds } from './waitingRequests';
 
 /** An in-memory preference store that records what was written. */
 export class MemoryPreferences implements PreferencesApi {
@@ -78,7 +79,7 @@ export class FakeBackend {
     if (answer === 'unreachable') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     }
-    if (answer === 'never') return new Promise<AxiosResponse>(() => {});
+    if (answer === 'never') return new Promise<AxiosResponse>((_, reject) => void untilTestEnds(() => reject(closedAtTestEnd(config))));
     const response: AxiosResponse = {
       data: answer.body,
       status: answer.status,
@@ -94,6 +95,11 @@ export class FakeBackend {
 }
 
 type Held = { key: string; release: () => void };
+
+/** How a request still waiting when the test ends fails: cancelled, so it is not tried again. */
+function closedAtTestEnd(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('The test ended before the answer', AxiosError.ERR_CANCELED, config);
+}
 
 export type MakeProviderOptions = {
   backend?: FakeBackend;
@@ -127,7 +133,16 @@ export function makeProvider(options: MakeProviderOptions = {}) {
   const adapter: AxiosAdapter = (config) => {
     const key = `${(config.method ?? 'get').toUpperCase()} ${(config.url ?? '').replace(config.baseURL ?? '', '')}`;
     if (!holding.has(key)) return backend.adapter(config);
-    return new Promise<void>((release) => held.push({ key, release })).then(() => backend.adapter(config));
+    return new Promise<void>((release, reject) => {
+      const forget = untilTestEnds(() => reject(closedAtTestEnd(config)));
+      held.push({
+        key,
+        release: () => {
+          forget();
+          release();
+        },
+      });
+    }).then(() => backend.adapter(config));
   };
   const logs: string[] = [];
   const pauses: number[] = [];

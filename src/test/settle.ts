@@ -6,6 +6,8 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 import { isLoaded, loadAsync } from 'expo-font';
 
 import { outfitFaces } from '../theme/outfitFaces';
+import { hideMessage } from '../ui/messageBarStore';
+import { endWaitingRequests } from './waitingRequests';
 
 const faces = { ...MaterialCommunityIcons.font, ...outfitFaces };
 
@@ -20,4 +22,10 @@ beforeAll(async () => {
 // Unmount what a test rendered as soon as it (and its own after-hooks) end. The library's
 // automatic clean-up first waits a turn of the event loop, in which a component's timer (a
 // field's delayed placeholder, an animation frame) would update a tree no test looks at.
-afterEach(() => cleanupAsync());
+// Then nothing the test started may keep a timer running past the file (the worker would not
+// exit): requests still waiting end, and the message bar it left shown goes with its timer.
+afterEach(async () => {
+  await cleanupAsync();
+  endWaitingRequests();
+  hideMessage();
+});

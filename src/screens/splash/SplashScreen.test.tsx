@@ -41,6 +41,22 @@ describe('SplashScreen', () => {
     expect(provider.session).toBe(route === '/home' ? 'signedIn' : 'signedOut');
   });
 
+  it('closed during its wait, stops its timer', async () => {
+    const started = jest.spyOn(global, 'setTimeout');
+    const stopped = jest.spyOn(global, 'clearTimeout');
+    try {
+      renderWithApp(null, { provider: makeProvider().provider });
+      await elapse(SPLASH_DELAY_MS / 2);
+      const wait = started.mock.calls.findIndex(([, ms]) => ms === SPLASH_DELAY_MS);
+      expect(wait).toBeGreaterThanOrEqual(0);
+      screen.unmount();
+      expect(stopped).toHaveBeenCalledWith(started.mock.results[wait]?.value);
+    } finally {
+      started.mockRestore();
+      stopped.mockRestore();
+    }
+  });
+
   it('still reaches login when the preference store fails', async () => {
     const preferences = new MemoryPreferences();
     preferences.getItem = async () => {

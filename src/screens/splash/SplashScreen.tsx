@@ -17,6 +17,8 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   const [waited, setWaited] = useState(false);
 
   useEffect(() => {
+    // The wait's timer goes with the splash: closed before its end, nothing is left running.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const _waitForSession = async () => {
       try {
         // Decides the session from the stored token; whatever the storage does, it is decided.
@@ -24,10 +26,11 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
       } catch {
         // Nothing decided: the login page is where the member can go on from.
       }
-      await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
-      if (isMounted()) setWaited(true);
+      if (!isMounted()) return;
+      timer = setTimeout(() => setWaited(true), SPLASH_DELAY_MS);
     };
     void _waitForSession();
+    return () => clearTimeout(timer);
   }, [actions, isMounted]);
 
   useEffect(() => {
