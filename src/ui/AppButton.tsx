@@ -49,6 +49,9 @@ export type AppButtonProps = {
   testID?: string;
 };
 
+/** A primary button is emerald unless told otherwise. */
+const DEFAULT_FILL: ButtonFill = 'emerald';
+
 /**
  * The app's buttons. Each is at least 44 points each way, a keyboard stop on the web that keeps
  * the browser's own focus ring (nothing here turns the outline off), and named by its label.
@@ -58,7 +61,7 @@ export function AppButton({
   onPress,
   kind = 'primary',
   size = 'large',
-  fill = 'emerald',
+  fill = DEFAULT_FILL,
   icon,
   busy = false,
   disabled = false,
