@@ -1,19 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { isDealClaimed, type Category, type Deal } from '../../models';
+import { isDealClaimed, type Deal } from '../../models';
 import { distanceText, shopDistanceKm } from '../../models/distance';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { useRefresh } from '../../state/useRefresh';
-import { font, palette, radius, spacing } from '../../theme/appTheme';
-import { choiceGroupProps, choiceProps } from '../../ui/choice';
-import { claimState, DealCard } from '../../ui/DealCard';
-import { dealsBadgeColors, dealsBadgeText, discountLabel, locationText, ratingText, shopName } from '../../ui/dealText';
+import { palette, spacing } from '../../theme/appTheme';
+import { dealsBadgeColors, dealsBadgeText, ratingText } from '../../ui/dealText';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfFailed } from '../../ui/failureMessages';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -22,77 +18,11 @@ import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 import { useSelectedInView } from '../../ui/useSelectedInView';
 import { appliedDistanceKm, FiltersSheet, HomeFilters, type FiltersSheetHandle } from '../home/FiltersSheet';
 import { DistanceHidesDeals, DistanceLimitChip } from '../home/TopDealsList';
-import { DEFAULT_DISTANCE_KM, deriveTopDeals } from '../home/topDeals';
-
-/**
- * The deals tab's filters start with no sort chosen: the offers stand in the order the backend
- * lists them until the member picks a sort, and "Reset" gives that order back.
- */
-const LISTED_ORDER = { sortBy: '', distanceLimitKm: DEFAULT_DISTANCE_KM, distanceApplied: false } as const;
-
-type ClaimRole = 'customer' | 'student' | 'none';
-
-function Chip({ label, selected, onPress, onLayout }: { label: string; selected: boolean; onPress: () => void; onLayout: (event: LayoutChangeEvent) => void }) {
-  return (
-    <Pressable
-      onLayout={onLayout}
-      {...choiceProps(selected)}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-    >
-      <Text style={[styles.chipText, { color: selected ? palette.white : palette.slate }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** The claim button's words for the member's role; none for an account that cannot claim. */
-function claimLabel(role: ClaimRole): string | null {
-  return role === 'customer' ? 'Claim Coupon' : role === 'student' ? 'Claim Student Coupon' : null;
-}
-
-const DealsCard = memo(function DealsCard({
-  deal,
-  isFavorite,
-  isClaimed,
-  distance,
-  role,
-  onOpen,
-  onToggleFavorite,
-  onClaim,
-}: {
-  deal: Deal;
-  isFavorite: boolean;
-  isClaimed: boolean;
-  /** How far the shop is; none when unknown. */
-  distance: string | undefined;
-  role: ClaimRole;
-  onOpen: (deal: Deal) => void;
-  onToggleFavorite: (deal: Deal) => void;
-  onClaim: (deal: Deal) => void;
-}) {
-  // Only this card follows its offer's claim, not the whole list.
-  const isClaiming = useAppSelector((p) => p.isClaiming(deal.id));
-  return (
-    <DealCard
-      variant="deals"
-      testID={`deal-card-${deal.id}`}
-      photoTestID={`deal-thumb-${deal.id}`}
-      imageUrl={deal.imageUrl}
-      brandName={shopName(deal, 'deals')}
-      title={deal.title}
-      location={locationText(deal, 'deals')}
-      discountText={discountLabel(deal.discountPercentage, 'deals')}
-      distance={distance}
-      isFavorite={isFavorite}
-      claimLabel={claimLabel(role)}
-      claimState={claimState(isClaimed, isClaiming)}
-      onOpen={() => onOpen(deal)}
-      onToggleFavorite={() => onToggleFavorite(deal)}
-      onClaim={() => onClaim(deal)}
-    />
-  );
-});
+import { deriveTopDeals } from '../home/topDeals';
+import { CategoryChips, chipKey } from './CategoryChips';
+import { DealsCard } from './DealsCard';
+import { DealsEmpty } from './DealsEmpty';
+import { claimRole, dealsTitle, LISTED_ORDER } from './dealsRules';
 
 /** The "Deals" tab: every offer, narrowed by category chips, with hearts and claims on the cards. */
 export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number } = {}) {
@@ -125,7 +55,6 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   // The chip drawn selected is the category of the newest load, so chips and list agree.
   const selectedId = useAppSelector((p) => p.dealsCategoryId);
   // A chip chosen far along the row (or on Home) is drawn anew after the load: bring it into view.
-  const chipKey = (id: number | undefined) => (id === undefined ? 'all' : String(id));
   const chipRow = useSelectedInView(chipKey(selectedId));
   const columns = useDealColumns();
 
@@ -154,7 +83,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   }, [locate]);
   useReconnectRefresh(locate);
 
-  const role: ClaimRole = user?.isCustomer ? 'customer' : user?.isStudent ? 'student' : 'none';
+  const role = claimRole(user);
   const { openDealDetails, claimDeal } = sheets;
 
   const openDetails = useCallback(
@@ -190,7 +119,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
     redraw();
   }, [filters]);
 
-  const title = user?.isCustomer ? 'Deals' : 'Student Deals';
+  const title = dealsTitle(user);
 
   return (
     <View style={styles.screen}>
@@ -211,28 +140,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
           </View>
         ) : (
           <>
-            <View style={styles.chipBar}>
-              <ScrollView
-                testID="deal-chips"
-                {...choiceGroupProps('Categories')}
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={styles.chipScroll}
-                contentContainerStyle={styles.chipRow}
-                {...chipRow.scroller}
-              >
-                <Chip label="All Deals" selected={selectedId === undefined} onPress={() => load(undefined)} onLayout={chipRow.itemLayout(chipKey(undefined))} />
-                {categories.map((category: Category) => (
-                  <Chip
-                    key={category.id}
-                    label={category.name}
-                    selected={selectedId === category.id}
-                    onPress={() => load(category.id)}
-                    onLayout={chipRow.itemLayout(chipKey(category.id))}
-                  />
-                ))}
-              </ScrollView>
-            </View>
+            <CategoryChips categories={categories} selectedId={selectedId} chipRow={chipRow} onChoose={load} />
             <View style={styles.body}>
               <RefreshableList
                 // A list cannot change its number of columns in place: another count is another list.
@@ -264,19 +172,8 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                 ListEmptyComponent={
                   limitKm !== undefined && hiddenByLimit > 0 ? (
                     <DistanceHidesDeals km={limitKm} hidden={hiddenByLimit} onClear={clearDistance} />
-                  ) : loadFailed ? (
-                    <View style={styles.empty}>
-                      <MaterialCommunityIcons name="wifi-off" size={48} color={palette.faint} />
-                      <Text style={styles.emptyText}>Could not load deals. Please check your connection and try again.</Text>
-                      <Button onPress={refresh.refresh} labelStyle={styles.retryLabel}>
-                        Retry
-                      </Button>
-                    </View>
                   ) : (
-                    <View style={styles.empty}>
-                      <MaterialCommunityIcons name="tag-off-outline" size={48} color={palette.faint} />
-                      <Text style={styles.emptyText}>No active deals found in this category.</Text>
-                    </View>
+                    <DealsEmpty loadFailed={loadFailed} onRetry={refresh.refresh} />
                   )
                 }
                 contentContainerStyle={styles.content}
@@ -295,16 +192,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  chipBar: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.cardOutline },
-  chipScroll: { flexGrow: 0, ...tabColumn },
-  chipRow: { paddingHorizontal: spacing.lg, paddingVertical: 10, gap: spacing.sm },
-  chip: { borderRadius: radius.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderWidth: 1 },
-  chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
-  chipPlain: { backgroundColor: palette.background, borderColor: palette.inputOutline },
-  chipText: font('600', 13),
   // The tabs' centred column; on a wide screen a grid of two or three cards.
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md, ...tabColumn, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 48 },
-  emptyText: { ...font('500', 15, palette.slate), textAlign: 'center', paddingHorizontal: spacing.xxl },
-  retryLabel: font('700', 14, palette.navy),
 });

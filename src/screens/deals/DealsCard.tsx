@@ -1,0 +1,51 @@
+import { memo } from 'react';
+
+import type { Deal } from '../../models';
+import { useAppSelector } from '../../state/AppState';
+import { claimState, DealCard } from '../../ui/DealCard';
+import { discountLabel, locationText, shopName } from '../../ui/dealText';
+import { claimLabel, type ClaimRole } from './dealsRules';
+
+/** One offer of the deals tab: its card, following only its own claim. */
+export const DealsCard = memo(function DealsCard({
+  deal,
+  isFavorite,
+  isClaimed,
+  distance,
+  role,
+  onOpen,
+  onToggleFavorite,
+  onClaim,
+}: {
+  deal: Deal;
+  isFavorite: boolean;
+  isClaimed: boolean;
+  /** How far the shop is; none when unknown. */
+  distance: string | undefined;
+  role: ClaimRole;
+  onOpen: (deal: Deal) => void;
+  onToggleFavorite: (deal: Deal) => void;
+  onClaim: (deal: Deal) => void;
+}) {
+  // Only this card follows its offer's claim, not the whole list.
+  const isClaiming = useAppSelector((p) => p.isClaiming(deal.id));
+  return (
+    <DealCard
+      variant="deals"
+      testID={`deal-card-${deal.id}`}
+      photoTestID={`deal-thumb-${deal.id}`}
+      imageUrl={deal.imageUrl}
+      brandName={shopName(deal, 'deals')}
+      title={deal.title}
+      location={locationText(deal, 'deals')}
+      discountText={discountLabel(deal.discountPercentage, 'deals')}
+      distance={distance}
+      isFavorite={isFavorite}
+      claimLabel={claimLabel(role)}
+      claimState={claimState(isClaimed, isClaiming)}
+      onOpen={() => onOpen(deal)}
+      onToggleFavorite={() => onToggleFavorite(deal)}
+      onClaim={() => onClaim(deal)}
+    />
+  );
+});

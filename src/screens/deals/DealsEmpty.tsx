@@ -1,0 +1,29 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { font, palette, spacing } from '../../theme/appTheme';
+
+/** In place of an empty list: the load failed (with "Retry"), or the category has no offers. */
+export function DealsEmpty({ loadFailed, onRetry }: { loadFailed: boolean; onRetry: () => void }) {
+  return loadFailed ? (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="wifi-off" size={48} color={palette.faint} />
+      <Text style={styles.emptyText}>Could not load deals. Please check your connection and try again.</Text>
+      <Button onPress={onRetry} labelStyle={styles.retryLabel}>
+        Retry
+      </Button>
+    </View>
+  ) : (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="tag-off-outline" size={48} color={palette.faint} />
+      <Text style={styles.emptyText}>No active deals found in this category.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 48 },
+  emptyText: { ...font('500', 15, palette.slate), textAlign: 'center', paddingHorizontal: spacing.xxl },
+  retryLabel: font('700', 14, palette.navy),
+});
