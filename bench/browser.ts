@@ -3,7 +3,8 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
-import { installProbe, type LongTask } from './probe';
+import { longTaskFigures, longTaskShare } from './figures';
+import { installProbe } from './probe';
 
 export type BenchPage = { context: BrowserContext; page: Page; cdp: CDPSession; close(): Promise<void> };
 
@@ -27,11 +28,7 @@ export function launchBrowser(): Promise<Browser> {
  * A fresh profile (empty storage and cache) with the probe installed and the CPU slowed `cpu`
  * times. `watchFromStart` arms a watch before the page's own scripts run, timed from navigation.
  */
-export async function openPage(
-  browser: Browser,
-  cpu: number,
-  watchFromStart?: { name: string; selector: string; text?: string },
-): Promise<BenchPage> {
+export async function openPage(browser: Browser, cpu: number, watchFromStart?: { name: string; selector: string; text?: string }): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   // tsx names functions through a helper that the page does not have.
   await context.addInitScript({ content: 'self.__name = self.__name || ((f) => f);' });
@@ -98,12 +95,14 @@ export type ScrollResult = {
   longTaskMs: number;
   longestTaskMs: number;
   longTasksOver200ms: number;
+  /** The share (0 to 1) of the scroll's time the page spent inside long tasks. */
+  longTaskShare: number | null;
 };
 
 /**
  * Scrolls the tallest vertical scroller of the page to its bottom, most of a screen per step and
  * two frames between steps, as a quick flick would; stops after `maxSteps` or `timeoutMs`.
- * Reports the long tasks that started meanwhile.
+ * Reports the long tasks that started meanwhile, and the share of the time spent in long tasks.
  */
 export async function scrollToBottom(page: Page, maxSteps = 1500, timeoutMs = 120_000): Promise<ScrollResult> {
   const found = await page.evaluate(() => {
@@ -144,19 +143,13 @@ export async function scrollToBottom(page: Page, maxSteps = 1500, timeoutMs = 12
     }
   }
   const ended = await page.evaluate(() => performance.now());
-  const tasks = await page.evaluate(
-    ([from, to]) => window.__bench.longTasks.filter((t) => t.start >= from && t.start <= to),
-    [started, ended] as const,
-  );
-  return { ...result, scrollMs: Math.round(ended - started), ...longTaskFigures(tasks) };
-}
-
-export function longTaskFigures(tasks: LongTask[]) {
+  const tasks = await page.evaluate(() => window.__bench.longTasks.slice());
+  const startedWithin = tasks.filter((t) => t.start >= started && t.start <= ended);
   return {
-    longTasks: tasks.length,
-    longTaskMs: Math.round(tasks.reduce((sum, t) => sum + t.duration, 0)),
-    longestTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
-    longTasksOver200ms: tasks.filter((t) => t.duration > 200).length,
+    ...result,
+    scrollMs: Math.round(ended - started),
+    ...longTaskFigures(startedWithin),
+    longTaskShare: longTaskShare(tasks, started, ended) ?? null,
   };
 }
 

@@ -1,10 +1,12 @@
 // `npm run bench`: exports the app and the floor app (bench/floor), serves them and a development
 // backend on 127.0.0.1, and prints one JSON line per figure. Timings are for notes, never for tests.
 //
-//   npm run bench -- --only size,startup,lists   parts to run (default: all three)
+//   npm run bench -- --only size,startup,lists,bytes,lighthouse   parts to run (default: all)
 //                    --runs 5                    start-up runs of each app, interleaved
-//                    --cpu 4                     CPU slow-down of the browser
-//                    --offers 20,1000            featured offers seeded for the list parts
+//                    --cpu 4                     CPU slow-down of the browser (start-up and lists)
+//                    --offers 20,1000            featured offers seeded for the list parts (bytes: the first)
+//                    --lighthouse-runs 3         Lighthouse runs of each app, interleaved
+//                    --no-lighthouse             skip Lighthouse (the slowest part)
 //                    --no-android                skip the Android bundles (quicker size part)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,12 +20,14 @@ import { freePort, waitForHttp, webBuildEnv } from '../scripts/processes';
 import { serveStatic } from '../scripts/staticServer';
 import { findChromium } from '../e2e/browser';
 import { launchBrowser } from './browser';
+import { reportBytes } from './bytes';
+import { reportLighthouse } from './lighthouse';
 import { reportLists } from './lists';
 import { emit, progress } from './report';
 import { reportSizes } from './size';
 import { reportStartup } from './startup';
 
-const PARTS = ['size', 'startup', 'lists'] as const;
+const PARTS = ['size', 'startup', 'lists', 'bytes', 'lighthouse'] as const;
 type Part = (typeof PARTS)[number];
 
 function options() {
@@ -33,6 +37,8 @@ function options() {
       runs: { type: 'string', default: '5' },
       cpu: { type: 'string', default: '4' },
       offers: { type: 'string', default: '20,1000' },
+      'lighthouse-runs': { type: 'string', default: '3' },
+      'no-lighthouse': { type: 'boolean', default: false },
       'no-android': { type: 'boolean', default: false },
     },
   });
@@ -45,11 +51,14 @@ function options() {
   for (const part of parts) {
     if (!(PARTS as readonly string[]).includes(part)) throw new Error(`--only takes ${PARTS.join(', ')}; got "${part}"`);
   }
+  if (values['no-lighthouse']) parts.delete('lighthouse');
+  if (parts.size === 0) throw new Error('Nothing to run: --only named Lighthouse alone and --no-lighthouse left it out.');
   return {
     parts: parts as Set<Part>,
     runs: whole('runs', values.runs, 1, 50),
     cpu: whole('cpu', values.cpu, 1, 20),
     offers: values.offers.split(',').map((n) => whole('offers', n.trim(), 0, 5000)),
+    lighthouseRuns: whole('lighthouse-runs', values['lighthouse-runs'], 1, 20),
     android: !values['no-android'],
   };
 }
@@ -89,7 +98,7 @@ function stopBackend(backend: Backend | undefined): Promise<void> {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const { parts, runs, cpu, offers, android } = options();
+  const { parts, runs, cpu, offers, lighthouseRuns, android } = options();
   findChromium(); // fail at once, before the slow steps
   const work = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const [apiPort, webPort, floorPort] = [await freePort(), await freePort(), await freePort()];
@@ -104,7 +113,8 @@ async function main(): Promise<void> {
     const floor = resolve('bench/floor');
     progress('exporting the builds');
     const exports: Promise<void>[] = [exportProject('.', 'web', dir('app-web'), webBuildEnv(api))];
-    if (parts.has('size') || parts.has('startup')) exports.push(exportProject(floor, 'web', dir('floor-web')));
+    const needsFloor = parts.has('size') || parts.has('startup') || parts.has('lighthouse');
+    if (needsFloor) exports.push(exportProject(floor, 'web', dir('floor-web')));
     if (parts.has('size') && android) {
       exports.push(exportProject('.', 'android', dir('app-android')), exportProject(floor, 'android', dir('floor-android')));
     }
@@ -118,15 +128,17 @@ async function main(): Promise<void> {
         ...(android ? { appAndroid: dir('app-android'), floorAndroid: dir('floor-android') } : {}),
       });
     }
-    if (!parts.has('startup') && !parts.has('lists')) return;
+    if (!['startup', 'lists', 'bytes', 'lighthouse'].some((part) => parts.has(part as Part))) return;
 
     servers.push(await serveStatic(dir('app-web'), webPort));
-    if (parts.has('startup')) servers.push(await serveStatic(dir('floor-web'), floorPort));
+    if (parts.has('startup') || parts.has('lighthouse')) servers.push(await serveStatic(dir('floor-web'), floorPort));
     browser = await launchBrowser();
     const seeds = parts.has('lists') ? offers : [offers[0] ?? 20];
     for (const [index, featured] of seeds.entries()) {
       backend = await startBackend(apiPort, dir(`backend-${featured}.sqlite`), featured);
       if (index === 0 && parts.has('startup')) await reportStartup(browser, { app: web, floor: floorUrl }, runs, cpu);
+      if (index === 0 && parts.has('lighthouse')) await reportLighthouse({ app: web, floor: floorUrl }, lighthouseRuns);
+      if (index === 0 && parts.has('bytes')) await reportBytes(browser, web, featured);
       if (parts.has('lists')) {
         await reportLists(browser, web, featured, cpu, { favourite: featured === Math.max(...offers) });
       }
@@ -141,7 +153,7 @@ async function main(): Promise<void> {
     for (const server of servers) server.close();
     await stopBackend(backend);
     rmSync(work, { recursive: true, force: true });
-    emit('bench', { seconds: Math.round((Date.now() - started) / 1000), parts: [...parts], runs, cpu, offers });
+    emit('bench', { seconds: Math.round((Date.now() - started) / 1000), parts: [...parts], runs, cpu, offers, lighthouseRuns });
   }
 }
 
