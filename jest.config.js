@@ -32,21 +32,12 @@ module.exports = {
     {
       ...shared,
       displayName: 'Android',
+      // The preset's own transform names Android as the platform and reads babel.config.js (Expo's
+      // preset), as Metro does for the Android bundle.
       preset: 'jest-expo/android',
       testMatch: ANDROID_SUITES,
       // Tests of the web build's files need no second run.
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
-      // The Android preset's own transform leaves out Expo's babel preset, which this repo
-      // (with no babel config of its own) needs for React Native's setup files.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
-            presets: [require.resolve('expo/internal/babel-preset')],
-          },
-        ],
-      },
     },
   ],
 };
