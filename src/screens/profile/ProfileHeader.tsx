@@ -1,0 +1,66 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '../../models';
+import { isPremiumActive } from '../../models/premium';
+import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { readableColumn } from '../../ui/layout';
+
+/** The member's photo (opens the settings), name, e-mail and, while premium runs, the premium pill. */
+export function ProfileHeader({ user, onOpenSettings }: { user: User | undefined; onOpenSettings: () => void }) {
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="Open profile settings" onPress={onOpenSettings} style={styles.avatarWrap}>
+        <View style={styles.avatar}>
+          {user?.profilePictureUrl ? (
+            <Image testID="profile-avatar-picture" source={{ uri: user.profilePictureUrl }} style={styles.avatarImage} />
+          ) : (
+            <View testID="profile-avatar-icon">
+              <MaterialCommunityIcons name="account" size={64} color={palette.white} />
+            </View>
+          )}
+        </View>
+        <View style={styles.badge}>
+          <MaterialCommunityIcons name="pencil" size={16} color={palette.navy} />
+        </View>
+      </Pressable>
+      {/* Two lines at most; the whole name stays the text a screen reader reads. */}
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+        {user?.name ?? 'User'}
+      </Text>
+      {user?.email ? <Text style={styles.email}>{user.email}</Text> : null}
+      {isPremiumActive(user, new Date()) ? (
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>⭐ Premium Member</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatarWrap: { width: 112, height: 112, marginBottom: spacing.lg },
+  avatar: {
+    ...circle(112),
+    backgroundColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 112, height: 112 },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    ...circle(32),
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: palette.cardOutline,
+  },
+  name: { ...font('700', 24, palette.textLarge), textAlign: 'center', ...readableColumn },
+  email: { ...font('400', 15, palette.slate), marginTop: spacing.xs, textAlign: 'center' },
+  pill: { marginTop: spacing.md, backgroundColor: colors.premiumTint, borderRadius: radius.pill, paddingHorizontal: 14, paddingVertical: 6 },
+  pillText: font('700', 13, colors.premiumText),
+});
