@@ -38,7 +38,8 @@ async function measure(request: Request): Promise<Download | undefined> {
   };
 }
 
-export async function reportBytes(browser: Browser, appUrl: string, featured: number): Promise<void> {
+/** Prints the downloads; answers the fonts' gzip bytes, or undefined when no card showed. */
+export async function reportBytes(browser: Browser, appUrl: string, featured: number): Promise<{ fontsGzip?: number }> {
   progress(`bytes to the signed-in home at ${featured} featured offers`);
   // The CPU is not slowed: what is downloaded does not depend on it.
   const bench = await openPage(browser, 1);
@@ -60,7 +61,7 @@ export async function reportBytes(browser: Browser, appUrl: string, featured: nu
     const firstCardMs = await waitSeen(page, 'homeCard', WAIT_MS);
     if (firstCardMs === undefined) {
       emit('bytes', { featured, error: `no card within ${WAIT_MS / 1000} s of pressing "Login"` });
-      return;
+      return {};
     }
     // The moment the card appeared, on the clock request timings use (ms since 1970).
     const cardAt = await page.evaluate(() => performance.timeOrigin + (window.__bench.seen.homeCard?.at ?? Number.NaN));
@@ -85,15 +86,16 @@ export async function reportBytes(browser: Browser, appUrl: string, featured: nu
       requests: downloads.length,
       failedRequests: failed.length,
       ...total,
-      kib: Object.fromEntries(KINDS.map((kind) => [kind, { raw: kib(kinds[kind].raw), gzip: kib(kinds[kind].gzip), encoded: kib(kinds[kind].encoded) }])),
-      note: 'requests started before the first card; raw = body bytes, gzip = body at gzip -9, encoded = as sent here (uncompressed, chunked); kib in units of 1024 bytes; the export has no service worker, so no precaching',
+      kB: Object.fromEntries(KINDS.map((kind) => [kind, { raw: kB(kinds[kind].raw), gzip: kB(kinds[kind].gzip), encoded: kB(kinds[kind].encoded) }])),
+      note: 'requests started before the first card; raw = body bytes, gzip = body at gzip -9, encoded = as sent here (uncompressed, chunked); kB of 1000 bytes; the export has no service worker, so no precaching',
     });
+    return { fontsGzip: kinds.fonts.gzip };
   } finally {
     await bench.close();
   }
 }
 
-const kib = (bytes: number) => Math.round(bytes / 102.4) / 10;
+const kB = (bytes: number) => Math.round(bytes / 100) / 10;
 
 function pathOf(url: string): string {
   try {

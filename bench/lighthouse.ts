@@ -79,7 +79,8 @@ async function once(tool: Awaited<ReturnType<typeof tools>>, url: string): Promi
   }
 }
 
-export async function reportLighthouse(urls: { app: string; floor: string }, runs: number): Promise<void> {
+/** Prints each run and the medians; answers the two median performance scores. */
+export async function reportLighthouse(urls: { app: string; floor: string }, runs: number): Promise<{ app?: number; floor?: number }> {
   const tool = await tools();
   const results: Record<'app' | 'floor', LighthouseRun[]> = { app: [], floor: [] };
   for (let run = 1; run <= runs; run += 1) {
@@ -105,4 +106,5 @@ export async function reportLighthouse(urls: { app: string; floor: string }, run
     scoreAtLeastFloor: app.score !== undefined && floor.score !== undefined ? app.score >= floor.score : null,
     note: "medians of each figure; mobile preset, simulated throttling; the app's page is its login, after its 2 s splash",
   });
+  return { app: app.score, floor: floor.score };
 }

@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { DEMO } from '../e2e/browser';
 import { memory, openPage, scrollToBottom, settle, waitSeen, type BenchPage } from './browser';
+import type { ListFigures } from './goals';
 import type { RenderCount } from './probe';
 import { emit, progress } from './report';
 
@@ -22,14 +23,18 @@ async function drawnFigures(bench: BenchPage) {
   return { settled, cardsInDocument: cards, ...memoryFigures, scroll };
 }
 
-/** Signs in as the demo customer and measures the home tab, then the deals tab. */
-export async function reportLists(
-  browser: Browser,
-  appUrl: string,
-  featured: number,
-  cpu: number,
-  options: { favourite: boolean },
-): Promise<void> {
+/** Signs in as the demo customer and measures the home tab, then the deals tab; answers what each drew. */
+export async function reportLists(browser: Browser, appUrl: string, featured: number, cpu: number, options: { favourite: boolean }): Promise<ListFigures[]> {
+  const measured: ListFigures[] = [];
+  const keep = (tab: ListFigures['tab'], firstCardMs: number, drawn: Awaited<ReturnType<typeof drawnFigures>>) =>
+    measured.push({
+      tab,
+      featured,
+      firstCardMs,
+      domElements: drawn.domElements,
+      longestTaskMs: drawn.scroll.longestTaskMs,
+      longTaskShare: drawn.scroll.longTaskShare,
+    });
   const bench = await openPage(browser, cpu);
   const { page } = bench;
   try {
@@ -44,9 +49,11 @@ export async function reportLists(
     const homeMs = await waitSeen(page, 'homeCard', WAIT_MS);
     if (homeMs === undefined) {
       emit('list', { tab: 'home', featured, cpu, error: `no card within ${WAIT_MS / 1000} s of pressing "Login"` });
-      return;
+      return measured;
     }
-    emit('list', { tab: 'home', featured, cpu, firstCardMs: homeMs, from: 'pressing "Login"', ...(await drawnFigures(bench)) });
+    const home = await drawnFigures(bench);
+    keep('home', homeMs, home);
+    emit('list', { tab: 'home', featured, cpu, firstCardMs: homeMs, from: 'pressing "Login"', ...home });
 
     progress(`deals tab at ${featured} featured offers`);
     await page.evaluate((selector) => window.__bench.arm('dealsCard', selector, { afterPress: true }), DEALS_CARD);
@@ -54,11 +61,14 @@ export async function reportLists(
     const dealsMs = await waitSeen(page, 'dealsCard', WAIT_MS);
     if (dealsMs === undefined) {
       emit('list', { tab: 'deals', featured, cpu, error: `no card within ${WAIT_MS / 1000} s of pressing the tab` });
-      return;
+      return measured;
     }
-    emit('list', { tab: 'deals', featured, cpu, firstCardMs: dealsMs, from: 'pressing the Deals tab', ...(await drawnFigures(bench)) });
+    const deals = await drawnFigures(bench);
+    keep('deals', dealsMs, deals);
+    emit('list', { tab: 'deals', featured, cpu, firstCardMs: dealsMs, from: 'pressing the Deals tab', ...deals });
 
     if (options.favourite) await reportFavouriteTap(bench, featured, cpu);
+    return measured;
   } finally {
     await bench.close();
   }

@@ -21,6 +21,7 @@ import { serveStatic } from '../scripts/staticServer';
 import { findChromium } from '../e2e/browser';
 import { launchBrowser } from './browser';
 import { reportBytes } from './bytes';
+import { checkGoals, type Measured } from './goals';
 import { reportLighthouse } from './lighthouse';
 import { reportLists } from './lists';
 import { emit, progress } from './report';
@@ -108,6 +109,7 @@ async function main(): Promise<void> {
   const dir = (name: string) => join(work, name);
   const servers: Server[] = [];
   let backend: Backend | undefined;
+  const measured: Measured = { lists: [] };
   let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
   try {
     const floor = resolve('bench/floor');
@@ -122,11 +124,14 @@ async function main(): Promise<void> {
     progress(`exported in ${Math.round((Date.now() - started) / 1000)} s`);
 
     if (parts.has('size')) {
-      reportSizes({
-        appWeb: dir('app-web'),
-        floorWeb: dir('floor-web'),
-        ...(android ? { appAndroid: dir('app-android'), floorAndroid: dir('floor-android') } : {}),
-      });
+      Object.assign(
+        measured,
+        reportSizes({
+          appWeb: dir('app-web'),
+          floorWeb: dir('floor-web'),
+          ...(android ? { appAndroid: dir('app-android'), floorAndroid: dir('floor-android') } : {}),
+        }),
+      );
     }
     if (!['startup', 'lists', 'bytes', 'lighthouse'].some((part) => parts.has(part as Part))) return;
 
@@ -137,10 +142,10 @@ async function main(): Promise<void> {
     for (const [index, featured] of seeds.entries()) {
       backend = await startBackend(apiPort, dir(`backend-${featured}.sqlite`), featured);
       if (index === 0 && parts.has('startup')) await reportStartup(browser, { app: web, floor: floorUrl }, runs, cpu);
-      if (index === 0 && parts.has('lighthouse')) await reportLighthouse({ app: web, floor: floorUrl }, lighthouseRuns);
-      if (index === 0 && parts.has('bytes')) await reportBytes(browser, web, featured);
+      if (index === 0 && parts.has('lighthouse')) measured.lighthouse = await reportLighthouse({ app: web, floor: floorUrl }, lighthouseRuns);
+      if (index === 0 && parts.has('bytes')) Object.assign(measured, await reportBytes(browser, web, featured));
       if (parts.has('lists')) {
-        await reportLists(browser, web, featured, cpu, { favourite: featured === Math.max(...offers) });
+        measured.lists.push(...(await reportLists(browser, web, featured, cpu, { favourite: featured === Math.max(...offers) })));
       }
       await stopBackend(backend);
       backend = undefined;
@@ -153,6 +158,8 @@ async function main(): Promise<void> {
     for (const server of servers) server.close();
     await stopBackend(backend);
     rmSync(work, { recursive: true, force: true });
+    // What this run measured against the goals; a goal of a part left out reads as not measured.
+    for (const g of checkGoals(measured)) emit('goal', { ...g });
     emit('bench', { seconds: Math.round((Date.now() - started) / 1000), parts: [...parts], runs, cpu, offers, lighthouseRuns });
   }
 }

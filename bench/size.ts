@@ -5,7 +5,10 @@ import { emit, ratio } from './report';
 
 export type Builds = { appWeb: string; floorWeb: string; appAndroid?: string; floorAndroid?: string };
 
-export function reportSizes(builds: Builds): void {
+export type SizeRatios = { web: { firstScreenGzip?: number; allGzip?: number }; android?: { raw?: number } };
+
+/** Prints the sizes; answers the app's against the floor's. */
+export function reportSizes(builds: Builds): SizeRatios {
   const app = webSizes(builds.appWeb);
   const floor = webSizes(builds.floorWeb);
   for (const [name, sizes] of [
@@ -22,13 +25,10 @@ export function reportSizes(builds: Builds): void {
       chunks: sizes.all.chunks,
     });
   }
-  emit('web.js.ratio', {
-    firstScreenGzip: ratio(app.entry.gzip, floor.entry.gzip),
-    allGzip: ratio(app.all.gzip, floor.all.gzip),
-    allRaw: ratio(app.all.raw, floor.all.raw),
-  });
+  const web = { firstScreenGzip: ratio(app.entry.gzip, floor.entry.gzip), allGzip: ratio(app.all.gzip, floor.all.gzip) };
+  emit('web.js.ratio', { ...web, allRaw: ratio(app.all.raw, floor.all.raw) });
 
-  if (!builds.appAndroid || !builds.floorAndroid) return;
+  if (!builds.appAndroid || !builds.floorAndroid) return { web };
   const total = (dist: string) => {
     const bundles = hermesBundles(dist);
     if (bundles.length === 0) throw new Error(`the Android export in ${dist} holds no .hbc file`);
@@ -38,5 +38,7 @@ export function reportSizes(builds: Builds): void {
   const floorHbc = total(builds.floorAndroid);
   emit('android.hbc', { app: 'app', ...appHbc });
   emit('android.hbc', { app: 'floor', ...floorHbc });
-  emit('android.hbc.ratio', { raw: ratio(appHbc.raw, floorHbc.raw), gzip: ratio(appHbc.gzip, floorHbc.gzip) });
+  const android = { raw: ratio(appHbc.raw, floorHbc.raw), gzip: ratio(appHbc.gzip, floorHbc.gzip) };
+  emit('android.hbc.ratio', android);
+  return { web, android };
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { bytesByKind, kindOf, longTaskShare, type Kind } from '../figures';
+import { checkGoals, type ListFigures, type Measured } from '../goals';
 import { figuresOf } from '../lighthouse';
 
 describe('the share of a scroll spent in long tasks', () => {
@@ -132,5 +133,72 @@ describe("a Lighthouse run's figures", () => {
     assert.equal(figures.tbtMs, undefined);
     assert.equal(figures.fcpMs, 1800);
     assert.match(figures.error ?? '', /NO_LCP/);
+  });
+});
+
+describe('the goals of a run', () => {
+  const list = (tab: 'home' | 'deals', featured: number, figures: Partial<ListFigures> = {}): ListFigures => ({
+    tab,
+    featured,
+    firstCardMs: 1000,
+    domElements: 800,
+    longestTaskMs: 60,
+    longTaskShare: 0.05,
+    ...figures,
+  });
+  const everything: Measured = {
+    lists: [list('home', 20), list('deals', 20), list('home', 1000, { firstCardMs: 1200, domElements: 1200 }), list('deals', 1000)],
+    web: { firstScreenGzip: 1.08, allGzip: 1.3 },
+    android: { raw: 1.29 },
+    fontsGzip: 149_000,
+    lighthouse: { app: 54, floor: 54 },
+  };
+  const met = (measured: Measured) => Object.fromEntries(checkGoals(measured).map((g) => [g.goal, g.met]));
+
+  it('meets every goal at its limit', () => {
+    const goals = checkGoals(everything);
+    assert.equal(goals.length, 13);
+    assert.deepEqual(
+      goals.filter((g) => g.met !== true),
+      [],
+    );
+  });
+
+  it('fails a goal just past its limit, by the larger catalogue whatever the order of the lists', () => {
+    const measured: Measured = {
+      ...everything,
+      lists: [
+        list('home', 1000, { longTaskShare: 0.101, longestTaskMs: 101 }),
+        list('deals', 1000, { firstCardMs: 1300 }),
+        list('home', 20),
+        list('deals', 20),
+      ],
+      fontsGzip: 150_001,
+      lighthouse: { app: 53, floor: 54 },
+    };
+    const results = met(measured);
+    assert.equal(results['home, 1000 offers: share of the scroll in long tasks'], false);
+    assert.equal(results['home, 1000 offers: longest task while scrolling, ms'], false);
+    assert.equal(results['deals: first card at 1000 offers / at 20'], false);
+    assert.equal(results['deals, 1000 offers: share of the scroll in long tasks'], true);
+    assert.equal(results['fonts to reach the signed-in home, gzip kB'], false);
+    assert.equal(results['Lighthouse performance of the login, app − floor'], false);
+  });
+
+  it('reads what the run did not measure as not measured, never as met', () => {
+    // One catalogue only: a list compared with itself would read 1.0.
+    const goals = checkGoals({ lists: [list('home', 1000), list('deals', 1000, { longTaskShare: null })] });
+    const byName = new Map(goals.map((g) => [g.goal, g]));
+    assert.equal(byName.get('home: first card at 1000 offers / at 1000')?.met, null);
+    assert.equal(byName.get('home: DOM elements at 1000 offers / at 1000')?.met, null);
+    assert.equal(byName.get('deals, 1000 offers: share of the scroll in long tasks')?.met, null);
+    assert.equal(byName.get('home, 1000 offers: share of the scroll in long tasks')?.met, true);
+    for (const name of [
+      'Android Hermes bundle / the floor’s',
+      'fonts to reach the signed-in home, gzip kB',
+      'Lighthouse performance of the login, app − floor',
+    ]) {
+      assert.deepEqual([byName.get(name)?.value, byName.get(name)?.met], [null, null], name);
+    }
   });
 });
