@@ -8,6 +8,7 @@ import { dealJson, serveHome } from './test/dealFixture';
 import { makeProvider, MemoryPreferences, userJson } from './test/fakes';
 import { renderWithApp } from './test/renderWithApp';
 import { currentRouteName } from './test/routes';
+import { seedProvider } from './test/seedProvider';
 import { currentMessage, hideMessage } from './ui/messageBarStore';
 
 // Real timers: the starts go through the splash's two seconds; generous bounds for busy machines.
@@ -22,7 +23,7 @@ function app(options: { signedIn: boolean; route?: '/' | '/home' }) {
   const made = makeProvider(options.signedIn ? { preferences: SIGNED_IN() } : {});
   serveHome(made.backend).on('GET /customer/deals', { status: 200, body: { data: [dealJson(), ONLY_IN_ALL_DEALS] } });
   made.backend.on('POST /auth/login', { status: 200, body: { access_token: 'tok', user: userJson() } });
-  if (options.route === '/home') made.provider.user = User.fromJson(userJson());
+  if (options.route === '/home') seedProvider(made.provider, { user: User.fromJson(userJson()) });
   renderWithApp(null, { provider: made.provider, route: options.route ?? '/' });
   return made;
 }

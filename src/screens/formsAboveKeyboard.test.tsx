@@ -16,8 +16,7 @@ import { SettingsScreen } from './settings/SettingsScreen';
 import { CheckoutSheet } from './subscription/CheckoutSheet';
 
 function signedIn() {
-  const made = makeProvider();
-  made.provider.user = User.fromJson(userJson());
+  const made = makeProvider({ seed: { user: User.fromJson(userJson()) } });
   return made.provider;
 }
 

@@ -48,8 +48,7 @@ const tabs: Tab[] = [
 ];
 
 function setUp(tab: Tab, answers: FakeAnswer[]) {
-  const made = makeProvider();
-  made.provider.user = User.fromJson(userJson());
+  const made = makeProvider({ seed: { user: User.fromJson(userJson()) } });
   let call = 0;
   made.backend.on(`GET ${tab.path}`, () => answers[Math.min(call++, answers.length - 1)]);
   made.backend.on(`GET ${tab.path === '/customer/deals' ? '/customer/my-redemptions' : '/customer/deals'}`, { status: 200, body: [] });

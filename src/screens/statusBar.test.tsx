@@ -29,8 +29,7 @@ async function statusBarStyle(): Promise<string | undefined> {
 const signedOut = () => makeProvider().provider;
 
 function signedIn() {
-  const made = makeProvider();
-  made.provider.user = User.fromJson(userJson());
+  const made = makeProvider({ seed: { user: User.fromJson(userJson()) } });
   made.backend.on('GET /customer/plans', { status: 200, body: { plans: [] } });
   return made.provider;
 }

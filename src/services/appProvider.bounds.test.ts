@@ -29,8 +29,7 @@ describe('a backend that takes the request and never answers', () => {
       (_, result) => expect(result).toBeUndefined()],
   ])('%s after the bound', async (_, key, run, outcome) => {
     jest.useFakeTimers();
-    const h = makeProvider({ preferences: { auth_token: 'tok' } });
-    h.provider.currentPosition = SOME_POSITION;
+    const h = makeProvider({ preferences: { auth_token: 'tok' }, seed: { currentPosition: SOME_POSITION } });
     h.backend.on(key, 'never');
     let result: unknown;
     let done = false;

@@ -7,8 +7,7 @@ const ids = (list: { id: number }[]) => list.map((x) => x.id);
 
 /** A provider with a known position and earlier lists on screen. */
 async function signedIn() {
-  const h = makeProvider();
-  h.provider.currentPosition = SOME_POSITION;
+  const h = makeProvider({ seed: { currentPosition: SOME_POSITION } });
   h.backend
     .on('GET /customer/home', { status: 200, body: home({ categories: [category(9)], featured_deals: [deal(99)] }) })
     .on('GET /customer/my-redemptions', { status: 200, body: [claim(99)] })
@@ -131,8 +130,7 @@ describe('fetchAllDeals', () => {
       ['Error fetching deals: JsonTypeError: "data" must be a JSON array']],
     ['a 500', undefined, { status: 500 }, [], ['Error fetching deals: AxiosError: Request failed with status code 500']],
   ])('%s', async (_, categoryId, answer, dealIds, logs) => {
-    const h = makeProvider();
-    h.provider.allDeals = [Deal.fromJson(deal(50))];
+    const h = makeProvider({ seed: { allDeals: [Deal.fromJson(deal(50))] } });
     h.backend.on('GET /customer/deals', answer);
     const loaded = await h.provider.fetchAllDeals(categoryId);
     expect(h.backend.last().params).toEqual(categoryId === undefined ? undefined : { category_id: categoryId });
@@ -195,8 +193,7 @@ describe('fetchAllDeals', () => {
   });
 
   it('empties the list at the start', async () => {
-    const h = makeProvider();
-    h.provider.allDeals = [Deal.fromJson(deal(50))];
+    const h = makeProvider({ seed: { allDeals: [Deal.fromJson(deal(50))] } });
     h.hold('GET /customer/deals');
     void h.provider.fetchAllDeals();
     expect(h.provider.allDeals).toEqual([]);
@@ -226,8 +223,7 @@ describe('the newest call of a list fetch wins', () => {
   });
 
   it.each(orders)('home: a reload for the new city overtaking one for the old city, answers %s', async (order) => {
-    const h = makeProvider();
-    h.provider.currentPosition = SOME_POSITION;
+    const h = makeProvider({ seed: { currentPosition: SOME_POSITION } });
     h.backend
       .on('GET /customer/home', (request) =>
         request.params?.lat === 19.076
@@ -280,8 +276,7 @@ describe('fetchRedemptions', () => {
     ['an element that is not an object, kept as it came', { status: 200, body: [claim(1), null] }, [claim(1), null], []],
     ['a 401', { status: 401 }, [claim(99)], ['Error fetching redemptions: AxiosError: Request failed with status code 401']],
   ])('with %s', async (_, answer, stored, logs) => {
-    const h = makeProvider();
-    h.provider.redemptions = [claim(99)];
+    const h = makeProvider({ seed: { redemptions: [claim(99)] } });
     h.backend.on('GET /customer/my-redemptions', answer);
     expect(await h.provider.fetchRedemptions()).toBe(logs.length === 0);
     expect(h.provider.redemptions).toEqual(stored);

@@ -3,6 +3,7 @@ import { permissionOf, positionOf } from '../platform/location';
 import { LOCATION_WAITS } from './appProvider';
 import { makeProvider, settle, type MadeProvider } from '../test/fakes';
 import { later, SOME_POSITION, type FakeCall, type Later } from '../test/outsideFakes';
+import { seedProvider } from '../test/seedProvider';
 
 const IP_ANSWER = { status: 200, body: { city: 'Pune', latitude: '18.52', longitude: 73.85 } };
 const IP_SUCCESS = 'Fallback to IP location successful: Pune (18.52, 73.85)';
@@ -90,8 +91,7 @@ describe('_reverseGeocodePosition', () => {
     ['village before suburb and county', { county: 'Mohali', suburb: 'Phase 7', village: 'Kharar' }, 'Kharar'],
     ['none of the six', { road: 'MG Road', postcode: '560001' }, 'Delhi'],
   ])('takes the address member by order: %s', async (_, address, city) => {
-    const h = makeProvider();
-    h.provider.currentCity = 'Mumbai';
+    const h = makeProvider({ seed: { currentCity: 'Mumbai' } });
     h.outside.on('/reverse', { status: 200, body: { address } });
     await h.provider._reverseGeocodePosition(SOME_POSITION);
     expect(h.provider.currentCity).toBe(city);
@@ -108,8 +108,7 @@ describe('_reverseGeocodePosition', () => {
       ['Error reverse geocoding: AxiosError: Request failed with status code 429']],
     ['no network', 'unreachable', ['Error reverse geocoding: AxiosError: Network Error']],
   ])('keeps the city with %s and never tries the IP lookup', async (_, answer, logs) => {
-    const h = makeProvider();
-    h.provider.currentCity = 'Mumbai';
+    const h = makeProvider({ seed: { currentCity: 'Mumbai' } });
     h.outside.on('/reverse', answer);
     await h.provider._reverseGeocodePosition(SOME_POSITION);
     expect(h.provider.currentCity).toBe('Mumbai');
@@ -167,7 +166,7 @@ describe('selectCityManually', () => {
   ])('%s', (city, coordinates) => {
     const h = makeProvider({ now: 5 });
     h.hold('GET /customer/home');
-    h.provider.currentPosition = SOME_POSITION;
+    seedProvider(h.provider, { currentPosition: SOME_POSITION });
     h.provider.selectCityManually(city);
     // Set and signalled before the refresh it starts has done anything.
     expect(h.provider.currentCity).toBe(city);
@@ -279,8 +278,7 @@ describe('the newest choice of place wins', () => {
 
 describe('locateIfUnknown', () => {
   it('asks nothing of the device when the position is known', async () => {
-    const h = makeProvider();
-    h.provider.currentPosition = SOME_POSITION;
+    const h = makeProvider({ seed: { currentPosition: SOME_POSITION } });
     expect(await h.provider.locateIfUnknown()).toBe(true);
     expect(h.location.calls).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { Category, Deal, SubscriptionPlan } from '../models';
 import { makeProvider, settle, userJson } from '../test/fakes';
 import { LOGOUT_WAIT_MS } from './appProvider';
 import { SOME_POSITION } from '../test/outsideFakes';
+import { seedProvider } from '../test/seedProvider';
 
 const claim = { id: 1, business_offer_id: 4, status: 'pending', redemption_code: 'RC4' };
 const deal = (id: number) => Deal.fromJson({ id, title: `Deal ${id}` });
@@ -10,13 +11,15 @@ const deal = (id: number) => Deal.fromJson({ id, title: `Deal ${id}` });
 async function signedIn() {
   const h = makeProvider({ preferences: { auth_token: 'tok-1', user_data: JSON.stringify(userJson()) } });
   await h.provider.loadUserData();
-  h.provider.redemptions = [claim];
-  h.provider.allDeals = [deal(1)];
-  h.provider.featuredDeals = [deal(2)];
-  h.provider.categories = [Category.fromJson({ id: 3, name: 'Food', slug: 'food' })];
-  h.provider.plans = [SubscriptionPlan.fromJson({ id: 5, name: 'Gold' })];
-  h.provider.currentCity = 'Rourkela';
-  h.provider.currentPosition = SOME_POSITION;
+  seedProvider(h.provider, {
+    redemptions: [claim],
+    allDeals: [deal(1)],
+    featuredDeals: [deal(2)],
+    categories: [Category.fromJson({ id: 3, name: 'Food', slug: 'food' })],
+    plans: [SubscriptionPlan.fromJson({ id: 5, name: 'Gold' })],
+    currentCity: 'Rourkela',
+    currentPosition: SOME_POSITION,
+  });
   h.flags.length = 0;
   return h;
 }

@@ -4,6 +4,7 @@ import { FAVORITE_FAILED_MESSAGE, OFFLINE_MESSAGE } from './appProvider';
 import { makeProvider, settle, userJson, type MadeProvider } from '../test/fakes';
 import { claimJson as claim, dealJson as deal, homeJson as home } from '../test/catalogueJson';
 import { SOME_POSITION } from '../test/outsideFakes';
+import { seedProvider } from '../test/seedProvider';
 import { REQUEST_LIMIT_MS } from './apiService';
 
 const paths = (h: MadeProvider) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
@@ -11,9 +12,7 @@ const paths = (h: MadeProvider) => h.backend.requests.map((r) => `${r.method} ${
 describe('toggleFavorite', () => {
   /** Deal 8 in both lists, deal 7 beside it in the deals list. */
   function withLists() {
-    const h = makeProvider();
-    h.provider.featuredDeals = [Deal.fromJson(deal(8))];
-    h.provider.allDeals = [Deal.fromJson(deal(7)), Deal.fromJson(deal(8))];
+    const h = makeProvider({ seed: { featuredDeals: [Deal.fromJson(deal(8))], allDeals: [Deal.fromJson(deal(7)), Deal.fromJson(deal(8))] } });
     const shown = () => {
       const featured = h.provider.featuredDeals.find((d) => d.id === 8);
       const all = h.provider.allDeals.find((d) => d.id === 8);
@@ -54,7 +53,7 @@ describe('toggleFavorite', () => {
 
   it('replaces each list holding the offer, with a new record, at every change', async () => {
     const { h } = withLists();
-    h.provider.redemptions = [claim(1)];
+    seedProvider(h.provider, { redemptions: [claim(1)] });
     const seen: { featured: Deal[]; all: Deal[] }[] = [{ featured: h.provider.featuredDeals, all: h.provider.allDeals }];
     h.provider.addListener(() => seen.push({ featured: h.provider.featuredDeals, all: h.provider.allDeals }));
     h.backend.on('POST /customer/toggle-favorite', { status: 200, body: { is_favorite: false } });
@@ -74,7 +73,7 @@ describe('toggleFavorite', () => {
 
   it('flips the offer in the deals tab\'s category list too', async () => {
     const { h } = withLists();
-    h.provider.categoryDeals = [Deal.fromJson(deal(8))];
+    seedProvider(h.provider, { categoryDeals: [Deal.fromJson(deal(8))] });
     h.backend.on('POST /customer/toggle-favorite', { status: 200, body: { is_favorite: true } });
     await h.provider.toggleFavorite(h.provider.categoryDeals[0]);
     expect([h.provider.categoryDeals[0].isFavorite, h.provider.allDeals[1].isFavorite]).toEqual([true, true]);
@@ -91,8 +90,7 @@ describe('toggleFavorite', () => {
   it('leaves a list without the offer as it was', async () => {
     const h = makeProvider();
     const featured = [Deal.fromJson(deal(3))];
-    h.provider.featuredDeals = featured;
-    h.provider.allDeals = [Deal.fromJson(deal(8))];
+    seedProvider(h.provider, { featuredDeals: featured, allDeals: [Deal.fromJson(deal(8))] });
     h.backend.on('POST /customer/toggle-favorite', { status: 200, body: { is_favorite: true } });
     await h.provider.toggleFavorite(h.provider.allDeals[0]);
     expect(h.provider.featuredDeals).toBe(featured);
@@ -194,11 +192,10 @@ describe('claimOffer', () => {
     /** Offer 4 on show in the lists named; the backend now lists only offer 5. */
     function shown(lists: { home?: boolean; all?: boolean; category?: number }) {
       const h = makeProvider();
-      if (lists.home) h.provider.featuredDeals = [Deal.fromJson(deal(4)), Deal.fromJson(deal(5))];
-      if (lists.all) h.provider.allDeals = [Deal.fromJson(deal(4)), Deal.fromJson(deal(5))];
+      if (lists.home) seedProvider(h.provider, { featuredDeals: [Deal.fromJson(deal(4)), Deal.fromJson(deal(5))] });
+      if (lists.all) seedProvider(h.provider, { allDeals: [Deal.fromJson(deal(4)), Deal.fromJson(deal(5))] });
       if (lists.category !== undefined) {
-        h.provider.dealsCategoryId = lists.category;
-        h.provider.categoryDeals = [Deal.fromJson(deal(4))];
+        seedProvider(h.provider, { dealsCategoryId: lists.category, categoryDeals: [Deal.fromJson(deal(4))] });
       }
       h.backend
         .on('POST /customer/claim', { status: 410, body: { message: ENDED } })
@@ -317,8 +314,7 @@ describe('submitReview', () => {
   });
 
   it.each([200, 201])('on %s reloads the home data, then all deals without a category', async (status) => {
-    const h = makeProvider();
-    h.provider.currentPosition = SOME_POSITION;
+    const h = makeProvider({ seed: { currentPosition: SOME_POSITION } });
     h.backend
       .on('POST /customer/businesses/5/reviews', { status })
       .on('GET /customer/home', { status: 200, body: home() })

@@ -2,6 +2,7 @@ import { Deal } from '../models';
 import { FakeNetwork } from '../test/fakeNetwork';
 import { MemoryPreferences, makeProvider, settle, userJson, type FakeAnswer, type MadeProvider } from '../test/fakes';
 import { SOME_POSITION } from '../test/outsideFakes';
+import { seedProvider } from '../test/seedProvider';
 import { OFFLINE_MESSAGE, SAVED_CLAIMS_LIMIT, SAVED_OFFERS_LIMIT, savedKey, type AppProvider } from './appProvider';
 
 const SAVED_AT = Date.UTC(2025, 0, 5, 10, 0);
@@ -45,8 +46,7 @@ async function loadAll(provider: AppProvider) {
 /** A device where `user` was signed in and every list loaded once, at SAVED_AT. */
 async function deviceWithSavedLists(user = ASHA, base = 10) {
   const preferences = new MemoryPreferences({ auth_token: `tok-${user.id}`, user_data: JSON.stringify(user) });
-  const first = makeProvider({ preferences, now: SAVED_AT });
-  first.provider.currentPosition = SOME_POSITION;
+  const first = makeProvider({ preferences, now: SAVED_AT, seed: { currentPosition: SOME_POSITION } });
   await first.provider.loadUserData();
   answer(first, answersWith(base), user);
   await loadAll(first.provider);
@@ -85,8 +85,7 @@ describe('saved lists at start', () => {
     ['the claims load', (p) => p.fetchRedemptions(), 'redemptions', [24], ['redemptions']],
     ['the plans load', (p) => p.fetchPlans(), 'plans', [25], ['plans']],
   ])('give way to %s answered live', async (_, load, list, fresh, replaced) => {
-    const h = makeProvider({ preferences: await deviceWithSavedLists() });
-    h.provider.currentPosition = SOME_POSITION;
+    const h = makeProvider({ preferences: await deviceWithSavedLists(), seed: { currentPosition: SOME_POSITION } });
     await h.provider.loadUserData();
     answer(h, answersWith(20));
     const before = h.provider.savedTimes;
@@ -137,8 +136,7 @@ describe('saved lists at start', () => {
     const preferences = new MemoryPreferences({ auth_token: 'tok-7', user_data: JSON.stringify(ASHA) });
     const first = makeProvider({ preferences, now: SAVED_AT });
     await first.provider.loadUserData();
-    first.provider.currentPosition = SOME_POSITION;
-    first.provider.currentCity = 'Rourkela';
+    seedProvider(first.provider, { currentPosition: SOME_POSITION, currentCity: 'Rourkela' });
     answer(first, answersWith(10));
     await first.provider.fetchHomeData();
     await settle();
@@ -252,7 +250,7 @@ describe('what is kept', () => {
     const preferences = new MemoryPreferences({ auth_token: 'tok-7', user_data: JSON.stringify(ASHA) });
     const h = makeProvider({ preferences, now: SAVED_AT });
     await h.provider.loadUserData();
-    h.provider.currentPosition = SOME_POSITION;
+    seedProvider(h.provider, { currentPosition: SOME_POSITION });
     const many = range(SAVED_OFFERS_LIMIT + 50);
     answer(h, {
       home: { categories: [category(1)], featured_deals: many.map(deal), nearby_businesses: [] },
@@ -316,7 +314,7 @@ describe('writes while offline', () => {
     const network = new FakeNetwork(false);
     const h = makeProvider({ network, preferences: { auth_token: 'tok-7', user_data: JSON.stringify(ASHA) } });
     await h.provider.loadUserData();
-    h.provider.featuredDeals = [offer];
+    seedProvider(h.provider, { featuredDeals: [offer] });
     const told: string[] = [];
     expect(await write(h.provider, told)).toEqual(result);
     // Only a claim has a callback to tell the member through.

@@ -1,5 +1,6 @@
 import { SubscriptionPlan } from '../models';
 import { makeProvider, settle, userJson, type MadeProvider } from '../test/fakes';
+import { seedProvider } from '../test/seedProvider';
 
 type Answer = { status: number; body?: unknown } | 'unreachable';
 const plan = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Plan ${id}`, price: 99, ...extra });
@@ -14,7 +15,7 @@ describe('fetchPlans', () => {
     ['a failure', true, { status: 503 }, [9], ['Error fetching plans: AxiosError: Request failed with status code 503']],
   ])('%s', async (_, loaded, answer, planIds, logs) => {
     const h = makeProvider();
-    if (loaded) h.provider.plans = [SubscriptionPlan.fromJson(plan(9))];
+    if (loaded) seedProvider(h.provider, { plans: [SubscriptionPlan.fromJson(plan(9))] });
     h.backend.on('GET /customer/plans', answer);
     await h.provider.fetchPlans();
     expect(h.provider.plans.map((p) => p.id)).toEqual(planIds);

@@ -9,11 +9,11 @@ import { fakeAdapters } from '../test/fakeAdapters';
 import { currentMessage, hideMessage } from '../ui/messageBarStore';
 import { DEFAULT_DESCRIPTION } from './DealDetailsSheet';
 import { renderWithApp } from '../test/renderWithApp';
+import { seedProvider } from '../test/seedProvider';
 import { deferred, finishSheetClosing, openDetails, sheetOpener } from '../test/sheetHost';
 
 function setup() {
-  const made = makeProvider();
-  made.provider.user = User.fromJson(userJson());
+  const made = makeProvider({ seed: { user: User.fromJson(userJson()) } });
   return made;
 }
 
@@ -88,8 +88,8 @@ describe('deal details content', () => {
 
   it.each(cases)('$name', ({ overrides, redemptions, shows, hides, picture, position }) => {
     const { provider } = setup();
-    provider.redemptions = (redemptions ?? []) as never;
-    if (position) provider.currentPosition = { ...position, timestamp: 0 } as never;
+    seedProvider(provider, { redemptions: (redemptions ?? []) as never });
+    if (position) seedProvider(provider, { currentPosition: { ...position, timestamp: 0 } as never });
     const deal = makeDeal(overrides);
     renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);
@@ -118,7 +118,7 @@ describe('deal details content', () => {
 
   it('disables "Already Claimed"', () => {
     const { provider } = setup();
-    provider.redemptions = [{ business_offer_id: 101 }];
+    seedProvider(provider, { redemptions: [{ business_offer_id: 101 }] });
     const deal = makeDeal();
     renderWithApp(sheetOpener(provider, [deal]), { provider });
     openDetails(deal);

@@ -5,14 +5,14 @@ import { makeProvider, userJson } from '../test/fakes';
 import { makeDeal } from '../test/dealFixture';
 import { currentMessage, hideMessage } from '../ui/messageBarStore';
 import { renderWithApp } from '../test/renderWithApp';
+import { seedProvider } from '../test/seedProvider';
 import { deferred, sheetOpener } from '../test/sheetHost';
 
 afterEach(() => act(() => hideMessage()));
 
 /** Opens the upgrade sheet the way members reach it: a card's claim refused for premium. */
 async function openUpgrade(user: Record<string, unknown> | undefined, message = 'Premium membership required.') {
-  const made = makeProvider();
-  made.provider.user = user ? User.fromJson(userJson(user)) : undefined;
+  const made = makeProvider({ seed: { user: user ? User.fromJson(userJson(user)) : undefined } });
   made.backend.on('POST /customer/claim', { status: 402, body: { requires_premium: true, message } });
   renderWithApp(sheetOpener(made.provider, [makeDeal()]), { provider: made.provider });
   fireEvent.press(screen.getByText('Claim Deal'));
@@ -37,8 +37,7 @@ describe('premium upgrade sheet', () => {
     const made = await openUpgrade({ role: 'customer' });
     const upgrade = jest.spyOn(made.provider, 'buyPremiumStudent');
     act(() => {
-      made.provider.isOnline = false;
-      (made.provider as unknown as { signal(): void }).signal();
+      seedProvider(made.provider, { isOnline: false }, { signal: true });
     });
     fireEvent.press(screen.getByRole('button', { name: 'Pay & Activate Premium' }));
     expect(currentMessage()).toMatchObject({ text: 'You are offline. Please try again when you are connected.', kind: 'error' });

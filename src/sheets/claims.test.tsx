@@ -10,8 +10,7 @@ import { renderWithApp } from '../test/renderWithApp';
 import { deferred, finishSheetClosing, openDetails, sheetOpener } from '../test/sheetHost';
 
 function setup(role = 'customer') {
-  const made = makeProvider();
-  made.provider.user = User.fromJson(userJson({ role }));
+  const made = makeProvider({ seed: { user: User.fromJson(userJson({ role })) } });
   return made;
 }
 

@@ -6,6 +6,7 @@ import { ApiService } from '../services/apiService';
 import { AppProvider } from '../services/appProvider';
 import { FakeNetwork } from './fakeNetwork';
 import { fakeOutside, FakeLocation } from './outsideFakes';
+import { seedProvider, type ProviderSeed } from './seedProvider';
 import { untilTestEnds } from './waitingRequests';
 
 /** An in-memory preference store that records what was written. */
@@ -115,6 +116,8 @@ export type MakeProviderOptions = {
   network?: FakeNetwork;
   /** The pauses before a read is tried again, in ms; none are waited out unless told. */
   pause?: (ms: number) => Promise<void>;
+  /** Fields the container starts with (`seedProvider`), as if its operations had filled them. */
+  seed?: ProviderSeed;
 };
 
 /**
@@ -170,6 +173,7 @@ export function makeProvider(options: MakeProviderOptions = {}) {
     now: now === undefined ? undefined : () => now,
     paymentSignature,
   });
+  if (options.seed) seedProvider(provider, options.seed);
   const flags: { home: boolean; deals: boolean; redemptions: boolean; plans: boolean }[] = [];
   provider.addListener(() => {
     flags.push({

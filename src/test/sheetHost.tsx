@@ -4,6 +4,7 @@ import { Modal, StyleSheet } from 'react-native';
 import type { Deal } from '../models';
 import type { AppProvider } from '../services/appProvider';
 import { HomeContent } from '../screens/home/HomeContent';
+import { seedProvider } from './seedProvider';
 
 /**
  * The home column with the given offers (no loading), as the screen that opens the sheets:
@@ -11,7 +12,7 @@ import { HomeContent } from '../screens/home/HomeContent';
  */
 export function sheetOpener(provider: AppProvider, deals: Deal[]) {
   jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(true);
-  provider.featuredDeals = deals;
+  seedProvider(provider, { featuredDeals: deals });
   return <HomeContent onViewAllDeals={() => undefined} onCategorySelected={() => undefined} onOpenWallet={() => undefined} />;
 }
 

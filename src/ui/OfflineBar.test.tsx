@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { AppProvider } from '../services/appProvider';
 import { makeProvider, type MadeProvider } from '../test/fakes';
 import { renderWithApp } from '../test/renderWithApp';
+import { seedProvider } from '../test/seedProvider';
 import { OfflineBar } from './OfflineBar';
 
 type Connection = Partial<Pick<AppProvider, 'isOnline' | 'connectionLost' | 'savedTimes'>>;
@@ -10,8 +11,7 @@ type Connection = Partial<Pick<AppProvider, 'isOnline' | 'connectionLost' | 'sav
 /** Sets the container's connection fields as a change of the network would, and signals. */
 function connect(made: MadeProvider, fields: Connection) {
   act(() => {
-    Object.assign(made.provider, fields);
-    (made.provider as unknown as { signal(): void }).signal();
+    seedProvider(made.provider, fields, { signal: true });
   });
 }
 

@@ -9,6 +9,7 @@ import { SOME_POSITION } from '../../test/outsideFakes';
 import * as messageBars from '../../ui/messageBarStore';
 import { DealsScreen } from './DealsScreen';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 
 const categories = [
   { id: 1, name: 'Fast Food', slug: 'food' },
@@ -48,10 +49,12 @@ function setUp({
       deals ? deals(request.params?.category_id) : { status: 200, body: { data: request.params?.category_id ? byCategory[String(request.params.category_id)] ?? [] : allDeals } },
     )
     .on('GET /customer/my-redemptions', { status: 200, body: redemptions });
-  if (user) made.provider.user = User.fromJson(user);
-  made.provider.redemptions = redemptions as never;
-  made.provider.categories = categories.map((c) => ({ ...c }) as never);
-  made.provider.currentPosition = position ?? undefined;
+  if (user) seedProvider(made.provider, { user: User.fromJson(user) });
+  seedProvider(made.provider, {
+    redemptions: redemptions as never,
+    categories: categories.map((c) => ({ ...c }) as never),
+    currentPosition: position ?? undefined,
+  });
   return made;
 }
 
@@ -105,7 +108,7 @@ describe('Deals screen', () => {
         body: { data: [dealJson(1, { business: { ...shop(11, 'Burger Barn', 1), latitude: 18.5204 + 12.4 / 111.195, longitude: 73.8567 } }), allDeals[1]] },
       }),
     });
-    made.provider.currentPosition = { latitude: 18.5204, longitude: 73.8567, timestamp: 0 } as never;
+    seedProvider(made.provider, { currentPosition: { latitude: 18.5204, longitude: 73.8567, timestamp: 0 } as never });
     renderWithApp(DealsScreen, { provider: made.provider });
     await screen.findByText('Deal 1');
     expect(within(screen.getByTestId('deal-card-1')).getByText('12 km')).toBeTruthy();
@@ -423,8 +426,7 @@ describe('Deals screen offline', () => {
   /** Sets the container's fields as the network and a load would, and signals. */
   const connect = (made: ReturnType<typeof makeProvider>, fields: Connection) =>
     act(() => {
-      Object.assign(made.provider, fields);
-      (made.provider as unknown as { signal(): void }).signal();
+      seedProvider(made.provider, fields, { signal: true });
     });
   const BAR = 'You are offline. Showing saved offers.';
 
@@ -472,7 +474,7 @@ describe('Deals screen offline', () => {
 
   it('a category over saved deals is this run\'s list: no saved mark, and its spinner while it loads', async () => {
     const made = setUp();
-    made.provider.allDeals = [];
+    seedProvider(made.provider, { allDeals: [] });
     renderWithApp(DealsScreen, { provider: made.provider });
     await screen.findByText('Deal 3');
     connect(made, { connectionLost: true, savedTimes: { deals: Date.now() - 3 * 60 * 1000 } });

@@ -4,6 +4,7 @@ import { Deal } from '../../models';
 import { FAVORITE_FAILED_MESSAGE } from '../../services/appProvider';
 import { makeProvider, type FakeAnswer } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 import * as messageBars from '../../ui/messageBarStore';
 import { FavoritesScreen } from './FavoritesScreen';
 
@@ -13,7 +14,7 @@ const dealRequests = (made: ReturnType<typeof makeProvider>) => made.backend.req
 function setUp(deals: Record<string, unknown>[] | FakeAnswer, loaded: Record<string, unknown>[] = []) {
   const made = makeProvider();
   made.backend.on('GET /customer/deals', Array.isArray(deals) ? { status: 200, body: { data: deals } } : deals);
-  made.provider.allDeals = loaded.map((json) => Deal.fromJson(json));
+  seedProvider(made.provider, { allDeals: loaded.map((json) => Deal.fromJson(json)) });
   renderWithApp(FavoritesScreen, { provider: made.provider });
   return made;
 }

@@ -21,9 +21,7 @@ const DEALS = [
 ];
 
 async function openHome(position = HERE) {
-  const made = makeProvider();
-  made.provider.user = User.fromJson(userJson());
-  made.provider.currentPosition = { ...position, timestamp: 0 } as never;
+  const made = makeProvider({ seed: { user: User.fromJson(userJson()), currentPosition: { ...position, timestamp: 0 } as never } });
   serveHome(made.backend, { deals: DEALS });
   renderWithApp(
     <>

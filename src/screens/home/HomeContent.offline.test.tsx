@@ -5,6 +5,7 @@ import type { AppProvider } from '../../services/appProvider';
 import { dealJson, makeDeal, serveHome } from '../../test/dealFixture';
 import { makeProvider, userJson, type MadeProvider } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 import { HomeContent } from './HomeContent';
 
 type Connection = Partial<Pick<AppProvider, 'isOnline' | 'connectionLost' | 'savedTimes' | 'reconnects' | 'featuredDeals'>>;
@@ -12,8 +13,7 @@ type Connection = Partial<Pick<AppProvider, 'isOnline' | 'connectionLost' | 'sav
 /** Sets the container's fields as the network and a load would, and signals. */
 function connect(made: MadeProvider, fields: Connection) {
   act(() => {
-    Object.assign(made.provider, fields);
-    (made.provider as unknown as { signal(): void }).signal();
+    seedProvider(made.provider, fields, { signal: true });
   });
 }
 
@@ -22,7 +22,7 @@ const SLOTS = ['home-slot-header', 'offline-bar', 'home-slot-trust'];
 const homeRequests = (made: MadeProvider) => made.backend.requests.filter((r) => r.path === '/customer/home').length;
 
 function openHome(made: MadeProvider) {
-  made.provider.user = User.fromJson(userJson());
+  seedProvider(made.provider, { user: User.fromJson(userJson()) });
   renderWithApp(<HomeContent onViewAllDeals={jest.fn()} onCategorySelected={jest.fn()} onOpenWallet={jest.fn()} />, {
     provider: made.provider,
   });

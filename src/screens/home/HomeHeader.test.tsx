@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { RedemptionMap } from '../../models';
 import { makeProvider } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 import { palette } from '../../theme/appTheme';
 import { hideMessage } from '../../ui/messageBarStore';
 import { MessageBarHost } from '../../ui/MessageBarHost';
@@ -44,7 +45,7 @@ describe('HomeHeader', () => {
 
   it('counts pending claims on the bell, lists every claim, and "Mark all as read" leaves the count', () => {
     const { provider } = makeProvider();
-    provider.redemptions = [claim('pending'), claim('used', 'Free lassi'), claim('pending'), claim('expired')];
+    seedProvider(provider, { redemptions: [claim('pending'), claim('used', 'Free lassi'), claim('pending'), claim('expired')] });
     renderWithApp(<Header />, { provider });
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
 
@@ -63,11 +64,11 @@ describe('HomeHeader', () => {
 
   it('shows no badge and the empty state without claims', () => {
     const { provider } = makeProvider();
-    provider.redemptions = [claim('used'), null as unknown as RedemptionMap];
+    seedProvider(provider, { redemptions: [claim('used'), null as unknown as RedemptionMap] });
     renderWithApp(<Header />, { provider });
     expect(screen.queryByTestId('notification-badge')).toBeNull();
     act(() => {
-      provider.redemptions = [];
+      seedProvider(provider, { redemptions: [] });
     });
     fireEvent.press(screen.getByLabelText('Notifications'));
     expect(screen.getByText('No new notifications')).toBeTruthy();
@@ -115,7 +116,7 @@ describe('HomeHeader', () => {
 
     it('names the city found and reloads', async () => {
       const { provider, detection, reload } = start();
-      provider.currentCity = 'Mumbai';
+      seedProvider(provider, { currentCity: 'Mumbai' });
       await act(async () => detection.resolve(true));
       expect(screen.getByText('Location set to: Mumbai')).toBeTruthy();
       expect(screen.queryByText('Detecting live location...')).toBeNull();

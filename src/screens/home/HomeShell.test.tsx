@@ -6,6 +6,7 @@ import { Category, User } from '../../models';
 import { makeProvider, userJson } from '../../test/fakes';
 import { serveHome } from '../../test/dealFixture';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 import { VelmoraCustomerApp } from '../../main';
 import { DealsScreen } from '../deals/DealsScreen';
 import * as messageBars from '../../ui/messageBarStore';
@@ -13,9 +14,7 @@ import { hideMessage, showMessage } from '../../ui/messageBarStore';
 import { HomeContent } from './HomeContent';
 
 function setup() {
-  const made = makeProvider();
-  made.provider.user = User.fromJson(userJson());
-  made.provider.currentPosition = { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never;
+  const made = makeProvider({ seed: { user: User.fromJson(userJson()), currentPosition: { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never } });
   serveHome(made.backend);
   return made;
 }
@@ -170,8 +169,7 @@ describe('HomeContent', () => {
   ])('%s', async (_name, loading, categories, spinnerOnly) => {
     const { provider } = setup();
     const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValue(true);
-    provider.isHomeLoading = loading;
-    provider.categories = categories.map((c) => Category.fromJson(c));
+    seedProvider(provider, { isHomeLoading: loading, categories: categories.map((c) => Category.fromJson(c)) });
     renderWithApp(<HomeContent {...callbacks} />, { provider });
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('home-loading') !== null).toBe(spinnerOnly);
@@ -180,7 +178,7 @@ describe('HomeContent', () => {
 
   it('keeps the pull spinner up until that pull\'s own reload ends, with the column on screen', async () => {
     const { provider } = setup();
-    provider.categories = [Category.fromJson({ id: 1, name: 'Food', slug: 'food-cafe' })];
+    seedProvider(provider, { categories: [Category.fromJson({ id: 1, name: 'Food', slug: 'food-cafe' })] });
     let finish: () => void = () => undefined;
     const fetch = jest.spyOn(provider, 'fetchHomeData').mockResolvedValueOnce(true);
     renderWithApp(<HomeContent {...callbacks} />, { provider });
@@ -192,8 +190,7 @@ describe('HomeContent', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     // Another reload raising and lowering the flag does not end this pull.
     act(() => {
-      provider.isHomeLoading = false;
-      (provider as unknown as { signal(): void }).signal();
+      seedProvider(provider, { isHomeLoading: false }, { signal: true });
     });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(screen.getByText('Top Deals Near You')).toBeTruthy();
@@ -255,7 +252,7 @@ describe('HomeContent', () => {
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('home-slot-savings')).toBeNull();
     view.unmount();
-    provider.redemptions = [{ business_offer_id: 1, status: 'pending' }];
+    seedProvider(provider, { redemptions: [{ business_offer_id: 1, status: 'pending' }] });
     renderWithApp(<HomeContent {...callbacks} />, { provider });
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('home-slot-savings')).toBeTruthy();

@@ -34,9 +34,7 @@ function networkLikeBackend() {
 }
 
 function setUp(deals = DEALS, claimedId = 103) {
-  const made = makeProvider({ backend: networkLikeBackend() });
-  made.provider.user = User.fromJson(userJson());
-  made.provider.currentPosition = { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never;
+  const made = makeProvider({ backend: networkLikeBackend(), seed: { user: User.fromJson(userJson()), currentPosition: { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never } });
   serveHome(made.backend, { deals });
   made.backend
     .on('GET /customer/deals', { status: 200, body: { data: deals } })

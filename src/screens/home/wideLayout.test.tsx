@@ -6,6 +6,7 @@ import { User } from '../../models';
 import { dealJson, serveHome } from '../../test/dealFixture';
 import { makeProvider, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 import { withWindowSize } from '../../test/windowSize';
 import { DEAL_CARD_MIN_WIDTH, DEAL_GRID_GAP, DEAL_GRID_MARGIN, dealColumns, TAB_COLUMN_MAX_WIDTH } from '../../ui/layout';
 import { DealsScreen } from '../deals/DealsScreen';
@@ -14,8 +15,7 @@ const DEALS = [1, 2, 3, 4, 5, 6, 7].map((id) => dealJson({ id, title: `Offer ${i
 const student = userJson({ role: 'student', student_status: 'approved', student_id: 'NITR-7' });
 
 async function openHome() {
-  const made = makeProvider();
-  made.provider.user = User.fromJson(student);
+  const made = makeProvider({ seed: { user: User.fromJson(student) } });
   serveHome(made.backend, { deals: DEALS, user: student });
   made.backend.on('GET /customer/deals', { status: 200, body: { data: DEALS } });
   renderWithApp(null, { provider: made.provider, route: '/home' });
@@ -92,7 +92,7 @@ describe('on a desktop browser', () => {
 
   it('the Deals tab is a grid of three in the same column', async () => {
     const { provider, backend } = makeProvider();
-    provider.user = User.fromJson(userJson());
+    seedProvider(provider, { user: User.fromJson(userJson()) });
     backend.on('GET /customer/deals', { status: 200, body: { data: DEALS } }).on('GET /customer/my-redemptions', { status: 200, body: [] });
     renderWithApp(DealsScreen, { provider });
     await screen.findByText('Offer 7');

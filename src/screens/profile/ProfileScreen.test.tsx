@@ -5,6 +5,7 @@ import { User } from '../../models';
 import { fakeAdapters } from '../../test/fakeAdapters';
 import { makeProvider, MemoryPreferences, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 import { currentMessage, hideMessage } from '../../ui/messageBarStore';
 import { ProfileScreen } from './ProfileScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
@@ -13,7 +14,7 @@ function signedIn(overrides: Record<string, unknown> = {}) {
   const made = makeProvider({
     preferences: new MemoryPreferences({ auth_token: 'tok', user_data: JSON.stringify(userJson(overrides)) }),
   });
-  made.provider.user = User.fromJson(userJson(overrides));
+  seedProvider(made.provider, { user: User.fromJson(userJson(overrides)) });
   return made;
 }
 
@@ -75,8 +76,7 @@ describe('ProfileScreen', () => {
       const made = signedIn();
       renderProfile(made);
       act(() => {
-        made.provider.user = User.fromJson(userJson({ name: 'Asha R.', role: 'student', is_premium_student: 1 }));
-        (made.provider as unknown as { signal(): void }).signal();
+        seedProvider(made.provider, { user: User.fromJson(userJson({ name: 'Asha R.', role: 'student', is_premium_student: 1 })) }, { signal: true });
       });
       expect(screen.getByText('Asha R.')).toBeTruthy();
       expect(screen.getByText('⭐ Premium Member')).toBeTruthy();
@@ -130,8 +130,7 @@ describe('ProfileScreen', () => {
       press('Done');
       // Another member signs in: the container signals the change, as every operation does.
       act(() => {
-        made.provider.user = User.fromJson(userJson({ id: 1203 }));
-        (made.provider as unknown as { signal(): void }).signal();
+        seedProvider(made.provider, { user: User.fromJson(userJson({ id: 1203 })) }, { signal: true });
       });
       press('Refer');
       expect(await screen.findByText('VLM1203')).toBeTruthy();

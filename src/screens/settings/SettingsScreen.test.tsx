@@ -7,6 +7,7 @@ import { MultipartBody, profileUpdateBody } from '../../services/apiService';
 import { fakeAdapters, pickedImage } from '../../test/fakeAdapters';
 import { makeProvider, MemoryPreferences, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 import { currentMessage, hideMessage } from '../../ui/messageBarStore';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SettingsScreen } from './SettingsScreen';
@@ -17,7 +18,7 @@ function signedIn(overrides: Record<string, unknown> = {}) {
   const made = makeProvider({
     preferences: new MemoryPreferences({ auth_token: 'tok', user_data: JSON.stringify(userJson(overrides)) }),
   });
-  made.provider.user = User.fromJson(userJson(overrides));
+  seedProvider(made.provider, { user: User.fromJson(userJson(overrides)) });
   return made;
 }
 
@@ -67,8 +68,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-avatar-icon')).toBeTruthy();
     // A later change of the account redraws the header but leaves what is typed alone.
     act(() => {
-      made.provider.user = User.fromJson(userJson({ name: 'Someone Else', role: 'customer' }));
-      (made.provider as unknown as { signal(): void }).signal();
+      seedProvider(made.provider, { user: User.fromJson(userJson({ name: 'Someone Else', role: 'customer' })) }, { signal: true });
     });
     expect(screen.getByText('CUSTOMER')).toBeTruthy();
     expect(field('Full Name').props.value).toBe('Asha Rao');
@@ -243,8 +243,7 @@ describe('SettingsScreen', () => {
       answerProfile(made);
       await openSettings(made);
       act(() => {
-        made.provider.isOnline = false;
-        (made.provider as unknown as { signal(): void }).signal();
+        seedProvider(made.provider, { isOnline: false }, { signal: true });
       });
       type('Full Name', 'Asha Two');
       save();

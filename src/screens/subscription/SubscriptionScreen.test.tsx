@@ -6,6 +6,7 @@ import { SubscriptionPlan, User, type JsonObject } from '../../models';
 import type { HomeRoutes } from '../../navigation';
 import { makeProvider, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 import { currentMessage, hideMessage } from '../../ui/messageBarStore';
 
 const PLANS_JSON = [
@@ -36,7 +37,7 @@ function setup(options: { plansAnswer?: { status: number; body?: unknown }; load
   const made = makeProvider();
   made.backend.on('GET /customer/plans', options.plansAnswer ?? { status: 200, body: { plans: PLANS_JSON } });
   made.backend.on('GET /auth/me', { status: 200, body: { user: userJson({ is_premium: true }) } });
-  if (options.loaded) made.provider.plans = PLANS_JSON.map((json) => SubscriptionPlan.fromJson(json));
+  if (options.loaded) seedProvider(made.provider, { plans: PLANS_JSON.map((json) => SubscriptionPlan.fromJson(json)) });
   const view = renderWithApp(ProfileTab, { provider: made.provider, pages: {} });
   return { ...made, view };
 }
@@ -160,8 +161,7 @@ describe('SubscriptionScreen', () => {
       await flush();
       expect(screen.getByText('Login')).toBeTruthy();
       await act(async () => {
-        made.provider.user = User.fromJson(userJson());
-        made.provider.plans = [...made.provider.plans];
+        seedProvider(made.provider, { user: User.fromJson(userJson()), plans: [...made.provider.plans] });
         (made.provider as unknown as { signal: () => void }).signal();
       });
       expect(screen.queryByText('Login')).toBeNull();
@@ -259,8 +259,7 @@ describe('SubscriptionScreen', () => {
       const verify = jest.spyOn(made.provider, 'verifySubscriptionPayment');
       const goOffline = () =>
         act(() => {
-          made.provider.isOnline = false;
-          (made.provider as unknown as { signal(): void }).signal();
+          seedProvider(made.provider, { isOnline: false }, { signal: true });
         });
       if (step === 'order') {
         await openPlans();

@@ -9,13 +9,14 @@ import { makeProvider, userJson, type FakeAnswer, type MadeProvider } from '../.
 import * as messageBars from '../../ui/messageBarStore';
 import { hideMessage } from '../../ui/messageBarStore';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 import { STATUS_COLORS } from './walletRules';
 import { WalletScreen } from './WalletScreen';
 
 function walletWith(user: Record<string, unknown> | undefined, claims: FakeAnswer = { status: 200, body: [] }) {
   const made = makeProvider();
   made.backend.on('GET /customer/my-redemptions', claims);
-  if (user) made.provider.user = User.fromJson(userJson(user));
+  if (user) seedProvider(made.provider, { user: User.fromJson(userJson(user)) });
   renderWithApp(WalletScreen, { provider: made.provider });
   return made;
 }
@@ -183,7 +184,7 @@ describe('loading and failure of the claims', () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
     const made = makeProvider();
     made.backend.on('GET /customer/my-redemptions', { status: 200, body: [] });
-    made.provider.user = User.fromJson(userJson({ membership_qr_code: 'CARD-1' }));
+    seedProvider(made.provider, { user: User.fromJson(userJson({ membership_qr_code: 'CARD-1' })) });
     // Hold the request open, as a stalled connection would.
     made.provider.api.getMyRedemptions = () =>
       new Promise((resolve) => {
@@ -206,7 +207,7 @@ describe('loading and failure of the claims', () => {
     made.backend.on('GET /customer/my-redemptions', () =>
       failing ? 'unreachable' : { status: 200, body: [{ status: 'pending', redemption_code: 'R-1', offer: { title: 'Dosa', business: { name: 'Cafe' } } }] },
     );
-    made.provider.user = User.fromJson(userJson());
+    seedProvider(made.provider, { user: User.fromJson(userJson()) });
     renderWithApp(WalletScreen, { provider: made.provider });
     await screen.findByText('Could not load your claimed offers. Please check your connection and try again.');
     expect(screen.queryByText('No claimed offers yet')).toBeNull();
@@ -258,8 +259,7 @@ describe('offline', () => {
   /** Sets the container's fields as the network and a load would, and signals. */
   const connect = (made: MadeProvider, fields: Connection) =>
     act(() => {
-      Object.assign(made.provider, fields);
-      (made.provider as unknown as { signal(): void }).signal();
+      seedProvider(made.provider, fields, { signal: true });
     });
   const claimRequests = (made: MadeProvider) => made.backend.requests.filter((r) => r.path === '/customer/my-redemptions').length;
   const BAR = 'You are offline. Showing your saved card and claims.';
@@ -267,7 +267,7 @@ describe('offline', () => {
   const silentWallet = (user: Record<string, unknown>) => {
     const made = makeProvider();
     made.backend.on('GET /customer/my-redemptions', 'never');
-    made.provider.user = User.fromJson(userJson(user));
+    seedProvider(made.provider, { user: User.fromJson(userJson(user)) });
     renderWithApp(WalletScreen, { provider: made.provider });
     return made;
   };

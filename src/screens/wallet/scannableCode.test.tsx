@@ -5,6 +5,7 @@ import { User } from '../../models';
 import { fakeAdapters } from '../../test/fakeAdapters';
 import { makeProvider, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
+import { seedProvider } from '../../test/seedProvider';
 import { WalletScreen } from './WalletScreen';
 
 const claims = [{ id: 1, status: 'pending', redemption_code: 'CODE-1', business_offer_id: 11, offer: { title: 'Two Coffees', business: { name: 'Brew Lab' } } }];
@@ -18,7 +19,7 @@ function walletFor(fields: Record<string, unknown>, options: { pages?: boolean }
   });
   const made = makeProvider();
   made.backend.on('GET /customer/my-redemptions', { status: 200, body: claims });
-  made.provider.user = User.fromJson(userJson({ id: 42, membership_qr_code: 'VLM-CARD-42', ...fields }));
+  seedProvider(made.provider, { user: User.fromJson(userJson({ id: 42, membership_qr_code: 'VLM-CARD-42', ...fields })) });
   const fake = fakeAdapters();
   const rootRef = options.pages
     ? renderWithApp(WalletScreen, { provider: made.provider, adapters: fake.adapters, pages: {} }).rootRef
