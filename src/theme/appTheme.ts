@@ -4,7 +4,7 @@ import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 're
 import type { TextStyle } from 'react-native';
 
 import { schemeColors } from './schemeColors';
-import { colors, palette, radius, spacing } from './tokens';
+import { palette, radius, spacing } from './tokens';
 
 export { categoryTagColors, circle, colors, logoColors, palette, qrColors, radius, spacing, textOn, textShade, wordmarkColors } from './tokens';
 
@@ -64,8 +64,6 @@ let cached: MD3Theme | undefined;
 
 export const componentStyles = {
   card: { backgroundColor: palette.white, borderRadius: radius.xl, borderWidth: 1, borderColor: palette.cardOutline },
-  mainButton: { backgroundColor: palette.emerald, minHeight: 50, borderRadius: radius.button, justifyContent: 'center' as const },
-  mainButtonLabel: { ...font('700', 16, colors.onEmerald), letterSpacing: 0.5 },
   textButtonLabel: font('700', 14, palette.navy),
   input: { backgroundColor: palette.white, fontSize: 14 },
   inputOutline: { borderRadius: radius.lg },

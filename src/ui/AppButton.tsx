@@ -7,7 +7,7 @@ import { textStyle } from './AppText';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /**
- * - `primary`: filled (emerald unless `fill` says navy), the one action a page or sheet leads with.
+ * - `primary`: filled (emerald unless `tone` says navy), the one action a page or sheet leads with.
  * - `secondary`: outlined in the field grey with a navy label, the way out (Cancel) or a lesser choice.
  * - `danger`: outlined and worded in the red of irreversible actions.
  */
@@ -26,15 +26,15 @@ const FILLS = {
   navy: { background: palette.navy, label: palette.white },
 } as const;
 
-export type ButtonFill = keyof typeof FILLS;
+export type ButtonTone = keyof typeof FILLS;
 
 export type AppButtonProps = {
   label: string;
   onPress: () => void;
   kind?: ButtonKind;
   size?: ButtonSize;
-  /** A primary button's fill; emerald unless told. */
-  fill?: ButtonFill;
+  /** A primary button's fill: emerald unless told. */
+  tone?: ButtonTone;
   /** An icon before the label; hidden from assistive technology, so the name is the label alone. */
   icon?: IconName;
   /** Shows a spinner in place of the label and takes no presses. */
@@ -50,7 +50,7 @@ export type AppButtonProps = {
 };
 
 /** A primary button is emerald unless told otherwise. */
-const DEFAULT_FILL: ButtonFill = 'emerald';
+const DEFAULT_TONE: ButtonTone = 'emerald';
 
 /**
  * The app's buttons. Each is at least 44 points each way, a keyboard stop on the web that keeps
@@ -61,7 +61,7 @@ export function AppButton({
   onPress,
   kind = 'primary',
   size = 'large',
-  fill = DEFAULT_FILL,
+  tone = DEFAULT_TONE,
   icon,
   busy = false,
   disabled = false,
@@ -71,7 +71,7 @@ export function AppButton({
   testID,
 }: AppButtonProps) {
   const inactive = busy || disabled;
-  const look = looks(kind, fill);
+  const look = looks(kind, tone);
   const labelStyle = [textStyle(LABEL_VARIANT[size], 'bold', look.label), styles.label, size === 'large' ? styles.largeLabel : null];
   return (
     // A disabled button inside a pressable card must not swallow the card's clicks on the web.
@@ -108,10 +108,10 @@ export function AppButton({
   );
 }
 
-function looks(kind: ButtonKind, fill: ButtonFill): { frame: ViewStyle; label: string } {
+function looks(kind: ButtonKind, tone: ButtonTone): { frame: ViewStyle; label: string } {
   switch (kind) {
     case 'primary':
-      return { frame: { backgroundColor: FILLS[fill].background }, label: FILLS[fill].label };
+      return { frame: { backgroundColor: FILLS[tone].background }, label: FILLS[tone].label };
     case 'secondary':
       return { frame: { borderWidth: 1, borderColor: palette.inputOutline }, label: palette.navy };
     case 'danger':

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DebugLog } from '../platform/debugLog';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
 import { colors, font, palette, spacing } from '../theme/appTheme';
-import { MainButton } from './MainButton';
+import { AppButton } from './AppButton';
 
 export const FAILED_TITLE = 'Something went wrong';
 export const FAILED_TEXT = 'This page could not be shown. Check your connection and try again.';
@@ -62,7 +62,7 @@ function FailedPanel({ onRetry }: { onRetry: () => void }) {
         </Text>
         <Text style={styles.text}>{FAILED_TEXT}</Text>
       </View>
-      <MainButton label={TRY_AGAIN} onPress={onRetry} style={styles.button} />
+      <AppButton label={TRY_AGAIN} onPress={onRetry} style={styles.button} />
     </View>
   );
 }

@@ -42,9 +42,9 @@ describe('AppButton', () => {
     ['danger', 'compact', 'emerald', { borderWidth: 1.5, borderColor: colors.destructive }, colors.destructive],
   ];
 
-  it.each(cases)('%s, %s (%s fill): a named button at least 44 high that presses once', (kind, size, fill, frame, labelColour) => {
+  it.each(cases)('%s, %s (%s tone): a named button at least 44 high that presses once', (kind, size, tone, frame, labelColour) => {
     const onPress = jest.fn();
-    render(<AppButton label="Go on" kind={kind} size={size} fill={fill} icon="arrow-right" onPress={onPress} />);
+    render(<AppButton label="Go on" kind={kind} size={size} tone={tone} icon="arrow-right" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Go on' });
     // The icon's glyph is drawn but hidden from assistive technology.
     const glyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['arrow-right']));

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
-import { MainButton } from '../../ui/MainButton';
+import { AppButton } from '../../ui/AppButton';
 import { DEFAULT_DISTANCE_KM, DEFAULT_SORT, MAX_DISTANCE_KM, MIN_DISTANCE_KM, SORT_CHIPS } from './topDeals';
 import { AppText } from '../../ui/AppText';
 
@@ -190,7 +190,7 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
               onPress={() => _chooseSort(chip.key)}
               style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
             >
-              <Text style={[styles.chipLabel, { color: selected ? colors.emeraldText : palette.darkSecondary }]}>{chip.label}</Text>
+              <AppText variant="footnote" weight="semibold" color={selected ? colors.emeraldText : palette.darkSecondary}>{chip.label}</AppText>
             </Pressable>
           );
         })}
@@ -237,7 +237,7 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
         />
       </View>
 
-      <MainButton label="Apply Filters" onPress={_apply} style={styles.apply} />
+      <AppButton label="Apply Filters" onPress={_apply} style={styles.apply} />
     </View>
   );
 }
@@ -250,7 +250,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   chipSelected: { backgroundColor: colors.selectedTint, borderColor: palette.emerald },
   chipPlain: { backgroundColor: palette.white, borderColor: palette.cardOutline },
-  chipLabel: font('600', 13),
   sliderWrap: { paddingTop: 28 },
   dragLabel: {
     position: 'absolute',

@@ -1,18 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pendingLink, watchPendingLink } from '../../state/pendingLink';
-import { colors, font, palette } from '../../theme/appTheme';
+import { colors, palette } from '../../theme/appTheme';
 import { WIDE_WINDOW } from '../../ui/layout';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { DealsScreen } from '../deals/DealsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { WalletScreen } from '../wallet/WalletScreen';
 import { HomeContent } from './HomeContent';
+import { AppText } from '../../ui/AppText';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -105,9 +106,9 @@ export function HomeShell() {
             );
           }}
           renderLabel={({ route, focused }) => (
-            <Text style={[styles.label, { color: focused ? palette.navy : GREY_TEXT }]} numberOfLines={1}>
+            <AppText variant="caption" weight="semibold" style={[styles.label, { color: focused ? palette.navy : GREY_TEXT }]} numberOfLines={1}>
               {route.title}
-            </Text>
+            </AppText>
           )}
           getLabelText={({ route }) => route.title}
           getAccessibilityLabel={({ route }) => route.title}
@@ -137,5 +138,5 @@ const styles = StyleSheet.create({
     borderTopColor: palette.cardOutline,
   },
   indicator: { backgroundColor: colors.selectedTint },
-  label: { ...font('600', 12), textAlign: 'center' },
+  label: { textAlign: 'center' },
 });

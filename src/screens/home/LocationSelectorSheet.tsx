@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { circle, colors, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { isCurrentCity, MAJOR_CITIES, type CityOption } from './cityOptions';
+import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 
 export type LocationSelectorSheetProps = {
@@ -41,9 +42,7 @@ export function LocationSelectorSheet({ visible, currentCity, onDismiss, onSelec
           ))}
         </View>
 
-        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.cancel}>
-          <AppText variant="callout" weight="bold" color={palette.navy}>Cancel</AppText>
-        </Pressable>
+        <AppButton label="Cancel" kind="secondary" size="medium" onPress={onDismiss} style={styles.cancel} />
       </View>
     </BottomSheet>
   );
@@ -60,12 +59,12 @@ function CityOptionTile({ city, current, onPress }: { city: CityOption; current:
         style={[styles.option, current ? styles.optionCurrent : styles.optionPlain]}
       >
         <View style={styles.optionTexts}>
-          <Text numberOfLines={1} style={[styles.optionName, { color: current ? palette.white : palette.navy }]}>
+          <AppText numberOfLines={1} variant="callout" weight="bold" color={current ? palette.white : palette.navy}>
             {city.name}
-          </Text>
-          <Text numberOfLines={1} style={[styles.optionRegion, { color: current ? palette.white : palette.darkSecondary }]}>
+          </AppText>
+          <AppText numberOfLines={1} variant="caption" style={[styles.optionRegion, { color: current ? palette.white : palette.darkSecondary }]}>
             {city.region}
-          </Text>
+          </AppText>
         </View>
         {current ? <MaterialCommunityIcons name="check-circle" size={20} color={palette.emerald} /> : null}
       </Pressable>
@@ -102,15 +101,6 @@ const styles = StyleSheet.create({
   optionCurrent: { backgroundColor: palette.navy },
   optionPlain: { backgroundColor: palette.lightFill, borderWidth: 1, borderColor: palette.cardOutline },
   optionTexts: { flex: 1 },
-  optionName: font('700', 15),
-  optionRegion: { ...font('400', 12), marginTop: 2 },
-  cancel: {
-    marginTop: 16,
-    minHeight: 48,
-    borderRadius: radius.xxxl,
-    borderWidth: 1,
-    borderColor: palette.inputOutline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  optionRegion: { marginTop: 2 },
+  cancel: { marginTop: 16 },
 });

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../state/AppState';
-import { circle, colors, font, palette, radius, spacing, textShade } from '../../theme/appTheme';
+import { circle, colors, palette, spacing, textShade } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { notificationEntries, type NotificationEntry } from './notifications';
+import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 
 export type NotificationsSheetProps = { visible: boolean; onDismiss: () => void; onMarkAllRead: () => void };
@@ -32,9 +33,7 @@ export function NotificationsSheet({ visible, onDismiss, onMarkAllRead }: Notifi
         ) : (
           entries.map((entry, index) => <NotificationItem key={index} entry={entry} />)
         )}
-        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.close}>
-          <AppText variant="callout" weight="bold" color={palette.white}>Close</AppText>
-        </Pressable>
+        <AppButton label="Close" size="medium" tone="navy" onPress={onDismiss} style={styles.close} />
       </View>
     </BottomSheet>
   );
@@ -49,7 +48,7 @@ function NotificationItem({ entry }: { entry: NotificationEntry }) {
       <View style={styles.itemTexts}>
         <View style={styles.itemTop}>
           <AppText weight="bold" color={palette.navy} style={styles.heading}>{entry.heading}</AppText>
-          <Text style={[styles.label, { color: textShade(entry.color) }]}>{entry.label}</Text>
+          <AppText variant="micro" weight="semibold" style={[styles.label, { color: textShade(entry.color) }]}>{entry.label}</AppText>
         </View>
         <AppText variant="footnote" color={palette.slate} style={styles.itemBody}>{entry.body}</AppText>
       </View>
@@ -68,14 +67,7 @@ const styles = StyleSheet.create({
   itemTexts: { flex: 1, marginLeft: 12 },
   itemTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flexShrink: 1 },
-  label: { ...font('600', 11), marginLeft: 8 },
+  label: { marginLeft: 8 },
   itemBody: { marginTop: 3 },
-  close: {
-    marginTop: 16,
-    minHeight: 48,
-    borderRadius: radius.xxxl,
-    backgroundColor: palette.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { marginTop: 16 },
 });

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, font, palette, radius, spacing, textShade, wordmarkColors } from '../../theme/appTheme';
+import { colors, palette, radius, spacing, textShade, wordmarkColors } from '../../theme/appTheme';
 import { showMessage } from '../../ui/messageBarStore';
 import { MockQRCodePainter } from '../../ui/MockQRCodePainter';
 import { Wordmark } from '../../ui/Wordmark';
@@ -36,14 +36,14 @@ export function StudentPassCard({ status, values }: StudentPassCardProps) {
         <AppText variant="micro" weight="medium" color={palette.darkSecondary} style={styles.tagline}>Every Purchase Rewarded</AppText>
         <View style={[styles.chip, { borderColor: look.accent }]}>
           <MaterialCommunityIcons name={look.chipIcon as keyof typeof MaterialCommunityIcons.glyphMap} size={14} color={look.accent} />
-          <Text style={[styles.chipText, { color: textShade(look.accent) }]}>{look.chipText}</Text>
+          <AppText variant="micro" weight="bold" style={[styles.chipText, { color: textShade(look.accent) }]}>{look.chipText}</AppText>
         </View>
         <AppText numberOfLines={1} variant="subtitle" weight="extrabold" color={palette.navy} style={styles.name}>
           {values.displayName}
         </AppText>
         <AppText numberOfLines={1} variant="caption" weight="medium" color={palette.darkSecondary} style={styles.id}>{`Student ID: ${values.memberNumber}`}</AppText>
         <AppText variant="micro" weight="medium" color={palette.darkSecondary} style={styles.validLabel}>Valid Till</AppText>
-        <Text style={[styles.validity, { color: textShade(look.validityColor) }]}>{values.validity}</Text>
+        <AppText variant="footnote" weight="bold" color={textShade(look.validityColor)}>{values.validity}</AppText>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -55,7 +55,7 @@ export function StudentPassCard({ status, values }: StudentPassCardProps) {
         <View style={{ opacity: look.tileOpacity }}>
           <MockQRCodePainter size={72} testID="pass-tile-pattern" />
         </View>
-        <Text style={[styles.tileLabel, { color: textShade(look.tileLabelColor) }]}>{look.tileLabel}</Text>
+        <AppText variant="micro" weight="bold" style={[styles.tileLabel, { color: textShade(look.tileLabelColor) }]}>{look.tileLabel}</AppText>
       </Pressable>
       <StudentPassSheet visible={opened !== undefined} values={opened} onDismiss={() => setOpened(undefined)} />
     </View>
@@ -88,11 +88,10 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     backgroundColor: colors.frost,
   },
-  chipText: { ...font('700', 11), marginLeft: 4 },
+  chipText: { marginLeft: 4 },
   name: { marginTop: 8 },
   id: { marginTop: 2 },
   validLabel: { marginTop: 6 },
-  validity: font('700', 13),
   tile: { backgroundColor: palette.white, borderRadius: radius.lg, padding: spacing.sm, alignItems: 'center' },
-  tileLabel: { ...font('700', 11), marginTop: 6 },
+  tileLabel: { marginTop: 6 },
 });

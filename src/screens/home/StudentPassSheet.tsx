@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { MainButton } from '../../ui/MainButton';
+import { AppButton } from '../../ui/AppButton';
 import { MockQRCodePainter } from '../../ui/MockQRCodePainter';
 import { Wordmark } from '../../ui/Wordmark';
 import type { PassValues } from './studentPass';
@@ -39,7 +39,7 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
               <AppText variant="footnote" weight="semibold" color={palette.white} style={styles.valid}>{`Valid Till: ${values.validity}`}</AppText>
             </View>
           </View>
-          <MainButton label="Done" onPress={onDismiss} style={styles.done} />
+          <AppButton label="Done" onPress={onDismiss} style={styles.done} />
         </View>
       ) : null}
     </BottomSheet>

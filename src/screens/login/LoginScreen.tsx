@@ -8,7 +8,7 @@ import { useAppActions } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 import { colors, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
-import { MainButton } from '../../ui/MainButton';
+import { AppButton } from '../../ui/AppButton';
 import { showMessage } from '../../ui/messageBarStore';
 import { Wordmark } from '../../ui/Wordmark';
 import { AuthFooter, AuthLogo, AuthTabs, authStyles } from '../../ui/AuthParts';
@@ -82,7 +82,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
             autoCapitalize="none"
             onSubmitEditing={() => void _handleLogin()}
           />
-          <MainButton label="Login" busy={busy} onPress={() => void _handleLogin()} style={styles.button} />
+          <AppButton label="Login" busy={busy} onPress={() => void _handleLogin()} style={styles.button} />
         </View>
 
         <View style={styles.trustBox}>

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { circle, colors, componentStyles, palette } from '../../theme/appTheme';
 import { DECORATIVE_ICON } from '../../ui/AppTextInput';
-import { MainButton } from '../../ui/MainButton';
+import { AppButton } from '../../ui/AppButton';
 import { codeDigits } from './registerRules';
 import { AppText } from '../../ui/AppText';
 
@@ -73,7 +73,7 @@ export function RegisterCodeStep({ email, code, onCodeChange, secondsLeft, busy,
         )}
       </View>
 
-      <MainButton label="Verify & Register" busy={busy} onPress={onVerify} style={styles.button} />
+      <AppButton label="Verify & Register" busy={busy} onPress={onVerify} style={styles.button} />
     </>
   );
 }

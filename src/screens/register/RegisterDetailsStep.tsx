@@ -6,7 +6,7 @@ import type { PickedImage } from '../../platform/imagePicker.types';
 import { palette, radius } from '../../theme/appTheme';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { AuthTabs } from '../../ui/AuthParts';
-import { MainButton } from '../../ui/MainButton';
+import { AppButton } from '../../ui/AppButton';
 import type { RegistrationDetails } from './registerRules';
 import { AppText } from '../../ui/AppText';
 
@@ -120,7 +120,7 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
         </>
       ) : null}
 
-      <MainButton label="Register Now" busy={busy} onPress={onSubmit} style={styles.button} />
+      <AppButton label="Register Now" busy={busy} onPress={onSubmit} style={styles.button} />
     </>
   );
 }

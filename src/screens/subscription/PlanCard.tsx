@@ -17,9 +17,9 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
             <MaterialCommunityIcons name="seal-variant" size={24} color={accent} />
           </View>
           <View style={styles.titles}>
-            <Text style={[styles.name, { color: accent }]} numberOfLines={1}>
+            <AppText variant="title" weight="extrabold" style={[styles.name, { color: accent }]} numberOfLines={1}>
               {plan.name.toUpperCase()}
-            </Text>
+            </AppText>
             {plan.description !== undefined ? (
               <AppText variant="footnote" color={palette.faint} style={styles.description} numberOfLines={1} ellipsizeMode="tail">
                 {plan.description}
@@ -34,7 +34,7 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
         </Text>
 
         <View style={styles.divider} />
-        <Text style={[styles.benefits, { color: featured ? palette.amber : palette.faint }]}>PLAN BENEFITS</Text>
+        <AppText variant="caption" weight="bold" style={[styles.benefits, { color: featured ? palette.amber : palette.faint }]}>PLAN BENEFITS</AppText>
         {/* A list that scrolls takes the keyboard focus, so it can be scrolled with the arrow keys. */}
         <ScrollView style={styles.features} nestedScrollEnabled showsVerticalScrollIndicator focusable tabIndex={0} aria-label="Plan benefits">
           {plan.features.map((feature, index) => (
@@ -54,7 +54,7 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
           style={({ pressed }) => [styles.activate, featured ? styles.activateFeatured : styles.activatePlain, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name={featured ? 'lightning-bolt' : 'lock-open-variant-outline'} size={18} color={featured ? colors.onEmerald : palette.white} />
-          <Text style={[styles.activateLabel, featured ? styles.activateFeaturedLabel : null]} numberOfLines={1}>{`Activate ${plan.name}`}</Text>
+          <AppText variant="callout" weight="bold" color={palette.white} style={[styles.activateLabel, featured ? styles.activateFeaturedLabel : null]} numberOfLines={1}>{`Activate ${plan.name}`}</AppText>
         </Pressable>
       </View>
       {featured ? (
@@ -89,12 +89,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.onDarkWash,
   },
   titles: { flex: 1 },
-  name: { ...font('800', 18), letterSpacing: 0.5 },
+  name: { letterSpacing: 0.5 },
   description: { marginTop: 2 },
   priceLine: { marginTop: 18 },
   price: font('900', 36, palette.white),
   divider: { height: 1, backgroundColor: colors.onDarkLine, marginVertical: 16 },
-  benefits: { ...font('700', 12), letterSpacing: 1.5, marginBottom: 10 },
+  benefits: { letterSpacing: 1.5, marginBottom: 10 },
   features: { flex: 1 },
   feature: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   check: {
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   activateFeatured: { backgroundColor: palette.emerald },
   activatePlain: { backgroundColor: colors.planButton, borderWidth: 1, borderColor: colors.onDarkLine },
   pressed: { opacity: 0.85 },
-  activateLabel: { ...font('700', 15, palette.white), flexShrink: 1 },
+  activateLabel: { flexShrink: 1 },
   activateFeaturedLabel: { color: colors.onEmerald },
   tag: {
     position: 'absolute',

@@ -20,6 +20,7 @@ import { CheckoutSheet } from './CheckoutSheet';
 import { PlanCard } from './PlanCard';
 import { PlanPageIndicator } from './PlanPageIndicator';
 import { FALLBACK_PLANS, isFallbackPlan, isFeatured, readBillingOrder } from './planRules';
+import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 
 const ORDER_FAILED = 'Failed to initiate Razorpay billing order.';
@@ -138,9 +139,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
             <View testID="plans-load-failed" role="alert" style={styles.notice}>
               <MaterialCommunityIcons name="wifi-off" size={20} color={colors.cautionText} aria-hidden />
               <AppText variant="footnote" weight="semibold" color={colors.cautionText} style={styles.noticeText}>The plans could not be loaded. The plans below may not be current.</AppText>
-              <Pressable accessibilityRole="button" onPress={() => void actions.fetchPlans()} hitSlop={6} style={styles.noticeButton}>
-                <AppText weight="bold" color={palette.white}>Retry</AppText>
-              </Pressable>
+              <AppButton label="Retry" size="compact" tone="navy" onPress={() => void actions.fetchPlans()} />
             </View>
           ) : null}
 
@@ -227,7 +226,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cautionTint,
   },
   noticeText: { flex: 1 },
-  noticeButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md, borderRadius: radius.pill, backgroundColor: palette.navy },
   loginLink: { alignSelf: 'center', marginTop: 20, padding: 6 },
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 20 },
   secureText: { letterSpacing: 1 },

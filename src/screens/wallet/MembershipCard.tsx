@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../models';
 import { validityDate } from '../../models/validityDate';
 import { useScannableCode } from '../../state/useScannableCode';
-import { circle, colors, font, palette, radius, spacing, textOn } from '../../theme/appTheme';
-import { MainButton } from '../../ui/MainButton';
+import { circle, colors, palette, radius, spacing, textOn } from '../../theme/appTheme';
+import { AppButton } from '../../ui/AppButton';
 import { showMessage } from '../../ui/messageBarStore';
 import { QrCode } from '../../ui/QrCode';
 import { Wordmark } from '../../ui/Wordmark';
@@ -86,7 +86,7 @@ export function MembershipCard({ user }: { user: User }) {
             <AppText variant="callout" weight="bold" color={palette.white}>{validityDate(user)}</AppText>
           </View>
           <View testID="wallet-status-pill" style={[styles.pill, { backgroundColor: cardCase.pillColor }]}>
-            <Text style={[styles.pillText, { color: textOn(cardCase.pillColor) }]}>{cardCase.pill}</Text>
+            <AppText variant="caption" weight="bold" color={textOn(cardCase.pillColor)}>{cardCase.pill}</AppText>
           </View>
         </View>
       </View>
@@ -106,7 +106,7 @@ export function StudentBenefitsCard() {
       <AppText color={colors.onDarkBody}>
         Verify your student ID card to unlock 50%+ discounts and exclusive student privileges at local outlets.
       </AppText>
-      <MainButton
+      <AppButton
         label="Upgrade Account"
         onPress={() => showMessage({ text: 'To verify your student ID, please register as a student.' })}
       />
@@ -151,7 +151,6 @@ const styles = StyleSheet.create({
   noticeSubtitle: { textAlign: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   pill: { borderRadius: radius.field, paddingHorizontal: 14, paddingVertical: 5 },
-  pillText: font('700', 12, palette.white),
   caption: { textAlign: 'center', marginTop: 10 },
   benefits: { backgroundColor: palette.darkPanel, borderRadius: radius.xxl, padding: spacing.xl, gap: 14 },
   benefitsHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
