@@ -172,7 +172,8 @@ export async function findOffer(ctx: ProviderContext, offerId: number): Promise<
   const { app } = ctx;
   const loaded = [app.featuredDeals, app.allDeals, app.categoryDeals].flat().find((deal) => deal.id === offerId);
   if (loaded) return { deal: loaded };
-  await fetchAllDeals(ctx);
+  // Through the container, as every operation that runs another does.
+  await app.fetchAllDeals();
   const found = app.allDeals.find((deal) => deal.id === offerId);
   if (found) return { deal: found };
   return app.dealsLoadFailed ? 'unreachable' : 'unknown';
