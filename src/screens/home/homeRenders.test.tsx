@@ -80,6 +80,18 @@ async function asTheAppRuns<T>(wait: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Resolves at the first signal of the provider after which `done` holds. */
+function signalled(provider: AppProvider, done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (!done()) return;
+      provider.removeListener(listener);
+      resolve();
+    };
+    provider.addListener(listener);
+  });
+}
+
 /**
  * Waits for the commit of what was signalled before the call: React's scheduler runs it in an
  * immediate task queued at the signal, and immediates run in order, ahead of the next timer.
@@ -131,10 +143,17 @@ describe('redraws', () => {
   it('a claim on a home card redraws the list at most twice (busy, then claimed), and never the tab shell', async () => {
     const { provider } = await openHome();
     renderCounts.reset();
+    const claimEnded = signalled(provider, () => !provider.isClaiming(103));
     fireEvent.press(within(screen.getByTestId('deal-card-103')).getByText('Claim Deal'));
-    expect(await within(screen.getByTestId('deal-card-103')).findByText('Claimed')).toBeTruthy();
+    // As for the reload: counted once the claim's last signal has committed, before any timer.
+    const counts = await asTheAppRuns(async () => {
+      await claimEnded;
+      await reactCommitted();
+      return homeCounts();
+    });
+    expect(within(screen.getByTestId('deal-card-103')).getByText('Claimed')).toBeTruthy();
     await settled(provider);
-    expectListRedrawnAtMostTwice();
+    expectListRedrawnAtMostTwice(counts);
   });
 
   it('a claim on a Deals card redraws the screen once, for the new claims; the busy button redraws alone', async () => {
