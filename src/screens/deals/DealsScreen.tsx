@@ -13,11 +13,11 @@ import { dealsBadgeColors, dealsBadgeText, ratingText } from '../../ui/dealText'
 import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfFailed } from '../../ui/failureMessages';
 import { RefreshableList } from '../../ui/RefreshableList';
+import { DistanceHidesDeals, DistanceLimitChip } from '../../ui/dealListPanels';
 import { dealCell, dealGridRow, tabColumn, useDealColumns } from '../../ui/layout';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 import { useSelectedInView } from '../../ui/useSelectedInView';
 import { appliedDistanceKm, FiltersSheet, HomeFilters, type FiltersSheetHandle } from '../home/FiltersSheet';
-import { DistanceHidesDeals, DistanceLimitChip } from '../home/TopDealsList';
 import { deriveTopDeals } from '../home/topDeals';
 import { CategoryChips, chipKey } from './CategoryChips';
 import { DealsCard } from './DealsCard';

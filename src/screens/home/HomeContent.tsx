@@ -20,7 +20,8 @@ import { SavingsStrip } from './SavingsStrip';
 import { passStatus, passValues, showsStudentPass } from './studentPass';
 import { StudentPassCard } from './StudentPassCard';
 import { deriveTopDeals } from './topDeals';
-import { DealsHeader, DistanceHidesDeals, DistanceLimitChip, HomeLoadFailed, TopDealsList } from './TopDealsList';
+import { DistanceHidesDeals, DistanceLimitChip } from '../../ui/dealListPanels';
+import { DealsHeader, HomeLoadFailed, TopDealsList } from './TopDealsList';
 import { TrustRow } from './TrustRow';
 
 export type HomeContentProps = {

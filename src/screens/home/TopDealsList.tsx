@@ -1,14 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Deal, RedemptionMap } from '../../models';
 import type { Coordinates } from '../../models/distance';
 import type { DealSheets } from '../../sheets/useDealSheets';
 import type { Refresh } from '../../state/useRefresh';
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { colors, palette, spacing } from '../../theme/appTheme';
+import { AppText, textStyle } from '../../ui/AppText';
 import { claimState, DealCard } from '../../ui/DealCard';
+import { ListPanel } from '../../ui/dealListPanels';
 import { DEAL_GRID_GAP, DEAL_GRID_MARGIN, dealCell, tabColumn, useDealColumns } from '../../ui/layout';
 import { RefreshableColumn } from '../../ui/RefreshableList';
 import { homeCardInputs, type HomeCardInputs } from '../../ui/dealText';
@@ -17,32 +18,13 @@ import { homeCardInputs, type HomeCardInputs } from '../../ui/dealText';
 export function DealsHeader({ onViewAllDeals }: { onViewAllDeals: () => void }) {
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" style={styles.headerTitle}>
+      <AppText accessibilityRole="header" variant="title" weight="extrabold" color={palette.navy}>
         Top Deals Near You
-      </Text>
+      </AppText>
       <Pressable accessibilityRole="button" onPress={onViewAllDeals} hitSlop={8}>
-        <Text style={styles.viewAll}>View All</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** Under the deals header while a distance limit hides far offers: the limit, and a way to lift it. */
-export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => void }) {
-  return (
-    <View style={styles.limitRow}>
-      <Pressable
-        testID="distance-limit-chip"
-        accessibilityRole="button"
-        // Named by its words: on the web the icon's glyph would join the name.
-        accessibilityLabel={`Within ${km} km · Reset`}
-        accessibilityHint="Shows offers at any distance"
-        onPress={onClear}
-        style={styles.limitChip}
-        hitSlop={6}
-      >
-        <MaterialCommunityIcons name="map-marker-radius-outline" size={16} color={palette.emerald} aria-hidden />
-        <Text style={styles.limitText}>{`Within ${km} km · Reset`}</Text>
+        <AppText weight="bold" color={colors.emeraldText}>
+          View All
+        </AppText>
       </Pressable>
     </View>
   );
@@ -51,27 +33,11 @@ export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => 
 /** In place of the cards when the home load failed and nothing is there to show. */
 export function HomeLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.empty}>
-      <MaterialCommunityIcons name="wifi-off" size={40} color={palette.faint} />
-      <Text style={styles.emptyText}>Could not load offers. Please check your connection and try again.</Text>
+    <ListPanel icon="wifi-off" text="Could not load offers. Please check your connection and try again.">
       <Button onPress={onRetry} labelStyle={styles.retryLabel}>
         Retry
       </Button>
-    </View>
-  );
-}
-
-/** The list is empty because of the distance limit alone: say so, and offer to lift it. */
-export function DistanceHidesDeals({ km, hidden, onClear }: { km: number; hidden: number; onClear: () => void }) {
-  return (
-    <View style={styles.empty}>
-      <MaterialCommunityIcons name="map-marker-off-outline" size={40} color={palette.faint} />
-      <Text style={styles.emptyTitle}>{`No offers within ${km} km`}</Text>
-      <Text style={styles.emptyText}>{`The distance limit hides ${hidden} ${hidden === 1 ? 'offer' : 'offers'} further away.`}</Text>
-      <Pressable accessibilityRole="button" onPress={onClear} style={styles.clearLimit}>
-        <Text style={styles.clearLimitText}>Clear Distance Limit</Text>
-      </Pressable>
-    </View>
+    </ListPanel>
   );
 }
 
@@ -229,13 +195,7 @@ const TopDealCard = memo(function TopDealCard({ deal, room, isBusy, claimDeal, o
 });
 
 function EmptyDeals() {
-  return (
-    <View style={styles.empty}>
-      <MaterialCommunityIcons name="ticket-outline" size={40} color={palette.faint} />
-      <Text style={styles.emptyTitle}>No featured deals near you</Text>
-      <Text style={styles.emptyText}>Check back soon or search using other categories!</Text>
-    </View>
-  );
+  return <ListPanel icon="ticket-outline" title="No featured deals near you" text="Check back soon or search using other categories!" />;
 }
 
 const styles = StyleSheet.create({
@@ -257,42 +217,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     marginBottom: spacing.md,
   },
-  headerTitle: font('800', 18, palette.navy),
-  viewAll: font('700', 14, colors.emeraldText),
-  empty: {
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    marginHorizontal: spacing.lg,
-    paddingVertical: spacing.xxxl,
-    paddingHorizontal: spacing.xl,
-    alignItems: 'center',
-    gap: 8,
-  },
-  emptyTitle: { ...font('700', 16, palette.textLarge), textAlign: 'center' },
-  emptyText: { ...font('400', 13, palette.slate), textAlign: 'center' },
   tabBarRoom: { height: 24 },
-  limitRow: { flexDirection: 'row', paddingHorizontal: spacing.lg, marginTop: -spacing.xs, marginBottom: spacing.md },
-  limitChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.selectedTint,
-    borderColor: palette.emerald,
-    borderWidth: 1,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 6,
-  },
-  limitText: font('600', 13, colors.successText),
-  clearLimit: {
-    marginTop: spacing.sm,
-    backgroundColor: palette.emerald,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-  },
-  clearLimitText: font('700', 14, colors.onEmerald),
-  retryLabel: font('700', 14, palette.navy),
+  retryLabel: textStyle('body', 'bold', palette.navy),
 });
 
 const HEADER_SLOT = <HeaderSlot />;

@@ -1,0 +1,103 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, palette, radius, spacing } from '../theme/appTheme';
+import { textStyle } from './AppText';
+import type { DealCardVariant } from './dealCardParts';
+
+/** Where a card's claim stands: to claim, under way, or made. */
+export type ClaimState = 'open' | 'busy' | 'claimed';
+
+/** Each look's claim button: its words once claimed, and how it waits for a claim under way. */
+const CLAIM_LOOKS = {
+  // While busy the home button keeps its place in the keyboard order and ignores presses; once
+  // claimed it is no pressable at all, only drawn as a disabled button.
+  home: { claimed: 'Claimed', disablesWhileBusy: false, spinner: false, claimedIsDrawnOnly: true },
+  // The Deals button is disabled while busy, with a spinner beside its label.
+  deals: { claimed: 'Already Claimed', disablesWhileBusy: true, spinner: true, claimedIsDrawnOnly: false },
+} as const;
+
+/**
+ * A card's claim button, named with its offer (every card has one). A claimed offer's button is
+ * drawn disabled and lets a tap through to the card beneath, which opens the offer: on the web a
+ * disabled pressable would stop the click.
+ */
+export function ClaimButton({
+  variant,
+  label,
+  title,
+  state,
+  onPress,
+}: {
+  variant: DealCardVariant;
+  /** The words of a button to press ("Claim Deal", "Claim Coupon"). */
+  label: string;
+  /** The offer's title, which tells the cards' buttons apart. */
+  title: string;
+  state: ClaimState;
+  onPress: () => void;
+}) {
+  const look = CLAIM_LOOKS[variant];
+  const style = claim[variant];
+  if (state === 'claimed' && look.claimedIsDrawnOnly) {
+    return (
+      <View
+        pointerEvents="none"
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={`${look.claimed}, ${title}`}
+        accessibilityState={{ disabled: true }}
+        aria-disabled
+        style={[style.button, style.claimed]}
+      >
+        <Text style={[style.text, style.claimedText]}>{look.claimed}</Text>
+      </View>
+    );
+  }
+  const busy = state === 'busy';
+  const claimed = state === 'claimed';
+  const words = claimed ? look.claimed : label;
+  const disabled = claimed || (busy && look.disablesWhileBusy);
+  return (
+    // A disabled button must not swallow the card's tap on the web.
+    <View pointerEvents={disabled ? 'none' : 'auto'}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${words}, ${title}`}
+        accessibilityState={{ disabled: claimed || busy, busy }}
+        aria-disabled={claimed || busy}
+        aria-busy={busy}
+        // Given only to disable: a `disabled={false}` would override the busy state read out above.
+        disabled={disabled || undefined}
+        onPress={() => {
+          if (state === 'open') onPress();
+        }}
+        style={({ pressed }) => [style.button, claimed ? style.claimed : null, { opacity: opacity(variant, pressed, busy) }]}
+      >
+        {busy && look.spinner ? <ActivityIndicator size="small" color={palette.white} style={spinner} /> : null}
+        <Text style={[style.text, claimed ? style.claimedText : null]}>{words}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function opacity(variant: DealCardVariant, pressed: boolean, busy: boolean): number {
+  if (variant === 'home') return busy ? 0.6 : 1;
+  return pressed ? 0.85 : busy ? 0.8 : 1;
+}
+
+const claim = {
+  home: StyleSheet.create({
+    button: { backgroundColor: palette.emerald, borderRadius: radius.md, paddingHorizontal: 14, paddingVertical: 8 },
+    claimed: { backgroundColor: palette.cardOutline },
+    text: textStyle('caption', 'bold', colors.onEmerald),
+    claimedText: { color: palette.slate },
+  }),
+  deals: StyleSheet.create({
+    button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: radius.lg, minHeight: 42, backgroundColor: palette.navy },
+    claimed: { backgroundColor: colors.spentFill },
+    text: textStyle('body', 'bold', palette.white),
+    claimedText: { color: palette.darkSecondary },
+  }),
+};
+
+const spinner = { marginRight: spacing.sm };

@@ -1,0 +1,98 @@
+// What an offer list shows beside its cards: the distance limit's chip above them, and the
+// panel that stands in for them when none is left. Home and Deals share them.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, palette, radius, spacing } from '../theme/appTheme';
+import { AppText } from './AppText';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** In place of a list's cards: an icon, what happened, and what the member can do about it. */
+export function ListPanel({ icon, title, text, children }: { icon: IconName; title?: string; text: string; children?: ReactNode }) {
+  return (
+    <View style={styles.panel}>
+      <MaterialCommunityIcons name={icon} size={40} color={palette.faint} />
+      {title ? (
+        <AppText variant="subtitle" weight="bold" color={palette.textLarge} style={styles.centred}>
+          {title}
+        </AppText>
+      ) : null}
+      <AppText variant="footnote" color={palette.slate} style={styles.centred}>
+        {text}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+/** Under the deals header while a distance limit hides far offers: the limit, and a way to lift it. */
+export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => void }) {
+  return (
+    <View style={styles.limitRow}>
+      <Pressable
+        testID="distance-limit-chip"
+        accessibilityRole="button"
+        // Named by its words: on the web the icon's glyph would join the name.
+        accessibilityLabel={`Within ${km} km · Reset`}
+        accessibilityHint="Shows offers at any distance"
+        onPress={onClear}
+        style={styles.limitChip}
+        hitSlop={6}
+      >
+        <MaterialCommunityIcons name="map-marker-radius-outline" size={16} color={palette.emerald} aria-hidden />
+        <AppText variant="footnote" weight="semibold" color={colors.successText}>{`Within ${km} km · Reset`}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The list is empty because of the distance limit alone: say so, and offer to lift it. */
+export function DistanceHidesDeals({ km, hidden, onClear }: { km: number; hidden: number; onClear: () => void }) {
+  return (
+    <ListPanel
+      icon="map-marker-off-outline"
+      title={`No offers within ${km} km`}
+      text={`The distance limit hides ${hidden} ${hidden === 1 ? 'offer' : 'offers'} further away.`}
+    >
+      <Pressable accessibilityRole="button" onPress={onClear} style={styles.clearLimit}>
+        <AppText weight="bold" color={colors.onEmerald}>
+          Clear Distance Limit
+        </AppText>
+      </Pressable>
+    </ListPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: palette.white,
+    borderRadius: radius.xl,
+    marginHorizontal: spacing.lg,
+    paddingVertical: spacing.xxxl,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center',
+    gap: 8,
+  },
+  centred: { textAlign: 'center' },
+  limitRow: { flexDirection: 'row', paddingHorizontal: spacing.lg, marginTop: -spacing.xs, marginBottom: spacing.md },
+  limitChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.selectedTint,
+    borderColor: palette.emerald,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+  },
+  clearLimit: {
+    marginTop: spacing.sm,
+    backgroundColor: palette.emerald,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: 10,
+  },
+});
