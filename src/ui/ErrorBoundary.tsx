@@ -2,12 +2,13 @@
 // that throws, or a piece of the web build that could not be downloaded (offline, or a new
 // release put out while the page was open).
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DebugLog } from '../platform/debugLog';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
-import { colors, font, palette, spacing } from '../theme/appTheme';
+import { colors, palette, spacing } from '../theme/appTheme';
 import { AppButton } from './AppButton';
+import { AppText } from './AppText';
 
 export const FAILED_TITLE = 'Something went wrong';
 export const FAILED_TEXT = 'This page could not be shown. Check your connection and try again.';
@@ -57,12 +58,14 @@ function FailedPanel({ onRetry }: { onRetry: () => void }) {
     <View style={styles.page}>
       {/* An alert: a screen reader reads it out as it appears, where the page used to be. */}
       <View accessible role="alert" accessibilityRole="alert" style={styles.message}>
-        <Text role="heading" accessibilityRole="header" aria-level={1} style={styles.title}>
+        <AppText role="heading" accessibilityRole="header" aria-level={1} variant="headline" weight="bold" color={colors.ink} style={styles.center}>
           {FAILED_TITLE}
-        </Text>
-        <Text style={styles.text}>{FAILED_TEXT}</Text>
+        </AppText>
+        <AppText variant="callout" color={colors.faintText} style={[styles.center, styles.text]}>
+          {FAILED_TEXT}
+        </AppText>
       </View>
-      <AppButton label={TRY_AGAIN} onPress={onRetry} style={styles.button} />
+      <AppButton label={TRY_AGAIN} icon="refresh" onPress={onRetry} style={styles.button} />
     </View>
   );
 }
@@ -89,7 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.background,
   },
   message: { alignItems: 'center', maxWidth: 420, width: '100%' },
-  title: { ...font('700', 20, colors.ink), textAlign: 'center' },
-  text: { ...font('400', 15, colors.faintText), textAlign: 'center', marginTop: spacing.sm },
+  center: { textAlign: 'center' },
+  text: { marginTop: spacing.sm },
   button: { marginTop: spacing.lg, maxWidth: 320, width: '100%' },
 });

@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Category } from '../../models';
-import { font, palette, radius, spacing } from '../../theme/appTheme';
+import { palette, radius, spacing } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { tabColumn } from '../../ui/layout';
 import type { useSelectedInView } from '../../ui/useSelectedInView';
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: radius.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderWidth: 1 },
   chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
   chipPlain: { backgroundColor: palette.background, borderColor: palette.inputOutline },
-  chipText: font('600', 13),
+  chipText: textStyle('footnote', 'semibold'),
 });

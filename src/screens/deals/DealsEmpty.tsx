@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { font, palette, spacing } from '../../theme/appTheme';
+import { palette, spacing } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 
 /** In place of an empty list: the load failed (with "Retry"), or the category has no offers. */
 export function DealsEmpty({ loadFailed, onRetry }: { loadFailed: boolean; onRetry: () => void }) {
@@ -24,6 +25,6 @@ export function DealsEmpty({ loadFailed, onRetry }: { loadFailed: boolean; onRet
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 48 },
-  emptyText: { ...font('500', 15, palette.slate), textAlign: 'center', paddingHorizontal: spacing.xxl },
-  retryLabel: font('700', 14, palette.navy),
+  emptyText: { ...textStyle('callout', 'medium', palette.slate), textAlign: 'center', paddingHorizontal: spacing.xxl },
+  retryLabel: textStyle('body', 'bold', palette.navy),
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { User } from '../../models';
 import { isPremiumActive } from '../../models/premium';
 import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 import { readableColumn } from '../../ui/layout';
 
 /** The member's photo (opens the settings), name, e-mail and, while premium runs, the premium pill. */
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     borderColor: palette.cardOutline,
   },
   name: { ...font('700', 24, palette.textLarge), textAlign: 'center', ...readableColumn },
-  email: { ...font('400', 15, palette.slate), marginTop: spacing.xs, textAlign: 'center' },
+  email: { ...textStyle('callout', undefined, palette.slate), marginTop: spacing.xs, textAlign: 'center' },
   pill: { marginTop: spacing.md, backgroundColor: colors.premiumTint, borderRadius: radius.pill, paddingHorizontal: 14, paddingVertical: 6 },
-  pillText: font('700', 13, colors.premiumText),
+  pillText: textStyle('footnote', 'bold', colors.premiumText),
 });

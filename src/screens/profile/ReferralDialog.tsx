@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { circle, colors, palette, radius, spacing } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 import { AppDialog } from '../../ui/AppDialog';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import type { Referral } from './profileRules';
@@ -76,8 +77,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.lg,
   },
-  referralTitle: { ...font('800', 20, palette.textLarge), textAlign: 'center' },
-  referralText: { ...font('400', 14, palette.slate), textAlign: 'center', marginTop: spacing.sm, marginBottom: spacing.lg },
+  referralTitle: { ...textStyle('headline', undefined, palette.textLarge), textAlign: 'center' },
+  referralText: { ...textStyle('body', undefined, palette.slate), textAlign: 'center', marginTop: spacing.sm, marginBottom: spacing.lg },
   copyBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,11 +94,11 @@ const styles = StyleSheet.create({
   },
   copyBoxText: { flex: 1, minWidth: 0 },
   // The copy boxes are grey: their small text takes the darker greys and greens.
-  caption: { ...font('600', 11, palette.darkSecondary), letterSpacing: 1 },
+  caption: { ...textStyle('micro', 'semibold', palette.darkSecondary), letterSpacing: 1 },
   copyButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: 10 },
-  copyText: font('600', 14, colors.emeraldText),
-  code: { ...font('900', 22, palette.navy), letterSpacing: 1, marginTop: spacing.xxs },
-  link: { ...font('500', 13, palette.navy), marginTop: spacing.xs },
+  copyText: textStyle('body', 'semibold', colors.emeraldText),
+  code: { ...textStyle('display', 'black', palette.navy), letterSpacing: 1, marginTop: spacing.xxs },
+  link: { ...textStyle('footnote', 'medium', palette.navy), marginTop: spacing.xs },
   copyIcon: { padding: 10 },
   done: {
     alignSelf: 'stretch',
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: spacing.xs,
   },
-  doneText: font('700', 16, palette.white),
+  doneText: textStyle('subtitle', undefined, palette.white),
 });

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { colors, palette, radius, spacing } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 
 /** "Save Changes" and "Delete Account" at the foot of the form. */
 export function AccountActions({ onSave, onDelete }: { onSave: () => void; onDelete: () => void }) {
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  saveText: font('700', 16, palette.white),
+  saveText: textStyle('subtitle', undefined, palette.white),
   delete: {
     marginTop: 12,
     minHeight: 52,
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  deleteText: font('700', 16, colors.destructive),
+  deleteText: textStyle('subtitle', undefined, colors.destructive),
   overlay: {
     position: 'absolute',
     top: 0,
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
   },
-  overlayText: font('700', 15, palette.textLarge),
+  overlayText: textStyle('callout', 'bold', palette.textLarge),
 });

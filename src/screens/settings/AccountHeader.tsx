@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models';
-import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
+import { circle, colors, componentStyles, palette, radius, spacing } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 
 /** The page's bar with "Back" and its title. */
 export function SettingsAppBar({ onBack }: { onBack: () => void }) {
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { ...font('700', 20, palette.textLarge), flex: 1, textAlign: 'center' },
+  appBarTitle: { ...textStyle('headline', 'bold', palette.textLarge), flex: 1, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.lg, marginBottom: spacing.sm },
   avatarWrap: { width: 76, height: 76 },
   avatar: {
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { flex: 1, minWidth: 0 },
-  headerName: font('700', 18, palette.textLarge),
-  headerEmail: { ...font('400', 14, palette.slate), marginTop: 2 },
+  headerName: textStyle('title', undefined, palette.textLarge),
+  headerEmail: { ...textStyle('body', undefined, palette.slate), marginTop: 2 },
   roleChip: {
     alignSelf: 'flex-start',
     marginTop: 8,
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  roleText: { ...font('700', 11, palette.navy), letterSpacing: 0.8 },
+  roleText: { ...textStyle('micro', 'bold', palette.navy), letterSpacing: 0.8 },
 });

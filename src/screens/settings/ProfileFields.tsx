@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { componentStyles, font, palette, spacing } from '../../theme/appTheme';
+import { componentStyles, palette, spacing } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 import { AppTextInput } from '../../ui/AppTextInput';
 import type { FieldErrors } from './profileForm';
 
@@ -94,7 +95,7 @@ export function PasswordFields({
 }
 
 const styles = StyleSheet.create({
-  section: { ...font('700', 12, palette.slate), letterSpacing: 1.2, marginTop: 16, marginBottom: 8, marginLeft: 4 },
+  section: { ...textStyle('caption', 'bold', palette.slate), letterSpacing: 1.2, marginTop: 16, marginBottom: 8, marginLeft: 4 },
   card: { padding: spacing.lg, paddingBottom: spacing.xs },
   error: { marginTop: -12, marginBottom: 8, paddingHorizontal: 0 },
 });

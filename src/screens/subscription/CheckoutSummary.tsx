@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette, radius } from '../../theme/appTheme';
+import { palette, radius } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 
 /** The gateway's name, the sheet's title and its close button (off while paying). */
 export function CheckoutHeader({ busy, onClose }: { busy: boolean; onClose: () => void }) {
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 12 },
   brandTag: { backgroundColor: palette.navy, borderRadius: radius.sm, paddingHorizontal: 8, paddingVertical: 3 },
-  brandText: font('800', 13, palette.white),
-  headerTitle: font('600', 14, palette.slate),
+  brandText: textStyle('footnote', 'extrabold', palette.white),
+  headerTitle: textStyle('body', 'semibold', palette.slate),
   disabled: { opacity: 0.35 },
   divider: { height: 1, backgroundColor: palette.cardOutline, marginBottom: 16 },
   summary: {
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 16,
   },
-  planName: font('700', 16, palette.textLarge),
-  orderId: { ...font('400', 12, palette.darkSecondary), marginTop: 2 },
-  amount: font('900', 22, palette.textLarge),
+  planName: textStyle('subtitle', undefined, palette.textLarge),
+  orderId: { ...textStyle('caption', undefined, palette.darkSecondary), marginTop: 2 },
+  amount: textStyle('display', 'black', palette.textLarge),
 });

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, font, palette, radius } from '../../theme/appTheme';
+import { colors, palette, radius } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 import { AppTextInput, DECORATIVE_ICON } from '../../ui/AppTextInput';
 import { BANKS, bankLabel, METHODS, NO_AUTOFILL } from './checkoutRules';
 
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   methodSelected: { borderColor: palette.emerald, borderWidth: 1.5, backgroundColor: colors.selectedWash },
-  methodLabel: font('600', 13),
+  methodLabel: textStyle('footnote', 'semibold'),
   field: { backgroundColor: palette.white, marginBottom: 12, fontSize: 14 },
   pair: { flexDirection: 'row', gap: 12 },
   // Drawn in the sheet itself: a portal-based menu would draw under the sheet's Modal.
@@ -178,5 +179,5 @@ const styles = StyleSheet.create({
   },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   menuItemActive: { backgroundColor: palette.lightFill },
-  menuText: font('500', 15, palette.textLarge),
+  menuText: textStyle('callout', 'medium', palette.textLarge),
 });

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, palette, radius } from '../../theme/appTheme';
+import { colors, palette, radius } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 import { SHEET_VALIDITY } from '../../ui/dealText';
 import { DEFAULT_DESCRIPTION } from './rules';
 
@@ -57,17 +58,17 @@ export function OfferSection({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  title: { ...font('800', 20, colors.emeraldText), flex: 1, marginRight: 10 },
+  title: { ...textStyle('headline', undefined, colors.emeraldText), flex: 1, marginRight: 10 },
   discountPill: { backgroundColor: colors.successTint, borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: 5 },
-  discountText: font('800', 13, colors.successText),
-  sectionHeading: { ...font('700', 16, palette.navy), marginBottom: 6 },
-  description: { ...font('400', 14, palette.darkSecondary), lineHeight: 20, marginBottom: 12 },
+  discountText: textStyle('footnote', 'extrabold', colors.successText),
+  sectionHeading: { ...textStyle('subtitle', undefined, palette.navy), marginBottom: 6 },
+  description: { ...textStyle('body', undefined, palette.darkSecondary), lineHeight: 20, marginBottom: 12 },
   validityRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 6 },
-  validityLabel: font('600', 13, palette.textLarge),
-  validityValue: font('700', 13, colors.redText),
+  validityLabel: textStyle('footnote', 'semibold', palette.textLarge),
+  validityValue: textStyle('footnote', 'bold', colors.redText),
   claimButton: { backgroundColor: palette.emerald, borderRadius: radius.button, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   claimButtonDone: { backgroundColor: palette.cardOutline },
   claimButtonBusy: { opacity: 0.6 },
-  claimText: font('700', 16, colors.onEmerald),
+  claimText: textStyle('subtitle', undefined, colors.onEmerald),
   claimTextDone: { color: palette.slate },
 });

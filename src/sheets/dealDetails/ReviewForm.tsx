@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useAppActions } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { colors, palette, radius, spacing } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 import { showMessage } from '../../ui/messageBarStore';
 import { commentError } from './rules';
 
@@ -97,11 +98,11 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
 }
 
 const styles = StyleSheet.create({
-  sectionHeading: { ...font('700', 16, palette.navy), marginBottom: 6 },
-  hint: { ...font('400', 12, palette.slate), marginBottom: 12 },
+  sectionHeading: { ...textStyle('subtitle', undefined, palette.navy), marginBottom: 6 },
+  hint: { ...textStyle('caption', undefined, palette.slate), marginBottom: 12 },
   formStars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 12 },
   commentField: {
-    ...font('400', 14, palette.textLarge),
+    ...textStyle('body', undefined, palette.textLarge),
     minHeight: 84,
     borderWidth: 1,
     borderColor: palette.inputOutline,
@@ -110,8 +111,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   errorBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.dangerTint, borderRadius: radius.lg, padding: 10, marginBottom: 12, gap: 8 },
-  errorText: { ...font('500', 13, colors.dangerText), flex: 1 },
+  errorText: { ...textStyle('footnote', 'medium', colors.dangerText), flex: 1 },
   spinner: { marginVertical: 14 },
   submitButton: { backgroundColor: palette.navy, borderRadius: radius.button, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
-  submitText: font('700', 16, palette.white),
+  submitText: textStyle('subtitle', undefined, palette.white),
 });

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReviewView } from '../../models/reviews';
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { colors, palette, radius, spacing } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 
 function Stars({ filled, size, color = palette.amber }: { filled: number; size: number; color?: string }) {
   return (
@@ -54,15 +55,15 @@ export function ReviewsSection({ ratingText, reviewsCount, reviews }: { ratingTe
 }
 
 const styles = StyleSheet.create({
-  sectionHeadingInline: font('700', 16, palette.navy),
+  sectionHeadingInline: textStyle('subtitle', undefined, palette.navy),
   reviewsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   reviewsCount: { flexDirection: 'row', alignItems: 'center' },
-  reviewsCountText: { ...font('700', 13, palette.textLarge), marginLeft: 4 },
-  noReviews: { ...font('400', 13, palette.slate), fontStyle: 'italic', marginBottom: 8 },
+  reviewsCountText: { ...textStyle('footnote', 'bold', palette.textLarge), marginLeft: 4 },
+  noReviews: { ...textStyle('footnote', undefined, palette.slate), fontStyle: 'italic', marginBottom: 8 },
   reviewCard: { backgroundColor: palette.background, borderRadius: radius.lg, padding: spacing.md, marginBottom: spacing.sm },
   reviewTop: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
-  reviewer: font('700', 13, palette.textLarge),
-  reviewDate: font('400', 11, colors.faintText),
-  reviewComment: { ...font('400', 13, palette.darkSecondary), marginTop: 6 },
+  reviewer: textStyle('footnote', 'bold', palette.textLarge),
+  reviewDate: textStyle('micro', undefined, colors.faintText),
+  reviewComment: { ...textStyle('footnote', undefined, palette.darkSecondary), marginTop: 6 },
   starRow: { flexDirection: 'row' },
 });

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '../../models';
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { colors, palette, radius, spacing } from '../../theme/appTheme';
+import { textStyle } from '../../ui/AppText';
 import { BrandLogo } from '../../ui/BrandLogo';
 import { DealImage } from '../../ui/DealImage';
 
@@ -85,15 +86,15 @@ const styles = StyleSheet.create({
   pictureBox: { height: 200, borderRadius: radius.xl, overflow: 'hidden', marginBottom: spacing.lg },
   picture: { width: '100%', height: 200 },
   badge: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.md },
-  badgeText: { ...font('800', 11), letterSpacing: 0.5 },
+  badgeText: { ...textStyle('micro', 'extrabold'), letterSpacing: 0.5 },
   shopRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   shopText: { flex: 1, marginHorizontal: 10 },
-  shopName: font('800', 20, palette.textLarge),
-  address: { ...font('400', 13, palette.slate), marginTop: 2 },
+  shopName: textStyle('headline', undefined, palette.textLarge),
+  address: { ...textStyle('footnote', undefined, palette.slate), marginTop: 2 },
   distanceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  distance: font('600', 13, palette.slate),
+  distance: textStyle('footnote', 'semibold', palette.slate),
   ratingChip: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.ratingTint, borderRadius: radius.lg, paddingHorizontal: 8, paddingVertical: 4 },
-  ratingChipText: { ...font('700', 13, colors.ratingText), marginLeft: 4 },
+  ratingChipText: { ...textStyle('footnote', 'bold', colors.ratingText), marginLeft: 4 },
   actionRow: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   outlined: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderRadius: radius.lg, paddingVertical: 10 },
   callButton: { borderColor: colors.link },
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
     borderColor: palette.navy,
     borderRadius: radius.lg,
   },
-  outlinedText: { ...font('700', 14), marginLeft: 6 },
+  outlinedText: { ...textStyle('body', 'bold'), marginLeft: 6 },
 });
