@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionPlan } from '../../models';
 import { useAppActions } from '../../state/AppState';
 import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
-import { colors, font, palette, radius } from '../../theme/appTheme';
+import { colors, font, radius } from '../../theme/appTheme';
+import { AppButton } from '../../ui/AppButton';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { showOfflineRefusal } from '../../ui/offlineRefusal';
 import { GATEWAY_DELAY_MS } from './checkoutRules';
@@ -115,18 +116,7 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
           <Text style={styles.sandboxText}>Test/Sandbox Mode Enabled</Text>
         </View>
 
-        <View pointerEvents={busy ? 'none' : 'auto'}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Pay Securely ${total}`}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={_pay}
-            style={({ pressed }) => [styles.payButton, pressed && !busy ? styles.pressed : null]}
-          >
-            {busy ? <ActivityIndicator size="small" color={colors.onEmerald} aria-hidden /> : <Text style={styles.payLabel}>{`Pay Securely ${total}`}</Text>}
-          </Pressable>
-        </View>
+        <AppButton label={`Pay Securely ${total}`} busy={busy} onPress={_pay} style={styles.pay} />
       </View>
     </BottomSheet>
   );
@@ -146,14 +136,5 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   sandboxText: font('600', 12, colors.cautionText),
-  payButton: {
-    backgroundColor: palette.emerald,
-    minHeight: 50,
-    borderRadius: radius.button,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  pressed: { opacity: 0.85 },
-  payLabel: font('700', 16, colors.onEmerald),
+  pay: { marginTop: 4 },
 });

@@ -6,6 +6,7 @@ import { useAppActions } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 import { colors, palette, radius, spacing } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
+import { AppButton } from '../../ui/AppButton';
 import { showMessage } from '../../ui/messageBarStore';
 import { commentError } from './rules';
 
@@ -89,9 +90,7 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
       {submitting ? (
         <ActivityIndicator testID="review-spinner" color={palette.navy} style={styles.spinner} />
       ) : (
-        <Pressable accessibilityRole="button" onPress={() => void submit()} style={styles.submitButton}>
-          <Text style={styles.submitText}>Submit Review & Rating</Text>
-        </Pressable>
+        <AppButton label="Submit Review & Rating" tone="navy" onPress={() => void submit()} />
       )}
     </>
   );
@@ -113,6 +112,4 @@ const styles = StyleSheet.create({
   errorBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.dangerTint, borderRadius: radius.lg, padding: 10, marginBottom: 12, gap: 8 },
   errorText: { ...textStyle('footnote', 'medium', colors.dangerText), flex: 1 },
   spinner: { marginVertical: 14 },
-  submitButton: { backgroundColor: palette.navy, borderRadius: radius.button, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
-  submitText: textStyle('subtitle', undefined, palette.white),
 });
