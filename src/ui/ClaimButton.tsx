@@ -9,11 +9,11 @@ export type ClaimState = 'open' | 'busy' | 'claimed';
 
 /** Each look's claim button: its words once claimed, and how it waits for a claim under way. */
 const CLAIM_LOOKS = {
-  // While busy the home button keeps its place in the keyboard order and ignores presses; once
-  // claimed it is no pressable at all, only drawn as a disabled button.
-  home: { claimed: 'Claimed', disablesWhileBusy: false, spinner: false, claimedIsDrawnOnly: true },
+  // While busy the home button keeps its place in the keyboard order and ignores presses, faded;
+  // once claimed it is no pressable at all, only drawn as a disabled button.
+  home: { claimed: 'Claimed', disablesWhileBusy: false, spinner: false, claimedIsDrawnOnly: true, busyOpacity: 0.6, pressedOpacity: undefined },
   // The Deals button is disabled while busy, with a spinner beside its label.
-  deals: { claimed: 'Already Claimed', disablesWhileBusy: true, spinner: true, claimedIsDrawnOnly: false },
+  deals: { claimed: 'Already Claimed', disablesWhileBusy: true, spinner: true, claimedIsDrawnOnly: false, busyOpacity: 0.8, pressedOpacity: 0.85 },
 } as const;
 
 /**
@@ -71,18 +71,13 @@ export function ClaimButton({
         onPress={() => {
           if (state === 'open') onPress();
         }}
-        style={({ pressed }) => [style.button, claimed ? style.claimed : null, { opacity: opacity(variant, pressed, busy) }]}
+        style={({ pressed }) => [style.button, claimed ? style.claimed : null, { opacity: (pressed ? look.pressedOpacity : undefined) ?? (busy ? look.busyOpacity : 1) }]}
       >
         {busy && look.spinner ? <ActivityIndicator size="small" color={palette.white} style={spinner} /> : null}
         <Text style={[style.text, claimed ? style.claimedText : null]}>{words}</Text>
       </Pressable>
     </View>
   );
-}
-
-function opacity(variant: DealCardVariant, pressed: boolean, busy: boolean): number {
-  if (variant === 'home') return busy ? 0.6 : 1;
-  return pressed ? 0.85 : busy ? 0.8 : 1;
 }
 
 const claim = {

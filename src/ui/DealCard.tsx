@@ -12,7 +12,7 @@ export type { ClaimState, DealCardVariant } from './dealCardParts';
 
 /** What every card shows of its offer, its texts ready made by `ui/dealText`. */
 export type DealCardTexts = {
-  /** The photo; the home card is handed the placeholder's address for an offer without one. */
+  /** The photo: the Deals card shows the shop's icon without one, the home card is handed the placeholder's address. */
   imageUrl: string | undefined;
   brandName: string;
   title: string;
@@ -44,7 +44,7 @@ type CardBase = DealCardTexts & {
 };
 
 export type DealCardProps =
-  | (CardBase & HomeCardFacts & { variant: 'home' })
+  | (CardBase & HomeCardFacts & { variant: 'home'; imageUrl: string })
   | (CardBase & {
       variant: 'deals';
       isFavorite: boolean;
@@ -81,7 +81,7 @@ export function DealCard(props: DealCardProps) {
         <>
           <CardFace style={styles.homeTop}>
             <View style={styles.photoBox}>
-              <DealImage uri={props.imageUrl ?? ''} style={styles.photo} />
+              <DealImage uri={props.imageUrl} style={styles.photo} />
             </View>
             <View style={styles.homeMiddle}>
               <View style={[styles.tag, { backgroundColor: props.tagColor }]}>
