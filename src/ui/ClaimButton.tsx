@@ -71,7 +71,11 @@ export function ClaimButton({
         onPress={() => {
           if (state === 'open') onPress();
         }}
-        style={({ pressed }) => [style.button, claimed ? style.claimed : null, { opacity: (pressed ? look.pressedOpacity : undefined) ?? (busy ? look.busyOpacity : 1) }]}
+        style={({ pressed }) => [
+          style.button,
+          claimed ? style.claimed : null,
+          { opacity: (pressed ? look.pressedOpacity : undefined) ?? (busy ? look.busyOpacity : 1) },
+        ]}
       >
         {busy && look.spinner ? <ActivityIndicator size="small" color={palette.white} style={spinner} /> : null}
         <Text style={[style.text, claimed ? style.claimedText : null]}>{words}</Text>

@@ -41,8 +41,13 @@ describe('DealCard', () => {
     ['home', home, 'Claim Deal', 'Claimed'],
     ['deals', deals, 'Claim Coupon', 'Already Claimed'],
   ] as const;
-  const draw = (look: (typeof looks)[number][1], state: ClaimState, onClaim = jest.fn(), onOpen = jest.fn(), claimLabel: string | null = look === home ? 'Claim Deal' : 'Claim Coupon') =>
-    render(<DealCard {...look} claimLabel={claimLabel} claimState={state} onClaim={onClaim} onOpen={onOpen} />);
+  const draw = (
+    look: (typeof looks)[number][1],
+    state: ClaimState,
+    onClaim = jest.fn(),
+    onOpen = jest.fn(),
+    claimLabel: string | null = look === home ? 'Claim Deal' : 'Claim Coupon',
+  ) => render(<DealCard {...look} claimLabel={claimLabel} claimState={state} onClaim={onClaim} onOpen={onOpen} />);
 
   describe.each(looks)('in the %s look', (_look, look, open, claimed) => {
     it.each([
@@ -103,7 +108,9 @@ describe('DealCard', () => {
   ])('the Deals card\'s heart of %s toggles it alone', async (_name, isFavorite, name, icon) => {
     const onToggleFavorite = jest.fn();
     const onOpen = jest.fn();
-    render(<DealCard {...deals} isFavorite={isFavorite} onToggleFavorite={onToggleFavorite} claimLabel="Claim Coupon" claimState="open" onClaim={jest.fn()} onOpen={onOpen} />);
+    render(
+      <DealCard {...deals} isFavorite={isFavorite} onToggleFavorite={onToggleFavorite} claimLabel="Claim Coupon" claimState="open" onClaim={jest.fn()} onOpen={onOpen} />,
+    );
     expect(screen.getByTestId(icon)).toBeTruthy();
     await userEvent.setup().press(screen.getByRole('button', { name }));
     expect(onToggleFavorite).toHaveBeenCalledTimes(1);
