@@ -13,7 +13,7 @@ export type DealCardVariant = 'home' | 'deals';
 
 export { ClaimButton, type ClaimState } from './ClaimButton';
 
-export const HEART_RED = colors.attention;
+const HEART_RED = colors.attention;
 
 /** A picture from `uri`, or the icon when there is none or it fails to load. */
 export function Thumb({
