@@ -46,7 +46,12 @@ function leadsSomewhere(path: string): boolean {
   if (placeholder >= 0) return located(path.slice(0, placeholder)) !== undefined;
   if (path.includes('*')) {
     const folder = join(ROOT, fromRoot(dirname(path)));
-    const pattern = new RegExp(`^${path.slice(path.lastIndexOf('/') + 1).replace(/\./g, '\\.').replace(/\*/g, '.*')}$`);
+    const pattern = new RegExp(
+      `^${path
+        .slice(path.lastIndexOf('/') + 1)
+        .replace(/\./g, '\\.')
+        .replace(/\*/g, '.*')}$`,
+    );
     return existsSync(folder) && readdirSync(folder).some((name) => pattern.test(name));
   }
   if (located(path)) return true;
@@ -127,7 +132,10 @@ describe('CONTRIBUTING.md', () => {
   it('names only paths that exist', () => {
     const paths = pathsNamed(contributing);
     assert.ok(paths.length > 20, `it names the files to touch (found ${paths.length})`);
-    assert.deepEqual(paths.filter((path) => !leadsSomewhere(path)), []);
+    assert.deepEqual(
+      paths.filter((path) => !leadsSomewhere(path)),
+      [],
+    );
   });
 
   it('finds each name it gives with its file in that file', () => {
@@ -139,7 +147,10 @@ describe('CONTRIBUTING.md', () => {
       const names = namesIn(file);
       return !name.split('.').every((part) => names.has(part));
     });
-    assert.deepEqual(missing.map(({ name, path }) => `${name} (${path})`), []);
+    assert.deepEqual(
+      missing.map(({ name, path }) => `${name} (${path})`),
+      [],
+    );
   });
 });
 
@@ -147,8 +158,14 @@ describe("README's map of the folders", () => {
   const entries = folderMap(read('README.md'));
 
   it('names folders and files that exist', () => {
-    assert.ok(entries.some((entry) => entry.path === 'src/'), 'the map starts from src/');
-    assert.deepEqual(entries.filter((entry) => !existsSync(join(ROOT, entry.path))).map((entry) => entry.path), []);
+    assert.ok(
+      entries.some((entry) => entry.path === 'src/'),
+      'the map starts from src/',
+    );
+    assert.deepEqual(
+      entries.filter((entry) => !existsSync(join(ROOT, entry.path))).map((entry) => entry.path),
+      [],
+    );
     const unknown = entries.flatMap((entry) => entry.mentions.filter((word) => !mentionedPath(entry, word)).map((word) => `${word} (under ${entry.path})`));
     assert.deepEqual(unknown, []);
   });
@@ -157,6 +174,9 @@ describe("README's map of the folders", () => {
     const named = new Set(
       entries.flatMap((entry) => [entry.path, ...entry.mentions.map((word) => mentionedPath(entry, word) ?? '')]).map((path) => path.replace(/\/+$/, '')),
     );
-    assert.deepEqual(foldersUnder('src').filter((folder) => !named.has(folder)), []);
+    assert.deepEqual(
+      foldersUnder('src').filter((folder) => !named.has(folder)),
+      [],
+    );
   });
 });
