@@ -17,7 +17,7 @@ export async function makeServiceWorker(dist: string): Promise<{ count: number; 
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
-    // The icon font alone is 1.3 MB.
+    // Room for large pictures; the fonts are WOFF2 of about 20 kB each.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Bundles, fonts and pictures carry their content hash in the name: no revision needed.
     dontCacheBustURLsMatching: /[0-9a-f]{32}/,

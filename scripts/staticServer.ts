@@ -15,6 +15,7 @@ const TYPES = new Map<string, string>([
   ['.jpg', 'image/jpeg'],
   ['.ico', 'image/x-icon'],
   ['.ttf', 'font/ttf'],
+  ['.woff2', 'font/woff2'],
   ['.svg', 'image/svg+xml'],
 ]);
 

@@ -20,6 +20,7 @@ import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';
 import { useAppFonts } from './theme/fonts';
 import { ErrorBoundary } from './ui/ErrorBoundary';
+import { paperSettings } from './ui/Icon';
 import { MessageBarHost } from './ui/MessageBarHost';
 import { showMessage } from './ui/messageBarStore';
 
@@ -128,7 +129,7 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
     return { index: 0, routes: [{ name: initialRouteName }] };
   });
   return (
-    <PaperProvider theme={AppTheme.lightTheme}>
+    <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
       <View style={styles.root}>
         {/* The default, mounted before the pages: a page's own bar (light over a dark top) wins while it is shown. */}
         <StatusBar style="dark" />

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useMounted } from '../state/useMounted';
 import { circle, colors, font, palette, radius, spacing } from '../theme/appTheme';
 import { showMessage } from '../ui/messageBarStore';
 import { showOfflineRefusal } from '../ui/offlineRefusal';
+import { Icon } from '../ui/Icon';
 
 export type PremiumTexts = {
   heading: string;
@@ -79,7 +79,7 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
   return (
     <View style={styles.body}>
       <View style={styles.medal}>
-        <MaterialCommunityIcons name="medal" size={36} color={palette.white} />
+        <Icon name="medal" size={36} color={palette.white} />
       </View>
       <Text style={styles.heading}>{texts.heading}</Text>
       <Text style={styles.message}>{message}</Text>
@@ -87,7 +87,7 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
       <View style={styles.benefits}>
         {texts.benefits.map((benefit) => (
           <View key={benefit} style={styles.benefitRow}>
-            <MaterialCommunityIcons name="check-circle" size={20} color={palette.emerald} />
+            <Icon name="check-circle" size={20} color={palette.emerald} />
             <Text style={styles.benefitText}>{benefit}</Text>
           </View>
         ))}

@@ -13,6 +13,7 @@ import type { AppProvider } from '../services/appProvider';
 import { AppStateProvider } from '../state/AppState';
 import { PlatformAdaptersProvider, type PlatformAdapters } from '../state/PlatformAdapters';
 import { AppTheme } from '../theme/appTheme';
+import { paperSettings } from '../ui/Icon';
 import { MessageBarHost } from '../ui/MessageBarHost';
 
 /** The home pages around a tab under test; `any`: each page takes its own navigator's props. */
@@ -79,7 +80,7 @@ const Home = createNativeStackNavigator<HomeRoutes>();
 
 function ThemedWithBars({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={AppTheme.lightTheme}>
+    <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
       {children}
       <MessageBarHost fallback />
     </PaperProvider>

@@ -1,6 +1,5 @@
 // Every test file starts and ends settled, so that nothing updates a rendered tree outside act()
 // (React's "not wrapped in act(...)"), which would bury the output that matters.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 // `pure`: this file's clean-up must be registered before the library's automatic one.
 import { cleanupAsync } from '@testing-library/react-native/pure';
 import { isLoaded, loadAsync } from 'expo-font';
@@ -8,8 +7,9 @@ import { isLoaded, loadAsync } from 'expo-font';
 import { outfitFaces } from '../theme/outfitFaces';
 import { hideMessage } from '../ui/messageBarStore';
 import { endWaitingRequests } from './waitingRequests';
+import { Icon } from '../ui/Icon';
 
-const faces = { ...MaterialCommunityIcons.font, ...outfitFaces };
+const faces = { ...Icon.font, ...outfitFaces };
 
 // An installed app carries its fonts: load them before the first test, so icons and the Outfit
 // faces are there from the first render and no font load finishes while a test is elsewhere.

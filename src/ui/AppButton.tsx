@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, palette, radius, spacing } from '../theme/appTheme';
 import { textStyle } from './AppText';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { Icon, type IconName } from './Icon';
 
 /**
  * - `primary`: filled (emerald unless `tone` says navy), the one action a page or sheet leads with.
@@ -99,7 +97,7 @@ export function AppButton({
           <ActivityIndicator size="small" color={look.label} aria-hidden />
         ) : (
           <>
-            {icon ? <MaterialCommunityIcons name={icon} size={ICON_SIZE[size]} color={look.label} aria-hidden /> : null}
+            {icon ? <Icon name={icon} size={ICON_SIZE[size]} color={look.label} aria-hidden /> : null}
             <Text style={labelStyle}>{label}</Text>
           </>
         )}

@@ -1,9 +1,9 @@
 // Pieces shared by the login and registration pages, so both draw the same frame.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, palette, radius } from '../theme/appTheme';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 /** The logo; the same `nativeID` on both pages marks it as one element moving across. */
 export function AuthLogo() {
@@ -49,7 +49,7 @@ export function AuthFooter() {
     <>
       <AppText variant="caption" color={palette.slate} style={styles.notice}>{'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}</AppText>
       <View style={styles.pill}>
-        <MaterialCommunityIcons name="shield-check" size={16} color={colors.onEmerald} />
+        <Icon name="shield-check" size={16} color={colors.onEmerald} />
         <AppText variant="footnote" weight="semibold" color={colors.onEmerald}>Trusted by 1000+ Students</AppText>
       </View>
     </>

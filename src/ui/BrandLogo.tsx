@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { circle, font, logoColors, palette } from '../theme/appTheme';
+import { Icon } from './Icon';
 
 export type BrandLogoKind = 'domino' | 'trends' | 'vmart' | 'looks' | 'store';
 
@@ -76,19 +76,19 @@ export function BrandLogo({ name }: { name: string }) {
     case 'vmart':
       return (
         <Disc color={logoColors.vmart} testID="brand-logo-vmart">
-          <MaterialCommunityIcons name="shopping" size={16} color={palette.white} />
+          <Icon name="shopping" size={16} color={palette.white} />
         </Disc>
       );
     case 'looks':
       return (
         <Disc color={logoColors.looks} testID="brand-logo-looks">
-          <MaterialCommunityIcons name="content-cut" size={16} color={palette.white} />
+          <Icon name="content-cut" size={16} color={palette.white} />
         </Disc>
       );
     default:
       return (
         <Disc color={logoColors.store} testID="brand-logo-store">
-          <MaterialCommunityIcons name="storefront-outline" size={16} color={palette.navy} />
+          <Icon name="storefront-outline" size={16} color={palette.navy} />
         </Disc>
       );
   }

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, font, palette, radius } from '../theme/appTheme';
 import { choiceProps } from './choice';
+import { Icon, type IconName } from './Icon';
 
-export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+export type { IconName } from './Icon';
 
 export type CategoryPillProps = {
   label: string;
@@ -24,7 +24,7 @@ export function CategoryPill({ label, icon, isSelected, onTap }: CategoryPillPro
       onPress={onTap}
       style={[styles.pill, isSelected ? styles.selected : styles.unselected]}
     >
-      {icon ? <MaterialCommunityIcons testID="category-pill-icon" name={icon} size={16} color={color} style={styles.icon} /> : null}
+      {icon ? <Icon testID="category-pill-icon" name={icon} size={16} color={color} style={styles.icon} /> : null}
       <Text style={[styles.label, { color: isSelected ? colors.onEmerald : palette.textLarge }]}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { font, palette, radius, spacing } from '../theme/appTheme';
@@ -7,6 +6,7 @@ import { BrandLogo } from './BrandLogo';
 import { ClaimButton, Distance, HeartButton, OfferTitle, PlaceLine, PriceLine, ShopName, Thumb, type ClaimState } from './dealCardParts';
 import { DealImage } from './DealImage';
 import { CardControls, CardFace, TappableCard } from './TappableCard';
+import { Icon } from './Icon';
 
 export type { ClaimState, DealCardVariant } from './dealCardParts';
 
@@ -95,7 +95,7 @@ export function DealCard(props: DealCardProps) {
               <PlaceLine variant={variant} location={props.location} />
               <View style={styles.factsRow}>
                 <Distance variant={variant} distance={props.distance} />
-                <MaterialCommunityIcons name="star" size={12} color={palette.amber} />
+                <Icon name="star" size={12} color={palette.amber} />
                 <Text style={styles.rating}>{props.rating}</Text>
               </View>
             </View>

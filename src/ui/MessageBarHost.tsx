@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors, font, palette, radius, spacing, textOn } from '../theme/appTheme';
 import { hideMessage, registerHost, type MessageKind, type ShownMessage } from './messageBarStore';
+import { Icon, type IconName } from './Icon';
 
 const BACKGROUND: Record<MessageKind, string> = {
   default: colors.messageBar,
@@ -47,8 +47,8 @@ export function MessageBarHost({ active = true, layerStyle, fallback = false }: 
           <ActivityIndicator size={16} color={ink} style={styles.icon} />
         ) : null}
         {message.icon ? (
-          <MaterialCommunityIcons
-            name={message.icon as keyof typeof MaterialCommunityIcons.glyphMap}
+          <Icon
+            name={message.icon as IconName}
             size={20}
             color={ink}
             style={styles.icon}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppSelector } from '../state/AppState';
 import { useSavedTime, useShowsOffline, type SavedList } from '../state/offline';
 import { colors, font, spacing } from '../theme/appTheme';
 import { savedTimeText } from './savedTimeText';
+import { Icon } from './Icon';
 
 const MESSAGES: Record<SavedList, string> = {
   home: 'You are offline. Showing saved offers.',
@@ -53,7 +53,7 @@ function ShownBar({ message, savedAt }: { message: string; savedAt: number | und
       accessibilityLiveRegion="polite"
       style={styles.bar}
     >
-      <MaterialCommunityIcons name="wifi-off" size={16} color={colors.cautionText} />
+      <Icon name="wifi-off" size={16} color={colors.cautionText} />
       <View style={styles.texts}>
         <Text style={styles.message}>{message}</Text>
         {time === undefined ? null : <Text style={styles.time}>{time}</Text>}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Refresh } from '../state/useRefresh';
 import { font, spacing } from '../theme/appTheme';
 import { tabColumn } from './layout';
+import { Icon, type IconName } from './Icon';
 
 /** A title bar icon button. */
 export function TitleBarIcon({
@@ -15,7 +15,7 @@ export function TitleBarIcon({
   color,
   disabled = false,
 }: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress?: () => void;
   color: string;
@@ -31,7 +31,7 @@ export function TitleBarIcon({
       hitSlop={8}
       style={({ pressed }) => [styles.icon, { opacity: disabled ? 0.5 : pressed ? 0.6 : 1 }]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <Icon name={icon} size={24} color={color} />
     </Pressable>
   );
 }

@@ -1,12 +1,12 @@
 // The pieces an offer card is made of. Both looks of the card (the home tab's and the Deals
 // tab's) draw each text through the one piece here, told which look it serves: a change to how
 // a card shows its discount, its shop or its claim button is a change in one place.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, palette, radius as radii, spacing } from '../theme/appTheme';
 import { textStyle } from './AppText';
+import { Icon } from './Icon';
 
 /** The two looks of an offer card: the home tab's and the Deals tab's. */
 export type DealCardVariant = 'home' | 'deals';
@@ -42,7 +42,7 @@ export function Thumb({
           onError={() => setFailedUri(uri)}
         />
       ) : (
-        <MaterialCommunityIcons testID={testID ? `${testID}-icon` : undefined} name={icon} size={size * 0.45} color={palette.faint} />
+        <Icon testID={testID ? `${testID}-icon` : undefined} name={icon} size={size * 0.45} color={palette.faint} />
       )}
     </View>
   );
@@ -59,7 +59,7 @@ export function HeartButton({ isFavorite, onPress, title }: { isFavorite: boolea
       hitSlop={8}
       style={({ pressed }) => [styles.heart, { opacity: pressed ? 0.6 : 1 }]}
     >
-      <MaterialCommunityIcons
+      <Icon
         testID={isFavorite ? 'heart-filled' : 'heart-outline'}
         name={isFavorite ? 'heart' : 'heart-outline'}
         size={22}
@@ -105,7 +105,7 @@ export function PlaceLine({ variant, location, distance }: { variant: DealCardVa
   const pin = PINS[variant];
   return (
     <View style={place[variant].row}>
-      <MaterialCommunityIcons name={pin.name} size={pin.size} color={pin.color} style={place[variant].pin} />
+      <Icon name={pin.name} size={pin.size} color={pin.color} style={place[variant].pin} />
       <Text numberOfLines={3} style={place[variant].text}>
         {location}
       </Text>

@@ -1,19 +1,17 @@
 // What an offer list shows beside its cards: the distance limit's chip above them, and the
 // panel that stands in for them when none is left. Home and Deals share them.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, palette, radius, spacing } from '../theme/appTheme';
 import { AppText } from './AppText';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { Icon, type IconName } from './Icon';
 
 /** In place of a list's cards: an icon, what happened, and what the member can do about it. */
 export function ListPanel({ icon, title, text, children }: { icon: IconName; title?: string; text: string; children?: ReactNode }) {
   return (
     <View style={styles.panel}>
-      <MaterialCommunityIcons name={icon} size={40} color={palette.faint} />
+      <Icon name={icon} size={40} color={palette.faint} />
       {title ? (
         <AppText variant="subtitle" weight="bold" color={palette.textLarge} style={styles.centred}>
           {title}
@@ -41,7 +39,7 @@ export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => 
         style={styles.limitChip}
         hitSlop={6}
       >
-        <MaterialCommunityIcons name="map-marker-radius-outline" size={16} color={palette.emerald} aria-hidden />
+        <Icon name="map-marker-radius-outline" size={16} color={palette.emerald} aria-hidden />
         <AppText variant="footnote" weight="semibold" color={colors.successText}>{`Within ${km} km · Reset`}</AppText>
       </Pressable>
     </View>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, palette } from '../theme/appTheme';
 import { AppButton, type ButtonKind, type ButtonSize } from './AppButton';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle);
 
@@ -47,7 +47,7 @@ describe('AppButton', () => {
     render(<AppButton label="Go on" kind={kind} size={size} tone={tone} icon="arrow-right" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Go on' });
     // The icon's glyph is drawn but hidden from assistive technology.
-    const glyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['arrow-right']));
+    const glyph = String.fromCodePoint(Number(Icon.glyphMap['arrow-right']));
     expect(screen.getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText(glyph, { includeHiddenElements: false })).toBeNull();
     const style = flat(typeof button.props.style === 'function' ? button.props.style({ pressed: false }) : button.props.style);

@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette, spacing } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 /** In place of an empty list: the load failed (with "Retry"), or the category has no offers. */
 export function DealsEmpty({ loadFailed, onRetry }: { loadFailed: boolean; onRetry: () => void }) {
   return loadFailed ? (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name="wifi-off" size={48} color={palette.faint} />
+      <Icon name="wifi-off" size={48} color={palette.faint} />
       <Text style={styles.emptyText}>Could not load deals. Please check your connection and try again.</Text>
       <Button onPress={onRetry} labelStyle={styles.retryLabel}>
         Retry
@@ -17,7 +17,7 @@ export function DealsEmpty({ loadFailed, onRetry }: { loadFailed: boolean; onRet
     </View>
   ) : (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name="tag-off-outline" size={48} color={palette.faint} />
+      <Icon name="tag-off-outline" size={48} color={palette.faint} />
       <Text style={styles.emptyText}>No active deals found in this category.</Text>
     </View>
   );

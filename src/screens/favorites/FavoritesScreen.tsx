@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { HeartButton, Thumb } from '../../ui/dealCardParts';
 import { showIfFailed } from '../../ui/failureMessages';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { TitleBar } from '../../ui/TitleBar';
+import { Icon } from '../../ui/Icon';
 
 const FavoriteRow = memo(function FavoriteRow({
   deal,
@@ -83,7 +83,7 @@ export function FavoritesScreen() {
           </View>
         ) : loadFailed ? (
           <View style={styles.empty}>
-            <MaterialCommunityIcons name="wifi-off" size={48} color={palette.faint} />
+            <Icon name="wifi-off" size={48} color={palette.faint} />
             <Text style={styles.emptyText}>Could not load your favourites. Please check your connection and try again.</Text>
             <Button onPress={() => void load()} labelStyle={styles.retryLabel}>
               Retry

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
@@ -13,6 +12,7 @@ import { LocationSelectorSheet } from './LocationSelectorSheet';
 import { pendingBadgeCount } from './notifications';
 import { NotificationsSheet } from './NotificationsSheet';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 export type HomeHeaderProps = {
   searchQuery: string;
@@ -78,11 +78,11 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters, refresh
           style={styles.city}
           hitSlop={6}
         >
-          <MaterialCommunityIcons name="map-marker" size={20} color={palette.emerald} />
+          <Icon name="map-marker" size={20} color={palette.emerald} />
           <Text testID="header-city" numberOfLines={1} style={styles.cityName}>
             {currentCity}
           </Text>
-          <MaterialCommunityIcons name="chevron-down" size={18} color={palette.white} />
+          <Icon name="chevron-down" size={18} color={palette.white} />
         </Pressable>
         <View style={styles.topActions}>
           <WebRefreshAction refresh={refresh} color={palette.white} />
@@ -93,7 +93,7 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters, refresh
             style={styles.bell}
             hitSlop={6}
           >
-            <MaterialCommunityIcons name="bell-outline" size={26} color={palette.white} />
+            <Icon name="bell-outline" size={26} color={palette.white} />
             {badge > 0 ? (
               <View testID="notification-badge" style={styles.badge}>
                 <AppText variant="micro" weight="bold" color={palette.white}>{badge}</AppText>
@@ -106,7 +106,7 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters, refresh
       <View style={styles.searchRow}>
         {/* The focus ring follows the rounded box, not the browser's square one round the input. */}
         <View testID="search-box" style={[styles.search, searchFocused ? styles.searchFocused : null]}>
-          <MaterialCommunityIcons name="magnify" size={20} color={palette.slate} />
+          <Icon name="magnify" size={20} color={palette.slate} />
           <TextInput
             value={searchQuery}
             onChangeText={onSearchChange}
@@ -122,12 +122,12 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters, refresh
           />
           {searchQuery !== '' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onSearchChange('')} hitSlop={8}>
-              <MaterialCommunityIcons name="close-circle" size={18} color={palette.faint} />
+              <Icon name="close-circle" size={18} color={palette.faint} />
             </Pressable>
           ) : null}
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Filters" onPress={onOpenFilters} style={styles.filter}>
-          <MaterialCommunityIcons name="tune-variant" size={22} color={palette.navy} />
+          <Icon name="tune-variant" size={22} color={palette.navy} />
         </Pressable>
       </View>
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -14,8 +13,7 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import { WalletScreen } from '../wallet/WalletScreen';
 import { HomeContent } from './HomeContent';
 import { AppText } from '../../ui/AppText';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { Icon, type IconName } from '../../ui/Icon';
 
 type Tab = { key: string; title: string; icon: IconName; selectedIcon: IconName };
 
@@ -98,7 +96,7 @@ export function HomeShell() {
             const tab = TABS.find((t) => t.key === route.key);
             if (!tab) return null;
             return (
-              <MaterialCommunityIcons
+              <Icon
                 name={focused ? tab.selectedIcon : tab.icon}
                 size={24}
                 color={focused ? palette.emerald : GREY}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { circle, colors, palette, radius, spacing } from '../../theme/appTheme';
@@ -7,6 +6,7 @@ import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { isCurrentCity, MAJOR_CITIES, type CityOption } from './cityOptions';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 export type LocationSelectorSheetProps = {
   visible: boolean;
@@ -26,13 +26,13 @@ export function LocationSelectorSheet({ visible, currentCity, onDismiss, onSelec
 
         <Pressable accessibilityRole="button" accessibilityLabel="Detect Live Location" onPress={onDetectLive} style={styles.liveTile}>
           <View style={styles.liveCircle}>
-            <MaterialCommunityIcons name="crosshairs-gps" size={20} color={palette.white} />
+            <Icon name="crosshairs-gps" size={20} color={palette.white} />
           </View>
           <View style={styles.liveTexts}>
             <AppText variant="callout" weight="bold" color={palette.navy}>Detect Live Location</AppText>
             <AppText variant="caption" color={palette.darkSecondary} style={styles.liveSubtitle}>Uses high-accuracy GPS or network lookup</AppText>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={palette.emerald} />
+          <Icon name="chevron-right" size={22} color={palette.emerald} />
         </Pressable>
 
         <AppText variant="subtitle" color={palette.navy} style={styles.section}>Major Cities</AppText>
@@ -66,7 +66,7 @@ function CityOptionTile({ city, current, onPress }: { city: CityOption; current:
             {city.region}
           </AppText>
         </View>
-        {current ? <MaterialCommunityIcons name="check-circle" size={20} color={palette.emerald} /> : null}
+        {current ? <Icon name="check-circle" size={20} color={palette.emerald} /> : null}
       </Pressable>
     </View>
   );

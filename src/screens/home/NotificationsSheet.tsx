@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { notificationEntries, type NotificationEntry } from './notifications';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
+import { Icon, type IconName } from '../../ui/Icon';
 
 export type NotificationsSheetProps = { visible: boolean; onDismiss: () => void; onMarkAllRead: () => void };
 
@@ -26,7 +26,7 @@ export function NotificationsSheet({ visible, onDismiss, onMarkAllRead }: Notifi
         </View>
         {entries.length === 0 ? (
           <View style={styles.empty}>
-            <MaterialCommunityIcons name="bell-off-outline" size={48} color={palette.faint} />
+            <Icon name="bell-off-outline" size={48} color={palette.faint} />
             <AppText variant="subtitle" color={palette.navy} style={styles.emptyTitle}>No new notifications</AppText>
             <AppText variant="footnote" color={palette.slate} style={styles.emptyText}>Claim student deals to see real-time updates!</AppText>
           </View>
@@ -43,7 +43,7 @@ function NotificationItem({ entry }: { entry: NotificationEntry }) {
   return (
     <View style={styles.item}>
       <View style={[styles.iconCircle, { backgroundColor: `${entry.color}1A` }]}>
-        <MaterialCommunityIcons name={entry.icon as keyof typeof MaterialCommunityIcons.glyphMap} size={20} color={entry.color} />
+        <Icon name={entry.icon as IconName} size={20} color={entry.color} />
       </View>
       <View style={styles.itemTexts}>
         <View style={styles.itemTop}>

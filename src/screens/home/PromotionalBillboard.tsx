@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -22,6 +21,7 @@ import { circle, colors, font, palette, radius } from '../../theme/appTheme';
 import { billboardHeadline, pictureUrl, shopName } from '../../ui/dealText';
 import { pageLabel } from '../../ui/pageLabel';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 export type BillboardSlide = {
   key: string;
@@ -256,7 +256,7 @@ const Slide = memo(function Slide({ slide, width, onExplore, inView }: SlideProp
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="Explore Now" tabIndex={inView ? 0 : -1} onPress={onExplore} style={styles.explore}>
           <AppText variant="caption" weight="bold" color={palette.navy} style={styles.exploreLabel}>Explore Now</AppText>
-          <MaterialCommunityIcons name="arrow-right" size={14} color={palette.navy} />
+          <Icon name="arrow-right" size={14} color={palette.navy} />
         </Pressable>
       </View>
     </View>

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { circle, colors, palette, radius, spacing } from '../../theme/appTheme';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 /** Every claim counts as 150 rupees saved, whatever its status or date. */
 export const SAVING_PER_CLAIM = 150;
@@ -16,13 +16,13 @@ export function SavingsStrip({ claimCount, onOpenWallet }: { claimCount: number;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="View Savings" onPress={onOpenWallet} style={styles.strip}>
       <View style={styles.circle}>
-        <MaterialCommunityIcons name="shopping" size={16} color={palette.white} />
+        <Icon name="shopping" size={16} color={palette.white} />
       </View>
       <AppText numberOfLines={1} variant="footnote" weight="semibold" color={colors.successText} style={styles.text}>
         {savingsText(claimCount)}
       </AppText>
       <AppText variant="caption" weight="bold" color={colors.emeraldText}>View Savings</AppText>
-      <MaterialCommunityIcons name="chevron-right" size={16} color={palette.emerald} />
+      <Icon name="chevron-right" size={16} color={palette.emerald} />
     </Pressable>
   );
 }

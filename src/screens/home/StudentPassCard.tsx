@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Wordmark } from '../../ui/Wordmark';
 import { INACTIVE_PASS_MESSAGES, PASS_LOOKS, type PassStatus, type PassValues } from './studentPass';
 import { StudentPassSheet } from './StudentPassSheet';
 import { AppText } from '../../ui/AppText';
+import { Icon, type IconName } from '../../ui/Icon';
 
 export type StudentPassCardProps = { status: PassStatus; values: PassValues };
 
@@ -35,7 +35,7 @@ export function StudentPassCard({ status, values }: StudentPassCardProps) {
         </View>
         <AppText variant="micro" weight="medium" color={palette.darkSecondary} style={styles.tagline}>Every Purchase Rewarded</AppText>
         <View style={[styles.chip, { borderColor: look.accent }]}>
-          <MaterialCommunityIcons name={look.chipIcon as keyof typeof MaterialCommunityIcons.glyphMap} size={14} color={look.accent} />
+          <Icon name={look.chipIcon as IconName} size={14} color={look.accent} />
           <AppText variant="micro" weight="bold" style={[styles.chipText, { color: textShade(look.accent) }]}>{look.chipText}</AppText>
         </View>
         <AppText numberOfLines={1} variant="subtitle" weight="extrabold" color={palette.navy} style={styles.name}>

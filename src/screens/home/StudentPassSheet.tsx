@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, palette, radius, spacing } from '../../theme/appTheme';
@@ -8,6 +7,7 @@ import { MockQRCodePainter } from '../../ui/MockQRCodePainter';
 import { Wordmark } from '../../ui/Wordmark';
 import type { PassValues } from './studentPass';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 /** "Student Digital Pass": opened only for an active pass, with the values of its opening. */
 export function StudentPassSheet({ visible, values, onDismiss }: { visible: boolean; values: PassValues | undefined; onDismiss: () => void }) {
@@ -25,7 +25,7 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
                 <Wordmark colors={[palette.white, palette.amber, palette.white]} size={20} />
               </View>
               <View style={styles.activeChip}>
-                <MaterialCommunityIcons name="check-circle" size={14} color={colors.onEmerald} />
+                <Icon name="check-circle" size={14} color={colors.onEmerald} />
                 <AppText variant="micro" weight="bold" color={colors.onEmerald} style={styles.activeText}>ACTIVE</AppText>
               </View>
             </View>
@@ -35,7 +35,7 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
             <AppText variant="title" weight="extrabold" color={palette.white} style={styles.name}>{values.displayName.toUpperCase()}</AppText>
             <AppText variant="footnote" weight="medium" color={colors.onNavyMuted} style={styles.id}>{`STUDENT ID: ${values.memberNumber}`}</AppText>
             <View style={styles.validRow}>
-              <MaterialCommunityIcons name="shield-check" size={16} color={palette.emerald} />
+              <Icon name="shield-check" size={16} color={palette.emerald} />
               <AppText variant="footnote" weight="semibold" color={palette.white} style={styles.valid}>{`Valid Till: ${values.validity}`}</AppText>
             </View>
           </View>

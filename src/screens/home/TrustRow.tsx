@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, radius, spacing } from '../../theme/appTheme';
 import { AppText } from '../../ui/AppText';
+import { Icon, type IconName } from '../../ui/Icon';
 
 const ITEMS = [
   { icon: 'storefront-outline', title: '150+ Shops', subtitle: 'Verified Partners' },
@@ -28,7 +28,7 @@ export function TrustRow() {
 function TrustRowItem({ icon, title, subtitle }: { icon: string; title: string; subtitle: string }) {
   return (
     <View style={styles.item}>
-      <MaterialCommunityIcons name={icon as keyof typeof MaterialCommunityIcons.glyphMap} size={24} color={palette.emerald} />
+      <Icon name={icon as IconName} size={24} color={palette.emerald} />
       <AppText numberOfLines={1} variant="footnote" weight="bold" color={palette.navy} style={styles.title}>
         {title}
       </AppText>

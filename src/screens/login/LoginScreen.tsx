@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,13 +13,12 @@ import { Wordmark } from '../../ui/Wordmark';
 import { AuthFooter, AuthLogo, AuthTabs, authStyles } from '../../ui/AuthParts';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { AppText } from '../../ui/AppText';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { Icon, type IconName } from '../../ui/Icon';
 
 function _buildTrustItem(icon: IconName, text: string) {
   return (
     <View key={text} style={styles.trustRow}>
-      <MaterialCommunityIcons name={icon} size={22} color={palette.emerald} />
+      <Icon name={icon} size={22} color={palette.emerald} />
       <AppText weight="bold" color={palette.navy}>{text}</AppText>
     </View>
   );

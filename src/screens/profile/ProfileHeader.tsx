@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models';
@@ -6,6 +5,7 @@ import { isPremiumActive } from '../../models/premium';
 import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
 import { readableColumn } from '../../ui/layout';
+import { Icon } from '../../ui/Icon';
 
 /** The member's photo (opens the settings), name, e-mail and, while premium runs, the premium pill. */
 export function ProfileHeader({ user, onOpenSettings }: { user: User | undefined; onOpenSettings: () => void }) {
@@ -17,12 +17,12 @@ export function ProfileHeader({ user, onOpenSettings }: { user: User | undefined
             <Image testID="profile-avatar-picture" source={{ uri: user.profilePictureUrl }} style={styles.avatarImage} />
           ) : (
             <View testID="profile-avatar-icon">
-              <MaterialCommunityIcons name="account" size={64} color={palette.white} />
+              <Icon name="account" size={64} color={palette.white} />
             </View>
           )}
         </View>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="pencil" size={16} color={palette.navy} />
+          <Icon name="pencil" size={16} color={palette.navy} />
         </View>
       </Pressable>
       {/* Two lines at most; the whole name stays the text a screen reader reads. */}

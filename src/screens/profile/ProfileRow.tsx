@@ -1,9 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { font, palette, spacing } from '../../theme/appTheme';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { Icon, type IconName } from '../../ui/Icon';
 
 export type ProfileRowProps = {
   icon: IconName;
@@ -22,9 +20,9 @@ export function ProfileRow({ icon, title, onPress, tint }: ProfileRowProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={tint ?? palette.navy} />
+      <Icon name={icon} size={24} color={tint ?? palette.navy} />
       <Text style={[styles.itemTitle, tint !== undefined && { color: tint }]}>{title}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />
+      <Icon name="chevron-right" size={22} color={palette.faint} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { textStyle } from '../../ui/AppText';
 import { AppDialog } from '../../ui/AppDialog';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import type { Referral } from './profileRules';
+import { Icon } from '../../ui/Icon';
 
 /** "Refer & Earn Rewards": the member's code and link, each with its copy button. Mounted while open. */
 export function ReferralDialog({ referral, onCopy, onClose }: { referral: Referral; onCopy: (text: string, confirmation: string) => void; onClose: () => void }) {
@@ -21,7 +21,7 @@ export function ReferralDialog({ referral, onCopy, onClose }: { referral: Referr
     >
       <Dialog.Content style={styles.referral}>
         <View style={styles.giftCircle}>
-          <MaterialCommunityIcons name="gift" size={36} color={palette.emerald} />
+          <Icon name="gift" size={36} color={palette.emerald} />
         </View>
         <Text style={styles.referralTitle}>Refer & Earn Rewards</Text>
         <Text style={styles.referralText}>Invite your friends to Velmora. Get exclusive perks when they register!</Text>
@@ -38,7 +38,7 @@ export function ReferralDialog({ referral, onCopy, onClose }: { referral: Referr
             onPress={() => onCopy(referral.code, 'Referral code copied to clipboard!')}
             style={styles.copyButton}
           >
-            <MaterialCommunityIcons name="content-copy" size={18} color={palette.emerald} aria-hidden />
+            <Icon name="content-copy" size={18} color={palette.emerald} aria-hidden />
             <Text style={styles.copyText}>Copy</Text>
           </Pressable>
         </View>
@@ -56,7 +56,7 @@ export function ReferralDialog({ referral, onCopy, onClose }: { referral: Referr
             onPress={() => onCopy(referral.link, 'Referral link copied to clipboard!')}
             style={styles.copyIcon}
           >
-            <MaterialCommunityIcons name="content-copy" size={20} color={palette.emerald} aria-hidden />
+            <Icon name="content-copy" size={20} color={palette.emerald} aria-hidden />
           </Pressable>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={onClose} style={styles.done}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { DECORATIVE_ICON } from '../../ui/AppTextInput';
 import { AppButton } from '../../ui/AppButton';
 import { codeDigits } from './registerRules';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 export type RegisterCodeStepProps = {
   email: string;
@@ -25,7 +25,7 @@ export function RegisterCodeStep({ email, code, onCodeChange, secondsLeft, busy,
   return (
     <>
       <View style={styles.mailCircle}>
-        <MaterialCommunityIcons name="email-open-outline" size={34} color={palette.emerald} />
+        <Icon name="email-open-outline" size={34} color={palette.emerald} />
       </View>
       <AppText accessibilityRole="header" variant="headline" color={palette.navy} style={styles.verifyTitle}>
         Email Verification

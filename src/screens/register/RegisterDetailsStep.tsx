@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { AuthTabs } from '../../ui/AuthParts';
 import { AppButton } from '../../ui/AppButton';
 import type { RegistrationDetails } from './registerRules';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 export type RegisterDetailsStepProps = {
   details: RegistrationDetails;
@@ -105,7 +105,7 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
             onPress={onPickIdCard}
             style={({ pressed }) => [styles.photoBox, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="camera-outline" size={26} color={palette.slate} />
+            <Icon name="camera-outline" size={26} color={palette.slate} />
             <AppText weight="semibold" color={palette.slate}>{photoLabel}</AppText>
           </Pressable>
           {idCard ? (

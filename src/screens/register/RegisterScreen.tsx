@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,6 +26,7 @@ import {
   type RegistrationDetails,
 } from './registerRules';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 /** Registration in two steps: the account details, then the code mailed to the member. */
 export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) {
@@ -145,7 +145,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
 
         {referralCode ? (
           <View style={styles.invited}>
-            <MaterialCommunityIcons name="gift-outline" size={18} color={colors.successText} />
+            <Icon name="gift-outline" size={18} color={colors.successText} />
             <AppText weight="bold" color={colors.successText}>{`Invited with code ${referralCode}`}</AppText>
           </View>
         ) : null}

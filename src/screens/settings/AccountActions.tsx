@@ -1,16 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors, palette, radius, spacing } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 /** "Save Changes" and "Delete Account" at the foot of the form. */
 export function AccountActions({ onSave, onDelete }: { onSave: () => void; onDelete: () => void }) {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="Save Changes" onPress={onSave} style={({ pressed }) => [styles.save, pressed && { opacity: 0.85 }]}>
-        <MaterialCommunityIcons name="content-save-outline" size={20} color={palette.white} />
+        <Icon name="content-save-outline" size={20} color={palette.white} />
         <Text style={styles.saveText}>Save Changes</Text>
       </Pressable>
       <Pressable
@@ -19,7 +19,7 @@ export function AccountActions({ onSave, onDelete }: { onSave: () => void; onDel
         onPress={onDelete}
         style={({ pressed }) => [styles.delete, pressed && { opacity: 0.7 }]}
       >
-        <MaterialCommunityIcons name="delete-outline" size={20} color={colors.destructive} />
+        <Icon name="delete-outline" size={20} color={colors.destructive} />
         <Text style={styles.deleteText}>Delete Account</Text>
       </Pressable>
     </>

@@ -1,16 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models';
 import { circle, colors, componentStyles, palette, radius, spacing } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 /** The page's bar with "Back" and its title. */
 export function SettingsAppBar({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.appBar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack} style={styles.back}>
-        <MaterialCommunityIcons name="arrow-left" size={24} color={palette.textLarge} />
+        <Icon name="arrow-left" size={24} color={palette.textLarge} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.appBarTitle}>
         Edit Profile
@@ -30,12 +30,12 @@ export function AccountHeader({ user, avatarUri, onPickImage }: { user: User | u
             <Image testID="settings-avatar-picture" source={{ uri: avatarUri }} style={styles.avatarImage} />
           ) : (
             <View testID="settings-avatar-icon">
-              <MaterialCommunityIcons name="account" size={40} color={palette.white} />
+              <Icon name="account" size={40} color={palette.white} />
             </View>
           )}
         </View>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="camera" size={14} color={palette.white} />
+          <Icon name="camera" size={14} color={palette.white} />
         </View>
       </Pressable>
       <View style={styles.headerText}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -31,6 +30,7 @@ import {
   validateProfileForm,
   type FieldErrors,
 } from './profileForm';
+import { Icon } from '../../ui/Icon';
 
 /** The edit-profile page: name, mobile number, password and photo. */
 export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
@@ -159,7 +159,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
           in the page's own render: moved into a component of its own, Paper's dialog took ~3 s to close in the app tests. */}
       <AppDialog visible={deleteDialog} label="Delete Account" onDismiss={() => setDeleteDialog(false)} style={styles.dialog}>
         <View style={styles.dialogTitleRow}>
-          <MaterialCommunityIcons name="alert" size={26} color={colors.destructive} aria-hidden />
+          <Icon name="alert" size={26} color={colors.destructive} aria-hidden />
           <Text style={styles.dialogTitle}>Delete Account</Text>
         </View>
         <Dialog.Content>

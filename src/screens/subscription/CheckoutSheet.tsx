@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { GATEWAY_DELAY_MS } from './checkoutRules';
 import { CheckoutHeader, OrderSummary } from './CheckoutSummary';
 import { BankPicker, CardFields, PaymentMethodTabs, UpiField } from './PaymentFields';
 import { formatPaise } from './planRules';
+import { Icon } from '../../ui/Icon';
 
 export type CheckoutSheetProps = {
   /** The order amount in paise. */
@@ -112,7 +112,7 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
         ) : null}
 
         <View style={styles.sandbox}>
-          <MaterialCommunityIcons name="information-outline" size={16} color={colors.cautionText} />
+          <Icon name="information-outline" size={16} color={colors.cautionText} />
           <Text style={styles.sandboxText}>Test/Sandbox Mode Enabled</Text>
         </View>
 

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 /** The gateway's name, the sheet's title and its close button (off while paying). */
 export function CheckoutHeader({ busy, onClose }: { busy: boolean; onClose: () => void }) {
@@ -23,7 +23,7 @@ export function CheckoutHeader({ busy, onClose }: { busy: boolean; onClose: () =
           hitSlop={10}
           style={busy ? styles.disabled : undefined}
         >
-          <MaterialCommunityIcons name="close" size={24} color={palette.slate} />
+          <Icon name="close" size={24} color={palette.slate} />
         </Pressable>
       </View>
       <View style={styles.divider} />

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { colors, palette, radius } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
 import { AppTextInput, DECORATIVE_ICON } from '../../ui/AppTextInput';
 import { BANKS, bankLabel, METHODS, NO_AUTOFILL } from './checkoutRules';
+import { Icon } from '../../ui/Icon';
 
 /** The ways to pay, as tabs: Card, UPI, NetBanking. */
 export function PaymentMethodTabs({ method, onChoose }: { method: number; onChoose: (index: number) => void }) {
@@ -25,7 +25,7 @@ export function PaymentMethodTabs({ method, onChoose }: { method: number; onChoo
             onPress={() => onChoose(index)}
             style={[styles.method, selected ? styles.methodSelected : null]}
           >
-            <MaterialCommunityIcons name={choice.icon} size={22} color={color} />
+            <Icon name={choice.icon} size={22} color={color} />
             <Text style={[styles.methodLabel, { color: textColor }]}>{choice.label}</Text>
           </Pressable>
         );

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionPlan } from '../../models';
 import { circle, colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 /** One page of the plan carousel. */
 export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPlan; featured: boolean; onActivate: () => void }) {
@@ -14,7 +14,7 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
       <View style={[styles.card, featured ? styles.cardFeatured : styles.cardPlain]} testID={featured ? 'plan-card-featured' : 'plan-card'}>
         <View style={styles.top}>
           <View style={[styles.badge, { borderColor: accent }]}>
-            <MaterialCommunityIcons name="seal-variant" size={24} color={accent} />
+            <Icon name="seal-variant" size={24} color={accent} />
           </View>
           <View style={styles.titles}>
             <AppText variant="title" weight="extrabold" style={[styles.name, { color: accent }]} numberOfLines={1}>
@@ -40,7 +40,7 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
           {plan.features.map((feature, index) => (
             <View key={`${index}-${feature}`} style={styles.feature}>
               <View style={styles.check}>
-                <MaterialCommunityIcons name="check" size={14} color={palette.emerald} />
+                <Icon name="check" size={14} color={palette.emerald} />
               </View>
               <AppText weight="medium" color={palette.white} style={styles.featureText}>{feature}</AppText>
             </View>
@@ -53,7 +53,7 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
           onPress={onActivate}
           style={({ pressed }) => [styles.activate, featured ? styles.activateFeatured : styles.activatePlain, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name={featured ? 'lightning-bolt' : 'lock-open-variant-outline'} size={18} color={featured ? colors.onEmerald : palette.white} />
+          <Icon name={featured ? 'lightning-bolt' : 'lock-open-variant-outline'} size={18} color={featured ? colors.onEmerald : palette.white} />
           <AppText variant="callout" weight="bold" color={palette.white} style={[styles.activateLabel, featured ? styles.activateFeaturedLabel : null]} numberOfLines={1}>{`Activate ${plan.name}`}</AppText>
         </Pressable>
       </View>

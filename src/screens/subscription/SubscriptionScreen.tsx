@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,12 +21,13 @@ import { PlanPageIndicator } from './PlanPageIndicator';
 import { FALLBACK_PLANS, isFallbackPlan, isFeatured, readBillingOrder } from './planRules';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 const ORDER_FAILED = 'Failed to initiate Razorpay billing order.';
 
 /** The app bar's back arrow, hidden from assistive technology: the button carries the name. */
 function BackArrow({ size, color }: { size: number; color?: string }) {
-  return <MaterialCommunityIcons name="arrow-left" size={size} color={color} aria-hidden />;
+  return <Icon name="arrow-left" size={size} color={color} aria-hidden />;
 }
 
 type OpenCheckout = { amount: number; orderId: string; plan: SubscriptionPlan };
@@ -137,7 +137,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
 
           {showsFallbackAfterFailure ? (
             <View testID="plans-load-failed" role="alert" style={styles.notice}>
-              <MaterialCommunityIcons name="wifi-off" size={20} color={colors.cautionText} aria-hidden />
+              <Icon name="wifi-off" size={20} color={colors.cautionText} aria-hidden />
               <AppText variant="footnote" weight="semibold" color={colors.cautionText} style={styles.noticeText}>The plans could not be loaded. The plans below may not be current.</AppText>
               <AppButton label="Retry" size="compact" tone="navy" onPress={() => void actions.fetchPlans()} />
             </View>
@@ -164,7 +164,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
           ) : null}
 
           <View style={styles.secure}>
-            <MaterialCommunityIcons name="lock" size={14} color={palette.faint} />
+            <Icon name="lock" size={14} color={palette.faint} />
             <AppText variant="micro" weight="semibold" color={palette.faint} style={styles.secureText}>SECURE SSL ENCRYPTED PAYMENT</AppText>
           </View>
         </ScrollView>
@@ -178,7 +178,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
       </AppDialog>
       <AppDialog visible={paidPlan !== undefined} label="Payment Successful!" onDismiss={() => setPaidPlan(undefined)} style={styles.dialog}>
         <Dialog.Content style={styles.successBody}>
-          <MaterialCommunityIcons name="check-circle" size={72} color={palette.emerald} />
+          <Icon name="check-circle" size={72} color={palette.emerald} />
           <AppText variant="display" color={palette.navy} style={styles.successTitle}>Payment Successful!</AppText>
           <AppText variant="callout" color={palette.slate} style={styles.successText}>
             {`Your plan "${paidPlan?.name ?? ''}" is now fully active! Enjoy premium benefits.`}

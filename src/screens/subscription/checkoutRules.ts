@@ -1,6 +1,6 @@
 // The test checkout's fixed parts: its simulated gateway wait, the ways to pay and the banks.
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { TextInputProps } from 'react-native-paper';
+import type { IconName } from '../../ui/Icon';
 
 export const GATEWAY_DELAY_MS = 1500;
 
@@ -10,8 +10,6 @@ export const BANKS = [
   { label: 'ICICI Bank', value: 'icici' },
   { label: 'Axis Bank', value: 'axis' },
 ] as const;
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export const METHODS: { label: string; icon: IconName }[] = [
   { label: 'Card', icon: 'credit-card-outline' },

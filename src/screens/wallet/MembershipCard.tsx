@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { QrCode } from '../../ui/QrCode';
 import { Wordmark } from '../../ui/Wordmark';
 import { cardQrValue, memberLine, walletCardCase } from './walletRules';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 const CENTRE = 130;
 
@@ -29,7 +29,7 @@ function Avatar({ url }: { url: string | undefined }) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <MaterialCommunityIcons testID="wallet-avatar-icon" name="account" size={30} color={palette.navy} />
+        <Icon testID="wallet-avatar-icon" name="account" size={30} color={palette.navy} />
       )}
     </View>
   );
@@ -38,7 +38,7 @@ function Avatar({ url }: { url: string | undefined }) {
 function Notice({ icon, color, title, subtitle }: { icon: 'clock-outline' | 'cancel'; color: string; title: string; subtitle: string }) {
   return (
     <View style={styles.notice}>
-      <MaterialCommunityIcons name={icon} size={34} color={color} />
+      <Icon name={icon} size={34} color={color} />
       <AppText variant="caption" weight="bold" color={palette.navy} style={styles.noticeTitle}>{title}</AppText>
       <AppText variant="micro" color={palette.slate} style={styles.noticeSubtitle}>{subtitle}</AppText>
     </View>
@@ -100,7 +100,7 @@ export function StudentBenefitsCard() {
   return (
     <View style={styles.benefits}>
       <View style={styles.benefitsHead}>
-        <MaterialCommunityIcons name="crown" size={28} color={palette.amber} />
+        <Icon name="crown" size={28} color={palette.amber} />
         <AppText variant="title" color={palette.white}>Exclusive Student Benefits</AppText>
       </View>
       <AppText color={colors.onDarkBody}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -12,6 +11,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { seedProvider } from '../../test/seedProvider';
 import { STATUS_COLORS } from './walletRules';
 import { WalletScreen } from './WalletScreen';
+import { Icon } from '../../ui/Icon';
 
 function walletWith(user: Record<string, unknown> | undefined, claims: FakeAnswer = { status: 200, body: [] }) {
   const made = makeProvider();
@@ -138,7 +138,7 @@ describe('claimed offers', () => {
     // Expired, no status, and an offer whose end date has passed: ended, with no code to show.
     expect(screen.getAllByText('Expired')).toHaveLength(3);
     for (const code of ['CODE-3', 'CODE-4', 'CODE-9']) expect(within(screen.getByTestId(`claim-row-${code}`)).getByText('Expired')).toBeTruthy();
-    const rowIcon = (code: string) => within(screen.getByTestId(`claim-row-${code}`)).UNSAFE_getAllByType(MaterialCommunityIcons)[0].props.name;
+    const rowIcon = (code: string) => within(screen.getByTestId(`claim-row-${code}`)).UNSAFE_getAllByType(Icon)[0].props.name;
     expect(['CODE-1', 'CODE-2', 'CODE-3', 'CODE-9'].map(rowIcon)).toEqual(['timer-outline', 'check', 'calendar-remove-outline', 'calendar-remove-outline']);
 
     const buttons = screen.getAllByRole('button', { name: /^Show redemption QR, / });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -19,6 +18,7 @@ import { MembershipCard, StudentBenefitsCard } from './MembershipCard';
 import { TitleBar } from '../../ui/TitleBar';
 import { claimRow, claimsOverview, emptyClaimsText } from './walletRules';
 import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 const ROW_ICONS = {
   live: { name: 'timer-outline', color: palette.emerald, fill: colors.successWash },
@@ -43,7 +43,7 @@ const ClaimRowView = memo(function ClaimRowView({
   return (
     <View testID={code ? `claim-row-${code}` : undefined} style={styles.row}>
       <View style={[styles.rowIcon, { backgroundColor: icon.fill }]}>
-        <MaterialCommunityIcons name={icon.name} size={22} color={icon.color} />
+        <Icon name={icon.name} size={22} color={icon.color} />
       </View>
       <View style={styles.rowText}>
         <AppText numberOfLines={1} variant="callout" weight="bold" color={palette.textLarge}>
@@ -71,7 +71,7 @@ const ClaimRowView = memo(function ClaimRowView({
           hitSlop={6}
           style={({ pressed }) => [styles.qrButton, { opacity: !code ? 0.35 : pressed ? 0.6 : 1 }]}
         >
-          <MaterialCommunityIcons name="qrcode" size={26} color={palette.navy} />
+          <Icon name="qrcode" size={26} color={palette.navy} />
         </Pressable>
       )}
     </View>
@@ -137,7 +137,7 @@ export function WalletScreen() {
         <ActivityIndicator testID="claims-loading" style={styles.spinner} size="large" color={palette.emerald} />
       ) : failed ? (
         <View style={styles.box}>
-          <MaterialCommunityIcons name="wifi-off" size={40} color={palette.faint} />
+          <Icon name="wifi-off" size={40} color={palette.faint} />
           <Text style={styles.boxText}>Could not load your claimed offers. Please check your connection and try again.</Text>
           <Button onPress={refresh.refresh} labelStyle={styles.retryLabel}>
             Retry
@@ -174,7 +174,7 @@ export function WalletScreen() {
   const emptyBox =
     spinning || failed ? null : (
       <View style={styles.box}>
-        <MaterialCommunityIcons name="ticket-outline" size={40} color={palette.faint} />
+        <Icon name="ticket-outline" size={40} color={palette.faint} />
         <AppText variant="callout" weight="bold" color={palette.navy} style={styles.boxTitle}>No claimed offers yet</AppText>
         <Text style={styles.boxText}>{emptyClaimsText(user)}</Text>
       </View>

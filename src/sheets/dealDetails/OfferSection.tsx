@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, palette, radius } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
 import { SHEET_VALIDITY } from '../../ui/dealText';
 import { DEFAULT_DESCRIPTION } from './rules';
+import { Icon } from '../../ui/Icon';
 
 /** The offer itself: its title and discount, description, validity and the claim button. */
 export function OfferSection({
@@ -36,7 +36,7 @@ export function OfferSection({
       <Text style={styles.description}>{description ?? DEFAULT_DESCRIPTION}</Text>
 
       <View style={styles.validityRow}>
-        <MaterialCommunityIcons name="clock-outline" size={16} color={palette.redAccent} />
+        <Icon name="clock-outline" size={16} color={palette.redAccent} />
         <Text style={styles.validityLabel}>Validity:</Text>
         <Text style={styles.validityValue}>{SHEET_VALIDITY}</Text>
       </View>

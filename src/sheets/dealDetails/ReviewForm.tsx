@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { textStyle } from '../../ui/AppText';
 import { AppButton } from '../../ui/AppButton';
 import { showMessage } from '../../ui/messageBarStore';
 import { commentError } from './rules';
+import { Icon } from '../../ui/Icon';
 
 /** "Share Your Experience": a rating and a comment on the shop, sent as the member's review. */
 export function ReviewForm({ businessId, onClose }: { businessId: number | undefined; onClose: () => void }) {
@@ -58,7 +58,7 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
       <View style={styles.formStars}>
         {[1, 2, 3, 4, 5].map((n) => (
           <Pressable key={n} accessibilityRole="button" accessibilityLabel={n === 1 ? 'Rate 1 star' : `Rate ${n} stars`} onPress={() => setRating(n)} hitSlop={4}>
-            <MaterialCommunityIcons
+            <Icon
               testID={n <= rating ? 'form-star-filled' : 'form-star-outline'}
               name={n <= rating ? 'star' : 'star-outline'}
               size={36}
@@ -82,7 +82,7 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
 
       {formError !== undefined ? (
         <View style={styles.errorBox} accessibilityRole="alert">
-          <MaterialCommunityIcons name="alert-circle-outline" size={18} color={colors.dangerText} />
+          <Icon name="alert-circle-outline" size={18} color={colors.dangerText} />
           <Text style={styles.errorText}>{formError}</Text>
         </View>
       ) : null}

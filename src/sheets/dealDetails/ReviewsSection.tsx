@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReviewView } from '../../models/reviews';
 import { colors, palette, radius, spacing } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
 
 function Stars({ filled, size, color = palette.amber }: { filled: number; size: number; color?: string }) {
   return (
     <View style={styles.starRow}>
       {[0, 1, 2, 3, 4].map((p) => (
-        <MaterialCommunityIcons
+        <Icon
           key={p}
           testID={p < filled ? 'star-filled' : 'star-outline'}
           name={p < filled ? 'star' : 'star-outline'}
@@ -28,7 +28,7 @@ export function ReviewsSection({ ratingText, reviewsCount, reviews }: { ratingTe
       <View style={styles.reviewsHeader}>
         <Text style={styles.sectionHeadingInline}>Customer Reviews</Text>
         <View style={styles.reviewsCount}>
-          <MaterialCommunityIcons name="star" size={14} color={palette.amber} />
+          <Icon name="star" size={14} color={palette.amber} />
           <Text style={styles.reviewsCountText}>
             {ratingText}
             {` (${reviewsCount})`}

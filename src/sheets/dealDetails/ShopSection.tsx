@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '../../models';
@@ -6,6 +5,7 @@ import { colors, palette, radius, spacing } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
 import { BrandLogo } from '../../ui/BrandLogo';
 import { DealImage } from '../../ui/DealImage';
+import { Icon } from '../../ui/Icon';
 
 /** The offer's picture with its badge, the shop with its place and rating, and the shop's actions. */
 export function ShopSection({
@@ -52,13 +52,13 @@ export function ShopSection({
           {business ? <Text style={styles.address}>{business.completeAddress}</Text> : null}
           {distance ? (
             <View style={styles.distanceRow}>
-              <MaterialCommunityIcons name="map-marker-distance" size={14} color={palette.slate} />
+              <Icon name="map-marker-distance" size={14} color={palette.slate} />
               <Text style={styles.distance}>{`${distance} away`}</Text>
             </View>
           ) : null}
         </View>
         <View style={styles.ratingChip}>
-          <MaterialCommunityIcons name="star" size={14} color={palette.amber} />
+          <Icon name="star" size={14} color={palette.amber} />
           <Text style={styles.ratingChipText}>{ratingText}</Text>
         </View>
       </View>
@@ -66,16 +66,16 @@ export function ShopSection({
       <View style={styles.actionRow}>
         {canCall ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Call Store" onPress={onCall} style={[styles.outlined, styles.callButton]}>
-            <MaterialCommunityIcons name="phone" size={16} color={colors.link} />
+            <Icon name="phone" size={16} color={colors.link} />
             <Text style={[styles.outlinedText, { color: colors.link }]}>Call Store</Text>
           </Pressable>
         ) : null}
         <Pressable accessibilityRole="button" accessibilityLabel="Directions" onPress={onDirections} style={[styles.outlined, styles.directionsButton]}>
-          <MaterialCommunityIcons name="directions" size={16} color={palette.emerald} />
+          <Icon name="directions" size={16} color={palette.emerald} />
           <Text style={[styles.outlinedText, { color: colors.emeraldText }]}>Directions</Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Share offer" onPress={onShare} style={styles.shareButton} hitSlop={4}>
-          <MaterialCommunityIcons name="share-variant" size={18} color={palette.navy} />
+          <Icon name="share-variant" size={18} color={palette.navy} />
         </Pressable>
       </View>
     </>

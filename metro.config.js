@@ -1,0 +1,22 @@
+// Expo's Metro settings, with the app's own icon font in place of the whole MaterialCommunityIcons
+// one: react-native-paper asks for `@expo/vector-icons/MaterialCommunityIcons` (and
+// `react-native-vector-icons/MaterialCommunityIcons`, which Expo maps to the same) when it loads,
+// which would put that 1.3 MB font and its glyph map in every bundle even though the app hands
+// Paper its own icons (`settings.icon`). Here those names resolve to src/ui/Icon, so Paper's
+// fallback draws from the same small font. The web build serves its fonts as WOFF2.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+const appIcons = path.join(__dirname, 'src', 'ui', 'Icon.tsx');
+const fullIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
