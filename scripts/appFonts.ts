@@ -11,9 +11,24 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 
 const require = createRequire(__filename);
-// Neither package ships types; these are the calls made here.
-const subsetFont = require('subset-font') as (font: Buffer, text: string, options: { targetFormat: 'truetype' | 'woff2' }) => Promise<Buffer>;
-const wawoff2 = require('wawoff2') as { compress(font: Buffer): Promise<Uint8Array> };
+type Subset = (font: Buffer, text: string, options: { targetFormat: 'truetype' | 'woff2' }) => Promise<Buffer>;
+type Woff2 = { compress(font: Buffer): Promise<Uint8Array> };
+
+/** Whether the font tools (development dependencies) are installed: a copied node_modules may lack them. */
+export function fontToolsInstalled(): boolean {
+  try {
+    require.resolve('subset-font');
+    require.resolve('wawoff2');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Loaded when fonts are made, not when this file is read. Neither package ships types; these are
+// the calls made here.
+const subsetFont: Subset = (...args) => (require('subset-font') as Subset)(...args);
+const wawoff2: Woff2 = { compress: (font) => (require('wawoff2') as Woff2).compress(font) };
 
 export const ROOT = join(__dirname, '..');
 export const FONT_DIR = join(ROOT, 'assets', 'fonts');

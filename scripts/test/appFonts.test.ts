@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { digest, FONT_DIR, fullGlyphMap, makeFontFiles, mappedCodePoints, PAPER_ICONS, usedIconNames } from '../appFonts';
+import { digest, FONT_DIR, fontToolsInstalled, fullGlyphMap, makeFontFiles, mappedCodePoints, PAPER_ICONS, usedIconNames } from '../appFonts';
 
 const committed = (name: string) => readFileSync(join(FONT_DIR, name));
 
@@ -23,7 +23,8 @@ describe('the app fonts', () => {
     for (const name of PAPER_ICONS) assert.ok(name in glyphs, `Paper's "${name}" is in the font`);
   });
 
-  it('are byte for byte what make-fonts writes today', async () => {
+  // `npm ci` installs the font tools; a node_modules copied from before they were added lacks them.
+  it('are byte for byte what make-fonts writes today', { skip: !fontToolsInstalled() && 'subset-font is not installed (npm install)' }, async () => {
     const made = await makeFontFiles();
     for (const [name, data] of made) {
       assert.equal(digest(committed(name)), digest(data), `assets/fonts/${name} is out of date: run npm run make-fonts`);
