@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { componentStyles, font, palette } from '../theme/appTheme';
+import { componentStyles, palette } from '../theme/appTheme';
+import { AppText } from './AppText';
 
 export type AppTextInputProps = Omit<TextInputProps, 'label' | 'mode' | 'left'> & {
   label: string;
@@ -47,7 +48,7 @@ export function AppTextInput({ label, icon, look = 'caption', ...props }: AppTex
   }
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText weight="semibold" color={palette.slate} style={styles.label}>{label}</AppText>
       <TextInput
         mode="outlined"
         accessibilityLabel={label}
@@ -66,6 +67,6 @@ export function AppTextInput({ label, icon, look = 'caption', ...props }: AppTex
 
 const styles = StyleSheet.create({
   group: { marginBottom: 16 },
-  label: { ...font('600', 14, palette.slate), marginBottom: 6 },
+  label: { marginBottom: 6 },
   floatingField: { ...componentStyles.input, marginBottom: 12 },
 });

@@ -1,7 +1,7 @@
 // Pieces shared by the login and registration pages, so both draw the same frame.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, font, palette, radius } from '../theme/appTheme';
+import { colors, palette, radius } from '../theme/appTheme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 
@@ -34,7 +34,9 @@ export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; on
             aria-selected={selected}
             onPress={selected ? undefined : onOther}
           >
-            <Text style={selected ? styles.tabActive : styles.tabInactive}>{tab}</Text>
+            <AppText variant="subtitle" weight={selected ? 'bold' : 'medium'} color={selected ? palette.textLarge : colors.faintText}>
+              {tab}
+            </AppText>
             {selected ? <View style={styles.tabBar} /> : null}
           </Pressable>
         );
@@ -72,8 +74,6 @@ export const authStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginBottom: 20 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  tabActive: font('700', 16, palette.textLarge),
-  tabInactive: font('500', 16, colors.faintText),
   tabBar: { height: 3, width: '60%', borderRadius: radius.xs, backgroundColor: palette.emerald, marginTop: 6 },
   notice: { textAlign: 'center', marginTop: 20, lineHeight: 18 },
   pill: {

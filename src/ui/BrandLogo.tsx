@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { circle, font, logoColors, palette } from '../theme/appTheme';
+import { circle, logoColors, palette } from '../theme/appTheme';
 import { Icon } from './Icon';
+import { AppText } from './AppText';
 
 export type BrandLogoKind = 'domino' | 'trends' | 'vmart' | 'looks' | 'store';
 
@@ -70,7 +71,7 @@ export function BrandLogo({ name }: { name: string }) {
     case 'trends':
       return (
         <Disc color={logoColors.trends} testID="brand-logo-trends">
-          <Text style={styles.letter}>T</Text>
+          <AppText variant="callout" weight="black" color={palette.white} style={styles.letter}>T</AppText>
         </Disc>
       );
     case 'vmart':
@@ -96,5 +97,5 @@ export function BrandLogo({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   disc: { ...circle(SIZE), alignItems: 'center', justifyContent: 'center' },
-  letter: { ...font('900', 15, palette.white), lineHeight: 18 },
+  letter: { lineHeight: 18 },
 });

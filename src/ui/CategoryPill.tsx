@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, font, palette, radius } from '../theme/appTheme';
+import { colors, palette, radius } from '../theme/appTheme';
 import { choiceProps } from './choice';
 import { Icon, type IconName } from './Icon';
+import { AppText } from './AppText';
 
 export type { IconName } from './Icon';
 
@@ -25,7 +26,7 @@ export function CategoryPill({ label, icon, isSelected, onTap }: CategoryPillPro
       style={[styles.pill, isSelected ? styles.selected : styles.unselected]}
     >
       {icon ? <Icon testID="category-pill-icon" name={icon} size={16} color={color} style={styles.icon} /> : null}
-      <Text style={[styles.label, { color: isSelected ? colors.onEmerald : palette.textLarge }]}>{label}</Text>
+      <AppText variant="footnote" weight="semibold" color={isSelected ? colors.onEmerald : palette.textLarge}>{label}</AppText>
     </Pressable>
   );
 }
@@ -43,5 +44,4 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: palette.emerald, borderColor: palette.emerald },
   unselected: { backgroundColor: palette.white, borderColor: palette.cardOutline },
   icon: { marginRight: 6 },
-  label: font('600', 13),
 });

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors, font, palette, radius, spacing, textOn } from '../theme/appTheme';
+import { colors, palette, radius, spacing, textOn } from '../theme/appTheme';
 import { hideMessage, registerHost, type MessageKind, type ShownMessage } from './messageBarStore';
 import { Icon, type IconName } from './Icon';
+import { AppText } from './AppText';
 
 const BACKGROUND: Record<MessageKind, string> = {
   default: colors.messageBar,
@@ -56,7 +57,7 @@ export function MessageBarHost({ active = true, layerStyle, fallback = false }: 
             aria-hidden
           />
         ) : null}
-        <Text style={[styles.text, { color: ink }]}>{message.text}</Text>
+        <AppText weight="medium" color={ink} style={styles.text}>{message.text}</AppText>
       </Pressable>
     </View>
   );
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   icon: { marginRight: 10 },
-  text: { ...font('500', 14, palette.white), flexShrink: 1 },
+  text: { flexShrink: 1 },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../state/AppState';
 import { useSavedTime, useShowsOffline, type SavedList } from '../state/offline';
-import { colors, font, spacing } from '../theme/appTheme';
+import { colors, spacing } from '../theme/appTheme';
 import { savedTimeText } from './savedTimeText';
 import { Icon } from './Icon';
+import { AppText } from './AppText';
 
 const MESSAGES: Record<SavedList, string> = {
   home: 'You are offline. Showing saved offers.',
@@ -55,8 +56,8 @@ function ShownBar({ message, savedAt }: { message: string; savedAt: number | und
     >
       <Icon name="wifi-off" size={16} color={colors.cautionText} />
       <View style={styles.texts}>
-        <Text style={styles.message}>{message}</Text>
-        {time === undefined ? null : <Text style={styles.time}>{time}</Text>}
+        <AppText variant="footnote" weight="semibold" color={colors.cautionText}>{message}</AppText>
+        {time === undefined ? null : <AppText variant="footnote" color={colors.cautionText}>{time}</AppText>}
       </View>
     </View>
   );
@@ -72,6 +73,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
-  message: font('600', 13, colors.cautionText),
-  time: font('400', 13, colors.cautionText),
 });

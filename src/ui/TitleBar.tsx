@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Refresh } from '../state/useRefresh';
-import { font, spacing } from '../theme/appTheme';
+import { spacing } from '../theme/appTheme';
 import { tabColumn } from './layout';
 import { Icon, type IconName } from './Icon';
+import { AppText } from './AppText';
 
 /** A title bar icon button. */
 export function TitleBarIcon({
@@ -78,9 +79,9 @@ export function TitleBar({
       {/* The bar spans the window; what it holds lines up with the tab's centred column. */}
       <View style={styles.row}>
         {onBack ? <TitleBarIcon icon="arrow-left" label="Back" color={color} onPress={onBack} /> : null}
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
+        <AppText accessibilityRole="header" numberOfLines={1} variant="headline" weight="bold" color={color} style={styles.title}>
           {title}
-        </Text>
+        </AppText>
         <View style={styles.actions}>
           <WebRefreshAction refresh={refresh} color={color} />
           {actions}
@@ -93,7 +94,7 @@ export function TitleBar({
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, minHeight: 56, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', ...tabColumn },
-  title: { ...font('700', 20), flex: 1 },
+  title: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   icon: { padding: 6 },
 });

@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Deal } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
-import { componentStyles, font, palette, spacing } from '../../theme/appTheme';
+import { componentStyles, palette, spacing } from '../../theme/appTheme';
 import { HeartButton, Thumb } from '../../ui/dealCardParts';
 import { showIfFailed } from '../../ui/failureMessages';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { TitleBar } from '../../ui/TitleBar';
 import { Icon } from '../../ui/Icon';
+import { AppText, textStyle } from '../../ui/AppText';
 
 const FavoriteRow = memo(function FavoriteRow({
   deal,
@@ -31,12 +32,12 @@ const FavoriteRow = memo(function FavoriteRow({
     <View testID={`favorite-row-${deal.id}`} style={styles.row}>
       <Thumb uri={imageUrl} size={50} icon="tag-outline" testID={`favorite-thumb-${deal.id}`} />
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={styles.title}>
+        <AppText numberOfLines={1} variant="callout" weight="semibold" color={palette.textLarge}>
           {title}
-        </Text>
-        <Text testID={`favorite-subtitle-${deal.id}`} numberOfLines={1} style={styles.subtitle}>
+        </AppText>
+        <AppText testID={`favorite-subtitle-${deal.id}`} numberOfLines={1} variant="footnote" color={palette.slate}>
           {shopName}
-        </Text>
+        </AppText>
       </View>
       <HeartButton isFavorite title={title} onPress={() => onToggle(deal)} />
     </View>
@@ -84,14 +85,14 @@ export function FavoritesScreen() {
         ) : loadFailed ? (
           <View style={styles.empty}>
             <Icon name="wifi-off" size={48} color={palette.faint} />
-            <Text style={styles.emptyText}>Could not load your favourites. Please check your connection and try again.</Text>
+            <AppText variant="callout" weight="medium" color={palette.slate} style={styles.emptyText}>Could not load your favourites. Please check your connection and try again.</AppText>
             <Button onPress={() => void load()} labelStyle={styles.retryLabel}>
               Retry
             </Button>
           </View>
         ) : favorites.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>No favorites yet. Go like some deals!</Text>
+            <AppText variant="callout" weight="medium" color={palette.slate} style={styles.emptyText}>No favorites yet. Go like some deals!</AppText>
           </View>
         ) : (
           <FlatList
@@ -120,9 +121,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: 10, maxWidth: 560, width: '100%', alignSelf: 'center' },
   row: componentStyles.listRow,
   rowText: { flex: 1 },
-  title: font('600', 15, palette.textLarge),
-  subtitle: font('400', 13, palette.slate),
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: 10 },
-  emptyText: { ...font('500', 15, palette.slate), textAlign: 'center' },
-  retryLabel: font('700', 14, palette.navy),
+  emptyText: { textAlign: 'center' },
+  retryLabel: textStyle('body', 'bold', palette.navy),
 });

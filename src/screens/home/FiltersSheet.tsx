@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { colors, palette, radius, spacing } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { AppButton } from '../../ui/AppButton';
@@ -178,7 +178,7 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
         </Pressable>
       </View>
 
-      <Text style={styles.heading}>Sort By</Text>
+      <AppText variant="callout" weight="bold" color={palette.navy} style={styles.heading}>Sort By</AppText>
       <View {...choiceGroupProps('Sort By')} style={styles.chips}>
         {SORT_CHIPS.map((chip) => {
           const selected = choice.sortBy === chip.key;
@@ -196,7 +196,7 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
         })}
       </View>
 
-      <Text style={styles.heading}>{`Distance Limit (${km} km)`}</Text>
+      <AppText variant="callout" weight="bold" color={palette.navy} style={styles.heading}>{`Distance Limit (${km} km)`}</AppText>
       <View style={styles.sliderWrap}>
         {dragging ? (
           <View pointerEvents="none" style={[styles.dragLabel, { left: `${((km - MIN_DISTANCE_KM) / (MAX_DISTANCE_KM - MIN_DISTANCE_KM)) * 100}%` }]}>
@@ -245,7 +245,7 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
 const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.xl },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { ...font('700', 15, palette.navy), marginTop: 20, marginBottom: 10 },
+  heading: { marginTop: 20, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   chipSelected: { backgroundColor: colors.selectedTint, borderColor: palette.emerald },

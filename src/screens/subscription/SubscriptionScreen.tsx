@@ -20,7 +20,7 @@ import { PlanCard } from './PlanCard';
 import { PlanPageIndicator } from './PlanPageIndicator';
 import { FALLBACK_PLANS, isFallbackPlan, isFeatured, readBillingOrder } from './planRules';
 import { AppButton } from '../../ui/AppButton';
-import { AppText } from '../../ui/AppText';
+import { AppText, textStyle } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 
 const ORDER_FAILED = 'Failed to initiate Razorpay billing order.';
@@ -208,7 +208,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.navy },
   appBar: { backgroundColor: colors.premiumAppBar, elevation: 0 },
-  appBarTitle: font('700', 20, palette.white),
+  appBarTitle: textStyle('headline', 'bold', palette.white),
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: spacing.xxl },

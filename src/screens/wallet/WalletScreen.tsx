@@ -17,7 +17,7 @@ import { RefreshableList } from '../../ui/RefreshableList';
 import { MembershipCard, StudentBenefitsCard } from './MembershipCard';
 import { TitleBar } from '../../ui/TitleBar';
 import { claimRow, claimsOverview, emptyClaimsText } from './walletRules';
-import { AppText } from '../../ui/AppText';
+import { AppText, textStyle } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 
 const ROW_ICONS = {
@@ -54,10 +54,10 @@ const ClaimRowView = memo(function ClaimRowView({
         </AppText>
       </View>
       {state === 'used' ? (
-        <Text style={styles.spent}>Redeemed</Text>
+        <AppText variant="caption" weight="semibold" color={colors.faintText}>Redeemed</AppText>
       ) : state === 'ended' ? (
         // The shop would refuse its code, so it is not offered.
-        <Text style={styles.spent}>Expired</Text>
+        <AppText variant="caption" weight="semibold" color={colors.faintText}>Expired</AppText>
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -138,7 +138,7 @@ export function WalletScreen() {
       ) : failed ? (
         <View style={styles.box}>
           <Icon name="wifi-off" size={40} color={palette.faint} />
-          <Text style={styles.boxText}>Could not load your claimed offers. Please check your connection and try again.</Text>
+          <AppText variant="footnote" color={palette.slate} style={styles.boxText}>Could not load your claimed offers. Please check your connection and try again.</AppText>
           <Button onPress={refresh.refresh} labelStyle={styles.retryLabel}>
             Retry
           </Button>
@@ -150,14 +150,14 @@ export function WalletScreen() {
               <Text testID="active-claims" style={[styles.figureValue, { color: palette.emerald }]}>
                 {active}
               </Text>
-              <Text style={styles.figureLabel}>Active Claims</Text>
+              <AppText variant="caption" weight="medium" color={palette.slate}>Active Claims</AppText>
             </View>
             <View style={styles.divider} />
             <View style={styles.figure}>
               <Text testID="total-claims" style={[styles.figureValue, { color: palette.navy }]}>
                 {total}
               </Text>
-              <Text style={styles.figureLabel}>Total Claims</Text>
+              <AppText variant="caption" weight="medium" color={palette.slate}>Total Claims</AppText>
             </View>
           </View>
           <View style={styles.claimsHeader}>
@@ -176,7 +176,7 @@ export function WalletScreen() {
       <View style={styles.box}>
         <Icon name="ticket-outline" size={40} color={palette.faint} />
         <AppText variant="callout" weight="bold" color={palette.navy} style={styles.boxTitle}>No claimed offers yet</AppText>
-        <Text style={styles.boxText}>{emptyClaimsText(user)}</Text>
+        <AppText variant="footnote" color={palette.slate} style={styles.boxText}>{emptyClaimsText(user)}</AppText>
       </View>
     );
 
@@ -230,7 +230,6 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, alignItems: 'center', gap: spacing.xxs },
   figureValue: font('800', 24),
-  figureLabel: font('500', 12, palette.slate),
   divider: { width: 1, backgroundColor: palette.cardOutline },
   claimsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chip: { backgroundColor: palette.lightFill, borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: spacing.xs },
@@ -244,15 +243,14 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   boxTitle: { textAlign: 'center' },
-  boxText: { ...font('400', 13, palette.slate), textAlign: 'center' },
-  retryLabel: font('700', 14, palette.navy),
+  boxText: { textAlign: 'center' },
+  retryLabel: textStyle('body', 'bold', palette.navy),
   row: componentStyles.listRow,
   rowIcon: { ...circle(44), alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1 },
-  spent: font('600', 12, colors.faintText),
   qrButton: { padding: 6 },
   dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 400, width: '90%', alignSelf: 'center' },
-  dialogTitle: { ...font('700', 20, palette.navy), textAlign: 'center' },
+  dialogTitle: { ...textStyle('headline', 'bold', palette.navy), textAlign: 'center' },
   dialogContent: { alignItems: 'center', gap: 14 },
   dialogText: { textAlign: 'center' },
   dialogFrame: {
@@ -265,5 +263,5 @@ const styles = StyleSheet.create({
   codeBox: { backgroundColor: colors.codeTint, borderRadius: radius.lg, paddingHorizontal: 14, paddingVertical: 10, maxWidth: '100%' },
   codeText: { letterSpacing: 4, textAlign: 'center' },
   dialogActions: { justifyContent: 'center' },
-  closeLabel: font('700', 14, palette.navy),
+  closeLabel: textStyle('body', 'bold', palette.navy),
 });
