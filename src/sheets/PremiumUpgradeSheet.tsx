@@ -9,6 +9,7 @@ import { circle, colors, font, palette, radius, spacing } from '../theme/appThem
 import { showMessage } from '../ui/messageBarStore';
 import { showOfflineRefusal } from '../ui/offlineRefusal';
 import { Icon } from '../ui/Icon';
+import { AppText } from '../ui/AppText';
 
 export type PremiumTexts = {
   heading: string;
@@ -81,26 +82,26 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
       <View style={styles.medal}>
         <Icon name="medal" size={36} color={palette.white} />
       </View>
-      <Text style={styles.heading}>{texts.heading}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <AppText variant="display" color={palette.navy} style={styles.heading}>{texts.heading}</AppText>
+      <AppText color={palette.slate} style={styles.message}>{message}</AppText>
 
       <View style={styles.benefits}>
         {texts.benefits.map((benefit) => (
           <View key={benefit} style={styles.benefitRow}>
             <Icon name="check-circle" size={20} color={palette.emerald} />
-            <Text style={styles.benefitText}>{benefit}</Text>
+            <AppText weight="medium" color={palette.textLarge} style={styles.benefitText}>{benefit}</AppText>
           </View>
         ))}
       </View>
 
       <View style={styles.planBox}>
         <View style={styles.planLeft}>
-          <Text style={styles.planLabel}>{texts.planLabel}</Text>
-          <Text style={styles.planFee}>One-time Activation Fee</Text>
+          <AppText variant="micro" weight="extrabold" color={palette.darkSecondary} style={styles.planLabel}>{texts.planLabel}</AppText>
+          <AppText weight="semibold" color={palette.textLarge}>One-time Activation Fee</AppText>
         </View>
         <View style={styles.priceRow}>
           <Text style={styles.price}>₹199</Text>
-          <Text style={styles.perYear}>/year</Text>
+          <AppText weight="medium" color={palette.darkSecondary} style={styles.perYear}>/year</AppText>
         </View>
       </View>
 
@@ -115,7 +116,7 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
         {processing ? (
           <ActivityIndicator testID="premium-spinner" size="small" color={palette.white} />
         ) : (
-          <Text style={styles.buttonText}>Pay & Activate Premium</Text>
+          <AppText variant="subtitle" color={palette.white}>Pay & Activate Premium</AppText>
         )}
       </Pressable>
     </View>
@@ -132,11 +133,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  heading: { ...font('800', 22, palette.navy), textAlign: 'center', marginBottom: 8 },
-  message: { ...font('400', 14, palette.slate), textAlign: 'center', marginBottom: 20 },
+  heading: { textAlign: 'center', marginBottom: 8 },
+  message: { textAlign: 'center', marginBottom: 20 },
   benefits: { marginBottom: 20, gap: 12 },
   benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  benefitText: { ...font('500', 14, palette.textLarge), flex: 1 },
+  benefitText: { flex: 1 },
   planBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,12 +148,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   planLeft: { flex: 1, marginRight: 8 },
-  planLabel: { ...font('800', 11, palette.darkSecondary), letterSpacing: 1.5, marginBottom: 4 },
-  planFee: font('600', 14, palette.textLarge),
+  planLabel: { letterSpacing: 1.5, marginBottom: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   price: font('900', 28, colors.emeraldText),
-  perYear: { ...font('500', 14, palette.darkSecondary), marginBottom: 4, marginLeft: 2 },
+  perYear: { marginBottom: 4, marginLeft: 2 },
   button: { backgroundColor: palette.navy, borderRadius: radius.button, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   buttonBusy: { opacity: 0.7 },
-  buttonText: font('700', 16, palette.white),
 });

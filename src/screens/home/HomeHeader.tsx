@@ -11,7 +11,7 @@ import { WebRefreshAction } from '../../ui/TitleBar';
 import { LocationSelectorSheet } from './LocationSelectorSheet';
 import { pendingBadgeCount } from './notifications';
 import { NotificationsSheet } from './NotificationsSheet';
-import { AppText } from '../../ui/AppText';
+import { AppText, textStyle } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 
 export type HomeHeaderProps = {
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     height: 48,
   },
   searchFocused: { borderColor: palette.emerald },
-  searchInput: { flex: 1, marginHorizontal: 8, ...font('400', 14, palette.textLarge), paddingVertical: 0, minWidth: 0 },
+  searchInput: { flex: 1, marginHorizontal: 8, ...textStyle('body', 'regular', palette.textLarge), paddingVertical: 0, minWidth: 0 },
   filter: {
     width: 48,
     height: 48,
