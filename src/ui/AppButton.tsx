@@ -123,11 +123,11 @@ const ICON_SIZE = { large: 20, medium: 18, compact: 16 } as const;
 const SIZES = StyleSheet.create({
   large: { minHeight: 50, borderRadius: radius.button, paddingHorizontal: 24, width: '100%' },
   medium: { minHeight: 48, borderRadius: radius.xxxl },
-  compact: { minHeight: 44, minWidth: 44, borderRadius: radius.pill, paddingHorizontal: spacing.md },
+  compact: { minHeight: 44, borderRadius: radius.pill, paddingHorizontal: spacing.md },
 });
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, minWidth: 44 },
   label: { flexShrink: 1 },
   largeLabel: { letterSpacing: 0.5 },
 });

@@ -42,7 +42,7 @@ describe('AppButton', () => {
     ['danger', 'compact', 'emerald', { borderWidth: 1.5, borderColor: colors.destructive }, colors.destructive],
   ];
 
-  it.each(cases)('%s, %s (%s tone): a named button at least 44 high that presses once', (kind, size, tone, frame, labelColour) => {
+  it.each(cases)('%s, %s (%s tone): a named button at least 44 each way that presses once', (kind, size, tone, frame, labelColour) => {
     const onPress = jest.fn();
     render(<AppButton label="Go on" kind={kind} size={size} tone={tone} icon="arrow-right" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Go on' });
@@ -53,6 +53,7 @@ describe('AppButton', () => {
     const style = flat(typeof button.props.style === 'function' ? button.props.style({ pressed: false }) : button.props.style);
     expect(style).toMatchObject(frame);
     expect(Number(style.minHeight)).toBeGreaterThanOrEqual(44);
+    expect(Number(style.minWidth)).toBeGreaterThanOrEqual(44);
     expect(flat(screen.getByText('Go on').props.style).color).toBe(labelColour);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
