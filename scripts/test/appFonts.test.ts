@@ -24,7 +24,9 @@ describe('the app fonts', () => {
   });
 
   // `npm ci` installs the font tools; a node_modules copied from before they were added lacks them.
-  it('are byte for byte what make-fonts writes today', { skip: !fontToolsInstalled() && 'subset-font is not installed (npm install)' }, async () => {
+  // CI always installs them, so there the check never skips.
+  const skip = !process.env.CI && !fontToolsInstalled() && 'subset-font is not installed (npm install)';
+  it('are byte for byte what make-fonts writes today', { skip }, async () => {
     const made = await makeFontFiles();
     for (const [name, data] of made) {
       assert.equal(digest(committed(name)), digest(data), `assets/fonts/${name} is out of date: run npm run make-fonts`);
