@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { freePort, waitForHttp } from '../scripts/processes';
@@ -62,6 +63,29 @@ describe('buying a plan', () => {
     await walletPill(page, 'Premium');
     const account = await customerOn(apiUrl());
     assert.equal(account.is_premium_student, true);
+  });
+});
+
+describe('the plans on a small phone', () => {
+  it('show each plan\'s description whole at 360 px, and the payment\'s confirmation reads at AA', async () => {
+    const page = await browser.signedIn(DEMO.newcomer, { viewport: { width: 360, height: 760 } });
+    await openPlans(page);
+    const descriptions = ['Perfect for getting started on campus', 'Best value plan for yearly savings', 'Three months of savings for the whole family'];
+    for (const text of descriptions) {
+      const cut = await page.getByText(text).first().evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      assert.equal(cut, false, `"${text}" is cut short`);
+    }
+
+    await payForPremiumAnnual(page);
+    const confirmation = page.getByRole('dialog').filter({ hasText: 'Payment Successful!' });
+    await confirmation.waitFor(SLOW);
+    // Wait until the dialog has faded in, or its words would be measured half drawn.
+    await page.waitForFunction(() => [...document.querySelectorAll('[role="dialog"]')].every((dialog) => {
+      for (let e: Element | null = dialog; e; e = e.parentElement) if (parseFloat(getComputedStyle(e).opacity) < 1) return false;
+      return true;
+    }), null, SLOW);
+    const results = await new AxeBuilder({ page }).include('[role="dialog"]').withRules(['color-contrast']).analyze();
+    assert.deepEqual(results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))), []);
   });
 });
 

@@ -21,7 +21,7 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
               {plan.name.toUpperCase()}
             </AppText>
             {plan.description !== undefined ? (
-              <AppText variant="footnote" color={palette.faint} style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+              <AppText variant="footnote" color={palette.faint} style={styles.description} numberOfLines={2} ellipsizeMode="tail">
                 {plan.description}
               </AppText>
             ) : null}

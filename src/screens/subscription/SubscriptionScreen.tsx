@@ -186,7 +186,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
         </Dialog.Content>
         <Dialog.Actions>
           <Pressable accessibilityRole="button" onPress={_finishPurchase} style={styles.greatButton}>
-            <AppText variant="callout" weight="bold" color={palette.white}>Great!</AppText>
+            <AppText variant="callout" weight="bold" color={colors.onEmerald}>Great!</AppText>
           </Pressable>
         </Dialog.Actions>
       </AppDialog>
