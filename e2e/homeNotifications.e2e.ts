@@ -42,6 +42,8 @@ describe('home header: notifications', () => {
     assert.equal(await bellBadge(page).count(), 0);
     await page.getByRole('button', { name: 'Notifications' }).click();
     await page.getByText('No new notifications').waitFor();
-    await page.getByText('Claim student deals to see real-time updates!').waitFor();
+    // A customer is invited to claim deals, not student deals.
+    await page.getByText('Claim deals to see real-time updates!').waitFor();
+    assert.equal(await page.getByText('Claim student deals to see real-time updates!').count(), 0);
   });
 });

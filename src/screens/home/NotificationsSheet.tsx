@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../state/AppState';
 import { circle, colors, palette, spacing, textShade } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { notificationEntries, type NotificationEntry } from './notifications';
+import { emptyNotificationsText, notificationEntries, type NotificationEntry } from './notifications';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -14,6 +14,7 @@ export type NotificationsSheetProps = { visible: boolean; onDismiss: () => void;
 /** One entry per claim: redeemed ones in grey, the others green and active. */
 export function NotificationsSheet({ visible, onDismiss, onMarkAllRead }: NotificationsSheetProps) {
   const redemptions = useAppSelector((p) => p.redemptions);
+  const role = useAppSelector((p) => p.user?.role);
   const entries = useMemo(() => notificationEntries(redemptions), [redemptions]);
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.9} accessibilityLabel="Notifications">
@@ -28,7 +29,7 @@ export function NotificationsSheet({ visible, onDismiss, onMarkAllRead }: Notifi
           <View style={styles.empty}>
             <Icon name="bell-off-outline" size={48} color={palette.faint} />
             <AppText variant="subtitle" color={palette.navy} style={styles.emptyTitle}>No new notifications</AppText>
-            <AppText variant="footnote" color={palette.slate} style={styles.emptyText}>Claim student deals to see real-time updates!</AppText>
+            <AppText variant="footnote" color={palette.slate} style={styles.emptyText}>{emptyNotificationsText(role)}</AppText>
           </View>
         ) : (
           entries.map((entry, index) => <NotificationItem key={index} entry={entry} />)

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../models/json';
 import { palette } from '../../theme/appTheme';
-import { notificationEntries, pendingBadgeCount } from './notifications';
+import { emptyNotificationsText, notificationEntries, pendingBadgeCount } from './notifications';
 
 const claim = (status: JsonValue, title = 'Flat 20% off', shop = 'Cafe Coffee Corner') => ({
   status,
@@ -40,5 +40,17 @@ describe('notifications', () => {
     expect(entry.heading).toBe(heading);
     expect(entry.body).toMatch(/"Exclusive Deal" at Store Partner[. ]/);
     expect(pendingBadgeCount([map])).toBe(badge);
+  });
+});
+
+describe('the empty notifications text', () => {
+  it.each([
+    ['customer', 'Claim deals to see real-time updates!'],
+    ['student', 'Claim student deals to see real-time updates!'],
+    // Only the exact role is a customer; anything else keeps the student wording.
+    ['Customer', 'Claim student deals to see real-time updates!'],
+    [undefined, 'Claim student deals to see real-time updates!'],
+  ])('%s reads "%s"', (role, text) => {
+    expect(emptyNotificationsText(role)).toBe(text);
   });
 });

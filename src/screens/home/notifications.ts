@@ -62,3 +62,8 @@ export function notificationEntries(redemptions: Claims, now: Date = new Date())
     };
   });
 }
+
+/** What the empty sheet invites the member to do: a customer claims deals, a student student deals. */
+export function emptyNotificationsText(role: string | undefined): string {
+  return role === 'customer' ? 'Claim deals to see real-time updates!' : 'Claim student deals to see real-time updates!';
+}
