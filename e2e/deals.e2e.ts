@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, apiLogin, DEMO, SLOW, setUpBrowser, type Login } from './browser';
+import { apiGet, apiLogin, DEMO, SLOW, setUpBrowser, signIn, type Login } from './browser';
 import { card, cardIds } from './homeHelpers';
 
 const browser = setUpBrowser();
@@ -71,7 +71,7 @@ describe('the Deals tab', () => {
     assert.equal(await selected(page, 'All Deals'), true);
   });
 
-  it('a premium-only offer opens the upgrade sheet with the server\'s message and no red bar', async () => {
+  it("a premium-only offer opens the upgrade sheet with the server's message and no red bar", async () => {
     const page = await browser.signedIn(DEMO.customer);
     await tab(page, 'Deals').click();
     await card(page, 3).getByRole('button', { name: 'Claim Coupon' }).click();
@@ -111,23 +111,89 @@ describe('the Deals tab', () => {
     await page.getByText('Filter Offers').waitFor({ state: 'hidden' });
     const sorted = (await cardIds(page)).map(discount).filter((value) => Number.isFinite(value));
     assert.ok(sorted.length >= 2, 'several offers with a number for a discount are within 5 km');
-    assert.deepEqual(sorted, [...sorted].sort((a, b) => b - a));
+    assert.deepEqual(
+      sorted,
+      [...sorted].sort((a, b) => b - a),
+    );
 
     // The chip lifts the limit and keeps the sort.
     await chip.click();
     await chip.waitFor({ state: 'detached' });
     const unlimited = (await cardIds(page)).map(discount).filter((value) => Number.isFinite(value));
-    assert.deepEqual(unlimited, [...unlimited].sort((a, b) => b - a));
+    assert.deepEqual(
+      unlimited,
+      [...unlimited].sort((a, b) => b - a),
+    );
     assert.notDeepEqual(await cardIds(page), listed.slice(0, (await cardIds(page)).length));
 
     // Reset gives the listed order back.
     await page.getByRole('button', { name: 'Filters' }).click();
     await page.getByText('Reset', { exact: true }).click();
-    await page.waitForFunction((first) => document.querySelector('[data-testid^="deal-card-"]')?.getAttribute('data-testid') === `deal-card-${first}`, listed[0]);
+    await page.waitForFunction(
+      (first) => document.querySelector('[data-testid^="deal-card-"]')?.getAttribute('data-testid') === `deal-card-${first}`,
+      listed[0],
+    );
     // The list draws as many cards as its window holds: compare the ones drawn both times.
     const reset = await cardIds(page);
     const drawn = Math.min(reset.length, listed.length);
     assert.ok(drawn >= 2);
     assert.deepEqual(reset.slice(0, drawn), listed.slice(0, drawn));
+  });
+  it('a long list keeps only the cards near the view in the page, and scrolling reaches the last offer', async () => {
+    const page = await browser.page({ viewport: { width: 412, height: 860 } });
+    // 300 offers made from the backend's own answer, each with an id of its own.
+    const OFFERS = 300;
+    let ids: number[] = [];
+    await page.route('**/customer/deals', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      const data = Array.from({ length: OFFERS }, (_, i) => ({ ...body.data[i % body.data.length], id: 100_000 + i }));
+      ids = data.map((deal) => deal.id);
+      await route.fulfill({ response, json: { ...body, data } });
+    });
+    await signIn(page, DEMO.customer);
+    await tab(page, 'Deals').click();
+    await card(page, 100_000).waitFor(SLOW);
+    const last = ids[ids.length - 1]!;
+
+    // The list finds the rows to draw from their measured boxes: room between two rows that
+    // neither holds is a place it cannot find, and at such a place it draws every row. So rows
+    // follow each other with no room between them (a card's room is inside its row).
+    const between = await page.evaluate(() => {
+      const thumb = document.querySelector('[data-testid^="deal-thumb-"]');
+      let scroller = thumb?.parentElement ?? null;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      const rows = [...(scroller?.firstElementChild?.children ?? [])].filter((row) => row.querySelector('[data-testid^="deal-card-"]'));
+      const boxes = rows.map((row) => row.getBoundingClientRect());
+      return boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i]!.bottom));
+    });
+    assert.ok(between.length >= 3, `${between.length + 1} rows drawn`);
+    assert.deepEqual(
+      between.filter((room) => room !== 0),
+      [],
+      'room between rows of the list',
+    );
+
+    // Scroll as far down as the list goes until the last offer's card is drawn.
+    await page.waitForFunction(
+      (lastId) => {
+        const first = document.querySelector('[data-testid^="deal-thumb-"]');
+        let scroller = first?.parentElement ?? null;
+        while (scroller && getComputedStyle(scroller).overflowY !== 'auto' && getComputedStyle(scroller).overflowY !== 'scroll')
+          scroller = scroller.parentElement;
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        return document.querySelector(`[data-testid="deal-card-${lastId}"]`) !== null;
+      },
+      last,
+      SLOW,
+    );
+    await card(page, last).waitFor();
+    // The cards near the top are dropped from the page once far out of view (the list keeps its
+    // first few for a quick return to the top).
+    const nearTop = card(page, ids[30]!);
+    await nearTop.waitFor({ state: 'detached', ...SLOW }).catch(() => undefined);
+    const drawn = await page.locator('[data-testid^="deal-card-"]').count();
+    assert.equal(await nearTop.count(), 0, `the 31st card is still in the page, with ${drawn} of ${OFFERS}`);
+    assert.ok(drawn < 60, `${drawn} of ${OFFERS} cards in the page`);
   });
 });

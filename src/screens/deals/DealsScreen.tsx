@@ -14,7 +14,7 @@ import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfFailed } from '../../ui/failureMessages';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { DistanceHidesDeals, DistanceLimitChip } from '../../ui/dealListPanels';
-import { dealCell, dealGridRow, tabColumn, useDealColumns } from '../../ui/layout';
+import { DEAL_GRID_GAP, dealCell, dealGridRow, tabColumn, useDealColumns } from '../../ui/layout';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 import { useSelectedInView } from '../../ui/useSelectedInView';
 import { appliedDistanceKm, FiltersSheet, HomeFilters, type FiltersSheetHandle } from '../home/FiltersSheet';
@@ -96,10 +96,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   );
 
   // The provider's claim guard makes a double press one claim; the host drops late results.
-  const onClaim = useCallback(
-    (deal: Deal) => void claimDeal(deal, deal.business?.name ?? '', 'Offer claimed! Added to your wallet.'),
-    [claimDeal],
-  );
+  const onClaim = useCallback((deal: Deal) => void claimDeal(deal, deal.business?.name ?? '', 'Offer claimed! Added to your wallet.'), [claimDeal]);
 
   // "Filters" opens the home tab's sheet over this tab's own choices, which work as on Home: a
   // sort is taken at the next redraw, a distance limit once applied.
@@ -155,7 +152,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                 initialNumToRender={8}
                 windowSize={7}
                 renderItem={({ item }) => (
-                  <View style={dealCell(columns)}>
+                  <View style={[styles.cell, dealCell(columns)]}>
                     <DealsCard
                       deal={item}
                       isFavorite={item.isFavorite}
@@ -168,7 +165,13 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                     />
                   </View>
                 )}
-                ListHeaderComponent={limitKm !== undefined ? <DistanceLimitChip km={limitKm} onClear={clearDistance} /> : null}
+                ListHeaderComponent={
+                  limitKm !== undefined ? (
+                    <View style={styles.header}>
+                      <DistanceLimitChip km={limitKm} onClear={clearDistance} />
+                    </View>
+                  ) : null
+                }
                 ListEmptyComponent={
                   limitKm !== undefined && hiddenByLimit > 0 ? (
                     <DistanceHidesDeals km={limitKm} hidden={hiddenByLimit} onClear={clearDistance} />
@@ -192,6 +195,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The tabs' centred column; on a wide screen a grid of two or three cards.
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md, ...tabColumn, flexGrow: 1 },
+  // The tabs' centred column; on a wide screen a grid of two or three cards. No \`gap\` here: the
+  // list finds which rows to draw from the rows' measured boxes, and room between them that no
+  // row holds leaves places it cannot find, where it gives up and draws every row. The room
+  // under each card and under the header is theirs instead.
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl - DEAL_GRID_GAP, ...tabColumn, flexGrow: 1 },
+  cell: { paddingBottom: DEAL_GRID_GAP },
+  header: { paddingBottom: DEAL_GRID_GAP },
 });
