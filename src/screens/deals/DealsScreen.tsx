@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The tabs' centred column; on a wide screen a grid of two or three cards. No \`gap\` here: the
+  // The tabs' centred column; on a wide screen a grid of two or three cards. No `gap` here: the
   // list finds which rows to draw from the rows' measured boxes, and room between them that no
   // row holds leaves places it cannot find, where it gives up and draws every row. The room
   // under each card and under the header is theirs instead.
