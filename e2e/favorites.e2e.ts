@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, apiLogin, DEMO, SLOW, setUpBrowser } from './browser';
+import { apiGet, apiLogin, DEMO, SLOW, setUpBrowser, signIn } from './browser';
 
 const browser = setUpBrowser();
 const TITLE = 'Haircut and styling at 25% off';
@@ -90,5 +90,52 @@ describe('favourites', () => {
     await page.reload();
     await openDeals(page);
     await card.getByRole('button', { name: `Add ${TITLE} to favourites` }).waitFor(SLOW);
+  });
+  it('a long list of favourites keeps only the rows near the view in the page, and scrolling reaches the last', async () => {
+    const page = await browser.page({ viewport: { width: 412, height: 860 } });
+    // 300 favourites made from the backend's own answer, each with an id of its own.
+    const OFFERS = 300;
+    let ids: number[] = [];
+    await page.route('**/customer/deals', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      const data = Array.from({ length: OFFERS }, (_, i) => ({ ...body.data[i % body.data.length], id: 100_000 + i, is_favorite: true }));
+      ids = data.map((deal) => deal.id);
+      await route.fulfill({ response, json: { ...body, data } });
+    });
+    await signIn(page, DEMO.customer);
+    await openFavourites(page);
+    const row = (id: number) => page.getByTestId(`favorite-row-${id}`);
+    await row(100_000).waitFor(SLOW);
+
+    // The list finds the rows to draw from their measured boxes: room between two rows that
+    // neither holds is a place it cannot find, where it draws every row.
+    const between = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="favorite-row-"]')].map((r) => r.parentElement!.getBoundingClientRect());
+      return rows.slice(1).map((box, i) => Math.round(box.top - rows[i]!.bottom));
+    });
+    assert.ok(between.length >= 3, `${between.length + 1} rows drawn`);
+    assert.deepEqual(
+      between.filter((room) => room !== 0),
+      [],
+      'room between rows of the list',
+    );
+
+    const last = ids[ids.length - 1]!;
+    await page.waitForFunction(
+      (lastId) => {
+        let scroller = document.querySelector('[data-testid^="favorite-row-"]')?.parentElement ?? null;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        return document.querySelector(`[data-testid="favorite-row-${lastId}"]`) !== null;
+      },
+      last,
+      SLOW,
+    );
+    const nearTop = row(ids[100]!);
+    await nearTop.waitFor({ state: 'detached', ...SLOW }).catch(() => undefined);
+    const drawn = await page.locator('[data-testid^="favorite-row-"]').count();
+    assert.equal(await nearTop.count(), 0, `the 101st row is still in the page, with ${drawn} of ${OFFERS}`);
+    assert.ok(drawn < OFFERS / 2, `${drawn} of ${OFFERS} rows in the page`);
   });
 });

@@ -44,6 +44,10 @@ const FavoriteRow = memo(function FavoriteRow({
   );
 });
 
+function RowRoom() {
+  return <View style={styles.rowRoom} />;
+}
+
 /**
  * The offers marked with the heart, out of all deals: the page loads them itself, so it never
  * depends on what the deals tab last showed (a category, or nothing yet).
@@ -107,6 +111,7 @@ export function FavoritesScreen() {
                 onToggle={toggle}
               />
             )}
+            ItemSeparatorComponent={RowRoom}
             contentContainerStyle={styles.content}
           />
         )}
@@ -118,7 +123,11 @@ export function FavoritesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
-  content: { padding: spacing.lg, gap: 10, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  // No `gap`: the list finds the rows to draw from their measured boxes, and room between rows
+  // that no row holds leaves places where it cannot find one and draws them all. The room
+  // between rows is a separator, which the list counts with the row above it.
+  content: { padding: spacing.lg, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  rowRoom: { height: 10 },
   row: componentStyles.listRow,
   rowText: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: 10 },
