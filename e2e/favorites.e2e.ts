@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, apiLogin, DEMO, SLOW, setUpBrowser, signIn } from './browser';
+import { apiGet, apiLogin, apiUrl, DEMO, SLOW, setUpBrowser, signIn } from './browser';
 
 const browser = setUpBrowser();
 const TITLE = 'Haircut and styling at 25% off';
@@ -48,6 +48,25 @@ describe('favourites', () => {
     await page.getByTestId('deal-card-5').waitFor(SLOW);
     await openFavourites(page);
     await seesFavourites(page, titles);
+  });
+
+  it('shows a long offer title and its shop whole on a 360 px phone', async () => {
+    const { token } = await apiLogin(DEMO.newcomer);
+    const liked = await fetch(`${apiUrl()}/api/v1/customer/toggle-favorite`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ offer_id: 6 }),
+    });
+    assert.equal(liked.status, 200);
+    const page = await browser.signedIn(DEMO.newcomer, { viewport: { width: 360, height: 760 } });
+    await openFavourites(page);
+    const title = page.getByText('Free head massage with any facial', { exact: true }).filter({ visible: true }).first();
+    await title.waitFor(SLOW);
+    const subtitle = page.getByTestId(/^favorite-subtitle-/).filter({ visible: true }).first();
+    for (const text of [title, subtitle]) {
+      const cut = await text.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      assert.equal(cut, false, `"${await text.textContent()}" is cut short`);
+    }
   });
 
   it('a heart the backend does not take goes back, and a red bar says so', async () => {

@@ -32,10 +32,10 @@ const FavoriteRow = memo(function FavoriteRow({
     <View testID={`favorite-row-${deal.id}`} style={styles.row}>
       <Thumb uri={imageUrl} size={50} icon="tag-outline" testID={`favorite-thumb-${deal.id}`} />
       <View style={styles.rowText}>
-        <AppText numberOfLines={1} variant="callout" weight="semibold" color={palette.textLarge}>
+        <AppText numberOfLines={2} variant="callout" weight="semibold" color={palette.textLarge}>
           {title}
         </AppText>
-        <AppText testID={`favorite-subtitle-${deal.id}`} numberOfLines={1} variant="footnote" color={palette.slate}>
+        <AppText testID={`favorite-subtitle-${deal.id}`} numberOfLines={2} variant="footnote" color={palette.slate}>
           {shopName}
         </AppText>
       </View>
