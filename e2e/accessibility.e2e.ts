@@ -45,7 +45,14 @@ const dialogsOpaque = () =>
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
   await page.waitForFunction(dialogsOpaque, null, SLOW);
   for (const name of await glyphNames(page)) {
-    findings.push({ screen, rule: 'icon-glyph-in-name', impact: 'serious', count: 1, help: 'An icon glyph is part of a control\'s name', targets: [JSON.stringify(name)] });
+    findings.push({
+      screen,
+      rule: 'icon-glyph-in-name',
+      impact: 'serious',
+      count: 1,
+      help: "An icon glyph is part of a control's name",
+      targets: [JSON.stringify(name)],
+    });
   }
   const results = await new AxeBuilder({ page }).analyze();
   for (const violation of results.violations) {
@@ -55,7 +62,9 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
       impact: violation.impact ?? 'unknown',
       count: violation.nodes.length,
       help: violation.help,
-      targets: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ').slice(-80)} (${(node.failureSummary ?? '').split('\n')[1]?.trim().slice(0, 160)})`),
+      targets: violation.nodes
+        .slice(0, 4)
+        .map((node) => `${node.target.join(' ').slice(-80)} (${(node.failureSummary ?? '').split('\n')[1]?.trim().slice(0, 160)})`),
     });
   }
   // A screen with no finding at all still gets its row in the counts.
@@ -128,7 +137,8 @@ async function clippedLabel(page: Page, name: string | RegExp): Promise<string[]
     const cut: string[] = [];
     for (const text of element.querySelectorAll<HTMLElement>('[dir="auto"]')) {
       const r = text.getBoundingClientRect();
-      if (r.top < box.top - 1 || r.bottom > box.bottom + 1 || r.left < box.left - 1 || r.right > box.right + 1) cut.push(`"${text.textContent}" runs out of its button`);
+      if (r.top < box.top - 1 || r.bottom > box.bottom + 1 || r.left < box.left - 1 || r.right > box.right + 1)
+        cut.push(`"${text.textContent}" runs out of its button`);
       if (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1) cut.push(`"${text.textContent}" is cut short`);
     }
     return cut;
@@ -171,7 +181,10 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       const findings: Finding[] = [];
       const page = await browser.page({ viewport });
       await signInToHome(page, DEMO.customer);
-      await page.getByRole('button', { name: /^Claim Deal, / }).first().waitFor();
+      await page
+        .getByRole('button', { name: /^Claim Deal, / })
+        .first()
+        .waitFor();
       await audit(page, 'Home', findings);
 
       // The connection lost: the offers saved, under the slim bar that says so.
@@ -223,7 +236,10 @@ for (const [size, viewport] of Object.entries(SIZES)) {
 
       await page.getByRole('tab', { name: 'Deals' }).click();
       await page.getByRole('radio', { name: 'All Deals' }).waitFor(SLOW);
-      await page.getByRole('button', { name: /^Claim Coupon, / }).first().waitFor(SLOW);
+      await page
+        .getByRole('button', { name: /^Claim Coupon, / })
+        .first()
+        .waitFor(SLOW);
       await audit(page, 'Deals', findings);
       // The sheet opened from Deals takes that list's badge colours (a food shop's rose).
       await page.getByRole('button', { name: 'Cafe Coffee Corner: Flat 20% off on all beverages' }).click();
@@ -234,9 +250,15 @@ for (const [size, viewport] of Object.entries(SIZES)) {
 
       await page.getByRole('tab', { name: 'My Card' }).click();
       await page.getByText('My Membership Card').waitFor(SLOW);
-      await page.getByRole('button', { name: /^Show redemption QR, / }).first().waitFor(SLOW);
+      await page
+        .getByRole('button', { name: /^Show redemption QR, / })
+        .first()
+        .waitFor(SLOW);
       await audit(page, 'My Card', findings);
-      await page.getByRole('button', { name: /^Show redemption QR, / }).first().click();
+      await page
+        .getByRole('button', { name: /^Show redemption QR, / })
+        .first()
+        .click();
       await page.getByRole('dialog', { name: 'Redemption QR' }).waitFor();
       await audit(page, 'Redemption QR', findings);
       await page.keyboard.press('Escape');
@@ -279,7 +301,10 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       await page.getByRole('button', { name: 'My Favorites', exact: true }).click();
       await page.getByText('My Favorites', { exact: true }).filter({ visible: true }).waitFor();
       // The page loads the favourites itself: audit them, not its spinner.
-      await page.getByRole('button', { name: /^Remove .* from favourites$/ }).first().waitFor(SLOW);
+      await page
+        .getByRole('button', { name: /^Remove .* from favourites$/ })
+        .first()
+        .waitFor(SLOW);
       await audit(page, 'Favourites', findings);
       await page.goBack();
       await page.getByText('My Profile', { exact: true }).filter({ visible: true }).waitFor();
@@ -293,7 +318,10 @@ for (const [size, viewport] of Object.entries(SIZES)) {
 
       // Plans that could not be loaded: the usual plans under the notice with Retry.
       const unloaded = await browser.page({ viewport });
-      await unloaded.route((url) => url.pathname === '/api/v1/customer/plans', (route) => route.fulfill({ status: 503, json: {} }));
+      await unloaded.route(
+        (url) => url.pathname === '/api/v1/customer/plans',
+        (route) => route.fulfill({ status: 503, json: {} }),
+      );
       await signInToHome(unloaded, DEMO.customer);
       await unloaded.getByRole('tab', { name: 'Profile' }).click();
       await unloaded.getByText('Manage Plan').click();
@@ -304,7 +332,7 @@ for (const [size, viewport] of Object.entries(SIZES)) {
       assertNoGraveFindings(findings);
     });
 
-    it('finds nothing critical or serious on a student\'s home, pass and card, approved, pending or rejected', async () => {
+    it("finds nothing critical or serious on a student's home, pass and card, approved, pending or rejected", async () => {
       const findings: Finding[] = [];
       for (const [who, login, cardState] of STUDENTS) {
         const page = await browser.page({ viewport });
@@ -349,7 +377,10 @@ describe('text at one and a half times its size', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Filter Offers' }).waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: /^Cafe Coffee Corner: / }).first().click();
+    await page
+      .getByRole('button', { name: /^Cafe Coffee Corner: / })
+      .first()
+      .click();
     await dealSheet(page).waitFor();
     await scaleText(page, 1.5);
     await dealSheet(page).getByText('Claim This Deal Now').scrollIntoViewIfNeeded();

@@ -43,7 +43,10 @@ async function signedIn(at: Place, viewport = { width: 412, height: 860 }) {
   const homeOffers = homeAnswers(page);
   await signIn(page, DEMO.student);
   // The cards show how far each shop is once the home list for the member's position is in.
-  await cards(page).first().getByText(/^\d+(\.\d)? k?m$/).waitFor(SLOW);
+  await cards(page)
+    .first()
+    .getByText(/^\d+(\.\d)? k?m$/)
+    .waitFor(SLOW);
   return { page, homeOffers };
 }
 
@@ -196,7 +199,12 @@ describe('offer texts', () => {
 
     await openSheet(page, BUY_ONE.shop, BUY_ONE.title);
     await sheet(page).getByText('Buy 1 Get 1', { exact: true }).waitFor();
-    assert.equal(await sheet(page).getByText(/Get 1% OFF/).count(), 0);
+    assert.equal(
+      await sheet(page)
+        .getByText(/Get 1% OFF/)
+        .count(),
+      0,
+    );
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
 
@@ -206,7 +214,9 @@ describe('offer texts', () => {
     await sheet(page).getByText('New (0)', { exact: true }).waitFor();
     assert.equal(await sheet(page).getByText(/^0\.0/).count(), 0, 'no rating of 0.0');
     // The review form's stars, by what each gives.
-    const stars = await sheet(page).getByRole('button', { name: /^Rate \d/ }).evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
+    const stars = await sheet(page)
+      .getByRole('button', { name: /^Rate \d/ })
+      .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
     assert.deepEqual(stars, ['Rate 1 star', 'Rate 2 stars', 'Rate 3 stars', 'Rate 4 stars', 'Rate 5 stars']);
   });
 

@@ -87,10 +87,14 @@ describe('deal sheets', () => {
       const w = window as unknown as { __dialled: string[]; __unloading: number };
       w.__dialled = [];
       w.__unloading = 0;
-      document.addEventListener('click', (event) => {
-        const link = event.target instanceof Element ? event.target.closest('a') : null;
-        if (link) w.__dialled.push(link.href);
-      }, true);
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = event.target instanceof Element ? event.target.closest('a') : null;
+          if (link) w.__dialled.push(link.href);
+        },
+        true,
+      );
       window.addEventListener('beforeunload', () => w.__unloading++);
       window.addEventListener('pagehide', () => w.__unloading++);
     });
@@ -148,7 +152,14 @@ describe('deal sheets', () => {
   it('offers the upgrade for a premium-only offer; an approved student takes it and the claim succeeds after it', async () => {
     const page = await signedIn(DEMO.customer);
     await card(page, 'Trendz Fashion Hub', 'Extra 30% off on new arrivals').getByText('Claim Deal').click();
-    for (const text of ['Unlock Premium Membership', 'Unlimited Coupon Redemptions (No 30-deal limit)', 'PREMIUM SPECIAL PLAN', 'One-time Activation Fee', '₹199', '/year']) {
+    for (const text of [
+      'Unlock Premium Membership',
+      'Unlimited Coupon Redemptions (No 30-deal limit)',
+      'PREMIUM SPECIAL PLAN',
+      'One-time Activation Fee',
+      '₹199',
+      '/year',
+    ]) {
       await page.getByText(text, { exact: true }).waitFor();
     }
     await page.keyboard.press('Escape');

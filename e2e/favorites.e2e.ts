@@ -28,12 +28,18 @@ async function openFavourites(page: Page) {
 
 async function seesFavourites(page: Page, titles: string[]) {
   for (const title of titles) await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor(SLOW);
-  assert.equal(await page.getByRole('button', { name: /^Remove .* from favourites$/ }).filter({ visible: true }).count(), titles.length);
+  assert.equal(
+    await page
+      .getByRole('button', { name: /^Remove .* from favourites$/ })
+      .filter({ visible: true })
+      .count(),
+    titles.length,
+  );
   assert.equal(await page.getByText('No favorites yet. Go like some deals!').filter({ visible: true }).count(), 0);
 }
 
 describe('favourites', () => {
-  it('My Favorites shows the member\'s favourites straight after sign-in, and still all of them after a category on Deals', async () => {
+  it("My Favorites shows the member's favourites straight after sign-in, and still all of them after a category on Deals", async () => {
     const titles = await backendFavourites();
     assert.ok(titles.length >= 2, 'the demo customer has favourites in the seed');
     const page = await browser.signedIn(DEMO.customer);
@@ -62,7 +68,10 @@ describe('favourites', () => {
     await openFavourites(page);
     const title = page.getByText('Free head massage with any facial', { exact: true }).filter({ visible: true }).first();
     await title.waitFor(SLOW);
-    const subtitle = page.getByTestId(/^favorite-subtitle-/).filter({ visible: true }).first();
+    const subtitle = page
+      .getByTestId(/^favorite-subtitle-/)
+      .filter({ visible: true })
+      .first();
     for (const text of [title, subtitle]) {
       const cut = await text.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
       assert.equal(cut, false, `"${await text.textContent()}" is cut short`);
@@ -71,7 +80,10 @@ describe('favourites', () => {
 
   it('a heart the backend does not take goes back, and a red bar says so', async () => {
     const page = await browser.signedIn(DEMO.customer);
-    await page.route((url) => url.pathname === '/api/v1/customer/toggle-favorite', (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
+    await page.route(
+      (url) => url.pathname === '/api/v1/customer/toggle-favorite',
+      (route) => route.fulfill({ status: 500, json: { message: 'down' } }),
+    );
     await openDeals(page);
     const card = page.getByTestId('deal-card-5');
     await card.getByRole('button', { name: `Add ${TITLE} to favourites` }).click();
@@ -79,7 +91,6 @@ describe('favourites', () => {
     await card.getByRole('button', { name: `Add ${TITLE} to favourites` }).waitFor();
     assert.equal(await card.getByRole('button', { name: `Remove ${TITLE} from favourites` }).count(), 0);
   });
-
 
   it('a heart on Deals lists the offer on My Favorites, whose heart removes it on the server too', async () => {
     const page = await browser.signedIn(DEMO.customer);

@@ -11,7 +11,11 @@ const ROURKELA = { latitude: 22.2604, longitude: 84.8536 };
 const isHomeRequest = (request: { url(): string; method(): string }) =>
   request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/customer/home';
 
-const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).or(page.getByRole('tab', { name: label, exact: true })).first();
+const tab = (page: Page, label: string) =>
+  page
+    .getByRole('button', { name: label, exact: true })
+    .or(page.getByRole('tab', { name: label, exact: true }))
+    .first();
 
 describe('home shell', () => {
   it('shows the tabs and the offers, reloads on return and on Refresh, keeps the tab over a reload, and signs out', async () => {
@@ -61,7 +65,10 @@ describe('home shell', () => {
   it('a first load the backend never answers says so with Retry, a failed reload keeps the offers, and Retry loads them', async () => {
     const page = await browser.page({ geolocation: ROURKELA, permissions: ['geolocation'] });
     let down = true;
-    await page.route((url) => url.pathname === '/api/v1/customer/home', (route) => (down ? route.abort('connectionrefused') : route.fallback()));
+    await page.route(
+      (url) => url.pathname === '/api/v1/customer/home',
+      (route) => (down ? route.abort('connectionrefused') : route.fallback()),
+    );
     await signIn(page, DEMO.customer);
     await page.getByText('Could not load offers. Please check your connection and try again.').waitFor(SLOW);
     assert.equal(await page.getByText('No featured deals near you').count(), 0);

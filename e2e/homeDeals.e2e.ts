@@ -5,17 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { CITIES } from '../server/src/seed-data';
 import { apiGet, apiLogin, DEMO, SLOW, setUpBrowser, type Login } from './browser';
-import {
-  bellBadge,
-  card,
-  cardDiscounts,
-  cardIds,
-  recordMessageBars,
-  dealsTabShown,
-  setGeo,
-  signInToHome,
-  waitForCards,
-} from './homeHelpers';
+import { bellBadge, card, cardDiscounts, cardIds, recordMessageBars, dealsTabShown, setGeo, signInToHome, waitForCards } from './homeHelpers';
 
 // Seeded around Rourkela's point, where the IP stand-in places the member.
 const HALF_KM = 31; // Chai Adda Tea Stall

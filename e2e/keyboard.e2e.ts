@@ -60,7 +60,7 @@ async function focusLandsOn(page: Page, want: Partial<Focused>): Promise<void> {
 const named = (label: string) => (f: Focused) => f.label === label;
 
 describe('the web app by keyboard alone', () => {
-  it('signs in, opens a card\'s sheet, claims, closes it with Escape back on the card, claims from a card\'s button staying on the card, moves the distance by arrows, moves between tabs, walks Profile\'s dialogs, and claims on Deals', async () => {
+  it("signs in, opens a card's sheet, claims, closes it with Escape back on the card, claims from a card's button staying on the card, moves the distance by arrows, moves between tabs, walks Profile's dialogs, and claims on Deals", async () => {
     const page = await browser.page();
     await page.goto(appUrl());
     await page.getByPlaceholder('Enter your email').waitFor(SLOW);
@@ -113,7 +113,7 @@ describe('the web app by keyboard alone', () => {
 
     // A claim from a card's own button: the button takes no focus while the claim runs and is
     // no button once claimed, and the focus stays on the card, on its open action.
-    const homeClaim = await tabTo(page, 'a card\'s claim button', named('Claim Deal, Half price on cricket bats'));
+    const homeClaim = await tabTo(page, "a card's claim button", named('Claim Deal, Half price on cricket bats'));
     await page.keyboard.press('Enter');
     await page.getByText('Claimed Steel City Sports deal successfully!').waitFor(SLOW);
     await page.getByTestId(homeClaim.card).getByRole('button', { name: 'Claimed, Half price on cricket bats' }).waitFor();
@@ -152,7 +152,11 @@ describe('the web app by keyboard alone', () => {
     // The sign-out, help and referral dialogs take the focus, keep it, close on Escape and give
     // it back; the rows are passed bottom up. Help is the stand-in for a blocked contact window.
     await page.evaluate('window.open = () => null');
-    for (const [row, dialog] of [['Logout', 'Logout'], ['Help & Support', 'Help'], ['Refer', 'Refer & Earn Rewards']]) {
+    for (const [row, dialog] of [
+      ['Logout', 'Logout'],
+      ['Help & Support', 'Help'],
+      ['Refer', 'Refer & Earn Rewards'],
+    ]) {
       await tabTo(page, `the ${row} row`, (f) => f.label === row && !f.inDialog, { back: true });
       await page.keyboard.press('Enter');
       await page.getByRole('dialog', { name: dialog }).waitFor();
@@ -170,7 +174,7 @@ describe('the web app by keyboard alone', () => {
     await tabTo(page, 'the Deals tab', (f) => f.role === 'tab' && f.label === 'Deals');
     await page.keyboard.press('Enter');
     await page.getByRole('radio', { name: 'All Deals' }).waitFor(SLOW);
-    const dealsClaim = await tabTo(page, 'a Deals card\'s claim button', named('Claim Coupon, Buy 1 Get 1 on cold coffee'));
+    const dealsClaim = await tabTo(page, "a Deals card's claim button", named('Claim Coupon, Buy 1 Get 1 on cold coffee'));
     await page.keyboard.press('Enter');
     await page.getByText('Offer claimed! Added to your wallet.').waitFor(SLOW);
     await page.getByTestId(dealsClaim.card).getByRole('button', { name: 'Already Claimed, Buy 1 Get 1 on cold coffee' }).waitFor();

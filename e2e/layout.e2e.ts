@@ -60,7 +60,11 @@ describe('layout on a 320 px phone', () => {
     assert.equal((await cardColumns(page, 3)).length, 1, 'one column');
     for (let i = 0; i < 3; i++) assert.ok(right(await box(cards(page).nth(i))) <= 320, 'each card within the window');
     const [first, second] = [await box(cards(page).nth(0)), await box(cards(page).nth(1))];
-    assert.deepEqual([first.x, 320 - right(first), Math.round(second.y - bottom(first))], [16, 16, 12], 'the column keeps 16 px off the edges, 12 between cards');
+    assert.deepEqual(
+      [first.x, 320 - right(first), Math.round(second.y - bottom(first))],
+      [16, 16, 12],
+      'the column keeps 16 px off the edges, 12 between cards',
+    );
     const overflow = (await page.evaluate('document.documentElement.scrollWidth')) as number;
     assert.ok(overflow <= 320, `nothing reaches past the window (${overflow})`);
 

@@ -49,7 +49,10 @@ describe('the web app with no connection', () => {
     // The splash finds the stored session and opens the signed-in screens from the cache.
     await tab(page, 'My Card').click(SLOW);
     await page.getByText(WALLET_BAR).waitFor(SLOW);
-    await page.getByText(/^Updated /).first().waitFor();
+    await page
+      .getByText(/^Updated /)
+      .first()
+      .waitFor();
     await page.getByText(`VLM${user.id}`, { exact: true }).first().waitFor();
     assert.equal(await decode(page.getByTestId('membership-qr')), user.membership_qr_code || user.email);
     for (const { redemption_code: code } of pending) {

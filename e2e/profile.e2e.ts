@@ -25,10 +25,11 @@ async function drawnOnTop(page: Page, text: string): Promise<boolean> {
   const target = page.getByText(text, { exact: true });
   const box = await target.boundingBox();
   assert.ok(box, `"${text}" has no box`);
-  return page.evaluate(
-    ({ x, y, text: wanted }) => (document.elementFromPoint(x, y)?.closest('[role="alert"]')?.textContent ?? '').includes(wanted),
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, text },
-  );
+  return page.evaluate(({ x, y, text: wanted }) => (document.elementFromPoint(x, y)?.closest('[role="alert"]')?.textContent ?? '').includes(wanted), {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    text,
+  });
 }
 
 describe('the Profile tab', () => {
@@ -38,7 +39,10 @@ describe('the Profile tab', () => {
     await page.getByText(customer.name, { exact: true }).waitFor();
     await page.getByText(customer.email, { exact: true }).waitFor();
     const labels = await page.locator('[role="button"][aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    assert.deepEqual(labels.filter((label) => ROWS.includes(label ?? '')), ROWS);
+    assert.deepEqual(
+      labels.filter((label) => ROWS.includes(label ?? '')),
+      ROWS,
+    );
   });
 
   describe('the premium pill is shown while premium runs, not for being a student', () => {

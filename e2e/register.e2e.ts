@@ -134,7 +134,7 @@ describe('registration', () => {
     assert.equal(await page.getByText('Every Purchase Rewarded').count(), 0);
   });
 
-  it('a wrong code shows the server\'s message in red and keeps the code step; the right one then succeeds', async () => {
+  it("a wrong code shows the server's message in red and keeps the code step; the right one then succeeds", async () => {
     const page = await browser.page();
     const who = { name: 'Ravi Kumar', email: 'ravi.kumar@example.com', mobile: '9123456780' };
     await openRegistration(page);
@@ -186,7 +186,10 @@ describe('registration', () => {
     const page = await browser.page();
     await openRegistration(page);
     await fillAccount(page, { name: 'No Network', email: 'no.network@example.com', mobile: '9876522222' });
-    await page.route((url) => url.pathname === '/api/v1/auth/register/send-otp', (route) => route.abort('internetdisconnected'));
+    await page.route(
+      (url) => url.pathname === '/api/v1/auth/register/send-otp',
+      (route) => route.abort('internetdisconnected'),
+    );
     await page.getByRole('button', { name: 'Register Now' }).click();
     await page.getByText('Could not reach the server. Please check your connection and try again.').waitFor(SLOW);
     assert.equal(await page.getByText(/Error|Network/).count(), 0);

@@ -155,10 +155,7 @@ async function main() {
       lanes.push(startBackend(index, apiPort, `http://127.0.0.1:${webPort}`, work));
     }
     const dist = join(work, 'dist');
-    await Promise.all([
-      exportWeb(dist, webBuildEnv(STAND_IN)),
-      ...lanes.map((lane) => waitForHttp(`${lane.apiOrigin}/dev/outbox`, 60_000, lane.backend)),
-    ]);
+    await Promise.all([exportWeb(dist, webBuildEnv(STAND_IN)), ...lanes.map((lane) => waitForHttp(`${lane.apiOrigin}/dev/outbox`, 60_000, lane.backend))]);
     assertNamesStandIn(dist);
     for (const lane of lanes) {
       lane.web = await serveStatic(dist, Number(new URL(lane.webOrigin).port), '127.0.0.1', { replace: { from: STAND_IN, to: lane.apiOrigin } });

@@ -158,10 +158,7 @@ describe('the settings page', () => {
     const { user } = (await response.json()) as { user: { profile_picture_url: string | null } };
     assert.ok(user.profile_picture_url, 'the server stored no picture');
     const picture = user.profile_picture_url;
-    await page.waitForFunction(
-      (url) => document.querySelector('[data-testid="settings-avatar-picture"] img')?.getAttribute('src') === url,
-      picture,
-    );
+    await page.waitForFunction((url) => document.querySelector('[data-testid="settings-avatar-picture"] img')?.getAttribute('src') === url, picture);
     assert.deepEqual(await naturalSize(page, picture), [512, 384]);
 
     await page.reload();

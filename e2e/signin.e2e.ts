@@ -20,7 +20,7 @@ describe('signing in', () => {
     await page.getByText('Please fill all fields').waitFor();
   });
 
-  it('a wrong password shows the server\'s message and keeps the texts', async () => {
+  it("a wrong password shows the server's message and keeps the texts", async () => {
     const page = await browser.page();
     await page.goto(appUrl());
     await page.getByText('Every Purchase Rewarded').waitFor(SPLASH_AND_MORE);

@@ -48,9 +48,13 @@ describe('buying a plan', () => {
     await page.getByRole('img', { name: /^Page 1 of \d+$/ }).waitFor();
 
     // Swipe (scroll) to the second card: its mark becomes the current one.
-    await page.getByTestId('plan-carousel').locator(':scope > div').first().evaluate((scroller) => {
-      scroller.scrollBy({ left: scroller.clientWidth * 0.92, behavior: 'instant' as ScrollBehavior });
-    });
+    await page
+      .getByTestId('plan-carousel')
+      .locator(':scope > div')
+      .first()
+      .evaluate((scroller) => {
+        scroller.scrollBy({ left: scroller.clientWidth * 0.92, behavior: 'instant' as ScrollBehavior });
+      });
     await page.getByRole('img', { name: /^Page 2 of \d+$/ }).waitFor();
 
     await payForPremiumAnnual(page);
@@ -67,12 +71,15 @@ describe('buying a plan', () => {
 });
 
 describe('the plans on a small phone', () => {
-  it('show each plan\'s description whole at 360 px, and the payment\'s confirmation reads at AA', async () => {
+  it("show each plan's description whole at 360 px, and the payment's confirmation reads at AA", async () => {
     const page = await browser.signedIn(DEMO.newcomer, { viewport: { width: 360, height: 760 } });
     await openPlans(page);
     const descriptions = ['Perfect for getting started on campus', 'Best value plan for yearly savings', 'Three months of savings for the whole family'];
     for (const text of descriptions) {
-      const cut = await page.getByText(text).first().evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      const cut = await page
+        .getByText(text)
+        .first()
+        .evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
       assert.equal(cut, false, `"${text}" is cut short`);
     }
 
@@ -80,12 +87,20 @@ describe('the plans on a small phone', () => {
     const confirmation = page.getByRole('dialog').filter({ hasText: 'Payment Successful!' });
     await confirmation.waitFor(SLOW);
     // Wait until the dialog has faded in, or its words would be measured half drawn.
-    await page.waitForFunction(() => [...document.querySelectorAll('[role="dialog"]')].every((dialog) => {
-      for (let e: Element | null = dialog; e; e = e.parentElement) if (parseFloat(getComputedStyle(e).opacity) < 1) return false;
-      return true;
-    }), null, SLOW);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[role="dialog"]')].every((dialog) => {
+          for (let e: Element | null = dialog; e; e = e.parentElement) if (parseFloat(getComputedStyle(e).opacity) < 1) return false;
+          return true;
+        }),
+      null,
+      SLOW,
+    );
     const results = await new AxeBuilder({ page }).include('[role="dialog"]').withRules(['color-contrast']).analyze();
-    assert.deepEqual(results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))), []);
+    assert.deepEqual(
+      results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
+      [],
+    );
   });
 });
 
@@ -99,7 +114,15 @@ describe('a refused payment', () => {
     const port = await freePort();
     strictOrigin = `http://127.0.0.1:${port}`;
     strict = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: join(work, 'strict.sqlite'), NODE_ENV: 'test', PAYMENT_SANDBOX: 'off', LOGIN_RATE_LIMIT: '100000' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_PATH: join(work, 'strict.sqlite'),
+        NODE_ENV: 'test',
+        PAYMENT_SANDBOX: 'off',
+        LOGIN_RATE_LIMIT: '100000',
+      },
       stdio: 'ignore',
     });
     await waitForHttp(`${strictOrigin}/dev/outbox`, 30_000, strict);

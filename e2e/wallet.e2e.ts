@@ -38,7 +38,7 @@ async function claimElsewhere(token: string, offerId: number): Promise<void> {
 }
 
 describe('the My Card tab', () => {
-  it('shows the card and claims, a claim\'s code, and the claim turning redeemed', async () => {
+  it("shows the card and claims, a claim's code, and the claim turning redeemed", async () => {
     const user = await account(DEMO.customer);
     const page = await browser.signedIn(DEMO.customer);
     await page.getByRole('tab', { name: 'My Card' }).click();
@@ -212,7 +212,9 @@ describe('the My Card tab', () => {
       await route.fulfill({ response, status: 201 });
     });
     const shop = offers.find((o) => o.id === created)?.business?.name ?? 'Store Partner';
-    await card(page, created).getByRole('button', { name: /^Claim Deal/ }).click();
+    await card(page, created)
+      .getByRole('button', { name: /^Claim Deal/ })
+      .click();
     await page.getByText(`Claimed ${shop} deal successfully!`).waitFor(SLOW);
     await card(page, created).getByText('Claimed', { exact: true }).waitFor(SLOW);
     await page.unroute('**/api/v1/customer/claim');
@@ -269,7 +271,9 @@ describe('the My Card tab', () => {
       await route.fetch();
       reached = true;
     });
-    await card(page, offerId).getByRole('button', { name: /^Claim Deal/ }).click();
+    await card(page, offerId)
+      .getByRole('button', { name: /^Claim Deal/ })
+      .click();
     // The app waits out its bound on the request, then reloads the claims and finds it made.
     await page.getByText(`Claimed ${shop} deal successfully!`).waitFor({ timeout: 45_000 });
     assert.ok(reached);

@@ -74,12 +74,7 @@ export function hermesBundles(dist: string): { path: string; raw: number; gzip: 
  * a temporary folder of its own for Metro's cache, so exports can run side by side and always
  * start cold (as `--clear` would, without clearing another export's cache under it).
  */
-export async function exportProject(
-  projectDir: string,
-  platform: 'web' | 'android' | 'ios',
-  outputDir: string,
-  env: NodeJS.ProcessEnv = {},
-): Promise<void> {
+export async function exportProject(projectDir: string, platform: 'web' | 'android' | 'ios', outputDir: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
   const cacheRoot = mkdtempSync(join(tmpdir(), 'velmora-metro-'));
   try {
     await run(

@@ -76,15 +76,20 @@ writePng('public/icons/maskable-512.png', 512, (x, y) => emblem((x - 0.2) / 0.6,
 // Splash: a deep navy field with soft emerald light and the emblem in the middle.
 const width = 1080;
 const height = 1920;
-const splash = render(width, height, (x, y) => {
-  const ex = (x * width - width / 2) / (width * 0.36) + 0.5;
-  const ey = (y * height - height * 0.45) / (width * 0.36) + 0.5;
-  const mark = ex >= 0 && ex <= 1 && ey >= 0 && ey <= 1 ? emblem(ex, ey) : null;
-  if (mark) return mark;
-  const glow = Math.max(0, 1 - Math.hypot(x - 0.5, (y - 0.45) * (height / width)) / 0.75);
-  const band = Math.max(0, 1 - Math.abs(y - 0.78) / 0.05) * 0.25;
-  return mix(mix(NAVY, [6, 14, 34], y), EMERALD, glow * glow * 0.35 + band);
-}, 1);
+const splash = render(
+  width,
+  height,
+  (x, y) => {
+    const ex = (x * width - width / 2) / (width * 0.36) + 0.5;
+    const ey = (y * height - height * 0.45) / (width * 0.36) + 0.5;
+    const mark = ex >= 0 && ex <= 1 && ey >= 0 && ey <= 1 ? emblem(ex, ey) : null;
+    if (mark) return mark;
+    const glow = Math.max(0, 1 - Math.hypot(x - 0.5, (y - 0.45) * (height / width)) / 0.75);
+    const band = Math.max(0, 1 - Math.abs(y - 0.78) / 0.05) * 0.25;
+    return mix(mix(NAVY, [6, 14, 34], y), EMERALD, glow * glow * 0.35 + band);
+  },
+  1,
+);
 const rgba = { data: splash, width, height };
 writeFileSync('assets/images/splash.jpg', jpeg.encode(rgba, 88).data);
 console.log('wrote logo, icons and splash');

@@ -55,7 +55,7 @@ export function phoneHost(env: NodeJS.ProcessEnv, interfaces: Interfaces): strin
   const found = reachableHost('0.0.0.0', interfaces);
   if (found === 'localhost') {
     throw new PhoneSetupError(
-      'this machine has no network address a phone could reach: join the phone\'s network, or set PHONE_HOST ' +
+      "this machine has no network address a phone could reach: join the phone's network, or set PHONE_HOST " +
         '(an Android emulator reaches this machine at 10.0.2.2)',
     );
   }
@@ -65,7 +65,7 @@ export function phoneHost(env: NodeJS.ProcessEnv, interfaces: Interfaces): strin
 /** `npx expo start` on Metro's port, or `npx expo run:android|ios` (a development build) when asked. */
 function expoArgs(args: readonly string[], metroPort: number): string[] {
   if (args.some((arg) => arg === '--port' || arg === '-p' || arg.startsWith('--port='))) {
-    throw new PhoneSetupError('METRO_PORT sets the port of Expo\'s dev server (the backend and the built-in addresses follow it)');
+    throw new PhoneSetupError("METRO_PORT sets the port of Expo's dev server (the backend and the built-in addresses follow it)");
   }
   const [first, ...rest] = args;
   if (first !== undefined && NATIVE_RUNS.has(first)) return ['expo', first, '--port', String(metroPort), ...rest];

@@ -51,10 +51,7 @@ async function main() {
   // Picture addresses in the backend's answers name its own address (or PUBLIC_URL), which may
   // differ from the one the build reaches it by (127.0.0.1 and localhost): the policy lets in both.
   const picturesUrl = process.env.PUBLIC_URL?.trim() || ownUrl(host, apiPort);
-  await Promise.all([
-    exportWeb('dist', webBuildEnv(apiOrigin), true, { picturesUrl }),
-    waitForHttp(`${apiOrigin}/dev/outbox`, 60_000, server),
-  ]);
+  await Promise.all([exportWeb('dist', webBuildEnv(apiOrigin), true, { picturesUrl }), waitForHttp(`${apiOrigin}/dev/outbox`, 60_000, server)]);
   await serveStatic('dist', webPort, host);
   console.log(`\nVelmora is running: open ${webOrigin}\n(backend ${apiOrigin}/api/v1; demo logins are listed above and in the README)\n`);
   if (publicHost !== 'localhost') console.log(`WARNING: ${NETWORK_WARNING}\n`);

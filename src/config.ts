@@ -13,32 +13,16 @@ function withoutTrailingSlash(url: string): string {
 }
 
 export const config = Object.freeze({
-  apiBaseUrl: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_API_BASE_URL, `${DEV_BACKEND}/api/v1`),
-  ),
+  apiBaseUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_API_BASE_URL, `${DEV_BACKEND}/api/v1`)),
   // The development backend serves the contact page and leads the referral link on to the web app.
   webUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_URL, DEV_BACKEND)),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velmora.test'),
-  placeholderImageUrl: setting(
-    process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
-    `${DEV_BACKEND}/media/placeholder.png`,
-  ),
-  billboardImageUrl: setting(
-    process.env.EXPO_PUBLIC_BILLBOARD_IMAGE_URL,
-    `${DEV_BACKEND}/media/billboard.png`,
-  ),
-  mapsBaseUrl: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_MAPS_BASE_URL, 'https://www.google.com'),
-  ),
-  nominatimUrl: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_NOMINATIM_URL, `${DEV_BACKEND}/dev/geo/nominatim`),
-  ),
-  ipGeoUrl: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_IP_GEO_URL, `${DEV_BACKEND}/dev/geo/ipwho`),
-  ),
-  ipApiUrl: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_IP_API_URL, `${DEV_BACKEND}/dev/geo/ipapi`),
-  ),
+  placeholderImageUrl: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, `${DEV_BACKEND}/media/placeholder.png`),
+  billboardImageUrl: setting(process.env.EXPO_PUBLIC_BILLBOARD_IMAGE_URL, `${DEV_BACKEND}/media/billboard.png`),
+  mapsBaseUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_MAPS_BASE_URL, 'https://www.google.com')),
+  nominatimUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_NOMINATIM_URL, `${DEV_BACKEND}/dev/geo/nominatim`)),
+  ipGeoUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_IP_GEO_URL, `${DEV_BACKEND}/dev/geo/ipwho`)),
+  ipApiUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_IP_API_URL, `${DEV_BACKEND}/dev/geo/ipapi`)),
   // Sent unchanged with every payment verification; the backend's sandbox accepts it.
   paymentSignature: setting(process.env.EXPO_PUBLIC_PAYMENT_SIGNATURE, 'velmora_sandbox01'),
 });

@@ -84,7 +84,10 @@ function redirectFor(route: GatedRoute, session: Session): RouteName | undefined
 /** `Screen` on `route`, shown only while the session allows the route. */
 export function sessionGated<R extends GatedRoute>(route: R, Screen: (props: ScreenProps<R>) => ReactNode) {
   return function SessionGated(props: ScreenProps<R>) {
-    const away = redirectFor(route, useAppSelector((p) => p.session));
+    const away = redirectFor(
+      route,
+      useAppSelector((p) => p.session),
+    );
     const { navigation } = props;
     useEffect(() => {
       if (away) navigation.reset({ index: 0, routes: [{ name: away }] });

@@ -13,7 +13,12 @@ import { serveStatic } from '../staticServer';
 
 /** The policy's directives by name, each with its sources. */
 function directives(policy: string): Map<string, string[]> {
-  return new Map(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
 }
 
 const BUILT = { ...webBuildEnv('https://api.velmora.example'), EXPO_PUBLIC_NOMINATIM_URL: 'https://nominatim.openstreetmap.org' };
@@ -70,7 +75,10 @@ describe('an export served', () => {
   before(async () => {
     dist = mkdtempSync(join(tmpdir(), 'velmora-csp-'));
     mkdirSync(join(dist, '_expo'));
-    writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><html><head><meta charset="utf-8" /><style>body{}</style></head><body><script src="/_expo/app.js"></script></body></html>');
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<!DOCTYPE html><html><head><meta charset="utf-8" /><style>body{}</style></head><body><script src="/_expo/app.js"></script></body></html>',
+    );
     writeFileSync(join(dist, '_expo', 'app.js'), `fetch("${STAND_IN}/api/v1/customer/plans");`);
     writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting();');
     // What the export step does to it.

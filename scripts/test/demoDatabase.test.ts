@@ -43,7 +43,7 @@ describe('resetting the development database', () => {
       server
         .db()
         .prepare(
-          "INSERT INTO users (name, email, password_hash, role, membership_qr_code, created_at) " +
+          'INSERT INTO users (name, email, password_hash, role, membership_qr_code, created_at) ' +
             "SELECT 'Extra', 'extra@velmora.test', password_hash, role, 'VM-EXTRA', created_at FROM users WHERE email = ?",
         )
         .run(CUSTOMER);

@@ -45,12 +45,20 @@ describe('the address a phone reaches this machine by', () => {
 
   const refused: { name: string; env: NodeJS.ProcessEnv; interfaces: Interfaces; message: RegExp }[] = [
     { name: 'a machine with loopback alone', env: {}, interfaces: OFFLINE, message: /no network address .* set PHONE_HOST .*10\.0\.2\.2/ },
-    { name: 'a PHONE_HOST with a scheme', env: { PHONE_HOST: 'http://192.168.1.20' }, interfaces: LAPTOP, message: /PHONE_HOST must be a host name or an address alone/ },
+    {
+      name: 'a PHONE_HOST with a scheme',
+      env: { PHONE_HOST: 'http://192.168.1.20' },
+      interfaces: LAPTOP,
+      message: /PHONE_HOST must be a host name or an address alone/,
+    },
     { name: 'a PHONE_HOST with a port', env: { PHONE_HOST: '192.168.1.20:4000' }, interfaces: LAPTOP, message: /PHONE_HOST must be/ },
   ];
   for (const { name, env, interfaces, message } of refused) {
     it(`is refused, with what to do, for ${name}`, () => {
-      assert.throws(() => phoneHost(env, interfaces), (error: unknown) => error instanceof PhoneSetupError && message.test(error.message));
+      assert.throws(
+        () => phoneHost(env, interfaces),
+        (error: unknown) => error instanceof PhoneSetupError && message.test(error.message),
+      );
     });
   }
 });
@@ -58,24 +66,23 @@ describe('the address a phone reaches this machine by', () => {
 describe('what npm run phone starts', () => {
   it('builds the app with the seven addresses of the backend at the phone-reachable address', () => {
     const plan = planPhone({ EXPO_PUBLIC_API_BASE_URL: 'http://localhost:4000/api/v1' }, LAPTOP);
-    const built = Object.keys(plan.expoEnv).filter((name) => name.startsWith('EXPO_PUBLIC_')).sort();
+    const built = Object.keys(plan.expoEnv)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+      .sort();
     assert.deepEqual(built, SEVEN);
-    assert.deepEqual(
-      Object.fromEntries(SEVEN.map((name) => [name, plan.expoEnv[name]])),
-      {
-        EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:4000/api/v1',
-        EXPO_PUBLIC_BILLBOARD_IMAGE_URL: 'http://192.168.1.20:4000/media/billboard.png',
-        EXPO_PUBLIC_IP_API_URL: 'http://192.168.1.20:4000/dev/geo/ipapi',
-        EXPO_PUBLIC_IP_GEO_URL: 'http://192.168.1.20:4000/dev/geo/ipwho',
-        EXPO_PUBLIC_NOMINATIM_URL: 'http://192.168.1.20:4000/dev/geo/nominatim',
-        EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'http://192.168.1.20:4000/media/placeholder.png',
-        EXPO_PUBLIC_WEB_URL: 'http://192.168.1.20:4000',
-      },
-    );
+    assert.deepEqual(Object.fromEntries(SEVEN.map((name) => [name, plan.expoEnv[name]])), {
+      EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:4000/api/v1',
+      EXPO_PUBLIC_BILLBOARD_IMAGE_URL: 'http://192.168.1.20:4000/media/billboard.png',
+      EXPO_PUBLIC_IP_API_URL: 'http://192.168.1.20:4000/dev/geo/ipapi',
+      EXPO_PUBLIC_IP_GEO_URL: 'http://192.168.1.20:4000/dev/geo/ipwho',
+      EXPO_PUBLIC_NOMINATIM_URL: 'http://192.168.1.20:4000/dev/geo/nominatim',
+      EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'http://192.168.1.20:4000/media/placeholder.png',
+      EXPO_PUBLIC_WEB_URL: 'http://192.168.1.20:4000',
+    });
     assert.equal(plan.expoEnv.REACT_NATIVE_PACKAGER_HOSTNAME, '192.168.1.20');
   });
 
-  it("runs Metro off 8081, where npm start serves the web demo, and passes other arguments to Expo", () => {
+  it('runs Metro off 8081, where npm start serves the web demo, and passes other arguments to Expo', () => {
     const cases: { env: NodeJS.ProcessEnv; args: string[]; expo: string[] }[] = [
       { env: {}, args: [], expo: ['expo', 'start', '--port', '8082'] },
       { env: { METRO_PORT: '19000' }, args: ['--android', '--clear'], expo: ['expo', 'start', '--port', '19000', '--android', '--clear'] },
@@ -94,7 +101,14 @@ describe('what npm run phone starts', () => {
     assert.equal(plan.apiOrigin, 'http://192.168.1.20:4100');
     assert.equal(plan.expoEnv.EXPO_PUBLIC_API_BASE_URL, 'http://192.168.1.20:4100/api/v1');
     assert.deepEqual(
-      [plan.backendEnv.HOST, plan.backendEnv.PORT, plan.backendEnv.NODE_ENV, plan.backendEnv.PUBLIC_URL, plan.backendEnv.APP_WEB_URL, plan.backendEnv.CORS_ORIGINS],
+      [
+        plan.backendEnv.HOST,
+        plan.backendEnv.PORT,
+        plan.backendEnv.NODE_ENV,
+        plan.backendEnv.PUBLIC_URL,
+        plan.backendEnv.APP_WEB_URL,
+        plan.backendEnv.CORS_ORIGINS,
+      ],
       ['0.0.0.0', '4100', 'development', 'http://192.168.1.20:4100', 'http://192.168.1.20:8082', 'http://tablet.local:3000,http://192.168.1.20:8082'],
     );
     // An emulator's address reaches pictures too, though the backend would name the Wi-Fi's itself.
@@ -112,7 +126,11 @@ describe('what npm run phone starts', () => {
       { env: {}, args: ['--port', '9000'], message: /METRO_PORT sets the port/ },
     ];
     for (const { env, args, message } of cases) {
-      assert.throws(() => planPhone(env, LAPTOP, args), (error: unknown) => error instanceof PhoneSetupError && message.test(error.message), message.source);
+      assert.throws(
+        () => planPhone(env, LAPTOP, args),
+        (error: unknown) => error instanceof PhoneSetupError && message.test(error.message),
+        message.source,
+      );
     }
   });
 

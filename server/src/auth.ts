@@ -36,9 +36,11 @@ export function assertStillSignedIn(ctx: Context, request: FastifyRequest): void
   const me = member(request);
   const issuedAfter = new Date(ctx.now() - ctx.settings.tokenLifetimeMs).toISOString();
   const holds = ctx.db
-    .prepare(`SELECT 1 FROM access_tokens t JOIN users u ON u.id = t.user_id
+    .prepare(
+      `SELECT 1 FROM access_tokens t JOIN users u ON u.id = t.user_id
               WHERE t.id = ? AND t.revoked_at IS NULL AND t.created_at > ? AND t.password_version = u.password_version
-                AND u.password_version = ? AND u.is_active = 1`)
+                AND u.password_version = ? AND u.is_active = 1`,
+    )
     .get(request.tokenId, issuedAfter, me.password_version);
   if (!holds) throw new HttpError(401, 'Unauthenticated.');
 }
@@ -56,8 +58,10 @@ export function issueToken(ctx: Context, userId: number, passwordVersion: number
   purgeExpiredTokens(ctx);
   const { token, hash } = newAccessToken();
   const issued = ctx.db
-    .prepare(`INSERT INTO access_tokens (user_id, token_hash, created_at, password_version)
-              SELECT id, ?, ?, password_version FROM users WHERE id = ? AND password_version = ?`)
+    .prepare(
+      `INSERT INTO access_tokens (user_id, token_hash, created_at, password_version)
+              SELECT id, ?, ?, password_version FROM users WHERE id = ? AND password_version = ?`,
+    )
     .run(hash, isoNow(ctx), userId, passwordVersion).changes;
   return issued === 1 ? token : null;
 }

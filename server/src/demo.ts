@@ -23,8 +23,7 @@ const KINDS: readonly [email: string, kind: string][] = [
 
 const COUNT = ['no', 'one', 'two', 'three', 'four', 'five'];
 
-const listed = (parts: string[]) =>
-  parts.length <= 1 ? (parts[0] ?? '') : `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
+const listed = (parts: string[]) => (parts.length <= 1 ? (parts[0] ?? '') : `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`);
 
 /** "two active claims, one redeemed at Trendz Fashion Hub and one expired": what the seed gives the account. */
 export function walletOf(userId: number): string {

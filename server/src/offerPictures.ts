@@ -52,7 +52,16 @@ const coffeeCup: Motif = (c, p) => {
 const donut: Motif = (c, p) => {
   const hole = circle(320, 205, 36);
   solid(c, cut(circle(320, 210, 118), hole), p.light);
-  c.fill(cut(union(circle(320, 200, 104), ...[0, 60, 120, 180, 240, 300].map((a) => circle(320 + 96 * Math.cos((a * Math.PI) / 180), 206 + 96 * Math.sin((a * Math.PI) / 180), 16))), circle(320, 202, 44)), p.accent);
+  c.fill(
+    cut(
+      union(
+        circle(320, 200, 104),
+        ...[0, 60, 120, 180, 240, 300].map((a) => circle(320 + 96 * Math.cos((a * Math.PI) / 180), 206 + 96 * Math.sin((a * Math.PI) / 180), 16)),
+      ),
+      circle(320, 202, 44),
+    ),
+    p.accent,
+  );
   const sprinkles: RGB[] = [WHITE, p.main, [250, 204, 21], [56, 189, 248]];
   for (let i = 0; i < 14; i += 1) {
     const a = (i / 14) * Math.PI * 2 + 0.3;
@@ -90,12 +99,19 @@ const plateAndCutlery: Motif = (c, p) => {
   c.fill(ellipse(340, 180, 26, 16), [250, 204, 21]);
   // Fork on the left, knife on the right.
   solid(c, union(stroke(155, 190, 155, 335, 16), box(155, 150, 46, 30, 10), ...[-15, -5, 5, 15].map((dx) => stroke(155 + dx, 95, 155 + dx, 150, 6))), WHITE);
-  solid(c, union(stroke(485, 210, 485, 335, 18), polygon([
-    [476, 80],
-    [500, 95],
-    [500, 215],
-    [474, 215],
-  ])), WHITE);
+  solid(
+    c,
+    union(
+      stroke(485, 210, 485, 335, 18),
+      polygon([
+        [476, 80],
+        [500, 95],
+        [500, 215],
+        [474, 215],
+      ]),
+    ),
+    WHITE,
+  );
 };
 
 const noodleBowl: Motif = (c, p) => {
@@ -215,11 +231,14 @@ const produceBag: Motif = (c, p) => {
   ] as const) {
     solid(c, circle(x, y, r), p.main);
   }
-  c.fill(polygon([
-    [335, 160],
-    [365, 160],
-    [350, 60],
-  ]), [249, 115, 22]);
+  c.fill(
+    polygon([
+      [335, 160],
+      [365, 160],
+      [350, 60],
+    ]),
+    [249, 115, 22],
+  );
   solid(c, box(320, 260, 230, 200, 14), [214, 176, 128]);
   c.fill(box(320, 172, 230, 26, 6), [180, 138, 90]);
   c.fill(circle(320, 260, 40), p.dark, 0.85);
@@ -284,20 +303,26 @@ const smartwatch: Motif = (c, p) => {
 // ---- Electronics & Gadgets ----
 
 const television: Motif = (c, p) => {
-  c.fill(polygon([
-    [300, 290],
-    [340, 290],
-    [360, 330],
-    [280, 330],
-  ]), p.dark);
+  c.fill(
+    polygon([
+      [300, 290],
+      [340, 290],
+      [360, 330],
+      [280, 330],
+    ]),
+    p.dark,
+  );
   solid(c, box(320, 335, 160, 14, 7), p.dark);
   solid(c, box(320, 190, 330, 210, 18), INK);
   c.fill(box(320, 188, 300, 178, 8), p.light);
-  c.fill(polygon([
-    [300, 150],
-    [300, 226],
-    [362, 188],
-  ]), p.main);
+  c.fill(
+    polygon([
+      [300, 150],
+      [300, 226],
+      [362, 188],
+    ]),
+    p.main,
+  );
 };
 
 const laptop: Motif = (c, p) => {
@@ -305,12 +330,19 @@ const laptop: Motif = (c, p) => {
   c.fill(box(320, 172, 240, 148, 6), p.light);
   for (let i = 0; i < 4; i += 1) c.fill(box(270 + (i % 2) * 60, 140 + Math.floor(i / 2) * 56, 46, 36, 8), i === 0 ? p.main : p.accent, 0.85);
   c.fill(box(370, 166, 70, 90, 8), WHITE, 0.7);
-  solid(c, union(polygon([
-    [165, 268],
-    [475, 268],
-    [515, 305],
-    [125, 305],
-  ]), box(320, 305, 390, 16, 8)), p.dark);
+  solid(
+    c,
+    union(
+      polygon([
+        [165, 268],
+        [475, 268],
+        [515, 305],
+        [125, 305],
+      ]),
+      box(320, 305, 390, 16, 8),
+    ),
+    p.dark,
+  );
   c.fill(box(320, 288, 80, 10, 5), INK, 0.4);
 };
 
@@ -327,12 +359,16 @@ const speaker: Motif = (c, p) => {
 // ---- Education & Learning ----
 
 const openBook: Motif = (c, p) => {
-  solid(c, polygon([
-    [150, 130],
-    [490, 130],
-    [490, 320],
-    [150, 320],
-  ]), p.dark);
+  solid(
+    c,
+    polygon([
+      [150, 130],
+      [490, 130],
+      [490, 320],
+      [150, 320],
+    ]),
+    p.dark,
+  );
   const left = polygon([
     [170, 120],
     [318, 150],
@@ -355,19 +391,27 @@ const openBook: Motif = (c, p) => {
 };
 
 const graduationCap: Motif = (c, p) => {
-  solid(c, polygon([
-    [230, 195],
-    [410, 195],
-    [400, 275],
-    [240, 275],
-  ]), p.dark);
+  solid(
+    c,
+    polygon([
+      [230, 195],
+      [410, 195],
+      [400, 275],
+      [240, 275],
+    ]),
+    p.dark,
+  );
   c.fill(intersect(ellipse(320, 275, 82, 24), box(320, 290, 170, 40)), p.dark);
-  solid(c, polygon([
-    [320, 105],
-    [495, 170],
-    [320, 235],
-    [145, 170],
-  ]), INK);
+  solid(
+    c,
+    polygon([
+      [320, 105],
+      [495, 170],
+      [320, 235],
+      [145, 170],
+    ]),
+    INK,
+  );
   c.fill(stroke(320, 170, 450, 205, 6), p.accent);
   c.fill(stroke(450, 205, 450, 275, 6), p.accent);
   c.fill(box(450, 285, 22, 34, 6), p.accent);
@@ -426,12 +470,15 @@ const clapperboard: Motif = (c, p) => {
       [180 + i * 56, 161],
     ]);
     c.fill(turn(stripe, -14, 190, 162), WHITE);
-    c.fill(polygon([
-      [200 + i * 56, 172],
-      [228 + i * 56, 172],
-      [208 + i * 56, 210],
-      [180 + i * 56, 210],
-    ]), i % 2 === 0 ? WHITE : p.light);
+    c.fill(
+      polygon([
+        [200 + i * 56, 172],
+        [228 + i * 56, 172],
+        [208 + i * 56, 210],
+        [180 + i * 56, 210],
+      ]),
+      i % 2 === 0 ? WHITE : p.light,
+    );
   }
   c.fill(circle(195, 165, 9), p.main);
 };
@@ -515,11 +562,19 @@ const capsules: Motif = (c, p) => {
 };
 
 const heartbeat: Motif = (c, p) => {
-  solid(c, union(circle(272, 175, 68), circle(368, 175, 68), polygon([
-    [212, 208],
-    [428, 208],
-    [320, 330],
-  ])), p.accent);
+  solid(
+    c,
+    union(
+      circle(272, 175, 68),
+      circle(368, 175, 68),
+      polygon([
+        [212, 208],
+        [428, 208],
+        [320, 330],
+      ]),
+    ),
+    p.accent,
+  );
   const pulse: [number, number][] = [
     [150, 220],
     [250, 220],
@@ -536,7 +591,10 @@ const heartbeat: Motif = (c, p) => {
 
 const CATEGORIES: Record<string, { palette: Palette; motifs: Motif[] }> = {
   'food-cafe': { palette: palette('#fbbf77', '#c2410c', '#b45309', '#78350f', '#fde68a', '#f472b6'), motifs: [coffeeCup, donut, iceCream] },
-  'restaurants-dining': { palette: palette('#f87171', '#991b1b', '#b91c1c', '#7f1d1d', '#fee2e2', '#dc2626'), motifs: [plateAndCutlery, noodleBowl, pizzaSlice] },
+  'restaurants-dining': {
+    palette: palette('#f87171', '#991b1b', '#b91c1c', '#7f1d1d', '#fee2e2', '#dc2626'),
+    motifs: [plateAndCutlery, noodleBowl, pizzaSlice],
+  },
   'fashion-lifestyle': { palette: palette('#f9a8d4', '#9d174d', '#be185d', '#831843', '#fce7f3', '#f472b6'), motifs: [tShirt, handbag, sunglasses] },
   'grocery-daily-needs': { palette: palette('#86efac', '#166534', '#16a34a', '#14532d', '#dcfce7', '#facc15'), motifs: [basket, apple, produceBag] },
   'salon-grooming': { palette: palette('#d8b4fe', '#6b21a8', '#9333ea', '#581c87', '#f3e8ff', '#f0abfc'), motifs: [scissors, comb, hairDryer] },

@@ -49,9 +49,11 @@ export function isEmpty(db: DB): boolean {
 export function renameNumberedOfferPictures(db: DB): number {
   const known = new Set<string>(OFFER_PICTURE_CATEGORIES);
   const rows = db
-    .prepare(`SELECT o.id AS id, c.slug AS slug FROM offers o
+    .prepare(
+      `SELECT o.id AS id, c.slug AS slug FROM offers o
       JOIN shops s ON s.id = o.shop_id JOIN categories c ON c.id = s.category_id
-      WHERE o.image_file GLOB 'offers/[0-9]*.png' ORDER BY o.id`)
+      WHERE o.image_file GLOB 'offers/[0-9]*.png' ORDER BY o.id`,
+    )
     .all() as { id: number; slug: string }[];
   const update = db.prepare('UPDATE offers SET image_file = ? WHERE id = ?');
   const seen = new Map<string, number>();
@@ -107,9 +109,7 @@ export async function resetDatabase(
   const iso = (ms: number) => new Date(ms).toISOString();
   const offers = offersWithFeatured(featuredOffers);
   const hashes = new Map<number, string>();
-  await Promise.all(
-    USERS.filter((u) => u.demo).map(async (u) => hashes.set(u.id, await seedHash(u.email, demoPassword))),
-  );
+  await Promise.all(USERS.filter((u) => u.demo).map(async (u) => hashes.set(u.id, await seedHash(u.email, demoPassword))));
   const random = mulberry32(20250105);
   const code = (prefix: string, length: number) => {
     let out = prefix;
@@ -135,8 +135,21 @@ export async function resetDatabase(
       (id, category_id, name, description, logo_file, address, city, state, phone, latitude, longitude, coord_style, is_verified)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     for (const s of SHOPS) {
-      insertShop.run(s.id, s.categoryId, s.name, s.description, `logos/${s.id}.png`, s.address, s.city, s.state, s.phone,
-        s.latitude, s.longitude, s.coordStyle, s.verified ? 1 : 0);
+      insertShop.run(
+        s.id,
+        s.categoryId,
+        s.name,
+        s.description,
+        `logos/${s.id}.png`,
+        s.address,
+        s.city,
+        s.state,
+        s.phone,
+        s.latitude,
+        s.longitude,
+        s.coordStyle,
+        s.verified ? 1 : 0,
+      );
     }
 
     const insertOffer = db.prepare(`INSERT INTO offers
@@ -146,8 +159,18 @@ export async function resetDatabase(
     for (const o of offers) {
       // Listed over the last four months, the seed's own offers first.
       const created = iso(calendar.ago(120 - (o.id % 110)));
-      insertOffer.run(o.id, o.shopId, o.title, o.description, o.discount, pictures.get(o.id) ?? null,
-        o.premiumOnly ? 1 : 0, o.featured ? 1 : 0, o.validForDays === null ? null : calendar.dateIn(o.validForDays), created);
+      insertOffer.run(
+        o.id,
+        o.shopId,
+        o.title,
+        o.description,
+        o.discount,
+        pictures.get(o.id) ?? null,
+        o.premiumOnly ? 1 : 0,
+        o.featured ? 1 : 0,
+        o.validForDays === null ? null : calendar.dateIn(o.validForDays),
+        created,
+      );
     }
 
     const insertUser = db.prepare(`INSERT INTO users
@@ -159,9 +182,21 @@ export async function resetDatabase(
       // A year of premium from the day the account was opened.
       const premiumUntil = u.premium ? iso(joined + 365 * DAY) : null;
       // "!" is no scrypt record, so the account exists (it wrote reviews) but cannot sign in.
-      insertUser.run(u.id, u.name, u.email, hashes.get(u.id) ?? '!', u.role, u.mobile, u.studentId, u.studentStatus,
-        cardFiles.get(u.id) ?? null, code(`VLMQR-${String(u.id).padStart(6, '0')}-`, 6), u.premium ? 1 : 0, premiumUntil,
-        iso(joined));
+      insertUser.run(
+        u.id,
+        u.name,
+        u.email,
+        hashes.get(u.id) ?? '!',
+        u.role,
+        u.mobile,
+        u.studentId,
+        u.studentStatus,
+        cardFiles.get(u.id) ?? null,
+        code(`VLMQR-${String(u.id).padStart(6, '0')}-`, 6),
+        u.premium ? 1 : 0,
+        premiumUntil,
+        iso(joined),
+      );
     }
 
     const insertClaim = db.prepare(`INSERT INTO redemptions (user_id, offer_id, code, status, created_at, used_at)

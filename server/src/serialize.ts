@@ -192,15 +192,11 @@ export class Catalogue {
     private readonly position: Position | null = null,
   ) {
     this.running = offerRunningSql(view.now);
-    this.categories = new Map(
-      (db.prepare('SELECT * FROM categories').all() as CategoryRow[]).map((c) => [c.id, categoryJson(c)]),
-    );
+    this.categories = new Map((db.prepare('SELECT * FROM categories').all() as CategoryRow[]).map((c) => [c.id, categoryJson(c)]));
     this.favorites = new Set(
       view.memberId === null
         ? []
-        : (db.prepare('SELECT offer_id FROM favorites WHERE user_id = ?').all(view.memberId) as { offer_id: number }[]).map(
-            (f) => f.offer_id,
-          ),
+        : (db.prepare('SELECT offer_id FROM favorites WHERE user_id = ?').all(view.memberId) as { offer_id: number }[]).map((f) => f.offer_id),
     );
   }
 
@@ -224,10 +220,12 @@ export class Catalogue {
     const params = wanted === null ? [] : [JSON.stringify(wanted)];
     const reviews = new Map<number, Json[]>();
     const reviewRows = this.db
-      .prepare(`SELECT r.id, r.shop_id, r.rating, r.comment, r.created_at, u.name AS user_name
+      .prepare(
+        `SELECT r.id, r.shop_id, r.rating, r.comment, r.created_at, u.name AS user_name
                 FROM reviews r JOIN users u ON u.id = r.user_id
                 WHERE ${among('r.shop_id')}
-                ORDER BY r.created_at DESC, r.id DESC`)
+                ORDER BY r.created_at DESC, r.id DESC`,
+      )
       .all(...params) as { id: number; shop_id: number; rating: number; comment: string; created_at: string; user_name: string }[];
     for (const r of reviewRows) {
       const list = reviews.get(r.shop_id) ?? [];
@@ -236,11 +234,13 @@ export class Catalogue {
     }
     // A shop's count is of the offers members can see: those still running.
     const rows = this.db
-      .prepare(`SELECT s.*,
+      .prepare(
+        `SELECT s.*,
                   (SELECT COUNT(*) FROM reviews r WHERE r.shop_id = s.id) AS reviews_count,
                   (SELECT SUM(rating) FROM reviews r WHERE r.shop_id = s.id) AS rating_sum,
                   (SELECT COUNT(*) FROM offers o WHERE o.shop_id = s.id AND ${this.running}) AS offers_count
-                FROM shops s WHERE ${among('s.id')} ORDER BY s.id`)
+                FROM shops s WHERE ${among('s.id')} ORDER BY s.id`,
+      )
       .all(...params) as ShopRow[];
     for (const s of rows) {
       this.shopMap.set(s.id, this.shopJson(s, this.categories.get(s.category_id ?? -1) ?? null, reviews.get(s.id) ?? []));
@@ -308,9 +308,11 @@ export class Catalogue {
 
   private offerRows(where: string, params: unknown[], page?: { limit: number; offset: number }): OfferQueryRow[] {
     const rows = this.db
-      .prepare(`SELECT o.*, (SELECT COUNT(*) FROM redemptions r WHERE r.offer_id = o.id) AS redemption_count,
+      .prepare(
+        `SELECT o.*, (SELECT COUNT(*) FROM redemptions r WHERE r.offer_id = o.id) AS redemption_count,
                   ${this.running} AS running
-                FROM offers o WHERE ${where} ORDER BY o.id${page ? ' LIMIT ? OFFSET ?' : ''}`)
+                FROM offers o WHERE ${where} ORDER BY o.id${page ? ' LIMIT ? OFFSET ?' : ''}`,
+      )
       .all(...params, ...(page ? [page.limit, page.offset] : [])) as OfferQueryRow[];
     for (const o of rows) if (o.running !== 1) this.ended.add(o.id);
     this.readShops(rows.map((o) => o.shop_id));
@@ -398,9 +400,7 @@ export function memberRedemptions(db: DB, view: View, userId: number, only?: num
       : db.prepare('SELECT * FROM redemptions WHERE user_id = ? AND id = ?').all(userId, only)
   ) as RedemptionRow[];
   const offers = new Map(
-    catalogue
-      .offers('o.id IN (SELECT value FROM json_each(?))', JSON.stringify([...new Set(rows.map((r) => r.offer_id))]))
-      .map((o) => [o.id as number, o]),
+    catalogue.offers('o.id IN (SELECT value FROM json_each(?))', JSON.stringify([...new Set(rows.map((r) => r.offer_id))])).map((o) => [o.id as number, o]),
   );
   return rows.map((r) => redemptionJson(r, offers.get(r.offer_id), catalogue.hasEnded(r.offer_id)));
 }

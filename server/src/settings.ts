@@ -112,7 +112,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (production && paymentKeySecret === DEFAULT_PAYMENT_KEY_SECRET) {
     throw new SettingsError(
       `production mode (NODE_ENV is ${nodeEnv === '' ? 'unset' : `"${nodeEnv}"`}, not development or test) needs PAYMENT_KEY_SECRET, ` +
-        'and it is not set (or is the public development value): set it to the payment provider\'s secret, ' +
+        "and it is not set (or is the public development value): set it to the payment provider's secret, " +
         'or NODE_ENV=development for the development backend.',
     );
   }

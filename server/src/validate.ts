@@ -37,10 +37,7 @@ export class Validator {
   }
 
   /** A text field; gives undefined when it is missing or wrong. */
-  text(
-    field: string,
-    opts: { required?: boolean; max?: number; min?: number; trim?: boolean; layout?: TextLayout } = {},
-  ): string | undefined {
+  text(field: string, opts: { required?: boolean; max?: number; min?: number; trim?: boolean; layout?: TextLayout } = {}): string | undefined {
     const raw = this.body[field];
     if (raw === undefined || raw === null || raw === '') {
       if (opts.required) this.fail(field, `The ${label(field)} field is required.`);

@@ -5,8 +5,20 @@ import { offerPicture } from '../src/offerPictures';
 import { call, CUSTOMER, DEMO_PASSWORD, latestCode, login, multipart, PENDING, REJECTED, startServer, STUDENT, type TestServer } from './helpers';
 
 const USER_KEYS = [
-  'id', 'name', 'email', 'role', 'mobile_number', 'is_active', 'student_id', 'student_status',
-  'student_id_card_url', 'membership_qr_code', 'profile_picture_url', 'is_premium_student', 'premium_until', 'created_at',
+  'id',
+  'name',
+  'email',
+  'role',
+  'mobile_number',
+  'is_active',
+  'student_id',
+  'student_status',
+  'student_id_card_url',
+  'membership_qr_code',
+  'profile_picture_url',
+  'is_premium_student',
+  'premium_until',
+  'created_at',
 ];
 
 let s: TestServer;

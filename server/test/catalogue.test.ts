@@ -5,8 +5,16 @@ import { haversineKm } from '../src/serialize';
 import { call, CUSTOMER, login, startServer, STUDENT, type TestServer } from './helpers';
 
 const ICON_SLUGS = [
-  'food-cafe', 'restaurants-dining', 'fashion-lifestyle', 'grocery-daily-needs', 'salon-grooming',
-  'mobile-gadgets', 'electronics-gadgets', 'education-learning', 'entertainment', 'fitness-sports',
+  'food-cafe',
+  'restaurants-dining',
+  'fashion-lifestyle',
+  'grocery-daily-needs',
+  'salon-grooming',
+  'mobile-gadgets',
+  'electronics-gadgets',
+  'education-learning',
+  'entertainment',
+  'fitness-sports',
 ];
 
 let s: TestServer;
@@ -42,7 +50,10 @@ describe('home', () => {
   it('lists featured offers by id without a position', async () => {
     const ids = (await home()).body.featured_deals.map((o: any) => o.id);
     assert.ok(ids.length > 10);
-    assert.deepEqual(ids, [...ids].sort((a, b) => a - b));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => a - b),
+    );
   });
 
   for (const city of CITIES) {
@@ -54,7 +65,10 @@ describe('home', () => {
         const c = coords(o.business);
         return Number.isFinite(c.lat) ? haversineKm(city.latitude, city.longitude, c.lat, c.lng) : Infinity;
       });
-      assert.deepEqual(distances, [...distances].sort((a, b) => a - b));
+      assert.deepEqual(
+        distances,
+        [...distances].sort((a, b) => a - b),
+      );
       assert.equal(res.body.featured_deals[0].business.city, city.name);
       assert.equal(res.body.nearby_businesses[0].city, city.name);
     });
@@ -78,7 +92,7 @@ describe('home', () => {
 
 describe('picture addresses', () => {
   for (const [what, env, base] of [
-    ['by default, the server\'s own address', {}, 'http://127.0.0.1:4000'],
+    ["by default, the server's own address", {}, 'http://127.0.0.1:4000'],
     ['PUBLIC_URL when it is set', { PUBLIC_URL: 'https://api.velmora.test/' }, 'https://api.velmora.test'],
   ] as const) {
     it(`come from ${what}, whatever Host the request names`, async () => {
@@ -139,11 +153,7 @@ describe('offer and shop objects', () => {
 
   it('gives coordinates all three ways and leaves one shop without a phone', () => {
     const shops = new Map(all.map((o) => [o.business.id, o.business]));
-    const styles = new Set(
-      [...shops.values()].map((b) =>
-        b.location ? (typeof b.location.lat === 'string' ? 'text' : 'location') : 'top',
-      ),
-    );
+    const styles = new Set([...shops.values()].map((b) => (b.location ? (typeof b.location.lat === 'string' ? 'text' : 'location') : 'top')));
     assert.deepEqual([...styles].sort(), ['location', 'text', 'top']);
     assert.ok([...shops.values()].some((b) => b.phone === null));
     assert.deepEqual(new Set([...shops.values()].map((b) => b.city)), new Set(CITIES.map((c) => c.name)));
@@ -155,7 +165,11 @@ describe('offer and shop objects', () => {
       assert.equal(b.reviews.length, b.reviews_count);
       const mean = b.reviews.length ? b.reviews.reduce((sum: number, r: any) => sum + r.rating, 0) / b.reviews.length : 0;
       assert.ok(Math.abs(b.average_rating - mean) <= 0.05, `shop ${b.id}: ${b.average_rating} vs ${mean}`);
-      for (const r of b.reviews) assert.deepEqual(Object.keys(r).filter((k) => k !== 'id'), ['rating', 'user_name', 'created_at', 'comment']);
+      for (const r of b.reviews)
+        assert.deepEqual(
+          Object.keys(r).filter((k) => k !== 'id'),
+          ['rating', 'user_name', 'created_at', 'comment'],
+        );
     }
   });
 });
@@ -168,7 +182,10 @@ describe('deals', () => {
       assert.equal(res.status, 200);
       const expected = all.filter((o: any) => o.business.category.id === category).map((o: any) => o.id);
       assert.ok(expected.length > 0);
-      assert.deepEqual(res.body.data.map((o: any) => o.id), expected);
+      assert.deepEqual(
+        res.body.data.map((o: any) => o.id),
+        expected,
+      );
     }
   });
 

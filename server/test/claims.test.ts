@@ -13,8 +13,7 @@ beforeEach(async () => {
   for (const email of [CUSTOMER, STUDENT, PENDING, REJECTED]) tokens[email] = await login(s.app, email);
 });
 
-const claim = (who: string, offerId: unknown) =>
-  call(s.app, 'POST', '/api/v1/customer/claim', { token: tokens[who], json: { offer_id: offerId } });
+const claim = (who: string, offerId: unknown) => call(s.app, 'POST', '/api/v1/customer/claim', { token: tokens[who], json: { offer_id: offerId } });
 const wallet = async (who: string) => (await call(s.app, 'GET', '/api/v1/customer/my-redemptions', { token: tokens[who] })).body;
 const review = (who: string, shopId: number | string, body: unknown) =>
   call(s.app, 'POST', `/api/v1/customer/businesses/${shopId}/reviews`, { token: tokens[who], json: body });
@@ -36,8 +35,15 @@ describe('claims', () => {
     assert.ok(Array.isArray(list));
     assert.equal(list[0].redemption_code, r.redemption_code);
     const times = list.map((x: any) => Date.parse(x.created_at));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
-    const codes = s.db().prepare('SELECT code FROM redemptions').all().map((x: any) => x.code);
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    const codes = s
+      .db()
+      .prepare('SELECT code FROM redemptions')
+      .all()
+      .map((x: any) => x.code);
     assert.equal(new Set(codes).size, codes.length);
   });
 
@@ -91,7 +97,12 @@ describe('claims', () => {
     assert.equal((await claim(STUDENT, next)).status, 200);
   });
 
-  for (const [what, value] of [['an unknown offer', 4242], ['text', 'one'], ['null', null], ['a negative id', -1]] as const) {
+  for (const [what, value] of [
+    ['an unknown offer', 4242],
+    ['text', 'one'],
+    ['null', null],
+    ['a negative id', -1],
+  ] as const) {
     it(`refuses ${what} as offer_id with 422 and stores nothing`, async () => {
       const before = (await wallet(CUSTOMER)).length;
       const res = await claim(CUSTOMER, value);

@@ -21,13 +21,18 @@ describe('the demo logins', () => {
     const section = readme.slice(readme.indexOf('### Demo logins'));
     assert.match(section, new RegExp(`^### Demo logins \\(password \`${DEFAULT_DEMO_PASSWORD}\` for all\\)`));
     const rows = [...section.split('\n\n')[0].matchAll(/^\| `([^`]+)` \| (.+) \|$/gm)].map(([, email, about]) => ({ email, about }));
-    assert.deepEqual(rows, DEMO_ACCOUNTS.map(({ email, about }) => ({ email, about })));
+    assert.deepEqual(
+      rows,
+      DEMO_ACCOUNTS.map(({ email, about }) => ({ email, about })),
+    );
   });
 
   it('are every seeded account that signs in', () => {
     assert.deepEqual(
       DEMO_ACCOUNTS.map((a) => a.email).sort(),
-      USERS.filter((u) => u.demo).map((u) => u.email).sort(),
+      USERS.filter((u) => u.demo)
+        .map((u) => u.email)
+        .sort(),
     );
   });
 
@@ -58,7 +63,8 @@ describe('seeded dates follow the day the database is made', () => {
       const daysBefore = (iso: string) => (now - Date.parse(iso)) / DAY;
 
       // Accounts a few weeks old, the newcomer's a few days; no date of the past lies ahead.
-      const demo = db.prepare(`SELECT email, created_at, is_premium, premium_until FROM users WHERE email IN (${DEMO_ACCOUNTS.map(() => '?').join(',')})`)
+      const demo = db
+        .prepare(`SELECT email, created_at, is_premium, premium_until FROM users WHERE email IN (${DEMO_ACCOUNTS.map(() => '?').join(',')})`)
         .all(...DEMO_ACCOUNTS.map((a) => a.email));
       for (const u of demo) {
         const age = daysBefore(u.created_at);
@@ -86,17 +92,28 @@ describe('seeded dates follow the day the database is made', () => {
       for (const { valid_until } of ends) assert.ok(valid_until >= when.slice(0, 10), `an offer ended ${valid_until}`);
 
       // A review follows the reviewer's use of an offer at that shop, and the account's opening.
-      const unearned = db.prepare(`SELECT r.id FROM reviews r JOIN users u ON u.id = r.user_id
+      const unearned = db
+        .prepare(
+          `SELECT r.id FROM reviews r JOIN users u ON u.id = r.user_id
         WHERE u.created_at > r.created_at OR NOT EXISTS (SELECT 1 FROM redemptions c JOIN offers o ON o.id = c.offer_id
-          WHERE c.user_id = r.user_id AND o.shop_id = r.shop_id AND c.status = 'used' AND c.used_at < r.created_at)`).all();
+          WHERE c.user_id = r.user_id AND o.shop_id = r.shop_id AND c.status = 'used' AND c.used_at < r.created_at)`,
+        )
+        .all();
       assert.deepEqual(unearned, []);
       const early = db.prepare('SELECT c.id FROM redemptions c JOIN users u ON u.id = c.user_id WHERE c.created_at < u.created_at').all();
       assert.deepEqual(early, []);
 
       // The demo accounts hold one expired claim, the one the README names.
-      const expired = db.prepare(`SELECT u.email FROM redemptions c JOIN users u ON u.id = c.user_id
-        WHERE c.status = 'expired' AND u.email LIKE '%@velmora.test' AND u.password_hash != '!'`).all();
-      assert.deepEqual(expired.map((e) => e.email), DEMO_ACCOUNTS.filter((a) => /expired/.test(a.about)).map((a) => a.email));
+      const expired = db
+        .prepare(
+          `SELECT u.email FROM redemptions c JOIN users u ON u.id = c.user_id
+        WHERE c.status = 'expired' AND u.email LIKE '%@velmora.test' AND u.password_hash != '!'`,
+        )
+        .all();
+      assert.deepEqual(
+        expired.map((e) => e.email),
+        DEMO_ACCOUNTS.filter((a) => /expired/.test(a.about)).map((a) => a.email),
+      );
       assert.equal(expired.length, 1);
     });
   }

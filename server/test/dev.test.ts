@@ -58,10 +58,16 @@ describe('outbox', () => {
       await call(s.app, 'POST', '/api/v1/auth/register/send-otp', { json: { email, role: 'customer' } });
     }
     const all = (await call(s.app, 'GET', '/dev/outbox')).body;
-    assert.deepEqual(all.slice(0, 2).map((m: any) => m.to), ['second@example.in', 'first@example.in']);
+    assert.deepEqual(
+      all.slice(0, 2).map((m: any) => m.to),
+      ['second@example.in', 'first@example.in'],
+    );
     for (const m of all) for (const key of ['to', 'subject', 'body', 'code']) assert.ok(key in m);
     const one = (await call(s.app, 'GET', '/dev/outbox?to=first@example.in')).body;
-    assert.deepEqual(one.map((m: any) => m.to), ['first@example.in']);
+    assert.deepEqual(
+      one.map((m: any) => m.to),
+      ['first@example.in'],
+    );
   });
 });
 

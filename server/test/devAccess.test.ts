@@ -14,11 +14,7 @@ const GUARDED = [
   ['GET', '/dev/geo', undefined],
   ['POST', '/dev/geo', { city: 'Mumbai' }],
 ] as const;
-const STAND_INS = [
-  '/dev/geo/nominatim/reverse?format=json&lat=22.26&lon=84.85',
-  '/dev/geo/ipwho/json/',
-  '/dev/geo/ipapi/json',
-] as const;
+const STAND_INS = ['/dev/geo/nominatim/reverse?format=json&lat=22.26&lon=84.85', '/dev/geo/ipwho/json/', '/dev/geo/ipapi/json'] as const;
 
 let open: TestServer;
 let tokened: TestServer;
@@ -51,8 +47,7 @@ describe('loopback addresses', () => {
 describe('/dev routes that change or show data', () => {
   for (const [method, url, json] of GUARDED) {
     it(`${method} ${url}: refused from the network, answered from this machine or with the token`, async () => {
-      const ask = (server: TestServer, from: string, headers: Record<string, string> = {}) =>
-        call(server.app, method, url, { from, json, headers });
+      const ask = (server: TestServer, from: string, headers: Record<string, string> = {}) => call(server.app, method, url, { from, json, headers });
       for (const [server, from, headers] of [
         [open, '192.168.1.20', {}],
         [open, '192.168.1.20', { 'x-dev-routes-token': TOKEN }],

@@ -21,8 +21,10 @@ beforeEach(async () => {
 /** Adds a featured offer of the shop ending as given; the test clock reads 2025-06-01 08:00 UTC. */
 function addOffer(id: number, validUntil: string | null): void {
   s.db()
-    .prepare(`INSERT INTO offers (id, shop_id, title, discount_percentage, is_featured, valid_until, created_at)
-              VALUES (?, ?, ?, 10, 1, ?, '2025-05-01T00:00:00.000Z')`)
+    .prepare(
+      `INSERT INTO offers (id, shop_id, title, discount_percentage, is_featured, valid_until, created_at)
+              VALUES (?, ?, ?, 10, 1, ?, '2025-05-01T00:00:00.000Z')`,
+    )
     .run(id, SHOP, `Test offer ${id}`, validUntil);
 }
 
@@ -74,7 +76,7 @@ describe('an offer past its end', () => {
     assert.equal((await claim(901)).status, 410);
   });
 
-  it('leaves the shop\'s offer count, which counts only the offers listed', async () => {
+  it("leaves the shop's offer count, which counts only the offers listed", async () => {
     addOffer(901, '2025-05-31');
     addOffer(902, '2025-06-01');
     const deals = (await get('deals')).data;
@@ -97,7 +99,10 @@ describe('an offer past its end', () => {
 
     s.clock.advance(DAY);
     const after = await wallet();
-    assert.deepEqual(after.map((r) => r.id), before.map((r) => r.id));
+    assert.deepEqual(
+      after.map((r) => r.id),
+      before.map((r) => r.id),
+    );
     const status = new Map(after.map((r) => [r.business_offer_id, r.status]));
     assert.equal(status.get(901), 'expired');
     assert.equal(status.get(902), 'used');

@@ -39,7 +39,11 @@ describe('bodies the server must refuse without a 500', () => {
   it('treats an empty JSON body as no fields', async () => {
     // The approved student may take the student upgrade, which reads no fields.
     const student = await login(s.app, STUDENT);
-    const res = await call(s.app, 'POST', '/api/v1/customer/buy-premium-student', { token: student, payload: '', headers: { 'content-type': 'application/json' } });
+    const res = await call(s.app, 'POST', '/api/v1/customer/buy-premium-student', {
+      token: student,
+      payload: '',
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(res.status, 200);
   });
 

@@ -11,10 +11,8 @@ after(() => s.close());
 // Each case starts after the windows of the one before have passed.
 beforeEach(() => s.clock.advance(2 * 3_600_000));
 
-const signIn = (email: string, password: string, from: string) =>
-  call(s.app, 'POST', '/api/v1/auth/login', { from, json: { email, password } });
-const askCode = (email: string, from: string) =>
-  call(s.app, 'POST', '/api/v1/auth/register/send-otp', { from, json: { email, role: 'customer' } });
+const signIn = (email: string, password: string, from: string) => call(s.app, 'POST', '/api/v1/auth/login', { from, json: { email, password } });
+const askCode = (email: string, from: string) => call(s.app, 'POST', '/api/v1/auth/register/send-otp', { from, json: { email, role: 'customer' } });
 
 function assertTooMany(res: Answer, message: RegExp): void {
   assert.equal(res.status, 429);
@@ -33,7 +31,7 @@ describe('sign-in attempts', () => {
     assert.equal((await signIn(CUSTOMER, DEMO_PASSWORD, '10.0.0.1')).status, 200);
   });
 
-  it("wrong passwords from one address keep the owner out from nowhere else", async () => {
+  it('wrong passwords from one address keep the owner out from nowhere else', async () => {
     for (let i = 0; i < LIMIT * 2; i += 1) await signIn(CUSTOMER, 'wrong-guess', '198.51.100.7');
     assert.equal((await signIn(CUSTOMER, 'wrong-guess', '198.51.100.7')).status, 429);
     for (const from of ['10.0.1.1', '10.0.1.2', '2001:db8:aa::1']) {
@@ -72,7 +70,10 @@ describe('sign-in attempts', () => {
   it('right passwords sent with as many wrong ones as the limit: the right ones get in, the wrong ones are all checked', async () => {
     const sent = [DEMO_PASSWORD, DEMO_PASSWORD, ...Array(LIMIT).fill('wrong-guess')];
     const answers = await Promise.all(sent.map((password) => signIn(STUDENT, password, '10.0.7.1')));
-    assert.deepEqual(answers.map((a) => a.status), [200, 200, ...Array(LIMIT).fill(401)]);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200, ...Array(LIMIT).fill(401)],
+    );
     assert.equal((await signIn(STUDENT, DEMO_PASSWORD, '10.0.7.1')).status, 429, 'then the limit is met');
   });
 
@@ -95,8 +96,7 @@ describe('guesses at one account from many addresses', () => {
     slow = await startServer({ LOGIN_RATE_LIMIT: '10', LOGIN_ACCOUNT_LIMIT: String(ALLOWANCE) });
   });
   after(() => slow.close());
-  const guess = (from: string, password = 'wrong-guess') =>
-    call(slow.app, 'POST', '/api/v1/auth/login', { from, json: { email: CUSTOMER, password } });
+  const guess = (from: string, password = 'wrong-guess') => call(slow.app, 'POST', '/api/v1/auth/login', { from, json: { email: CUSTOMER, password } });
 
   it('slow its sign-ins down, each wrong password doubling the wait, but never shut the owner out', async () => {
     for (let i = 1; i <= ALLOWANCE; i += 1) assert.equal((await guess(`203.0.113.${i}`)).status, 401);

@@ -76,8 +76,14 @@ describe('"near you" on the home request', () => {
 
   it('without a position lists every featured offer and every shop', async () => {
     const got = await homeAt(s, '');
-    assert.deepEqual(got.offers, OFFERS.filter((o) => o.featured).map((o) => o.id));
-    assert.deepEqual(got.shops, SHOPS.map((x) => x.id));
+    assert.deepEqual(
+      got.offers,
+      OFFERS.filter((o) => o.featured).map((o) => o.id),
+    );
+    assert.deepEqual(
+      got.shops,
+      SHOPS.map((x) => x.id),
+    );
   });
 
   it('the deals list is not limited by where the member is', async () => {

@@ -47,7 +47,7 @@ describe('the deals list in pages', () => {
     });
   }
 
-  it('pages a category\'s offers', async () => {
+  it("pages a category's offers", async () => {
     const category = (await deals('?category_id=1')).body.data;
     assert.ok(category.length > 2);
     const first = (await deals('?category_id=1&page=1&per_page=2')).body;
@@ -80,16 +80,18 @@ function counted(db: DB): { db: DB; rows: () => number } {
   const statement = (inner: ReturnType<DB['prepare']>) =>
     new Proxy(inner, {
       get(target, key) {
-        if (key === 'all') return (...args: unknown[]) => {
-          const got = (target.all as (...a: unknown[]) => unknown[])(...args);
-          rows += got.length;
-          return got;
-        };
-        if (key === 'get') return (...args: unknown[]) => {
-          const got = (target.get as (...a: unknown[]) => unknown)(...args);
-          if (got !== undefined) rows += 1;
-          return got;
-        };
+        if (key === 'all')
+          return (...args: unknown[]) => {
+            const got = (target.all as (...a: unknown[]) => unknown[])(...args);
+            rows += got.length;
+            return got;
+          };
+        if (key === 'get')
+          return (...args: unknown[]) => {
+            const got = (target.get as (...a: unknown[]) => unknown)(...args);
+            if (got !== undefined) rows += 1;
+            return got;
+          };
         if (key === 'iterate') throw new Error('count iterate() too');
         const value = Reflect.get(target, key, target);
         return typeof value === 'function' ? value.bind(target) : value;
@@ -105,7 +107,7 @@ function counted(db: DB): { db: DB; rows: () => number } {
   return { db: wrapped, rows: () => rows };
 }
 
-describe('a member\'s claims cost the same in a large catalogue', () => {
+describe("a member's claims cost the same in a large catalogue", () => {
   it('reads as many rows for one claim and for the wallet with 2,000 more offers in 200 more shops with reviews', async () => {
     const side = s.db() as unknown as DB;
     const { id: memberId } = side.prepare('SELECT id FROM users WHERE email = ?').get(CUSTOMER) as { id: number };
@@ -125,7 +127,9 @@ describe('a member\'s claims cost the same in a large catalogue', () => {
     side.transaction(() => {
       const shop = side.prepare(`INSERT INTO shops (id, category_id, name, city, latitude, longitude) VALUES (?, 1, ?, 'Rourkela', 22.26, 84.85)`);
       const offer = side.prepare(`INSERT INTO offers (shop_id, title, discount_percentage, created_at) VALUES (?, ?, 10, '2025-05-01T00:00:00.000Z')`);
-      const review = side.prepare(`INSERT INTO reviews (shop_id, user_id, rating, comment, created_at) VALUES (?, 2, 4, 'A fine shop to visit.', '2025-05-02T00:00:00.000Z')`);
+      const review = side.prepare(
+        `INSERT INTO reviews (shop_id, user_id, rating, comment, created_at) VALUES (?, 2, 4, 'A fine shop to visit.', '2025-05-02T00:00:00.000Z')`,
+      );
       for (let n = 0; n < 200; n += 1) {
         shop.run(1000 + n, `Big catalogue shop ${n}`);
         review.run(1000 + n);

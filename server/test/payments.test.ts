@@ -5,8 +5,7 @@ import { call, CUSTOMER, login, PENDING, REJECTED, startServer, STUDENT, type Te
 
 const order = (s: TestServer, token: string, planId: unknown) =>
   call(s.app, 'POST', '/api/v1/subscriptions/create-order', { token, json: { plan_id: planId } });
-const verify = (s: TestServer, token: string, body: Record<string, unknown>) =>
-  call(s.app, 'POST', '/api/v1/subscriptions/verify', { token, json: body });
+const verify = (s: TestServer, token: string, body: Record<string, unknown>) => call(s.app, 'POST', '/api/v1/subscriptions/verify', { token, json: body });
 
 describe('plans and orders (sandbox on)', () => {
   let s: TestServer;
@@ -24,7 +23,11 @@ describe('plans and orders (sandbox on)', () => {
     assert.deepEqual(new Set(plans.map((p: any) => typeof p.price)), new Set(['number', 'string']));
   });
 
-  for (const [planId, amount] of [[1, 9900], [2, 89900], [3, 34950]] as const) {
+  for (const [planId, amount] of [
+    [1, 9900],
+    [2, 89900],
+    [3, 34950],
+  ] as const) {
     it(`orders plan ${planId} for ${amount} paise`, async () => {
       const res = await order(s, await login(s.app, CUSTOMER), planId);
       assert.equal(res.status, 200);
@@ -36,7 +39,11 @@ describe('plans and orders (sandbox on)', () => {
     });
   }
 
-  for (const [what, planId] of [['an unknown plan', 99], ['a plan id as text', '1'], ['no plan', undefined]] as const) {
+  for (const [what, planId] of [
+    ['an unknown plan', 99],
+    ['a plan id as text', '1'],
+    ['no plan', undefined],
+  ] as const) {
     it(`refuses ${what} with 422`, async () => {
       const res = await order(s, await login(s.app, CUSTOMER), planId);
       assert.equal(res.status, 422);

@@ -16,7 +16,10 @@ const digest = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).dige
 const pathOf = (url: string) => new URL(url).pathname;
 
 function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.join(e.parentPath, e.name));
 }
 
 const dirs: string[] = [];
@@ -61,7 +64,10 @@ describe('the offer pictures of the seed', () => {
   });
 
   it('every category has its pictures, each different from every other', async () => {
-    assert.deepEqual(OFFER_PICTURE_CATEGORIES, CATEGORIES.map((c) => c.slug));
+    assert.deepEqual(
+      OFFER_PICTURE_CATEGORIES,
+      CATEGORIES.map((c) => c.slug),
+    );
     const seen = new Map<string, string>();
     for (const slug of OFFER_PICTURE_CATEGORIES) {
       for (let v = 1; v <= OFFER_VARIANTS; v += 1) {

@@ -109,8 +109,7 @@ describe('the student upgrade', () => {
   }
 });
 
-const order = (token: string, planId: number) =>
-  call(s.app, 'POST', '/api/v1/subscriptions/create-order', { token, json: { plan_id: planId } });
+const order = (token: string, planId: number) => call(s.app, 'POST', '/api/v1/subscriptions/create-order', { token, json: { plan_id: planId } });
 const pay = (token: string, planId: number, orderId: string) =>
   call(s.app, 'POST', '/api/v1/subscriptions/verify', {
     token,

@@ -44,11 +44,14 @@ describe('settings by NODE_ENV', () => {
     ['a payment secret of 31 characters, NODE_ENV "prod"', 'prod', 'x'.repeat(31)],
   ] as const) {
     it(`production refuses ${what}`, () => {
-      assert.throws(() => readSettings({ NODE_ENV: nodeEnv, PAYMENT_KEY_SECRET: secret }), (error: unknown) => {
-        assert.ok(error instanceof SettingsError);
-        assert.match(error.message, /PAYMENT_KEY_SECRET/);
-        return true;
-      });
+      assert.throws(
+        () => readSettings({ NODE_ENV: nodeEnv, PAYMENT_KEY_SECRET: secret }),
+        (error: unknown) => {
+          assert.ok(error instanceof SettingsError);
+          assert.match(error.message, /PAYMENT_KEY_SECRET/);
+          return true;
+        },
+      );
     });
   }
 
@@ -110,9 +113,11 @@ describe('a production server', () => {
   });
 
   it('lets in pages from localhost only when CORS_ORIGINS names them', async () => {
-    const listed = await startServer(
-      { NODE_ENV: 'production', PAYMENT_KEY_SECRET: SECRET, CORS_ORIGINS: 'http://localhost:8081, https://app.velmora.example' },
-    );
+    const listed = await startServer({
+      NODE_ENV: 'production',
+      PAYMENT_KEY_SECRET: SECRET,
+      CORS_ORIGINS: 'http://localhost:8081, https://app.velmora.example',
+    });
     try {
       for (const [server, origin, allowed] of [
         [prod, 'http://localhost:8081', false],
@@ -145,7 +150,7 @@ describe('a production server', () => {
     for (const line of log) assert.doesNotMatch(line, /\d{6}/, line);
   });
 
-  it('logs requests without their query strings (members\' positions)', async () => {
+  it("logs requests without their query strings (members' positions)", async () => {
     log.length = 0;
     const token = await login(prod.app, OPERATOR_CUSTOMER, OPERATOR_PASSWORD);
     assert.equal((await call(prod.app, 'GET', '/api/v1/customer/home?lat=22.2604&lng=84.8536', { token })).status, 200);

@@ -11,8 +11,7 @@ before(async () => {
 });
 after(() => s.close());
 
-const update = (token: string, opts: Parameters<typeof call>[3]) =>
-  call(s.app, 'POST', '/api/v1/customer/profile', { token, ...opts });
+const update = (token: string, opts: Parameters<typeof call>[3]) => call(s.app, 'POST', '/api/v1/customer/profile', { token, ...opts });
 const uploads = () => fs.readdirSync(s.settings.uploadsDir).sort();
 
 describe('profile', () => {
@@ -44,7 +43,14 @@ describe('profile', () => {
   it('stores a picture under a generated name, serves it, and drops the one it replaces', async () => {
     const token = await login(s.app, CUSTOMER);
     const send = (bytes: Buffer) =>
-      update(token, multipart([['name', 'Aarav Sharma'], ['mobile_number', '+91 98765 43210'], ['profile_picture', { bytes, filename: 'me.png', type: 'image/png' }]]));
+      update(
+        token,
+        multipart([
+          ['name', 'Aarav Sharma'],
+          ['mobile_number', '+91 98765 43210'],
+          ['profile_picture', { bytes, filename: 'me.png', type: 'image/png' }],
+        ]),
+      );
     const first = await send(offerPicture(1));
     assert.equal(first.status, 200);
     const firstPath = new URL(first.body.user.profile_picture_url).pathname;
@@ -63,7 +69,10 @@ describe('profile', () => {
     const token = await login(s.app, REJECTED);
     const earlier = uploads();
     const form = (n: number) =>
-      multipart([['name', 'Ishita Roy'], ['profile_picture', { bytes: offerPicture(n), filename: `me-${n}.png`, type: 'image/png' }]]);
+      multipart([
+        ['name', 'Ishita Roy'],
+        ['profile_picture', { bytes: offerPicture(n), filename: `me-${n}.png`, type: 'image/png' }],
+      ]);
     // The slow upload has passed its sign-in check once the server starts to read its form; its
     // bytes are held back until the quick one has landed.
     const slow = form(5);
@@ -99,7 +108,13 @@ describe('profile', () => {
     it(`refuses ${what} with 422 and stores nothing`, async () => {
       const token = await login(s.app, CUSTOMER);
       const before = uploads();
-      const res = await update(token, multipart([['name', 'Someone Else'], ['profile_picture', { bytes, filename: 'photo.png', type: 'image/png' }]]));
+      const res = await update(
+        token,
+        multipart([
+          ['name', 'Someone Else'],
+          ['profile_picture', { bytes, filename: 'photo.png', type: 'image/png' }],
+        ]),
+      );
       assert.equal(res.status, 422);
       assert.deepEqual(Object.keys(res.body.errors), ['profile_picture']);
       assert.deepEqual(uploads(), before);
@@ -108,9 +123,30 @@ describe('profile', () => {
   }
 
   const strangers: [string, FormPart[], string][] = [
-    ['a text field', [['name', 'Someone Else'], ['is_premium', '1']], 'is_premium'],
-    ['a text field sent before the known ones', [['role', 'student'], ['name', 'Someone Else']], 'role'],
-    ['a file', [['name', 'Someone Else'], ['backup', { bytes: offerPicture(4), filename: 'b.png' }]], 'backup'],
+    [
+      'a text field',
+      [
+        ['name', 'Someone Else'],
+        ['is_premium', '1'],
+      ],
+      'is_premium',
+    ],
+    [
+      'a text field sent before the known ones',
+      [
+        ['role', 'student'],
+        ['name', 'Someone Else'],
+      ],
+      'role',
+    ],
+    [
+      'a file',
+      [
+        ['name', 'Someone Else'],
+        ['backup', { bytes: offerPicture(4), filename: 'b.png' }],
+      ],
+      'backup',
+    ],
   ];
   for (const [what, parts, field] of strangers) {
     it(`refuses a form with ${what} it does not take, with 422 naming it, changing nothing`, async () => {

@@ -33,14 +33,23 @@ describe('featured offer count', () => {
   ] as const) {
     it(`${what}, keeps the seed as it is`, async () => {
       const { featured, all } = await catalogueOf(setting);
-      assert.deepEqual(featured.map((o) => o.id), SEEDED_FEATURED);
-      assert.deepEqual(all.map((o) => o.id).sort((a, b) => a - b), OFFERS.map((o) => o.id));
+      assert.deepEqual(
+        featured.map((o) => o.id),
+        SEEDED_FEATURED,
+      );
+      assert.deepEqual(
+        all.map((o) => o.id).sort((a, b) => a - b),
+        OFFERS.map((o) => o.id),
+      );
     });
   }
 
-  it('below the seed\'s count keeps the first featured offers featured and every offer listed', async () => {
+  it("below the seed's count keeps the first featured offers featured and every offer listed", async () => {
     const { featured, all } = await catalogueOf('20');
-    assert.deepEqual(featured.map((o) => o.id), SEEDED_FEATURED.slice(0, 20));
+    assert.deepEqual(
+      featured.map((o) => o.id),
+      SEEDED_FEATURED.slice(0, 20),
+    );
     assert.equal(all.length, OFFERS.length);
   });
 

@@ -83,9 +83,7 @@ describe('a password change', () => {
   it('ends every sign-in under the old password, also those still being checked while it was made', async () => {
     const here = await login(s.app, PENDING);
     // Sign-ins with the old password racing the change: none may come out holding a session.
-    const racing = Array.from({ length: 20 }, () =>
-      call(s.app, 'POST', '/api/v1/auth/login', { json: { email: PENDING, password: DEMO_PASSWORD } }),
-    );
+    const racing = Array.from({ length: 20 }, () => call(s.app, 'POST', '/api/v1/auth/login', { json: { email: PENDING, password: DEMO_PASSWORD } }));
     const changed = await change(here, 'a-brand-new-secret');
     assert.equal(changed.status, 200);
     const answers = await Promise.all(racing);

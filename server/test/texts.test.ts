@@ -63,8 +63,7 @@ describe('a name', () => {
 
 describe('a review', () => {
   // The demo customer has used a claim at shop 2.
-  const review = (comment: string) =>
-    call(s.app, 'POST', '/api/v1/customer/businesses/2/reviews', { token, json: { rating: 4, comment } });
+  const review = (comment: string) => call(s.app, 'POST', '/api/v1/customer/businesses/2/reviews', { token, json: { rating: 4, comment } });
 
   for (const [what, text] of HIDDEN) {
     it(`with ${what} is refused`, async () => {

@@ -13,7 +13,9 @@ const appRule: Record<Field, (text: string) => string | undefined> = {
   student_id: studentIdRuleError,
 };
 
-const NAME_250 = Array.from({ length: 25 }, () => 'Abcdefghi').join(' ').padEnd(250, 'x');
+const NAME_250 = Array.from({ length: 25 }, () => 'Abcdefghi')
+  .join(' ')
+  .padEnd(250, 'x');
 
 // [what, field, text, expected message (undefined: accepted)]
 const CASES: [string, Field, string, string | undefined][] = [

@@ -1,15 +1,5 @@
 import { Category } from './category';
-import {
-  asObject,
-  isJsonObject,
-  optional,
-  parseDecimal,
-  required,
-  textForm,
-  withDefault,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import { asObject, isJsonObject, optional, parseDecimal, required, textForm, withDefault, type JsonObject, type JsonValue } from './json';
 import type { ReviewMap } from './maps';
 
 /** "location"."lat" when set, else the top-level key; numbers and numeric texts both accepted. */

@@ -7,8 +7,7 @@ export function haversineKm(from: Coordinates, to: Coordinates): number {
   const rad = Math.PI / 180;
   const dLat = (to.latitude - from.latitude) * rad;
   const dLng = (to.longitude - from.longitude) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
@@ -23,10 +22,7 @@ function pointOf(latitude: number | undefined, longitude: number | undefined): C
  * Kilometres from the member to the shop, or none when either side is unknown (no position yet,
  * no shop, or a shop without usable coordinates).
  */
-export function shopDistanceKm(
-  position: Coordinates | undefined,
-  shop: { latitude?: number; longitude?: number } | undefined,
-): number | undefined {
+export function shopDistanceKm(position: Coordinates | undefined, shop: { latitude?: number; longitude?: number } | undefined): number | undefined {
   const from = position && pointOf(position.latitude, position.longitude);
   const to = shop && pointOf(shop.latitude, shop.longitude);
   return from && to ? haversineKm(from, to) : undefined;

@@ -2,13 +2,7 @@
 // Kinds: a JSON integer is a number for which Number.isInteger holds (JSON cannot tell 5 from
 // 5.0 once decoded, so both count as integers); any other number is a decimal.
 
-export type JsonValue =
-  | null
-  | boolean
-  | number
-  | string
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** A value of the wrong kind (or a missing required one). */
@@ -114,8 +108,7 @@ export function parseDecimal(text: string): number {
 
 export type ParsedDateTime = { date: Date; isUtc: boolean };
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const ISO_DATE_TIME = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
  * ISO 8601 date-time. Without a zone it is a local time; with "Z" or an offset it is UTC.

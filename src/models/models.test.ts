@@ -72,9 +72,7 @@ describe('parseDateTime', () => {
   ])('%s', (text, year, month, day, isUtc) => {
     const { date, isUtc: utc } = parseDateTime(text);
     expect(utc).toBe(isUtc);
-    const parts = utc
-      ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()]
-      : [date.getFullYear(), date.getMonth(), date.getDate()];
+    const parts = utc ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()] : [date.getFullYear(), date.getMonth(), date.getDate()];
     expect(parts).toEqual([year, month, day]);
   });
 

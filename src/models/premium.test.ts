@@ -3,13 +3,16 @@ import { User } from './user';
 
 const NOW = new Date('2026-06-01T12:00:00Z');
 
-const member = (fields: Record<string, unknown>) =>
-  User.fromJson({ id: 7, name: 'Asha', email: 'a@x.in', created_at: '2026-01-05T10:00:00Z', ...fields });
+const member = (fields: Record<string, unknown>) => User.fromJson({ id: 7, name: 'Asha', email: 'a@x.in', created_at: '2026-01-05T10:00:00Z', ...fields });
 
 describe('isPremiumActive', () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     // What the backend sends for each kind of member.
-    ['an approved student with premium (1)', { role: 'student', student_status: 'approved', is_premium_student: 1, premium_until: '2027-01-05T10:00:00Z' }, true],
+    [
+      'an approved student with premium (1)',
+      { role: 'student', student_status: 'approved', is_premium_student: 1, premium_until: '2027-01-05T10:00:00Z' },
+      true,
+    ],
     ['an approved student without premium (0)', { role: 'student', student_status: 'approved', is_premium_student: 0, premium_until: null }, false],
     ['a student whose card is pending', { role: 'student', student_status: 'pending', is_premium_student: 0 }, false],
     ['a student whose card was rejected', { role: 'student', student_status: 'rejected', is_premium_student: 0 }, false],

@@ -32,8 +32,7 @@ describe('redemption readers', () => {
 describe('redemptionState', () => {
   // 10:30 on 5 March 2025, the phone's own time.
   const now = new Date(2025, 2, 5, 10, 30);
-  const until = (validUntil: unknown, status: unknown = 'pending') =>
-    ({ status, offer: { title: 'Dosa', valid_until: validUntil } }) as RedemptionMap;
+  const until = (validUntil: unknown, status: unknown = 'pending') => ({ status, offer: { title: 'Dosa', valid_until: validUntil } }) as RedemptionMap;
 
   it.each<[string, RedemptionMap | null, string]>([
     ['pending, its offer running', until('2025-03-06'), 'live'],

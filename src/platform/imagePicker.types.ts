@@ -32,6 +32,10 @@ export function fitWithin(width: number, height: number, box: { width: number; h
 
 /** The picker's base name with ".jpg", or the fallback when it gave none. */
 export function jpegName(given: string | null | undefined, fallback: string): string {
-  const base = (given ?? '').split(/[\\/]/).pop()?.replace(/\.[^.]*$/, '').trim();
+  const base = (given ?? '')
+    .split(/[\\/]/)
+    .pop()
+    ?.replace(/\.[^.]*$/, '')
+    .trim();
   return base ? `${base}.jpg` : fallback;
 }

@@ -16,8 +16,7 @@ export function permissionOf(answer: PermissionAnswer): LocationPermission {
   return answer?.canAskAgain === false ? 'deniedForever' : 'denied';
 }
 
-const finiteOr0 = (value: number | null | undefined) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const finiteOr0 = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The facility's answer as our position; null when it holds no usable coordinates. */
 export function positionOf(answer: Location.LocationObject | null | undefined): DevicePosition | null {
@@ -48,8 +47,6 @@ export const location: LocationApi = {
     return permissionOf(await Location.requestForegroundPermissionsAsync());
   },
   async getCurrentPosition() {
-    return positionOf(
-      await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced, distanceInterval: 0 }),
-    );
+    return positionOf(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced, distanceInterval: 0 }));
   },
 };

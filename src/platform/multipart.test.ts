@@ -14,8 +14,14 @@ const file = (name: string, uri: string, fileName: string, type: string) => ({
 });
 
 const student: RegisterInput = {
-  name: 'Ravi', email: 'ravi@x.in', password: 'pw123456', passwordConfirmation: 'pw123456',
-  mobileNumber: '98', role: 'student', otp: '123456', studentId: 'S-9',
+  name: 'Ravi',
+  email: 'ravi@x.in',
+  password: 'pw123456',
+  passwordConfirmation: 'pw123456',
+  mobileNumber: '98',
+  role: 'student',
+  otp: '123456',
+  studentId: 'S-9',
 };
 // As the image picker hands them over on a phone: re-encoded as JPEG, streamed from the cache.
 const resized: FileBytes = { uri: 'file:///cache/resized.jpg', mimeType: 'image/jpeg' };
@@ -33,8 +39,14 @@ describe('the native form builder', () => {
       'the ID card, after the registration fields',
       registerBody({ ...student, idCardBytes: resized, idCardFileName: 'card.jpg' }),
       [
-        field('name', 'Ravi'), field('email', 'ravi@x.in'), field('password', 'pw123456'), field('password_confirmation', 'pw123456'),
-        field('mobile_number', '98'), field('role', 'student'), field('otp', '123456'), field('student_id', 'S-9'),
+        field('name', 'Ravi'),
+        field('email', 'ravi@x.in'),
+        field('password', 'pw123456'),
+        field('password_confirmation', 'pw123456'),
+        field('mobile_number', '98'),
+        field('role', 'student'),
+        field('otp', '123456'),
+        field('student_id', 'S-9'),
         file('student_id_card', resized.uri, 'card.jpg', 'image/jpeg'),
       ],
     ],

@@ -8,9 +8,7 @@ export const multipart = {
     for (const [name, value] of fields) form.append(name, value);
     for (const { field, bytes, fileName } of files) {
       if (!bytes.file) throw new Error(`No file data for "${fileName}"`);
-      const blob = bytes.file.type
-        ? bytes.file
-        : new Blob([bytes.file], { type: guessMimeType(fileName, bytes.mimeType) });
+      const blob = bytes.file.type ? bytes.file : new Blob([bytes.file], { type: guessMimeType(fileName, bytes.mimeType) });
       form.append(field, blob, fileName);
     }
     return form;

@@ -31,12 +31,30 @@ function setup(token?: string) {
 
 describe('ApiService endpoints', () => {
   it.each<[string, (api: ApiService) => Promise<unknown>, string, string, unknown, unknown]>([
-    ['login', (api) => api.login('  Asha@Example.COM ', ' Pass word '), 'POST', '/auth/login',
-      { email: 'asha@example.com', password: ' Pass word ', role: 'customer' }, undefined],
-    ['send OTP with mobile', (api) => api.sendRegisterOtp('A@x.in ', 'student', '98'), 'POST', '/auth/register/send-otp',
-      { email: 'A@x.in ', role: 'student', mobile_number: '98' }, undefined],
-    ['send OTP without mobile', (api) => api.sendRegisterOtp('a@x.in', 'customer', ''), 'POST', '/auth/register/send-otp',
-      { email: 'a@x.in', role: 'customer' }, undefined],
+    [
+      'login',
+      (api) => api.login('  Asha@Example.COM ', ' Pass word '),
+      'POST',
+      '/auth/login',
+      { email: 'asha@example.com', password: ' Pass word ', role: 'customer' },
+      undefined,
+    ],
+    [
+      'send OTP with mobile',
+      (api) => api.sendRegisterOtp('A@x.in ', 'student', '98'),
+      'POST',
+      '/auth/register/send-otp',
+      { email: 'A@x.in ', role: 'student', mobile_number: '98' },
+      undefined,
+    ],
+    [
+      'send OTP without mobile',
+      (api) => api.sendRegisterOtp('a@x.in', 'customer', ''),
+      'POST',
+      '/auth/register/send-otp',
+      { email: 'a@x.in', role: 'customer' },
+      undefined,
+    ],
     ['logout', (api) => api.logout(), 'POST', '/auth/logout', undefined, undefined],
     ['profile', (api) => api.getProfile(), 'GET', '/auth/me', undefined, undefined],
     ['home with a position', (api) => api.getHomeData(22.2604, 84.8536), 'GET', '/customer/home', undefined, { lat: 22.2604, lng: 84.8536 }],
@@ -44,14 +62,25 @@ describe('ApiService endpoints', () => {
     ['toggle favourite', (api) => api.toggleFavorite(9), 'POST', '/customer/toggle-favorite', { offer_id: 9 }, undefined],
     ['claim', (api) => api.claimOffer(9), 'POST', '/customer/claim', { offer_id: 9 }, undefined],
     ['redemptions', (api) => api.getMyRedemptions(), 'GET', '/customer/my-redemptions', undefined, undefined],
-    ['review', (api) => api.submitReview(12, 'Lovely coffee here', 4), 'POST', '/customer/businesses/12/reviews',
-      { rating: 4, comment: 'Lovely coffee here' }, undefined],
+    [
+      'review',
+      (api) => api.submitReview(12, 'Lovely coffee here', 4),
+      'POST',
+      '/customer/businesses/12/reviews',
+      { rating: 4, comment: 'Lovely coffee here' },
+      undefined,
+    ],
     ['plans', (api) => api.getPlans(), 'GET', '/customer/plans', undefined, undefined],
     ['premium student', (api) => api.buyPremiumStudent(), 'POST', '/customer/buy-premium-student', undefined, undefined],
     ['create order', (api) => api.createSubscriptionOrder(2), 'POST', '/subscriptions/create-order', { plan_id: 2 }, undefined],
-    ['verify', (api) => api.verifySubscriptionPayment({ planId: 2, orderId: 'order_1', paymentId: 'pay_7', signature: 'sig' }),
-      'POST', '/subscriptions/verify',
-      { plan_id: 2, razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_7', razorpay_signature: 'sig' }, undefined],
+    [
+      'verify',
+      (api) => api.verifySubscriptionPayment({ planId: 2, orderId: 'order_1', paymentId: 'pay_7', signature: 'sig' }),
+      'POST',
+      '/subscriptions/verify',
+      { plan_id: 2, razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_7', razorpay_signature: 'sig' },
+      undefined,
+    ],
   ])('%s', async (_, call, method, path, body, params) => {
     const { api, backend } = setup();
     backend.on(`${method} ${path}`, { status: 200, body: {} });
@@ -125,14 +154,17 @@ describe('ApiService reports a refused token', () => {
     ['a 401 to the sign-out', 'tok-9', (api) => api.logout(), 'POST /auth/logout', 401, []],
     ['a 401 to a request without a token', undefined, (api) => api.getDeals(), 'GET /customer/deals', 401, []],
     ['a 403 with a token', 'tok-9', (api) => api.getProfile(), 'GET /auth/me', 403, []],
-  ])('%s: the failure reaches the caller with its status and message, the token reported only where the session ended', async (_, token, call, key, status, told) => {
-    const { api, backend } = setup(token);
-    const refused: string[] = [];
-    api.onTokenRefused((t) => refused.push(t));
-    backend.on(key, { status, body: { message: 'Unauthenticated.' } });
-    await expect(call(api)).resolves.toMatchObject({ ok: false, reason: status === 401 ? 'unauthorised' : 'refused', status, message: 'Unauthenticated.' });
-    expect(refused).toEqual(told);
-  });
+  ])(
+    '%s: the failure reaches the caller with its status and message, the token reported only where the session ended',
+    async (_, token, call, key, status, told) => {
+      const { api, backend } = setup(token);
+      const refused: string[] = [];
+      api.onTokenRefused((t) => refused.push(t));
+      backend.on(key, { status, body: { message: 'Unauthenticated.' } });
+      await expect(call(api)).resolves.toMatchObject({ ok: false, reason: status === 401 ? 'unauthorised' : 'refused', status, message: 'Unauthenticated.' });
+      expect(refused).toEqual(told);
+    },
+  );
 });
 
 describe('ApiService request bodies', () => {
@@ -148,47 +180,97 @@ describe('ApiService request bodies', () => {
     otp: '123456',
   };
   const memberFields = [
-    ['name', 'Ravi'], ['email', ' Ravi@X.in'], ['password', 'pw123456'], ['password_confirmation', 'pw123457'],
+    ['name', 'Ravi'],
+    ['email', ' Ravi@X.in'],
+    ['password', 'pw123456'],
+    ['password_confirmation', 'pw123457'],
     ['mobile_number', '98'],
   ];
   type Sent = { json: unknown } | { fields: unknown; files: unknown };
 
   it.each<[string, (api: ApiService) => Promise<unknown>, string, Sent]>([
-    ['a customer, as JSON with the e-mail as typed', (api) => api.register(member), 'POST /auth/register',
-      { json: { ...Object.fromEntries(memberFields), role: 'customer', otp: '123456' } }],
-    ['a student without a card, as JSON without student_id', (api) => api.register({ ...member, role: 'student', studentId: 'S-9' }),
-      'POST /auth/register', { json: { ...Object.fromEntries(memberFields), role: 'student', otp: '123456' } }],
-    ['a student with a card, as multipart with student_id and the card',
+    [
+      'a customer, as JSON with the e-mail as typed',
+      (api) => api.register(member),
+      'POST /auth/register',
+      { json: { ...Object.fromEntries(memberFields), role: 'customer', otp: '123456' } },
+    ],
+    [
+      'a student without a card, as JSON without student_id',
+      (api) => api.register({ ...member, role: 'student', studentId: 'S-9' }),
+      'POST /auth/register',
+      { json: { ...Object.fromEntries(memberFields), role: 'student', otp: '123456' } },
+    ],
+    [
+      'a student with a card, as multipart with student_id and the card',
       (api) => api.register({ ...member, role: 'student', studentId: 'S-9', idCardBytes: card, idCardFileName: 'card.jpg' }),
       'POST /auth/register',
-      { fields: [...memberFields, ['role', 'student'], ['otp', '123456'], ['student_id', 'S-9']],
-        files: [{ field: 'student_id_card', bytes: card, fileName: 'card.jpg' }] }],
-    ['a student with a card but no number, an empty student_id',
+      {
+        fields: [...memberFields, ['role', 'student'], ['otp', '123456'], ['student_id', 'S-9']],
+        files: [{ field: 'student_id_card', bytes: card, fileName: 'card.jpg' }],
+      },
+    ],
+    [
+      'a student with a card but no number, an empty student_id',
       (api) => api.register({ ...member, role: 'student', idCardBytes: card, idCardFileName: 'card.jpg' }),
       'POST /auth/register',
-      { fields: [...memberFields, ['role', 'student'], ['otp', '123456'], ['student_id', '']],
-        files: [{ field: 'student_id_card', bytes: card, fileName: 'card.jpg' }] }],
-    ['a customer\'s card is not sent', (api) => api.register({ ...member, idCardBytes: card, idCardFileName: 'card.jpg' }),
-      'POST /auth/register', { json: { ...Object.fromEntries(memberFields), role: 'customer', otp: '123456' } }],
-    ['a profile without a password', (api) => api.updateProfile({ name: 'B', mobileNumber: '1' }), 'POST /customer/profile',
-      { json: { name: 'B', mobile_number: '1' } }],
-    ['a profile with an empty password, both password keys left out',
-      (api) => api.updateProfile({ name: 'B', mobileNumber: '1', password: '', passwordConfirmation: 'x' }), 'POST /customer/profile',
-      { json: { name: 'B', mobile_number: '1' } }],
-    ['a profile with a password and no confirmation, an empty one',
-      (api) => api.updateProfile({ name: 'B', mobileNumber: '1', password: 'abcdefgh' }), 'POST /customer/profile',
-      { json: { name: 'B', mobile_number: '1', password: 'abcdefgh', password_confirmation: '' } }],
-    ['a profile with a picture and a password, as multipart',
-      (api) => api.updateProfile({
-        name: 'B', mobileNumber: '1', password: 'abcdefgh', passwordConfirmation: 'abcdefgh',
-        profilePictureBytes: photo, profilePictureFileName: 'me.png',
-      }),
+      {
+        fields: [...memberFields, ['role', 'student'], ['otp', '123456'], ['student_id', '']],
+        files: [{ field: 'student_id_card', bytes: card, fileName: 'card.jpg' }],
+      },
+    ],
+    [
+      "a customer's card is not sent",
+      (api) => api.register({ ...member, idCardBytes: card, idCardFileName: 'card.jpg' }),
+      'POST /auth/register',
+      { json: { ...Object.fromEntries(memberFields), role: 'customer', otp: '123456' } },
+    ],
+    [
+      'a profile without a password',
+      (api) => api.updateProfile({ name: 'B', mobileNumber: '1' }),
       'POST /customer/profile',
-      { fields: [['name', 'B'], ['mobile_number', '1'], ['password', 'abcdefgh'], ['password_confirmation', 'abcdefgh']],
-        files: [{ field: 'profile_picture', bytes: photo, fileName: 'me.png' }] }],
-    ['a profile picture without a file name is not sent',
-      (api) => api.updateProfile({ name: 'B', mobileNumber: '1', profilePictureBytes: photo }), 'POST /customer/profile',
-      { json: { name: 'B', mobile_number: '1' } }],
+      { json: { name: 'B', mobile_number: '1' } },
+    ],
+    [
+      'a profile with an empty password, both password keys left out',
+      (api) => api.updateProfile({ name: 'B', mobileNumber: '1', password: '', passwordConfirmation: 'x' }),
+      'POST /customer/profile',
+      { json: { name: 'B', mobile_number: '1' } },
+    ],
+    [
+      'a profile with a password and no confirmation, an empty one',
+      (api) => api.updateProfile({ name: 'B', mobileNumber: '1', password: 'abcdefgh' }),
+      'POST /customer/profile',
+      { json: { name: 'B', mobile_number: '1', password: 'abcdefgh', password_confirmation: '' } },
+    ],
+    [
+      'a profile with a picture and a password, as multipart',
+      (api) =>
+        api.updateProfile({
+          name: 'B',
+          mobileNumber: '1',
+          password: 'abcdefgh',
+          passwordConfirmation: 'abcdefgh',
+          profilePictureBytes: photo,
+          profilePictureFileName: 'me.png',
+        }),
+      'POST /customer/profile',
+      {
+        fields: [
+          ['name', 'B'],
+          ['mobile_number', '1'],
+          ['password', 'abcdefgh'],
+          ['password_confirmation', 'abcdefgh'],
+        ],
+        files: [{ field: 'profile_picture', bytes: photo, fileName: 'me.png' }],
+      },
+    ],
+    [
+      'a profile picture without a file name is not sent',
+      (api) => api.updateProfile({ name: 'B', mobileNumber: '1', profilePictureBytes: photo }),
+      'POST /customer/profile',
+      { json: { name: 'B', mobile_number: '1' } },
+    ],
   ])('%s', async (_, call, key, expected) => {
     const { api, backend, multipart } = setup('tok');
     backend.on(key, { status: 200, body: {} });
@@ -203,7 +285,6 @@ describe('ApiService request bodies', () => {
       expect(sent.body).toBeInstanceOf(FormData);
     }
   });
-
 });
 
 describe('ApiService bounds every request', () => {
@@ -213,12 +294,29 @@ describe('ApiService bounds every request', () => {
   it.each<[string, (api: ApiService) => Promise<unknown>, string, number]>([
     ['a JSON request', (api) => api.getPlans(), 'GET /customer/plans', REQUEST_LIMIT_MS],
     ['a JSON post', (api) => api.login('a@x.in', 'pw'), 'POST /auth/login', REQUEST_LIMIT_MS],
-    ['a profile picture upload', (api) => api.updateProfile({ name: 'B', mobileNumber: '1', profilePictureBytes: card, profilePictureFileName: 'me.jpg' }),
-      'POST /customer/profile', UPLOAD_LIMIT_MS],
-    ['an ID card upload', (api) => api.register({
-      name: 'R', email: 'r@x.in', password: 'pw', passwordConfirmation: 'pw', mobileNumber: '9', role: 'student', otp: '1',
-      idCardBytes: card, idCardFileName: 'card.jpg',
-    }), 'POST /auth/register', UPLOAD_LIMIT_MS],
+    [
+      'a profile picture upload',
+      (api) => api.updateProfile({ name: 'B', mobileNumber: '1', profilePictureBytes: card, profilePictureFileName: 'me.jpg' }),
+      'POST /customer/profile',
+      UPLOAD_LIMIT_MS,
+    ],
+    [
+      'an ID card upload',
+      (api) =>
+        api.register({
+          name: 'R',
+          email: 'r@x.in',
+          password: 'pw',
+          passwordConfirmation: 'pw',
+          mobileNumber: '9',
+          role: 'student',
+          otp: '1',
+          idCardBytes: card,
+          idCardFileName: 'card.jpg',
+        }),
+      'POST /auth/register',
+      UPLOAD_LIMIT_MS,
+    ],
   ])('%s that is never answered fails as unanswered after its bound', async (_, call, key, limit) => {
     jest.useFakeTimers();
     const { api, backend } = setup('tok');
@@ -233,7 +331,7 @@ describe('ApiService bounds every request', () => {
     expect(outcome).toEqual({ ok: false, reason: 'timedOut', detail: `AxiosError: timeout of ${limit}ms exceeded`, bodyText: 'null' });
   });
 
-  it('stops the transport\'s request when it gives up', async () => {
+  it("stops the transport's request when it gives up", async () => {
     jest.useFakeTimers();
     const signals: (AbortSignal | undefined)[] = [];
     const api = new ApiService({
@@ -272,9 +370,22 @@ describe('ApiService on a flaky connection', () => {
     ['a read with no answer twice fails', 'GET /customer/plans', (api) => api.getPlans(), ['unreachable', 'unreachable', ok], 'unreachable', 2],
     ['a read the backend refused is not tried again', 'GET /customer/plans', (api) => api.getPlans(), [{ status: 500 }, ok], 'serverFault', 1],
     ['a claim with no answer is never sent again', 'POST /customer/claim', (api) => api.claimOffer(4), ['unreachable', ok], 'unreachable', 1],
-    ['a favourite toggle with no answer is never sent again', 'POST /customer/toggle-favorite', (api) => api.toggleFavorite(4), ['unreachable', ok], 'unreachable', 1],
-    ['a payment with no answer is never sent again', 'POST /subscriptions/verify',
-      (api) => api.verifySubscriptionPayment({ planId: 1, orderId: 'o', paymentId: 'p', signature: 's' }), ['unreachable', ok], 'unreachable', 1],
+    [
+      'a favourite toggle with no answer is never sent again',
+      'POST /customer/toggle-favorite',
+      (api) => api.toggleFavorite(4),
+      ['unreachable', ok],
+      'unreachable',
+      1,
+    ],
+    [
+      'a payment with no answer is never sent again',
+      'POST /subscriptions/verify',
+      (api) => api.verifySubscriptionPayment({ planId: 1, orderId: 'o', paymentId: 'p', signature: 's' }),
+      ['unreachable', ok],
+      'unreachable',
+      1,
+    ],
   ])('%s', async (_, key, call, answers, expected, sent) => {
     const { api, backend, pauses } = setup('tok');
     backend.on(key, answersInTurn(answers));
@@ -335,8 +446,11 @@ describe('ApiService decodes every answer once, into what happened', () => {
     ['a 402 without a body', refusal(402), { reason: 'refused', status: 402 }],
     ['a 409', refusal(409, { message: 'Already claimed' }), { reason: 'conflict', message: 'Already claimed' }],
     ['a 410', refusal(410, { message: 'This offer has ended.' }), { reason: 'gone', message: 'This offer has ended.' }],
-    ['a 422 naming fields', refusal(422, { message: 'Invalid.', errors: { email: ['Taken', 'Bad'], name: ['Short'] } }),
-      { reason: 'invalid', message: 'Invalid.', fieldError: 'Taken' }],
+    [
+      'a 422 naming fields',
+      refusal(422, { message: 'Invalid.', errors: { email: ['Taken', 'Bad'], name: ['Short'] } }),
+      { reason: 'invalid', message: 'Invalid.', fieldError: 'Taken' },
+    ],
     ['a 422 whose first field lists nothing', refusal(422, { message: 'Check the form', errors: { email: [] } }), { reason: 'invalid', fieldError: undefined }],
     ['a 429', refusal(429, { message: 'Wait a minute' }), { reason: 'refused', status: 429, message: 'Wait a minute' }],
     ['a message that is a number', refusal(400, { message: 42 }), { reason: 'refused', message: '42' }],
@@ -353,43 +467,130 @@ describe('ApiService decodes every answer once, into what happened', () => {
   });
 
   it.each<[string, string, (api: ApiService) => Promise<ApiResult<unknown>>, { status: number; body?: unknown }, unknown]>([
-    ['a sign-in', 'POST /auth/login', (api) => api.login('a@x.in', 'pw'), { status: 200, body: { access_token: 't', user: { id: 1 } } },
-      { ok: true, data: { accessToken: 't', user: { id: 1 } } }],
-    ['a sign-in answered 201', 'POST /auth/login', (api) => api.login('a@x.in', 'pw'), { status: 201, body: { access_token: 't', user: { id: 1 } } },
-      { ok: false, reason: 'unexpected', status: 201 }],
-    ['a sign-in without a token', 'POST /auth/login', (api) => api.login('a@x.in', 'pw'), { status: 200, body: { user: { id: 1 } } },
-      { ok: false, reason: 'unexpected' }],
-    ['a sign-in whose token is not text', 'POST /auth/login', (api) => api.login('a@x.in', 'pw'), { status: 200, body: { access_token: 42, user: { id: 1 } } },
-      { ok: false, reason: 'malformed', detail: 'TypeError: "access_token" must be a text' }],
-    ['a registration answered 201', 'POST /auth/register', (api) => api.register({
-      name: 'R', email: 'r@x.in', password: 'pw', passwordConfirmation: 'pw', mobileNumber: '9', role: 'customer', otp: '1',
-    }), { status: 201, body: { access_token: 't', user: { id: 1 } } }, { ok: true, data: { accessToken: 't', user: { id: 1 } } }],
-    ['a code not sent, with its message', 'POST /auth/register/send-otp', (api) => api.sendRegisterOtp('a@x.in', 'customer', ''),
-      { status: 200, body: { success: false, message: 'Slow down' } }, { ok: false, reason: 'unexpected', message: 'Slow down' }],
+    [
+      'a sign-in',
+      'POST /auth/login',
+      (api) => api.login('a@x.in', 'pw'),
+      { status: 200, body: { access_token: 't', user: { id: 1 } } },
+      { ok: true, data: { accessToken: 't', user: { id: 1 } } },
+    ],
+    [
+      'a sign-in answered 201',
+      'POST /auth/login',
+      (api) => api.login('a@x.in', 'pw'),
+      { status: 201, body: { access_token: 't', user: { id: 1 } } },
+      { ok: false, reason: 'unexpected', status: 201 },
+    ],
+    [
+      'a sign-in without a token',
+      'POST /auth/login',
+      (api) => api.login('a@x.in', 'pw'),
+      { status: 200, body: { user: { id: 1 } } },
+      { ok: false, reason: 'unexpected' },
+    ],
+    [
+      'a sign-in whose token is not text',
+      'POST /auth/login',
+      (api) => api.login('a@x.in', 'pw'),
+      { status: 200, body: { access_token: 42, user: { id: 1 } } },
+      { ok: false, reason: 'malformed', detail: 'TypeError: "access_token" must be a text' },
+    ],
+    [
+      'a registration answered 201',
+      'POST /auth/register',
+      (api) =>
+        api.register({
+          name: 'R',
+          email: 'r@x.in',
+          password: 'pw',
+          passwordConfirmation: 'pw',
+          mobileNumber: '9',
+          role: 'customer',
+          otp: '1',
+        }),
+      { status: 201, body: { access_token: 't', user: { id: 1 } } },
+      { ok: true, data: { accessToken: 't', user: { id: 1 } } },
+    ],
+    [
+      'a code not sent, with its message',
+      'POST /auth/register/send-otp',
+      (api) => api.sendRegisterOtp('a@x.in', 'customer', ''),
+      { status: 200, body: { success: false, message: 'Slow down' } },
+      { ok: false, reason: 'unexpected', message: 'Slow down' },
+    ],
     ['a profile without "user"', 'GET /auth/me', (api) => api.getProfile(), { status: 200, body: {} }, { ok: false, reason: 'unexpected' }],
-    ['home data that is not an object', 'GET /customer/home', (api) => api.getHomeData(), { status: 200, body: '<html>' },
-      { ok: false, reason: 'malformed', detail: 'JsonTypeError: the home data must be a JSON object, got a string' }],
-    ['deals whose "data" is not a list', 'GET /customer/deals', (api) => api.getDeals(), { status: 200, body: { data: {} } },
-      { ok: false, reason: 'malformed', detail: 'JsonTypeError: "data" must be a JSON array' }],
+    [
+      'home data that is not an object',
+      'GET /customer/home',
+      (api) => api.getHomeData(),
+      { status: 200, body: '<html>' },
+      { ok: false, reason: 'malformed', detail: 'JsonTypeError: the home data must be a JSON object, got a string' },
+    ],
+    [
+      'deals whose "data" is not a list',
+      'GET /customer/deals',
+      (api) => api.getDeals(),
+      { status: 200, body: { data: {} } },
+      { ok: false, reason: 'malformed', detail: 'JsonTypeError: "data" must be a JSON array' },
+    ],
     ['deals answered 204', 'GET /customer/deals', (api) => api.getDeals(), { status: 204 }, { ok: false, reason: 'unexpected', status: 204 }],
-    ['a favourite state', 'POST /customer/toggle-favorite', (api) => api.toggleFavorite(2), { status: 200, body: { is_favorite: false } },
-      { ok: true, data: { isFavorite: false } }],
-    ['a favourite state that is not a boolean', 'POST /customer/toggle-favorite', (api) => api.toggleFavorite(2),
-      { status: 200, body: { is_favorite: 'yes' } }, { ok: false, reason: 'malformed', detail: 'JsonTypeError: "is_favorite" must be a boolean' }],
+    [
+      'a favourite state',
+      'POST /customer/toggle-favorite',
+      (api) => api.toggleFavorite(2),
+      { status: 200, body: { is_favorite: false } },
+      { ok: true, data: { isFavorite: false } },
+    ],
+    [
+      'a favourite state that is not a boolean',
+      'POST /customer/toggle-favorite',
+      (api) => api.toggleFavorite(2),
+      { status: 200, body: { is_favorite: 'yes' } },
+      { ok: false, reason: 'malformed', detail: 'JsonTypeError: "is_favorite" must be a boolean' },
+    ],
     ['a claim answered 201 without a body', 'POST /customer/claim', (api) => api.claimOffer(2), { status: 201 }, { ok: true, data: undefined }],
-    ['claims that are not a list', 'GET /customer/my-redemptions', (api) => api.getMyRedemptions(), { status: 200, body: {} },
-      { ok: false, reason: 'malformed', detail: 'JsonTypeError: the claims answer must be a JSON array' }],
-    ['a review answered 202 with a message', 'POST /customer/businesses/3/reviews', (api) => api.submitReview(3, 'Nice', 5),
-      { status: 202, body: { message: 'Queued' } }, { ok: false, reason: 'unexpected', message: 'Queued' }],
-    ['an upgrade without the account', 'POST /customer/buy-premium-student', (api) => api.buyPremiumStudent(), { status: 200, body: { user: null } },
-      { ok: true, data: { user: undefined } }],
-    ['an order', 'POST /subscriptions/create-order', (api) => api.createSubscriptionOrder(2), { status: 200, body: { success: true, order_id: 'o' } },
-      { ok: true, data: { success: true, order_id: 'o' } }],
-    ['an order answered 201', 'POST /subscriptions/create-order', (api) => api.createSubscriptionOrder(2), { status: 201, body: { success: true } },
-      { ok: false, reason: 'unexpected', status: 201 }],
-    ['a payment whose 201 says it failed', 'POST /subscriptions/verify',
+    [
+      'claims that are not a list',
+      'GET /customer/my-redemptions',
+      (api) => api.getMyRedemptions(),
+      { status: 200, body: {} },
+      { ok: false, reason: 'malformed', detail: 'JsonTypeError: the claims answer must be a JSON array' },
+    ],
+    [
+      'a review answered 202 with a message',
+      'POST /customer/businesses/3/reviews',
+      (api) => api.submitReview(3, 'Nice', 5),
+      { status: 202, body: { message: 'Queued' } },
+      { ok: false, reason: 'unexpected', message: 'Queued' },
+    ],
+    [
+      'an upgrade without the account',
+      'POST /customer/buy-premium-student',
+      (api) => api.buyPremiumStudent(),
+      { status: 200, body: { user: null } },
+      { ok: true, data: { user: undefined } },
+    ],
+    [
+      'an order',
+      'POST /subscriptions/create-order',
+      (api) => api.createSubscriptionOrder(2),
+      { status: 200, body: { success: true, order_id: 'o' } },
+      { ok: true, data: { success: true, order_id: 'o' } },
+    ],
+    [
+      'an order answered 201',
+      'POST /subscriptions/create-order',
+      (api) => api.createSubscriptionOrder(2),
+      { status: 201, body: { success: true } },
+      { ok: false, reason: 'unexpected', status: 201 },
+    ],
+    [
+      'a payment whose 201 says it failed',
+      'POST /subscriptions/verify',
       (api) => api.verifySubscriptionPayment({ planId: 1, orderId: 'o', paymentId: 'p', signature: 's' }),
-      { status: 201, body: { success: false, message: 'Signature mismatch' } }, { ok: false, reason: 'unexpected', message: 'Signature mismatch' }],
+      { status: 201, body: { success: false, message: 'Signature mismatch' } },
+      { ok: false, reason: 'unexpected', message: 'Signature mismatch' },
+    ],
   ])('%s', async (_, key, call, answer, expected) => {
     const { api, backend } = setup('tok');
     backend.on(key, answer);
@@ -415,7 +616,12 @@ describe('ApiService decodes every answer once, into what happened', () => {
 
 describe('refusalText', () => {
   const failure = (reason: FailureReason, status?: number): ApiFailure => ({
-    ok: false, reason, status, message: 'The message', fieldError: 'The field', detail: 'x',
+    ok: false,
+    reason,
+    status,
+    message: 'The message',
+    fieldError: 'The field',
+    detail: 'x',
   });
   it.each<[string, ApiFailure, string | undefined]>([
     ['a 422 gives its first field error', failure('invalid', 422), 'The field'],

@@ -45,10 +45,7 @@ describe('login', () => {
     const { provider, backend, logs } = makeProvider();
     backend.on('POST /auth/login', { status: 401, body: { message: 'Invalid email or password.' } });
     await provider.login('a@x.in', 'hunter2-secret');
-    expect(logs).toEqual([
-      'Login error details: {"message":"Invalid email or password."}',
-      'Login error: AxiosError: Request failed with status code 401',
-    ]);
+    expect(logs).toEqual(['Login error details: {"message":"Invalid email or password."}', 'Login error: AxiosError: Request failed with status code 401']);
     expect(logs.join('\n')).not.toContain('hunter2-secret');
   });
 });
@@ -73,9 +70,7 @@ describe('register', () => {
     expect(provider.session).toBe('signedIn');
     const form = backend.last().body;
     if (!(form instanceof FormData)) throw new Error('the registration was not sent as a form');
-    expect([...form.keys()]).toEqual([
-      'name', 'email', 'password', 'password_confirmation', 'mobile_number', 'role', 'otp', 'student_id', 'student_id_card',
-    ]);
+    expect([...form.keys()]).toEqual(['name', 'email', 'password', 'password_confirmation', 'mobile_number', 'role', 'otp', 'student_id', 'student_id_card']);
     expect(form.get('student_id')).toBe('S-9');
     expect(form.get('role')).toBe('student');
   });
@@ -85,8 +80,13 @@ describe('register', () => {
     backend.on('POST /auth/register', { status: 200, body: { access_token: 't', user: userJson() } });
     await provider.register({ ...input, role: 'student', studentId: 'S-9' });
     expect(backend.last().body).toEqual({
-      name: 'Ravi', email: ' Ravi@X.in', password: 'pw123456', password_confirmation: 'pw123456',
-      mobile_number: '98', role: 'student', otp: '123456',
+      name: 'Ravi',
+      email: ' Ravi@X.in',
+      password: 'pw123456',
+      password_confirmation: 'pw123456',
+      mobile_number: '98',
+      role: 'student',
+      otp: '123456',
     });
     expect(preferences.values.get('auth_token')).toBe('t');
   });
@@ -151,8 +151,11 @@ describe('profile', () => {
 
   it.each([
     ['an empty password leaves both password keys out', { password: '' }, { name: 'N', mobile_number: '1' }],
-    ['a password sends both', { password: 'abcdefgh', passwordConfirmation: 'abcdefgh' },
-      { name: 'N', mobile_number: '1', password: 'abcdefgh', password_confirmation: 'abcdefgh' }],
+    [
+      'a password sends both',
+      { password: 'abcdefgh', passwordConfirmation: 'abcdefgh' },
+      { name: 'N', mobile_number: '1', password: 'abcdefgh', password_confirmation: 'abcdefgh' },
+    ],
   ])('updateUserProfile: %s', async (_, extra, body) => {
     const { provider, backend } = makeProvider();
     backend.on('POST /customer/profile', { status: 200, body: { user: userJson({ name: 'N' }) } });
@@ -164,7 +167,13 @@ describe('profile', () => {
   it.each<[string, { status: number; body?: unknown } | 'unreachable', string | undefined]>([
     [
       'a 422 gives its first field error',
-      { status: 422, body: { message: 'The password field must be at least 8 characters.', errors: { password: ['The password field must be at least 8 characters.', 'x'], name: ['y'] } } },
+      {
+        status: 422,
+        body: {
+          message: 'The password field must be at least 8 characters.',
+          errors: { password: ['The password field must be at least 8 characters.', 'x'], name: ['y'] },
+        },
+      },
       'The password field must be at least 8 characters.',
     ],
     ['a 422 with an empty first list gives its message', { status: 422, body: { errors: { name: [] }, message: 'Check the form' } }, 'Check the form'],

@@ -63,10 +63,20 @@ describe('fetchHomeData', () => {
 
   it.each<[string, Record<string, unknown>, number[], number[], string]>([
     ['a bad category', { categories: [category(1), { id: 2 }] }, [9], [99], 'Error fetching home data: JsonTypeError: "name" must be a text, got absent'],
-    ['a bad featured deal', { featured_deals: [deal(11), deal(12, { is_favorite: 1 })] }, [1, 2], [99],
-      'Error fetching home data: JsonTypeError: "is_favorite" must be a boolean, got a number'],
-    ['a bad shop', { nearby_businesses: [{ id: 5, name: 'Shop', average_rating: '4.5' }] }, [1, 2], [11, 12],
-      'Error fetching home data: JsonTypeError: "average_rating" must be a number, got a string'],
+    [
+      'a bad featured deal',
+      { featured_deals: [deal(11), deal(12, { is_favorite: 1 })] },
+      [1, 2],
+      [99],
+      'Error fetching home data: JsonTypeError: "is_favorite" must be a boolean, got a number',
+    ],
+    [
+      'a bad shop',
+      { nearby_businesses: [{ id: 5, name: 'Shop', average_rating: '4.5' }] },
+      [1, 2],
+      [11, 12],
+      'Error fetching home data: JsonTypeError: "average_rating" must be a number, got a string',
+    ],
     ['no shop list', { nearby_businesses: undefined }, [1, 2], [11, 12], 'Error fetching home data: JsonTypeError: "nearby_businesses" must be a JSON array'],
   ])('with %s keeps each list that did not convert, and skips the refreshes', async (_, over, categories, featured, log) => {
     const h = await signedIn();
@@ -80,8 +90,13 @@ describe('fetchHomeData', () => {
   });
 
   it.each<[string, { status: number; body?: unknown } | 'unreachable', string[], string[], boolean]>([
-    ['a 500', { status: 500, body: { message: 'down' } }, ['GET /customer/home'],
-      ['Error fetching home data: AxiosError: Request failed with status code 500'], true],
+    [
+      'a 500',
+      { status: 500, body: { message: 'down' } },
+      ['GET /customer/home'],
+      ['Error fetching home data: AxiosError: Request failed with status code 500'],
+      true,
+    ],
     // Tried a second time before the load gives up.
     ['no network', 'unreachable', ['GET /customer/home', 'GET /customer/home'], ['Error fetching home data: AxiosError: Network Error'], true],
     ['a 204', { status: 204 }, ['GET /customer/home', 'GET /auth/me', 'GET /customer/my-redemptions'], [], false],
@@ -124,10 +139,14 @@ describe('fetchAllDeals', () => {
   it.each<[string, number | undefined, { status: number; body?: unknown } | 'unreachable', number[], string[]]>([
     ['all deals', undefined, { status: 200, body: { data: [deal(1), deal(2)] } }, [1, 2], []],
     ['one category', 4, { status: 200, body: { data: [deal(3)] } }, [3], []],
-    ['a deal that does not convert', undefined, { status: 200, body: { data: [deal(1), { id: 2 }] } }, [],
-      ['Error fetching deals: JsonTypeError: "title" must be a text, got absent']],
-    ['"data" that is not a list', undefined, { status: 200, body: { data: {} } }, [],
-      ['Error fetching deals: JsonTypeError: "data" must be a JSON array']],
+    [
+      'a deal that does not convert',
+      undefined,
+      { status: 200, body: { data: [deal(1), { id: 2 }] } },
+      [],
+      ['Error fetching deals: JsonTypeError: "title" must be a text, got absent'],
+    ],
+    ['"data" that is not a list', undefined, { status: 200, body: { data: {} } }, [], ['Error fetching deals: JsonTypeError: "data" must be a JSON array']],
     ['a 500', undefined, { status: 500 }, [], ['Error fetching deals: AxiosError: Request failed with status code 500']],
   ])('%s', async (_, categoryId, answer, dealIds, logs) => {
     const h = makeProvider({ seed: { allDeals: [Deal.fromJson(deal(50))] } });
@@ -167,7 +186,8 @@ describe('fetchAllDeals', () => {
   it('a category leaves all deals whole (the favourites read them), and all deals come back to the tab', async () => {
     const h = makeProvider();
     h.backend.on('GET /customer/deals', (request) =>
-      request.params ? { status: 200, body: { data: [deal(3)] } } : { status: 200, body: { data: [deal(1), deal(2), deal(3)] } });
+      request.params ? { status: 200, body: { data: [deal(3)] } } : { status: 200, body: { data: [deal(1), deal(2), deal(3)] } },
+    );
     await h.provider.fetchAllDeals();
     await h.provider.fetchAllDeals(4);
     expect([ids(h.provider.allDeals), ids(h.provider.categoryDeals), h.provider.dealsCategoryId]).toEqual([[1, 2, 3], [3], 4]);
@@ -180,7 +200,8 @@ describe('fetchAllDeals', () => {
   it('a load of all deals overtaken by a category load still stores all deals', async () => {
     const h = makeProvider();
     h.backend.on('GET /customer/deals', (request) =>
-      request.params ? { status: 200, body: { data: [deal(3)] } } : { status: 200, body: { data: [deal(1), deal(3)] } });
+      request.params ? { status: 200, body: { data: [deal(3)] } } : { status: 200, body: { data: [deal(1), deal(3)] } },
+    );
     h.hold('GET /customer/deals');
     const all = h.provider.fetchAllDeals();
     const category = h.provider.fetchAllDeals(4);
@@ -205,10 +226,11 @@ describe('the newest call of a list fetch wins', () => {
   type Order = 'older first' | 'newer first';
   const orders: Order[] = ['older first', 'newer first'];
 
-  it.each(orders)('deals: a category load overtaken by the deals tab\'s load of all offers, answers %s', async (order) => {
+  it.each(orders)("deals: a category load overtaken by the deals tab's load of all offers, answers %s", async (order) => {
     const h = makeProvider();
     h.backend.on('GET /customer/deals', (request) =>
-      request.params ? { status: 200, body: { data: [deal(3)] } } : { status: 200, body: { data: [deal(1), deal(2)] } });
+      request.params ? { status: 200, body: { data: [deal(3)] } } : { status: 200, body: { data: [deal(1), deal(2)] } },
+    );
     h.hold('GET /customer/deals');
     const older = h.provider.fetchAllDeals(3);
     const newer = h.provider.fetchAllDeals();
@@ -228,7 +250,8 @@ describe('the newest call of a list fetch wins', () => {
       .on('GET /customer/home', (request) =>
         request.params?.lat === 19.076
           ? { status: 200, body: home({ featured_deals: [deal(76)] }) }
-          : { status: 200, body: home({ featured_deals: [deal(22)] }) })
+          : { status: 200, body: home({ featured_deals: [deal(22)] }) },
+      )
       .on('GET /auth/me', { status: 200, body: { user: userJson() } })
       .on('GET /customer/my-redemptions', { status: 200, body: [] });
     h.hold('GET /customer/home');
@@ -271,8 +294,12 @@ describe('the newest call of a list fetch wins', () => {
 describe('fetchRedemptions', () => {
   it.each<[string, { status: number; body?: unknown } | 'unreachable', unknown[], string[]]>([
     ['a list', { status: 200, body: [claim(1), { business_offer_id: '2' }] }, [claim(1), { business_offer_id: '2' }], []],
-    ['a body that is not a list', { status: 200, body: { data: [] } }, [claim(99)],
-      ['Error fetching redemptions: JsonTypeError: the claims answer must be a JSON array']],
+    [
+      'a body that is not a list',
+      { status: 200, body: { data: [] } },
+      [claim(99)],
+      ['Error fetching redemptions: JsonTypeError: the claims answer must be a JSON array'],
+    ],
     ['an element that is not an object, kept as it came', { status: 200, body: [claim(1), null] }, [claim(1), null], []],
     ['a 401', { status: 401 }, [claim(99)], ['Error fetching redemptions: AxiosError: Request failed with status code 401']],
   ])('with %s', async (_, answer, stored, logs) => {

@@ -21,23 +21,40 @@ describe('determinePosition', () => {
 
   it.each<[string, Device, string[], number]>([
     ['services off', { services: { answer: false } }, ['Location services are disabled.', IP_SUCCESS], 1],
-    ['the services check never answering', { services: never },
-      ['Location service check timed out.', 'Location services are disabled.', IP_SUCCESS], 1],
-    ['the permission refused at the prompt', { permission: { answer: 'denied' }, request: { answer: 'denied' } },
-      ['Location permissions are denied', IP_SUCCESS], 1],
-    ['the permission refused for ever at the prompt', { permission: { answer: 'denied' }, request: { answer: 'deniedForever' } },
-      ['Location permissions are permanently denied', IP_SUCCESS], 1],
-    ['the permission already refused for ever', { permission: { answer: 'deniedForever' } },
-      ['Location permissions are permanently denied', IP_SUCCESS], 1],
-    ['the permission check never answering and the prompt refused', { permission: never, request: { answer: 'denied' } },
-      ['Location permissions are denied', IP_SUCCESS], 1],
-    ['the prompt never answered', { permission: { answer: 'denied' }, request: never },
-      ['Location permissions are denied', IP_SUCCESS], 1],
-    ['the position request running past its limit', { position: never },
-      ['Error getting GPS location, falling back to IP: TimeoutError: The position request did not answer within 5 seconds', IP_SUCCESS], 2],
+    ['the services check never answering', { services: never }, ['Location service check timed out.', 'Location services are disabled.', IP_SUCCESS], 1],
+    [
+      'the permission refused at the prompt',
+      { permission: { answer: 'denied' }, request: { answer: 'denied' } },
+      ['Location permissions are denied', IP_SUCCESS],
+      1,
+    ],
+    [
+      'the permission refused for ever at the prompt',
+      { permission: { answer: 'denied' }, request: { answer: 'deniedForever' } },
+      ['Location permissions are permanently denied', IP_SUCCESS],
+      1,
+    ],
+    ['the permission already refused for ever', { permission: { answer: 'deniedForever' } }, ['Location permissions are permanently denied', IP_SUCCESS], 1],
+    [
+      'the permission check never answering and the prompt refused',
+      { permission: never, request: { answer: 'denied' } },
+      ['Location permissions are denied', IP_SUCCESS],
+      1,
+    ],
+    ['the prompt never answered', { permission: { answer: 'denied' }, request: never }, ['Location permissions are denied', IP_SUCCESS], 1],
+    [
+      'the position request running past its limit',
+      { position: never },
+      ['Error getting GPS location, falling back to IP: TimeoutError: The position request did not answer within 5 seconds', IP_SUCCESS],
+      2,
+    ],
     ['no position', { position: { answer: null } }, [IP_SUCCESS], 2],
-    ['a platform error', { permission: { fails: new Error('Location provider is unavailable') } },
-      ['Error getting GPS location, falling back to IP: Error: Location provider is unavailable', IP_SUCCESS], 2],
+    [
+      'a platform error',
+      { permission: { fails: new Error('Location provider is unavailable') } },
+      ['Error getting GPS location, falling back to IP: Error: Location provider is unavailable', IP_SUCCESS],
+      2,
+    ],
   ])('falls back to the IP lookup with %s', async (_, device, logs, signals) => {
     jest.useFakeTimers();
     const h = makeProvider({ now: 1234 });
@@ -104,8 +121,7 @@ describe('_reverseGeocodePosition', () => {
     ['an address that is not an object', { status: 200, body: { address: 'Rourkela' } }, []],
     ['a 200 without a body', { status: 200, body: '' }, []],
     ['a 2xx other than 200', { status: 203, body: { address: { city: 'Rourkela' } } }, []],
-    ['a refused request', { status: 429, body: { error: 'rate limited' } },
-      ['Error reverse geocoding: AxiosError: Request failed with status code 429']],
+    ['a refused request', { status: 429, body: { error: 'rate limited' } }, ['Error reverse geocoding: AxiosError: Request failed with status code 429']],
     ['no network', 'unreachable', ['Error reverse geocoding: AxiosError: Network Error']],
   ])('keeps the city with %s and never tries the IP lookup', async (_, answer, logs) => {
     const h = makeProvider({ seed: { currentCity: 'Mumbai' } });
@@ -122,23 +138,42 @@ describe('_fallbackToIpLocation', () => {
   it.each<[string, Answer, Answer | undefined, { city: string; position?: [number, number]; logs: string[]; signals: number; secondAsked?: true }]>([
     ['city and coordinates', IP_ANSWER, undefined, { city: 'Pune', position: [18.52, 73.85], logs: [IP_SUCCESS], signals: 1 }],
     ['a city alone', { status: 200, body: { city: 'Pune' } }, undefined, { city: 'Pune', logs: [], signals: 1 }],
-    ['coordinates with an empty city', { status: 200, body: { city: '', latitude: 12, longitude: 77.5 } }, undefined,
-      { city: 'Delhi', position: [12, 77.5], logs: ['Fallback to IP location successful: Delhi (12, 77.5)'], signals: 1 }],
+    [
+      'coordinates with an empty city',
+      { status: 200, body: { city: '', latitude: 12, longitude: 77.5 } },
+      undefined,
+      { city: 'Delhi', position: [12, 77.5], logs: ['Fallback to IP location successful: Delhi (12, 77.5)'], signals: 1 },
+    ],
     ['a 200 without a body', { status: 200, body: '' }, { status: 200, body: { city: 'Nagpur' } }, { city: 'Delhi', logs: [], signals: 0 }],
-    ['a 429, the second giving only the city', { status: 429, body: { error: 'slow down' } },
+    [
+      'a 429, the second giving only the city',
+      { status: 429, body: { error: 'slow down' } },
       { status: 200, body: { city: 'Nagpur', lat: 21.1, lon: 79.08 } },
-      { city: 'Nagpur', logs: ['Error fetching IP location fallback: AxiosError: Request failed with status code 429'], signals: 1, secondAsked: true }],
-    ['a coordinate that does not parse, after the city', { status: 200, body: { city: 'Pune', latitude: 'north', longitude: 73 } },
+      { city: 'Nagpur', logs: ['Error fetching IP location fallback: AxiosError: Request failed with status code 429'], signals: 1, secondAsked: true },
+    ],
+    [
+      'a coordinate that does not parse, after the city',
+      { status: 200, body: { city: 'Pune', latitude: 'north', longitude: 73 } },
       { status: 200, body: { city: '' } },
-      { city: 'Pune', logs: ['Error fetching IP location fallback: JsonFormatError: Invalid number: "north"'], signals: 0, secondAsked: true }],
-    ['both unreachable', 'unreachable', 'unreachable', {
-      city: 'Delhi',
-      logs: ['Error fetching IP location fallback: AxiosError: Network Error', 'Final fallback to ip-api failed: AxiosError: Network Error'],
-      signals: 0,
-      secondAsked: true,
-    }],
-    ['a second answer without a body', 'unreachable', { status: 200, body: '' },
-      { city: 'Delhi', logs: ['Error fetching IP location fallback: AxiosError: Network Error'], signals: 0, secondAsked: true }],
+      { city: 'Pune', logs: ['Error fetching IP location fallback: JsonFormatError: Invalid number: "north"'], signals: 0, secondAsked: true },
+    ],
+    [
+      'both unreachable',
+      'unreachable',
+      'unreachable',
+      {
+        city: 'Delhi',
+        logs: ['Error fetching IP location fallback: AxiosError: Network Error', 'Final fallback to ip-api failed: AxiosError: Network Error'],
+        signals: 0,
+        secondAsked: true,
+      },
+    ],
+    [
+      'a second answer without a body',
+      'unreachable',
+      { status: 200, body: '' },
+      { city: 'Delhi', logs: ['Error fetching IP location fallback: AxiosError: Network Error'], signals: 0, secondAsked: true },
+    ],
   ])('with %s', async (_, first, second, expected) => {
     const h = makeProvider({ now: 99 });
     h.outside.on('/json/', first);
@@ -209,37 +244,52 @@ describe('the newest choice of place wins', () => {
   const reply = (body: unknown) => ({ status: 200, body });
 
   it.each<[string, Held]>([
-    ['the device\'s position', (h) => {
-      const held: Later<typeof SOME_POSITION | null> = later();
-      h.location.position = held;
-      h.outside.on('/reverse', reply({ address: { city: 'Rourkela' } }));
-      return () => held.answer(SOME_POSITION);
-    }],
-    ['the reverse geocoding', (h) => {
-      const held: Later<{ status: number; body?: unknown }> = later();
-      h.outside.on('/reverse', held);
-      return () => held.answer(reply({ address: { city: 'Rourkela' } }));
-    }],
-    ['the permission prompt', (h) => {
-      const held: Later<'granted' | 'denied' | 'deniedForever'> = later();
-      h.location.permission = { answer: 'denied' };
-      h.location.request = held;
-      h.outside.on('/reverse', reply({ address: { city: 'Rourkela' } }));
-      return () => held.answer('granted');
-    }],
-    ['the IP lookup', (h) => {
-      const held: Later<{ status: number; body?: unknown }> = later();
-      h.location.services = { answer: false };
-      h.outside.on('/json/', held);
-      return () => held.answer(IP_ANSWER);
-    }],
-    ['the second IP lookup', (h) => {
-      const held: Later<{ status: number; body?: unknown }> = later();
-      h.location.services = { answer: false };
-      h.outside.on('/json/', { status: 503 });
-      h.outside.on('/json', held);
-      return () => held.answer(reply({ city: 'Agra' }));
-    }],
+    [
+      "the device's position",
+      (h) => {
+        const held: Later<typeof SOME_POSITION | null> = later();
+        h.location.position = held;
+        h.outside.on('/reverse', reply({ address: { city: 'Rourkela' } }));
+        return () => held.answer(SOME_POSITION);
+      },
+    ],
+    [
+      'the reverse geocoding',
+      (h) => {
+        const held: Later<{ status: number; body?: unknown }> = later();
+        h.outside.on('/reverse', held);
+        return () => held.answer(reply({ address: { city: 'Rourkela' } }));
+      },
+    ],
+    [
+      'the permission prompt',
+      (h) => {
+        const held: Later<'granted' | 'denied' | 'deniedForever'> = later();
+        h.location.permission = { answer: 'denied' };
+        h.location.request = held;
+        h.outside.on('/reverse', reply({ address: { city: 'Rourkela' } }));
+        return () => held.answer('granted');
+      },
+    ],
+    [
+      'the IP lookup',
+      (h) => {
+        const held: Later<{ status: number; body?: unknown }> = later();
+        h.location.services = { answer: false };
+        h.outside.on('/json/', held);
+        return () => held.answer(IP_ANSWER);
+      },
+    ],
+    [
+      'the second IP lookup',
+      (h) => {
+        const held: Later<{ status: number; body?: unknown }> = later();
+        h.location.services = { answer: false };
+        h.outside.on('/json/', { status: 503 });
+        h.outside.on('/json', held);
+        return () => held.answer(reply({ city: 'Agra' }));
+      },
+    ],
   ])('a city picked while the detection waits on %s stays picked', async (_, hold) => {
     const h = makeProvider({ now: 5 });
     h.backend.on('GET /customer/home', { status: 200, body: { categories: [], featured_deals: [], nearby_businesses: [] } });

@@ -46,7 +46,7 @@ describe('logout', () => {
     ['200', { status: 200, body: { message: 'Logged out' } }, []],
     ['500', { status: 500, body: { message: 'Server Error' } }, ['Logout error: AxiosError: Request failed with status code 500']],
     ['no response', 'unreachable', ['Logout error: AxiosError: Network Error']],
-  ])('with the backend answering %s clears the session and the member\'s lists', async (_, answer, logs) => {
+  ])("with the backend answering %s clears the session and the member's lists", async (_, answer, logs) => {
     const h = await signedIn();
     h.backend.on('POST /auth/logout', answer);
     await h.provider.logout();
@@ -75,7 +75,9 @@ describe('logout', () => {
     expect(h.signals()).toBe(1);
   });
 
-  it.each<[string, 'GET /customer/my-redemptions' | 'GET /customer/deals' | 'GET /customer/home', (h: Awaited<ReturnType<typeof signedIn>>) => Promise<unknown>]>([
+  it.each<
+    [string, 'GET /customer/my-redemptions' | 'GET /customer/deals' | 'GET /customer/home', (h: Awaited<ReturnType<typeof signedIn>>) => Promise<unknown>]
+  >([
     ['claims', 'GET /customer/my-redemptions', (h) => h.provider.fetchRedemptions()],
     ['deals', 'GET /customer/deals', (h) => h.provider.fetchAllDeals()],
     ['home data', 'GET /customer/home', (h) => h.provider.fetchHomeData()],
@@ -115,9 +117,7 @@ describe('logout', () => {
 
   it('drops a profile save answered after the sign-out: no account, nothing cached, no signal', async () => {
     const h = await signedIn();
-    h.backend
-      .on('POST /auth/logout', { status: 200 })
-      .on('POST /customer/profile', { status: 200, body: { user: userJson({ name: 'Asha R.' }) } });
+    h.backend.on('POST /auth/logout', { status: 200 }).on('POST /customer/profile', { status: 200, body: { user: userJson({ name: 'Asha R.' }) } });
     h.hold('POST /customer/profile');
     const saving = h.provider.updateUserProfile({ name: 'Asha R.', mobileNumber: '9876543210' });
     await settle();

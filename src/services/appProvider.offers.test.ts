@@ -28,8 +28,13 @@ describe('toggleFavorite', () => {
     ['the backend answering with the other state', { status: 200, body: { is_favorite: false } }, [true, false], [], undefined],
     ['no network', 'unreachable', [true, false], ['Error toggling favorite: AxiosError: Network Error'], FAVORITE_FAILED_MESSAGE],
     ['a 500', { status: 500 }, [true, false], ['Error toggling favorite: AxiosError: Request failed with status code 500'], FAVORITE_FAILED_MESSAGE],
-    ['an "is_favorite" that is not a boolean', { status: 200, body: { is_favorite: 1 } }, [true, false],
-      ['Error toggling favorite: JsonTypeError: "is_favorite" must be a boolean'], FAVORITE_FAILED_MESSAGE],
+    [
+      'an "is_favorite" that is not a boolean',
+      { status: 200, body: { is_favorite: 1 } },
+      [true, false],
+      ['Error toggling favorite: JsonTypeError: "is_favorite" must be a boolean'],
+      FAVORITE_FAILED_MESSAGE,
+    ],
     ['a 2xx other than 200', { status: 202 }, [true], [], undefined],
   ])('flips the offer at once, then with %s', async (_, answer, seen, logs, told) => {
     const { h, shown } = withLists();
@@ -71,7 +76,7 @@ describe('toggleFavorite', () => {
     }
   });
 
-  it('flips the offer in the deals tab\'s category list too', async () => {
+  it("flips the offer in the deals tab's category list too", async () => {
     const { h } = withLists();
     seedProvider(h.provider, { categoryDeals: [Deal.fromJson(deal(8))] });
     h.backend.on('POST /customer/toggle-favorite', { status: 200, body: { is_favorite: true } });
@@ -144,8 +149,13 @@ describe('claimOffer', () => {
     it.each<[string, { status: number; body?: unknown } | 'never', unknown[], boolean, string[]]>([
       ['201 Created: a made claim', { status: 201, body: { success: true, message: 'Offer claimed successfully.' } }, [claim(4)], true, []],
       ['204 without a body: a made claim', { status: 204 }, [claim(4)], true, []],
-      ['409, claimed already (from another device, say)', { status: 409, body: { message: 'You have already claimed this offer.' } },
-        [claim(4)], false, ['You have already claimed this offer.']],
+      [
+        '409, claimed already (from another device, say)',
+        { status: 409, body: { message: 'You have already claimed this offer.' } },
+        [claim(4)],
+        false,
+        ['You have already claimed this offer.'],
+      ],
       ['409 without a message', { status: 409, body: {} }, [claim(4)], false, ['Failed to claim deal. Please try again.']],
       ['a time-out after the backend made the claim', 'never', [claim(4)], true, []],
       ['a time-out before the backend made it', 'never', [claim(7)], false, ['Failed to claim deal. Please try again.']],
@@ -207,9 +217,14 @@ describe('claimOffer', () => {
     it.each<[string, Parameters<typeof shown>[0], string[], { home: number[]; all: number[]; category: number[] }]>([
       ['home and all deals on show', { home: true, all: true }, ['GET /customer/home', 'GET /customer/deals'], { home: [5], all: [5], category: [] }],
       ['only the home offers on show', { home: true }, ['GET /customer/home'], { home: [5], all: [], category: [] }],
-      ['a category of the deals tab on show', { all: true, category: 3 }, ['GET /customer/deals', 'GET /customer/deals?category_id=3'], { home: [], all: [5], category: [6] }],
+      [
+        'a category of the deals tab on show',
+        { all: true, category: 3 },
+        ['GET /customer/deals', 'GET /customer/deals?category_id=3'],
+        { home: [], all: [5], category: [6] },
+      ],
       ['no offers on show', {}, [], { home: [], all: [], category: [] }],
-    ])('with %s: tells the backend\'s message and reloads those lists, so the offer goes', async (_, lists, reloads, after) => {
+    ])("with %s: tells the backend's message and reloads those lists, so the offer goes", async (_, lists, reloads, after) => {
       const h = shown(lists);
       const onError = jest.fn();
       const onPremium = jest.fn();
@@ -236,7 +251,10 @@ describe('claimOffer', () => {
       h.backend.on('GET /customer/home', { status: 500 });
       h.release('GET /customer/home');
       await expect(done).resolves.toBe(false);
-      expect([ids(h.provider.featuredDeals), ids(h.provider.allDeals)]).toEqual([[4, 5], [4, 5]]);
+      expect([ids(h.provider.featuredDeals), ids(h.provider.allDeals)]).toEqual([
+        [4, 5],
+        [4, 5],
+      ]);
       expect([h.provider.homeLoadFailed, h.provider.dealsLoadFailed]).toEqual([false, false]);
       expect(h.logs.slice(1).sort()).toEqual([
         'Error fetching deals: AxiosError: Request failed with status code 503',
@@ -324,7 +342,11 @@ describe('submitReview', () => {
     await expect(h.provider.submitReview(5, 'Nice', 5)).resolves.toBeUndefined();
     expect(h.backend.requests[0].body).toEqual({ rating: 5, comment: 'Nice' });
     expect(paths(h)).toEqual([
-      'POST /customer/businesses/5/reviews', 'GET /customer/home', 'GET /auth/me', 'GET /customer/my-redemptions', 'GET /customer/deals',
+      'POST /customer/businesses/5/reviews',
+      'GET /customer/home',
+      'GET /auth/me',
+      'GET /customer/my-redemptions',
+      'GET /customer/deals',
     ]);
     expect(h.backend.last().params).toBeUndefined();
   });

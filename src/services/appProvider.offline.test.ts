@@ -91,9 +91,7 @@ describe('saved lists at start', () => {
     const before = h.provider.savedTimes;
     await load(h.provider);
     expect(shown(h.provider)[list]).toEqual(fresh);
-    expect(Object.keys(h.provider.savedTimes).sort()).toEqual(
-      ['home', 'deals', 'redemptions', 'plans'].filter((l) => !replaced.includes(l)).sort(),
-    );
+    expect(Object.keys(h.provider.savedTimes).sort()).toEqual(['home', 'deals', 'redemptions', 'plans'].filter((l) => !replaced.includes(l)).sort());
     // A new object, so whatever observes it sees the change.
     expect(h.provider.savedTimes).not.toBe(before);
   });
@@ -201,19 +199,28 @@ describe('the end of a session', () => {
   const savedKeys = (h: MadeProvider) => [...h.preferences.values.keys()].filter((key) => key.startsWith('saved_'));
 
   it.each<[string, (h: MadeProvider) => Promise<void>]>([
-    ['a sign-out', async (h) => {
-      h.backend.on('POST /auth/logout', { status: 200, body: {} });
-      await h.provider.logout();
-    }],
-    ['a sign-out the backend never hears of', async (h) => {
-      h.backend.on('POST /auth/logout', 'unreachable');
-      await h.provider.logout();
-    }],
-    ['the backend refusing the token', async (h) => {
-      h.backend.on('GET /customer/my-redemptions', { status: 401, body: { message: 'Unauthenticated.' } });
-      await h.provider.fetchRedemptions();
-      await settle();
-    }],
+    [
+      'a sign-out',
+      async (h) => {
+        h.backend.on('POST /auth/logout', { status: 200, body: {} });
+        await h.provider.logout();
+      },
+    ],
+    [
+      'a sign-out the backend never hears of',
+      async (h) => {
+        h.backend.on('POST /auth/logout', 'unreachable');
+        await h.provider.logout();
+      },
+    ],
+    [
+      'the backend refusing the token',
+      async (h) => {
+        h.backend.on('GET /customer/my-redemptions', { status: 401, body: { message: 'Unauthenticated.' } });
+        await h.provider.fetchRedemptions();
+        await settle();
+      },
+    ],
   ])('%s removes every saved list of the member', async (_, end) => {
     const h = makeProvider({ preferences: await deviceWithSavedLists() });
     await h.provider.loadUserData();
@@ -276,16 +283,14 @@ describe('what is kept', () => {
 });
 
 describe('a saved list that does not read back', () => {
-  const signedInWith = (saved: Record<string, string>) =>
-    makeProvider({ preferences: { auth_token: 'tok-7', user_data: JSON.stringify(ASHA), ...saved } });
+  const signedInWith = (saved: Record<string, string>) => makeProvider({ preferences: { auth_token: 'tok-7', user_data: JSON.stringify(ASHA), ...saved } });
   const stored = (data: unknown) => JSON.stringify({ savedAt: SAVED_AT, data });
 
   it.each<[string, keyof ReturnType<typeof shown>, string, number[], boolean]>([
     ['not JSON', 'deals', '{"savedAt":', [], false],
     ['without its time', 'deals', JSON.stringify({ data: [deal(1)] }), [], false],
     ['with a broken offer', 'deals', stored([deal(1), { id: 'two' }, null, deal(3)]), [1, 3], true],
-    ['with a broken category and offer', 'home', stored({ categories: [{ name: 'x' }, category(2)], featured_deals: [{}, deal(4)] }),
-      [2, 4], true],
+    ['with a broken category and offer', 'home', stored({ categories: [{ name: 'x' }, category(2)], featured_deals: [{}, deal(4)] }), [2, 4], true],
     ['with something that is no claim', 'redemptions', stored([claim(1), 'RC2', [3], claim(4)]), [1, 4], true],
     ['holding a list of the wrong kind', 'plans', stored({ plans: [plan(1)] }), [], true],
   ])('%s leaves out what does not convert and shows the rest', async (_, list, text, expected, marked) => {
@@ -303,7 +308,16 @@ describe('writes while offline', () => {
   const offer = Deal.fromJson({ id: 4, title: 'Two Coffees', is_favorite: false });
 
   it.each<[string, (p: AppProvider, told: string[]) => Promise<unknown>, unknown]>([
-    ['a claim', (p, told) => p.claimOffer(4, (m) => told.push(m), (m) => told.push(`premium: ${m}`)), false],
+    [
+      'a claim',
+      (p, told) =>
+        p.claimOffer(
+          4,
+          (m) => told.push(m),
+          (m) => told.push(`premium: ${m}`),
+        ),
+      false,
+    ],
     ['a favourite toggle', (p) => p.toggleFavorite(offer), OFFLINE_MESSAGE],
     ['a review', (p) => p.submitReview(11, 'Lovely staff and quick billing.', 5), OFFLINE_MESSAGE],
     ['a plan order', (p) => p.createSubscriptionOrder(2), undefined],
@@ -328,7 +342,11 @@ describe('writes while offline', () => {
     const h = makeProvider({ network: new FakeNetwork(false) });
     const errors: string[] = [];
     const upgrades: string[] = [];
-    await h.provider.claimOffer(4, (m) => errors.push(m), (m) => upgrades.push(m));
+    await h.provider.claimOffer(
+      4,
+      (m) => errors.push(m),
+      (m) => upgrades.push(m),
+    );
     expect([errors, upgrades]).toEqual([[OFFLINE_MESSAGE], []]);
   });
 
@@ -407,7 +425,11 @@ describe('the connection', () => {
     h.backend.on('POST /customer/claim', 'unreachable');
     await h.provider.fetchAllDeals();
     const errors: string[] = [];
-    await h.provider.claimOffer(1, (m) => errors.push(m), () => undefined);
+    await h.provider.claimOffer(
+      1,
+      (m) => errors.push(m),
+      () => undefined,
+    );
     expect(h.backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /customer/deals', 'GET /customer/deals', 'POST /customer/claim']);
     expect([ids(h.provider.allDeals), h.provider.dealsLoadFailed]).toEqual([[1], false]);
     expect(errors).toEqual(['Failed to claim deal. Please try again.']);

@@ -10,8 +10,13 @@ describe('fetchPlans', () => {
   it.each<[string, boolean, Answer, number[], string[]]>([
     ['a first load', false, { status: 200, body: { plans: [plan(2), plan(1)] } }, [2, 1], []],
     ['a reload over loaded plans', true, { status: 200, body: { plans: [plan(3)] } }, [3], []],
-    ['a plan that does not convert', true, { status: 200, body: { plans: [plan(3), plan(4, { duration_days: '30' })] } }, [9],
-      ['Error fetching plans: JsonTypeError: "duration_days" must be an integer, got a string']],
+    [
+      'a plan that does not convert',
+      true,
+      { status: 200, body: { plans: [plan(3), plan(4, { duration_days: '30' })] } },
+      [9],
+      ['Error fetching plans: JsonTypeError: "duration_days" must be an integer, got a string'],
+    ],
     ['a failure', true, { status: 503 }, [9], ['Error fetching plans: AxiosError: Request failed with status code 503']],
   ])('%s', async (_, loaded, answer, planIds, logs) => {
     const h = makeProvider();
@@ -69,8 +74,13 @@ describe('createSubscriptionOrder', () => {
     ['success as the text true', { status: 200, body: { ...order, success: 'true' } }, undefined, 0],
     ['a 201', { status: 201, body: order }, undefined, 0],
     ['a 422', { status: 422, body: { message: 'Unknown plan' } }, undefined, 1, ['Unknown plan']],
-    ['a 422 naming the plan field', { status: 422, body: { message: 'Invalid.', errors: { plan_id: ['The selected plan id is invalid.'] } } },
-      undefined, 1, ['The selected plan id is invalid.']],
+    [
+      'a 422 naming the plan field',
+      { status: 422, body: { message: 'Invalid.', errors: { plan_id: ['The selected plan id is invalid.'] } } },
+      undefined,
+      1,
+      ['The selected plan id is invalid.'],
+    ],
     ['a 409 for time that would not fit', { status: 409, body: { message: tooFar } }, undefined, 1, [tooFar]],
     ['a 409 without a message', { status: 409, body: {} }, undefined, 1, []],
     ['a 503 with a message', { status: 503, body: { message: 'Upstream connect error' } }, undefined, 1, []],
@@ -134,37 +144,93 @@ describe('buyPremiumStudent', () => {
 
   type Expected = { result: boolean; premium: boolean; requests: string[]; logs: string[]; signals: number; told?: string[] };
   const refused = (status: number, told: string[]): Expected => ({
-    result: false, premium: false, requests: ['POST /customer/buy-premium-student'],
-    logs: [`Error upgrading to premium student: AxiosError: Request failed with status code ${status}`], signals: 0, told,
+    result: false,
+    premium: false,
+    requests: ['POST /customer/buy-premium-student'],
+    logs: [`Error upgrading to premium student: AxiosError: Request failed with status code ${status}`],
+    signals: 0,
+    told,
   });
 
   it.each<[string, Answer, Answer | undefined, Expected]>([
-    ['a "user" in the answer', { status: 200, body: { user: after } }, undefined,
-      { result: true, premium: true, requests: ['POST /customer/buy-premium-student'], logs: [], signals: 1 }],
-    ['no "user", taken from the profile', { status: 200, body: { success: true } }, { status: 200, body: { user: after } },
-      { result: true, premium: true, requests: ['POST /customer/buy-premium-student', 'GET /auth/me'], logs: [], signals: 1 }],
-    ['a "user" that does not convert, taken from the profile', { status: 200, body: { user: { id: 'x' } } }, { status: 200, body: { user: after } },
-      { result: true, premium: true, requests: ['POST /customer/buy-premium-student', 'GET /auth/me'], logs: [], signals: 1 }],
-    ['the profile request failing after the upgrade', { status: 200, body: {} }, { status: 500 },
-      { result: true, premium: false, requests: ['POST /customer/buy-premium-student', 'GET /auth/me'],
-        logs: ['Error upgrading to premium student: AxiosError: Request failed with status code 500'], signals: 1 }],
-    ['the profile answering 204', { status: 200, body: {} }, { status: 204 },
-      { result: true, premium: false, requests: ['POST /customer/buy-premium-student', 'GET /auth/me'], logs: [], signals: 1 }],
-    ['a 2xx other than 200', { status: 202, body: { user: after } }, undefined,
-      { result: false, premium: false, requests: ['POST /customer/buy-premium-student'], logs: [], signals: 0 }],
-    ['a refusal', { status: 403, body: { message: 'Verified students only.' } }, undefined,
-      { result: false, premium: false, requests: ['POST /customer/buy-premium-student'],
-        logs: ['Error upgrading to premium student: AxiosError: Request failed with status code 403'], signals: 0,
-        told: ['Verified students only.'] }],
-    ['a refusal naming a field first', { status: 422, body: { message: 'Invalid.', errors: { role: ['Students only.'], id: ['Bad id.'] } } }, undefined,
-      refused(422, ['Students only.'])],
+    [
+      'a "user" in the answer',
+      { status: 200, body: { user: after } },
+      undefined,
+      { result: true, premium: true, requests: ['POST /customer/buy-premium-student'], logs: [], signals: 1 },
+    ],
+    [
+      'no "user", taken from the profile',
+      { status: 200, body: { success: true } },
+      { status: 200, body: { user: after } },
+      { result: true, premium: true, requests: ['POST /customer/buy-premium-student', 'GET /auth/me'], logs: [], signals: 1 },
+    ],
+    [
+      'a "user" that does not convert, taken from the profile',
+      { status: 200, body: { user: { id: 'x' } } },
+      { status: 200, body: { user: after } },
+      { result: true, premium: true, requests: ['POST /customer/buy-premium-student', 'GET /auth/me'], logs: [], signals: 1 },
+    ],
+    [
+      'the profile request failing after the upgrade',
+      { status: 200, body: {} },
+      { status: 500 },
+      {
+        result: true,
+        premium: false,
+        requests: ['POST /customer/buy-premium-student', 'GET /auth/me'],
+        logs: ['Error upgrading to premium student: AxiosError: Request failed with status code 500'],
+        signals: 1,
+      },
+    ],
+    [
+      'the profile answering 204',
+      { status: 200, body: {} },
+      { status: 204 },
+      { result: true, premium: false, requests: ['POST /customer/buy-premium-student', 'GET /auth/me'], logs: [], signals: 1 },
+    ],
+    [
+      'a 2xx other than 200',
+      { status: 202, body: { user: after } },
+      undefined,
+      { result: false, premium: false, requests: ['POST /customer/buy-premium-student'], logs: [], signals: 0 },
+    ],
+    [
+      'a refusal',
+      { status: 403, body: { message: 'Verified students only.' } },
+      undefined,
+      {
+        result: false,
+        premium: false,
+        requests: ['POST /customer/buy-premium-student'],
+        logs: ['Error upgrading to premium student: AxiosError: Request failed with status code 403'],
+        signals: 0,
+        told: ['Verified students only.'],
+      },
+    ],
+    [
+      'a refusal naming a field first',
+      { status: 422, body: { message: 'Invalid.', errors: { role: ['Students only.'], id: ['Bad id.'] } } },
+      undefined,
+      refused(422, ['Students only.']),
+    ],
     ['a refusal without a reason', { status: 403, body: { success: false } }, undefined, refused(403, [])],
     ['a refusal whose body is not an object', { status: 403, body: 'Forbidden' }, undefined, refused(403, [])],
     // A server fault's text is nothing the member can act on.
     ['a server fault with a message', { status: 500, body: { message: 'SQLITE_BUSY: database is locked' } }, undefined, refused(500, [])],
-    ['no answer', 'unreachable', undefined,
-      { result: false, premium: false, requests: ['POST /customer/buy-premium-student'],
-        logs: ['Error upgrading to premium student: AxiosError: Network Error'], signals: 0, told: [] }],
+    [
+      'no answer',
+      'unreachable',
+      undefined,
+      {
+        result: false,
+        premium: false,
+        requests: ['POST /customer/buy-premium-student'],
+        logs: ['Error upgrading to premium student: AxiosError: Network Error'],
+        signals: 0,
+        told: [],
+      },
+    ],
   ])('with %s', async (_, answer, profile, expected) => {
     const h = makeProvider({ preferences: { auth_token: 'tok', user_data: JSON.stringify(before) } });
     await h.provider.loadUserData();

@@ -24,17 +24,22 @@ describe('reading a reverse-geocoding answer', () => {
 
 describe('reading the first IP service', () => {
   it.each<[string, OutsideResponse, IpReading | undefined]>([
-    ['a city and coordinates as text or number', answer({ city: 'Pune', latitude: '18.52', longitude: 73.85 }),
-      { city: 'Pune', coordinates: { latitude: 18.52, longitude: 73.85 } }],
+    [
+      'a city and coordinates as text or number',
+      answer({ city: 'Pune', latitude: '18.52', longitude: 73.85 }),
+      { city: 'Pune', coordinates: { latitude: 18.52, longitude: 73.85 } },
+    ],
     ['a city alone', answer({ city: 'Pune' }), { city: 'Pune' }],
     ['an empty city is none', answer({ city: '', latitude: 12, longitude: 77.5 }), { coordinates: { latitude: 12, longitude: 77.5 } }],
     ['one coordinate alone is none', answer({ city: 'Agra', latitude: 27.2 }), { city: 'Agra' }],
     ['a null coordinate is none', answer({ latitude: null, longitude: 77 }), {}],
-    ['lat and lon are the second service\'s names', answer({ lat: 21.1, lon: 79.08 }), {}],
-    ['a coordinate that is no number, after the city', answer({ city: 'Pune', latitude: 'north', longitude: 73 }),
-      { city: 'Pune', unreadable: expect.objectContaining({ name: 'JsonFormatError', message: 'Invalid number: "north"' }) }],
-    ['a coordinate with a unit', answer({ latitude: '18.5 N', longitude: 73 }),
-      { unreadable: expect.objectContaining({ name: 'JsonFormatError' }) }],
+    ["lat and lon are the second service's names", answer({ lat: 21.1, lon: 79.08 }), {}],
+    [
+      'a coordinate that is no number, after the city',
+      answer({ city: 'Pune', latitude: 'north', longitude: 73 }),
+      { city: 'Pune', unreadable: expect.objectContaining({ name: 'JsonFormatError', message: 'Invalid number: "north"' }) },
+    ],
+    ['a coordinate with a unit', answer({ latitude: '18.5 N', longitude: 73 }), { unreadable: expect.objectContaining({ name: 'JsonFormatError' }) }],
     ['a body that is not an object', answer('<html>'), { unreadable: expect.objectContaining({ name: 'JsonTypeError' }) }],
     ['an empty body: nothing to read', answer(''), undefined],
     ['a null body: nothing to read', answer(null), undefined],

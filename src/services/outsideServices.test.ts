@@ -21,7 +21,7 @@ describe('outside location services', () => {
     expect(outside.requests[0].url).toBe('https://nominatim.example/reverse?format=json&lat=28&lon=-77.25');
   });
 
-  it('never sends the member\'s token or the backend\'s headers to a third party', async () => {
+  it("never sends the member's token or the backend's headers to a third party", async () => {
     const h = makeProvider({ preferences: { auth_token: 'secret-token' } });
     h.location.position = { answer: null };
     h.outside.on('/json/', { status: 503 });

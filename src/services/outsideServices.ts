@@ -64,11 +64,7 @@ export class OutsideServices implements OutsideServicesApi {
     const client = createHttpClient(this.adapter ? { adapter: this.adapter } : {});
     const abort = new AbortController();
     try {
-      return await withinTime(
-        client.get<unknown>(url, { signal: abort.signal, ...(headers ? { headers } : {}) }),
-        OUTSIDE_REQUEST_LIMIT_MS,
-        what,
-      );
+      return await withinTime(client.get<unknown>(url, { signal: abort.signal, ...(headers ? { headers } : {}) }), OUTSIDE_REQUEST_LIMIT_MS, what);
     } catch (error) {
       abort.abort();
       throw error;

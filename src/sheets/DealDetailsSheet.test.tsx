@@ -38,7 +38,17 @@ describe('deal details content', () => {
     {
       name: 'a full shop',
       overrides: {},
-      shows: ['Trendz Fashion Hub', '12 Main Road, Rourkela, Odisha', 'Call Store', 'Directions', '20% OFF', 'Valid on all denim wear.', ' (2)', 'Meera Nair', 'Claim This Deal Now'],
+      shows: [
+        'Trendz Fashion Hub',
+        '12 Main Road, Rourkela, Odisha',
+        'Call Store',
+        'Directions',
+        '20% OFF',
+        'Valid on all denim wear.',
+        ' (2)',
+        'Meera Nair',
+        'Claim This Deal Now',
+      ],
       hides: ['Already Claimed', DEFAULT_DESCRIPTION, /km away/],
       picture: 'https://img.test/denim.jpg',
     },
@@ -62,7 +72,7 @@ describe('deal details content', () => {
     { name: 'an empty description', overrides: { description: '' }, shows: [], hides: [DEFAULT_DESCRIPTION] },
     { name: 'an absent discount', overrides: { discount_percentage: undefined }, shows: ['Special Offer'], hides: ['20% OFF'] },
     { name: 'a discount of another kind', overrides: { discount_percentage: { value: 20 } }, shows: ['Special Offer'], hides: ['[object Object]% OFF'] },
-    { name: 'a discount in the shop\'s words', overrides: { discount_percentage: 'Buy 1 Get 1' }, shows: ['Buy 1 Get 1'], hides: ['Buy 1 Get 1% OFF'] },
+    { name: "a discount in the shop's words", overrides: { discount_percentage: 'Buy 1 Get 1' }, shows: ['Buy 1 Get 1'], hides: ['Buy 1 Get 1% OFF'] },
     {
       name: 'a shop nobody has reviewed yet',
       overrides: { business: businessJson({ average_rating: 0, reviews_count: 0, reviews: [] }) },
@@ -265,7 +275,7 @@ describe('review form', () => {
 });
 
 describe('directions and call', () => {
-  it('opens the map search for the shop\'s coordinates, and the dialer with the cleaned number', async () => {
+  it("opens the map search for the shop's coordinates, and the dialer with the cleaned number", async () => {
     const { provider } = setup();
     const fake = fakeAdapters();
     const deal = makeDeal();
@@ -285,7 +295,13 @@ describe('sharing the offer', () => {
   const cases: Case[] = [
     { name: 'the system sheet shares it: nothing more', share: 'shared', copied: [] },
     { name: 'the member closes the sheet: nothing more', share: 'dismissed', copied: [] },
-    { name: 'no way to share (a browser without it): the link is copied', share: 'unavailable', copy: true, copied: [link], message: { text: 'Offer link copied.', kind: 'success' } },
+    {
+      name: 'no way to share (a browser without it): the link is copied',
+      share: 'unavailable',
+      copy: true,
+      copied: [link],
+      message: { text: 'Offer link copied.', kind: 'success' },
+    },
     {
       name: 'no way to share and the copy refused: the link to copy by hand',
       share: 'unavailable',
@@ -293,7 +309,13 @@ describe('sharing the offer', () => {
       copied: [link],
       message: { text: `Could not copy the link. Please copy it by hand: ${link}`, kind: 'error' },
     },
-    { name: 'a failing share: the link is copied', share: new Error('no activity'), copy: true, copied: [link], message: { text: 'Offer link copied.', kind: 'success' } },
+    {
+      name: 'a failing share: the link is copied',
+      share: new Error('no activity'),
+      copy: true,
+      copied: [link],
+      message: { text: 'Offer link copied.', kind: 'success' },
+    },
   ];
 
   it.each(cases)('$name', async ({ share, copy, copied, message }) => {

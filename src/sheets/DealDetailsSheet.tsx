@@ -56,7 +56,12 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
   // Recomputed at every build, so a claim elsewhere shows here at once.
   const redemptions = useAppSelector((p) => p.redemptions);
   const alreadyClaimed = isDealClaimed(redemptions, deal.id);
-  const distance = distanceText(shopDistanceKm(useAppSelector((p) => p.currentPosition), business));
+  const distance = distanceText(
+    shopDistanceKm(
+      useAppSelector((p) => p.currentPosition),
+      business,
+    ),
+  );
 
   // A second press in the same frame must not start a second claim.
   const claimedRef = useRef(false);

@@ -22,13 +22,51 @@ async function openUpgrade(user: Record<string, unknown> | undefined, message = 
 
 describe('premium upgrade sheet', () => {
   it.each([
-    ['a customer', { role: 'customer' }, 'Unlock Premium Membership', 'PREMIUM SPECIAL PLAN', 'Access to 100+ Exclusive Premium Offers', 'Premium active membership badge in your wallet'],
-    ['a student', { role: 'student' }, 'Unlock Premium Student Membership', 'STUDENT SPECIAL PLAN', 'Access to 100+ Exclusive Student High-Value Offers', 'Premium active student pass badge in your wallet'],
-    ['a role "Customer" (not exactly customer)', { role: 'Customer' }, 'Unlock Premium Student Membership', 'STUDENT SPECIAL PLAN', 'Access to 100+ Exclusive Student High-Value Offers', 'Premium active student pass badge in your wallet'],
-    ['no user', undefined, 'Unlock Premium Student Membership', 'STUDENT SPECIAL PLAN', 'Access to 100+ Exclusive Student High-Value Offers', 'Premium active student pass badge in your wallet'],
+    [
+      'a customer',
+      { role: 'customer' },
+      'Unlock Premium Membership',
+      'PREMIUM SPECIAL PLAN',
+      'Access to 100+ Exclusive Premium Offers',
+      'Premium active membership badge in your wallet',
+    ],
+    [
+      'a student',
+      { role: 'student' },
+      'Unlock Premium Student Membership',
+      'STUDENT SPECIAL PLAN',
+      'Access to 100+ Exclusive Student High-Value Offers',
+      'Premium active student pass badge in your wallet',
+    ],
+    [
+      'a role "Customer" (not exactly customer)',
+      { role: 'Customer' },
+      'Unlock Premium Student Membership',
+      'STUDENT SPECIAL PLAN',
+      'Access to 100+ Exclusive Student High-Value Offers',
+      'Premium active student pass badge in your wallet',
+    ],
+    [
+      'no user',
+      undefined,
+      'Unlock Premium Student Membership',
+      'STUDENT SPECIAL PLAN',
+      'Access to 100+ Exclusive Student High-Value Offers',
+      'Premium active student pass badge in your wallet',
+    ],
   ])('%s sees the texts of that role', async (_name, user, heading, plan, benefit2, benefit3) => {
     await openUpgrade(user);
-    for (const text of [heading, plan, benefit2, benefit3, 'Unlimited Coupon Redemptions (No 30-deal limit)', 'Priority support & instant verification updates', 'One-time Activation Fee', '₹199', '/year']) {
+    for (const text of [
+      heading,
+      plan,
+      benefit2,
+      benefit3,
+      'Unlimited Coupon Redemptions (No 30-deal limit)',
+      'Priority support & instant verification updates',
+      'One-time Activation Fee',
+      '₹199',
+      '/year',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
@@ -71,10 +109,16 @@ describe('premium upgrade sheet', () => {
 
   // The backend's reason is what the member can act on; without one, the fixed text.
   it.each<[string, { status: number; body?: unknown } | 'unreachable', string]>([
-    ['a customer, sent to the plans', { status: 403, body: { message: 'The student membership is for verified students. Choose a plan to go premium.' } },
-      'The student membership is for verified students. Choose a plan to go premium.'],
-    ['a field refused first', { status: 422, body: { message: 'Invalid.', errors: { student_id: ['Your student ID card is still under review.'] } } },
-      'Your student ID card is still under review.'],
+    [
+      'a customer, sent to the plans',
+      { status: 403, body: { message: 'The student membership is for verified students. Choose a plan to go premium.' } },
+      'The student membership is for verified students. Choose a plan to go premium.',
+    ],
+    [
+      'a field refused first',
+      { status: 422, body: { message: 'Invalid.', errors: { student_id: ['Your student ID card is still under review.'] } } },
+      'Your student ID card is still under review.',
+    ],
     ['a refusal without a reason', { status: 403, body: {} }, 'Failed to complete premium upgrade. Please try again.'],
     ['a server fault', { status: 500, body: { message: 'Internal Server Error' } }, 'Failed to complete premium upgrade. Please try again.'],
     ['no answer', 'unreachable', 'Failed to complete premium upgrade. Please try again.'],

@@ -82,26 +82,38 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
       <View style={styles.medal}>
         <Icon name="medal" size={36} color={palette.white} />
       </View>
-      <AppText variant="display" color={palette.navy} style={styles.heading}>{texts.heading}</AppText>
-      <AppText color={palette.slate} style={styles.message}>{message}</AppText>
+      <AppText variant="display" color={palette.navy} style={styles.heading}>
+        {texts.heading}
+      </AppText>
+      <AppText color={palette.slate} style={styles.message}>
+        {message}
+      </AppText>
 
       <View style={styles.benefits}>
         {texts.benefits.map((benefit) => (
           <View key={benefit} style={styles.benefitRow}>
             <Icon name="check-circle" size={20} color={palette.emerald} />
-            <AppText weight="medium" color={palette.textLarge} style={styles.benefitText}>{benefit}</AppText>
+            <AppText weight="medium" color={palette.textLarge} style={styles.benefitText}>
+              {benefit}
+            </AppText>
           </View>
         ))}
       </View>
 
       <View style={styles.planBox}>
         <View style={styles.planLeft}>
-          <AppText variant="micro" weight="extrabold" color={palette.darkSecondary} style={styles.planLabel}>{texts.planLabel}</AppText>
-          <AppText weight="semibold" color={palette.textLarge}>One-time Activation Fee</AppText>
+          <AppText variant="micro" weight="extrabold" color={palette.darkSecondary} style={styles.planLabel}>
+            {texts.planLabel}
+          </AppText>
+          <AppText weight="semibold" color={palette.textLarge}>
+            One-time Activation Fee
+          </AppText>
         </View>
         <View style={styles.priceRow}>
           <Text style={styles.price}>₹199</Text>
-          <AppText weight="medium" color={palette.darkSecondary} style={styles.perYear}>/year</AppText>
+          <AppText weight="medium" color={palette.darkSecondary} style={styles.perYear}>
+            /year
+          </AppText>
         </View>
       </View>
 
@@ -116,7 +128,9 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
         {processing ? (
           <ActivityIndicator testID="premium-spinner" size="small" color={palette.white} />
         ) : (
-          <AppText variant="subtitle" color={palette.white}>Pay & Activate Premium</AppText>
+          <AppText variant="subtitle" color={palette.white}>
+            Pay & Activate Premium
+          </AppText>
         )}
       </Pressable>
     </View>

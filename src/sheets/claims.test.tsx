@@ -100,13 +100,14 @@ describe('claim from a card', () => {
 
   it.each<[string, { status: number; body?: unknown }, { text: string; kind: string }]>([
     ['made with 201 Created', { status: 201, body: { success: true } }, { text: 'Claimed Trendz Fashion Hub deal successfully!', kind: 'success' }],
-    ['refused as claimed already (409)', { status: 409, body: { message: 'You have already claimed this offer.' } },
-      { text: 'You have already claimed this offer.', kind: 'error' }],
+    [
+      'refused as claimed already (409)',
+      { status: 409, body: { message: 'You have already claimed this offer.' } },
+      { text: 'You have already claimed this offer.', kind: 'error' },
+    ],
   ])('a claim %s leaves the card reading "Claimed", with its bar', async (_, answer, bar) => {
     const { provider, backend } = setup();
-    backend
-      .on('POST /customer/claim', answer)
-      .on('GET /customer/my-redemptions', { status: 200, body: [{ business_offer_id: 101, status: 'pending' }] });
+    backend.on('POST /customer/claim', answer).on('GET /customer/my-redemptions', { status: 200, body: [{ business_offer_id: 101, status: 'pending' }] });
     renderWithApp(sheetOpener(provider, [makeDeal()]), { provider });
     fireEvent.press(cardClaim());
     expect(await screen.findByText('Claimed')).toBeTruthy();
@@ -114,7 +115,7 @@ describe('claim from a card', () => {
     expect(currentMessage()).toMatchObject(bar);
   });
 
-  it('two fast presses, and the sheet\'s button while the card\'s claim runs, make one request and one bar', async () => {
+  it("two fast presses, and the sheet's button while the card's claim runs, make one request and one bar", async () => {
     const { provider, backend } = setup();
     let answerClaim: () => void = () => undefined;
     backend.on('GET /customer/my-redemptions', { status: 200, body: [{ business_offer_id: 101, status: 'pending' }] });

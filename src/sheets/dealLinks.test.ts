@@ -13,7 +13,11 @@ describe('directionsUrl', () => {
     ['latitude only: the address', shop({ longitude: undefined }), byAddress],
     ['latitude out of range', shop({ latitude: 91 }), byAddress],
     ['longitude out of range', shop({ longitude: -180.5 }), byAddress],
-    ['an address that needs encoding', shop({ latitude: undefined, address: 'Shop 4 & 5, A/B Lane #2', city: '', state: '' }), `https://maps.example.com/maps/search/?api=1&query=Shop%204%20%26%205%2C%20A%2FB%20Lane%20%232`],
+    [
+      'an address that needs encoding',
+      shop({ latitude: undefined, address: 'Shop 4 & 5, A/B Lane #2', city: '', state: '' }),
+      `https://maps.example.com/maps/search/?api=1&query=Shop%204%20%26%205%2C%20A%2FB%20Lane%20%232`,
+    ],
     ['no shop: an empty query', undefined, 'https://maps.example.com/maps/search/?api=1&query='],
   ])('%s', (_name, business, url) => {
     expect(directionsUrl(business, BASE)).toBe(url);

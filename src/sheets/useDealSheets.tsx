@@ -11,9 +11,7 @@ import { isCustomer, PremiumUpgradeSheet, type PremiumUpgradeInput } from './Pre
 
 const NO_OFFERS: readonly Deal[] = [];
 
-type Opening =
-  | { key: number; kind: 'details'; input: DealDetailsInput }
-  | { key: number; kind: 'premium'; input: PremiumUpgradeInput };
+type Opening = { key: number; kind: 'details'; input: DealDetailsInput } | { key: number; kind: 'premium'; input: PremiumUpgradeInput };
 
 type HostState = {
   /** The sheet presented (or still closing). */
@@ -83,10 +81,7 @@ export function useDealSheets(shownOffers: readonly Deal[] = NO_OFFERS): DealShe
     setState((s) => (s.queued ? { current: s.queued, visible: true } : { visible: false }));
   }, []);
 
-  const openDealDetails = useCallback(
-    (input: DealDetailsInput) => present({ key: nextKey.current++, kind: 'details', input: { ...input } }),
-    [present],
-  );
+  const openDealDetails = useCallback((input: DealDetailsInput) => present({ key: nextKey.current++, kind: 'details', input: { ...input } }), [present]);
 
   const openPremiumUpgrade = useCallback(
     (message: string) => {

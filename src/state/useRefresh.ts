@@ -9,7 +9,6 @@ export type Refresh = {
   refresh: () => void;
 };
 
-
 /**
  * A screen's refresh: `refreshing` follows the refreshes' own calls of `load`, not a loading flag
  * of the provider (which any reload raises), and stays up until the last overlapping one ends.

@@ -23,9 +23,7 @@ function change(screen: CodeScreenApi, log: DebugLog, delta: 1 | -1): void {
   holders.count += delta;
   const step = was === 0 && holders.count === 1 ? 'brighten' : was === 1 && holders.count === 0 ? 'restore' : undefined;
   if (!step) return;
-  holders.queue = holders.queue.then(() =>
-    screen[step]().catch((error: unknown) => log(`Could not ${step} the screen for the code: ${String(error)}`)),
-  );
+  holders.queue = holders.queue.then(() => screen[step]().catch((error: unknown) => log(`Could not ${step} the screen for the code: ${String(error)}`)));
 }
 
 /** Whether the app is in the foreground (anything but the background counts). */

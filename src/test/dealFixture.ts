@@ -16,9 +16,7 @@ export function businessJson(overrides: Record<string, unknown> = {}): Record<st
     latitude: 22.2604,
     longitude: 84.8536,
     category: { id: 3, name: 'Fashion', slug: 'fashion-lifestyle' },
-    reviews: [
-      { user_name: 'Meera Nair', rating: 4, comment: 'Lovely staff and quick billing.', created_at: '2 days ago' },
-    ],
+    reviews: [{ user_name: 'Meera Nair', rating: 4, comment: 'Lovely staff and quick billing.', created_at: '2 days ago' }],
     ...overrides,
   };
 }

@@ -128,8 +128,7 @@ export type MakeProviderOptions = {
  */
 export function makeProvider(options: MakeProviderOptions = {}) {
   const backend = options.backend ?? new FakeBackend();
-  const preferences =
-    options.preferences instanceof MemoryPreferences ? options.preferences : new MemoryPreferences(options.preferences);
+  const preferences = options.preferences instanceof MemoryPreferences ? options.preferences : new MemoryPreferences(options.preferences);
   const holding = new Set<string>();
   const held: Held[] = [];
   // Straight through unless held, so a test that holds nothing sees the backend's own timing.

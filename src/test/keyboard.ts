@@ -24,7 +24,13 @@ export async function keyboardShows(metrics: { screenY: number; height: number }
   const event = metrics
     ? { duration: 0, easing: 'keyboard', endCoordinates: { screenX: 0, width: 400, ...metrics } }
     : { duration: 0, easing: 'keyboard', endCoordinates: { screenX: 0, width: 400, screenY: 800, height: 0 } };
-  const names = metrics ? (ios ? ['keyboardWillShow', 'keyboardDidShow'] : ['keyboardDidShow']) : ios ? ['keyboardWillHide', 'keyboardDidHide'] : ['keyboardDidHide'];
+  const names = metrics
+    ? ios
+      ? ['keyboardWillShow', 'keyboardDidShow']
+      : ['keyboardDidShow']
+    : ios
+      ? ['keyboardWillHide', 'keyboardDidHide']
+      : ['keyboardDidHide'];
   for (const name of names) {
     await act(async () => {
       DeviceEventEmitter.emit(name, event);

@@ -40,10 +40,7 @@ type RootRef = ReturnType<typeof createNavigationContainerRef<RootRoutes>>;
  *   home tab inside the real route shapes (and the root navigation's ref to drive it);
  * - an element: as it is, inside the providers only.
  */
-export function renderWithApp(
-  ui: ComponentType<any>,
-  options: RenderWithAppOptions & { pages: HomePages },
-): RenderResult & { rootRef: RootRef };
+export function renderWithApp(ui: ComponentType<any>, options: RenderWithAppOptions & { pages: HomePages }): RenderResult & { rootRef: RootRef };
 export function renderWithApp(ui: ComponentType<any> | ReactElement | null, options: RenderWithAppOptions): RenderResult;
 export function renderWithApp(
   ui: ComponentType<any> | ReactElement | null,

@@ -1,8 +1,6 @@
 // Native modules resolve `undefined` under jest-expo's default mocks; give the ones we use
 // small fakes that behave like the real thing.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -15,6 +13,4 @@ jest.mock('expo-secure-store', () => {
 
 // The connection facility's own mock: always online, never reporting a change. Tests that play
 // the connection inject a FakeNetwork instead.
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
-);
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'));

@@ -32,9 +32,7 @@ export function font(weight: OutfitWeight, size: number, color?: string): TextSt
 
 function buildLightTheme(): MD3Theme {
   const fonts = MD3LightTheme.fonts;
-  const outfitFonts = Object.fromEntries(
-    Object.entries(fonts).map(([variant, style]) => [variant, { ...style, fontFamily: outfitFamily(style.fontWeight) }]),
-  );
+  const outfitFonts = Object.fromEntries(Object.entries(fonts).map(([variant, style]) => [variant, { ...style, fontFamily: outfitFamily(style.fontWeight) }]));
   return {
     ...MD3LightTheme,
     roundness: 4,

@@ -31,7 +31,7 @@ function colourLines(file: string, source: string): string[] {
 
 describe('colour literals outside the theme', () => {
   it.each([
-    ["a 6-digit hex", "const RED = '#E53935';"],
+    ['a 6-digit hex', "const RED = '#E53935';"],
     ['a 3-digit hex', 'shadowColor: "#000",'],
     ['an 8-digit hex', 'color: `#0D1B3D80`,'],
     ['rgba()', "backgroundColor: 'rgba(15, 23, 42, 0.45)',"],

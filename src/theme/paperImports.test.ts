@@ -23,7 +23,13 @@ function unmappedImports(file: string, source: string): string[] {
   return [...source.matchAll(PAPER_IMPORT)].flatMap(([, names]) =>
     names
       .split(',')
-      .map((name) => name.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0])
+      .map(
+        (name) =>
+          name
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0],
+      )
       .filter((name) => name && !(name in paperRewrites.mappings))
       .map((name) => `${file}: ${name}`),
   );
@@ -31,9 +37,7 @@ function unmappedImports(file: string, source: string): string[] {
 
 describe('imports from react-native-paper', () => {
   it('catch a name the rewriting cannot place', () => {
-    expect(unmappedImports('x.ts', "import { Button, MD3LightTheme as Light, type MD3Theme } from 'react-native-paper';")).toEqual([
-      'x.ts: MD3LightTheme',
-    ]);
+    expect(unmappedImports('x.ts', "import { Button, MD3LightTheme as Light, type MD3Theme } from 'react-native-paper';")).toEqual(['x.ts: MD3LightTheme']);
   });
 
   it('name only components and helpers that production builds import one by one', () => {

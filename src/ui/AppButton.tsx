@@ -85,12 +85,7 @@ export function AppButton({
         onPress={onPress}
         tabIndex={tabIndex}
         testID={testID}
-        style={({ pressed }) => [
-          styles.button,
-          SIZES[size],
-          look.frame,
-          { opacity: disabled && !busy ? 0.55 : pressed ? 0.85 : 1 },
-        ]}
+        style={({ pressed }) => [styles.button, SIZES[size], look.frame, { opacity: disabled && !busy ? 0.55 : pressed ? 0.85 : 1 }]}
       >
         {busy ? (
           // The button itself says it is busy.

@@ -48,7 +48,9 @@ export function AppTextInput({ label, icon, look = 'caption', ...props }: AppTex
   }
   return (
     <View style={styles.group}>
-      <AppText weight="semibold" color={palette.slate} style={styles.label}>{label}</AppText>
+      <AppText weight="semibold" color={palette.slate} style={styles.label}>
+        {label}
+      </AppText>
       <TextInput
         mode="outlined"
         accessibilityLabel={label}

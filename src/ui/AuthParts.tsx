@@ -8,13 +8,7 @@ import { Icon } from './Icon';
 /** The logo; the same `nativeID` on both pages marks it as one element moving across. */
 export function AuthLogo() {
   return (
-    <Image
-      source={require('../../assets/images/logo.png')}
-      style={authStyles.logo}
-      resizeMode="contain"
-      nativeID="logo"
-      accessibilityLabel="Velmora logo"
-    />
+    <Image source={require('../../assets/images/logo.png')} style={authStyles.logo} resizeMode="contain" nativeID="logo" accessibilityLabel="Velmora logo" />
   );
 }
 
@@ -49,10 +43,14 @@ export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; on
 export function AuthFooter() {
   return (
     <>
-      <AppText variant="caption" color={palette.slate} style={styles.notice}>{'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}</AppText>
+      <AppText variant="caption" color={palette.slate} style={styles.notice}>
+        {'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}
+      </AppText>
       <View style={styles.pill}>
         <Icon name="shield-check" size={16} color={colors.onEmerald} />
-        <AppText variant="footnote" weight="semibold" color={colors.onEmerald}>Trusted by 1000+ Students</AppText>
+        <AppText variant="footnote" weight="semibold" color={colors.onEmerald}>
+          Trusted by 1000+ Students
+        </AppText>
       </View>
     </>
   );

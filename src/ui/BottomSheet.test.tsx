@@ -78,13 +78,16 @@ describe('BottomSheet', () => {
     expect(sheet.props).toMatchObject({ role: 'dialog', accessibilityViewIsModal: true });
     fireEvent(sheet, 'accessibilityEscape');
     expect(onDismiss).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }).props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Close' });
+    expect(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }).props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Close',
+    });
   });
 
   it.each([
     ['just above the sheet, clear of its foot', 400, { bottom: '100%' }],
     ['over its top when the sheet fills the screen', 40, { top: 20 }],
-  ])('draws its bars over the app\'s: %s', (_, roomAbove, placement) => {
+  ])("draws its bars over the app's: %s", (_, roomAbove, placement) => {
     render(
       <>
         <MessageBarHost fallback />

@@ -71,7 +71,9 @@ export function BrandLogo({ name }: { name: string }) {
     case 'trends':
       return (
         <Disc color={logoColors.trends} testID="brand-logo-trends">
-          <AppText variant="callout" weight="black" color={palette.white} style={styles.letter}>T</AppText>
+          <AppText variant="callout" weight="black" color={palette.white} style={styles.letter}>
+            T
+          </AppText>
         </Disc>
       );
     case 'vmart':

@@ -26,7 +26,9 @@ export function CategoryPill({ label, icon, isSelected, onTap }: CategoryPillPro
       style={[styles.pill, isSelected ? styles.selected : styles.unselected]}
     >
       {icon ? <Icon testID="category-pill-icon" name={icon} size={16} color={color} style={styles.icon} /> : null}
-      <AppText variant="footnote" weight="semibold" color={isSelected ? colors.onEmerald : palette.textLarge}>{label}</AppText>
+      <AppText variant="footnote" weight="semibold" color={isSelected ? colors.onEmerald : palette.textLarge}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }

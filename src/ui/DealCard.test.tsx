@@ -69,7 +69,11 @@ describe('DealCard', () => {
     ])('opens beside its claim button (%s), never around it', (_name, state, claim, disabled) => {
       draw(look, state);
       const card = screen.getByRole('button', { name: 'Cafe Aroma: Buy one get one' });
-      expect(within(card).queryAllByRole('button').filter((inner) => inner !== card)).toHaveLength(0);
+      expect(
+        within(card)
+          .queryAllByRole('button')
+          .filter((inner) => inner !== card),
+      ).toHaveLength(0);
       expect(screen.getByRole('button', { name: claim })).toBeTruthy();
       if (disabled) expect(screen.getByRole('button', { name: claim })).toBeDisabled();
     });
@@ -105,11 +109,19 @@ describe('DealCard', () => {
   it.each([
     ['not a favourite', false, 'Add Buy one get one to favourites', 'heart-outline'],
     ['a favourite', true, 'Remove Buy one get one from favourites', 'heart-filled'],
-  ])('the Deals card\'s heart of %s toggles it alone', async (_name, isFavorite, name, icon) => {
+  ])("the Deals card's heart of %s toggles it alone", async (_name, isFavorite, name, icon) => {
     const onToggleFavorite = jest.fn();
     const onOpen = jest.fn();
     render(
-      <DealCard {...deals} isFavorite={isFavorite} onToggleFavorite={onToggleFavorite} claimLabel="Claim Coupon" claimState="open" onClaim={jest.fn()} onOpen={onOpen} />,
+      <DealCard
+        {...deals}
+        isFavorite={isFavorite}
+        onToggleFavorite={onToggleFavorite}
+        claimLabel="Claim Coupon"
+        claimState="open"
+        onClaim={jest.fn()}
+        onOpen={onOpen}
+      />,
     );
     expect(screen.getByTestId(icon)).toBeTruthy();
     await userEvent.setup().press(screen.getByRole('button', { name }));

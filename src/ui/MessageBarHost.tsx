@@ -44,9 +44,7 @@ export function MessageBarHost({ active = true, layerStyle, fallback = false }: 
         onPress={() => hideMessage(message.id)}
         style={[styles.bar, { backgroundColor: BACKGROUND[message.kind] }]}
       >
-        {message.kind === 'progress' && !message.icon ? (
-          <ActivityIndicator size={16} color={ink} style={styles.icon} />
-        ) : null}
+        {message.kind === 'progress' && !message.icon ? <ActivityIndicator size={16} color={ink} style={styles.icon} /> : null}
         {message.icon ? (
           <Icon
             name={message.icon as IconName}
@@ -57,7 +55,9 @@ export function MessageBarHost({ active = true, layerStyle, fallback = false }: 
             aria-hidden
           />
         ) : null}
-        <AppText weight="medium" color={ink} style={styles.text}>{message.text}</AppText>
+        <AppText weight="medium" color={ink} style={styles.text}>
+          {message.text}
+        </AppText>
       </Pressable>
     </View>
   );

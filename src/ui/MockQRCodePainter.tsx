@@ -52,7 +52,13 @@ export function MockQRCodePainter({ size, style, testID }: { size?: number; styl
   const side = size ?? measured;
   const onLayout = size === undefined ? (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width) : undefined;
   return (
-    <View testID={testID} onLayout={onLayout} style={[{ width: size ?? '100%', aspectRatio: 1 }, style]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={[{ width: size ?? '100%', aspectRatio: 1 }, style]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {side > 0 ? (
         <Svg width={side} height={side}>
           {mockQrRects(side).map((rect, index) => (

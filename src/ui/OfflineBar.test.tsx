@@ -26,7 +26,12 @@ describe('offline bar', () => {
     ["a failed load over another list's saved data", 'deals', { isOnline: true, connectionLost: true, savedTimes: { home: minutesAgo(5) } }, undefined],
     ['a failed load over saved offers', 'home', { isOnline: true, connectionLost: true, savedTimes: { home: minutesAgo(5) } }, `${OFFERS} Updated 5 min ago`],
     ['offline over saved deals', 'deals', { isOnline: false, connectionLost: true, savedTimes: { deals: minutesAgo(130) } }, `${OFFERS} Updated 2 h ago`],
-    ['offline over saved claims', 'redemptions', { isOnline: false, connectionLost: true, savedTimes: { redemptions: Date.now() } }, `${CARD} Updated just now`],
+    [
+      'offline over saved claims',
+      'redemptions',
+      { isOnline: false, connectionLost: true, savedTimes: { redemptions: Date.now() } },
+      `${CARD} Updated just now`,
+    ],
     ['offline over live data', 'redemptions', { isOnline: false, connectionLost: true, savedTimes: {} }, CARD],
   ] as const)('%s: %s', async (_, list, fields, label) => {
     const made = makeProvider();

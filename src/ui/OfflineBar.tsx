@@ -46,18 +46,17 @@ function ShownBar({ message, savedAt }: { message: string; savedAt: number | und
   const time = savedAt === undefined ? undefined : savedTimeText(savedAt, now);
   const label = time === undefined ? message : `${message} ${time}`;
   return (
-    <View
-      testID="offline-bar"
-      accessible
-      accessibilityRole="summary"
-      accessibilityLabel={label}
-      accessibilityLiveRegion="polite"
-      style={styles.bar}
-    >
+    <View testID="offline-bar" accessible accessibilityRole="summary" accessibilityLabel={label} accessibilityLiveRegion="polite" style={styles.bar}>
       <Icon name="wifi-off" size={16} color={colors.cautionText} />
       <View style={styles.texts}>
-        <AppText variant="footnote" weight="semibold" color={colors.cautionText}>{message}</AppText>
-        {time === undefined ? null : <AppText variant="footnote" color={colors.cautionText}>{time}</AppText>}
+        <AppText variant="footnote" weight="semibold" color={colors.cautionText}>
+          {message}
+        </AppText>
+        {time === undefined ? null : (
+          <AppText variant="footnote" color={colors.cautionText}>
+            {time}
+          </AppText>
+        )}
       </View>
     </View>
   );

@@ -47,16 +47,81 @@ describe('the discount, on every screen that shows it', () => {
 describe('the shop: name, place and rating', () => {
   // shop sent | Home / sheet name | Deals name | billboard kicker | Home place | Deals place | Home rating | Deals rating
   it.each<[string, Record<string, unknown> | undefined, string, string, string, string, string, string, string]>([
-    ['a rated shop', businessJson({ average_rating: 4 }), 'Trendz Fashion Hub', 'Trendz Fashion Hub', 'Trendz Fashion Hub', '12 Main Road, Rourkela, Odisha', '12 Main Road, Rourkela, Odisha', '4.0', '4.0'],
-    ['a rating with two decimals', businessJson({ average_rating: 3.75 }), 'Trendz Fashion Hub', 'Trendz Fashion Hub', 'Trendz Fashion Hub', '12 Main Road, Rourkela, Odisha', '12 Main Road, Rourkela, Odisha', '3.75', '3.8'],
-    ['a rating of 4.25', businessJson({ average_rating: 4.25 }), 'Trendz Fashion Hub', 'Trendz Fashion Hub', 'Trendz Fashion Hub', '12 Main Road, Rourkela, Odisha', '12 Main Road, Rourkela, Odisha', '4.25', '4.3'],
-    ['a shop nobody has reviewed', businessJson({ average_rating: 0, reviews_count: 0, reviews: [] }), 'Trendz Fashion Hub', 'Trendz Fashion Hub', 'Trendz Fashion Hub', '12 Main Road, Rourkela, Odisha', '12 Main Road, Rourkela, Odisha', 'New', 'New'],
-    ['a shop sent without a rating', businessJson({ average_rating: undefined }), 'Trendz Fashion Hub', 'Trendz Fashion Hub', 'Trendz Fashion Hub', '12 Main Road, Rourkela, Odisha', '12 Main Road, Rourkela, Odisha', 'New', 'New'],
-    ['a shop with an empty name', businessJson({ name: '' }), 'Store Partner', 'Premium Partner', 'Exclusive Partner Offer', '12 Main Road, Rourkela, Odisha', '12 Main Road, Rourkela, Odisha', '4.0', '4.0'],
+    [
+      'a rated shop',
+      businessJson({ average_rating: 4 }),
+      'Trendz Fashion Hub',
+      'Trendz Fashion Hub',
+      'Trendz Fashion Hub',
+      '12 Main Road, Rourkela, Odisha',
+      '12 Main Road, Rourkela, Odisha',
+      '4.0',
+      '4.0',
+    ],
+    [
+      'a rating with two decimals',
+      businessJson({ average_rating: 3.75 }),
+      'Trendz Fashion Hub',
+      'Trendz Fashion Hub',
+      'Trendz Fashion Hub',
+      '12 Main Road, Rourkela, Odisha',
+      '12 Main Road, Rourkela, Odisha',
+      '3.75',
+      '3.8',
+    ],
+    [
+      'a rating of 4.25',
+      businessJson({ average_rating: 4.25 }),
+      'Trendz Fashion Hub',
+      'Trendz Fashion Hub',
+      'Trendz Fashion Hub',
+      '12 Main Road, Rourkela, Odisha',
+      '12 Main Road, Rourkela, Odisha',
+      '4.25',
+      '4.3',
+    ],
+    [
+      'a shop nobody has reviewed',
+      businessJson({ average_rating: 0, reviews_count: 0, reviews: [] }),
+      'Trendz Fashion Hub',
+      'Trendz Fashion Hub',
+      'Trendz Fashion Hub',
+      '12 Main Road, Rourkela, Odisha',
+      '12 Main Road, Rourkela, Odisha',
+      'New',
+      'New',
+    ],
+    [
+      'a shop sent without a rating',
+      businessJson({ average_rating: undefined }),
+      'Trendz Fashion Hub',
+      'Trendz Fashion Hub',
+      'Trendz Fashion Hub',
+      '12 Main Road, Rourkela, Odisha',
+      '12 Main Road, Rourkela, Odisha',
+      'New',
+      'New',
+    ],
+    [
+      'a shop with an empty name',
+      businessJson({ name: '' }),
+      'Store Partner',
+      'Premium Partner',
+      'Exclusive Partner Offer',
+      '12 Main Road, Rourkela, Odisha',
+      '12 Main Road, Rourkela, Odisha',
+      '4.0',
+      '4.0',
+    ],
     ['no shop', undefined, 'Store Partner', 'Premium Partner', 'Exclusive Partner Offer', 'Nearby Store', 'Rourkela, India', '4.5', '4.5'],
   ])('%s', (_, business, homeName, dealsName, kicker, homePlace, dealsPlace, homeRating, dealsRating) => {
     const deal = makeDeal({ business });
-    expect([shopName(deal, 'home'), shopName(deal, 'sheet'), shopName(deal, 'deals'), shopName(deal, 'billboard')]).toEqual([homeName, homeName, dealsName, kicker]);
+    expect([shopName(deal, 'home'), shopName(deal, 'sheet'), shopName(deal, 'deals'), shopName(deal, 'billboard')]).toEqual([
+      homeName,
+      homeName,
+      dealsName,
+      kicker,
+    ]);
     expect([locationText(deal, 'home'), locationText(deal, 'deals')]).toEqual([homePlace, dealsPlace]);
     expect([ratingText(deal, 'home'), ratingText(deal, 'deals')]).toEqual([homeRating, dealsRating]);
   });
@@ -77,11 +142,7 @@ describe('the shop: name, place and rating', () => {
 
 describe('home card inputs', () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof homeCardInputs>>]>([
-    [
-      'no shop',
-      { business: undefined },
-      { tag: 'OFFER', brandName: 'Store Partner', location: 'Nearby Store', rating: '4.5' },
-    ],
+    ['no shop', { business: undefined }, { tag: 'OFFER', brandName: 'Store Partner', location: 'Nearby Store', rating: '4.5' }],
     ['a whole rating keeps one decimal', { business: businessJson({ average_rating: 4 }) }, { rating: '4.0' }],
     ['a rating with two decimals', { business: businessJson({ average_rating: 3.75 }) }, { rating: '3.75' }],
     ['a shop without reviews', { business: businessJson({ average_rating: 0, reviews_count: 0 }) }, { rating: 'New' }],

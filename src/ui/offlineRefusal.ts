@@ -5,4 +5,3 @@ import { showMessage } from './messageBarStore';
 export function showOfflineRefusal(): void {
   showMessage({ text: OFFLINE_MESSAGE, kind: 'error' });
 }
-

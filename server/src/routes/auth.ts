@@ -21,7 +21,6 @@ interface OtpRow {
   expires_at: number;
 }
 
-
 function isConstraint(error: unknown): boolean {
   return typeof (error as { code?: unknown }).code === 'string' && (error as { code: string }).code.startsWith('SQLITE_CONSTRAINT');
 }
@@ -72,11 +71,18 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const shown = settings.production ? '(withheld)' : code;
     const body = `Your Velmora verification code is ${shown}. It expires in 10 minutes. If you did not ask for it, ignore this mail.`;
     db.transaction(() => {
-      db.prepare(`INSERT INTO otp_codes (email, code_hash, attempts, sent_at, expires_at) VALUES (?, ?, 0, ?, ?)
+      db.prepare(
+        `INSERT INTO otp_codes (email, code_hash, attempts, sent_at, expires_at) VALUES (?, ?, 0, ?, ?)
                   ON CONFLICT (email) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
-                    sent_at = excluded.sent_at, expires_at = excluded.expires_at`).run(email, otpHash(to, code), now, now + OTP_TTL_MS);
+                    sent_at = excluded.sent_at, expires_at = excluded.expires_at`,
+      ).run(email, otpHash(to, code), now, now + OTP_TTL_MS);
       db.prepare('INSERT INTO outbox (to_address, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        email, subject, body, settings.production ? null : code, isoNow(ctx));
+        email,
+        subject,
+        body,
+        settings.production ? null : code,
+        isoNow(ctx),
+      );
     })();
     ctx.log.info(`mail to ${email}: ${subject}\n    ${body}`);
     return { success: true, message: 'OTP sent to your email', expires_in: OTP_TTL_MS / 1000 };
@@ -117,7 +123,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       const left = OTP_MAX_TRIES - row.attempts - 1;
       throw validationError(
         'otp',
-        left > 0 ? `The verification code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.` : 'Too many incorrect attempts. Please request a new code.',
+        left > 0
+          ? `The verification code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+          : 'Too many incorrect attempts. Please request a new code.',
       );
     }
 
@@ -128,11 +136,23 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     try {
       ({ token, userId } = db.transaction(() => {
         const result = db
-          .prepare(`INSERT INTO users (name, email, password_hash, role, mobile_number, is_active, student_id, student_status,
+          .prepare(
+            `INSERT INTO users (name, email, password_hash, role, mobile_number, is_active, student_id, student_status,
                       student_id_card_file, membership_qr_code, is_premium, created_at)
-                    VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, 0, ?)`)
-          .run(name, email, passwordHash, role, mobile, role === 'student' ? (studentId ?? null) : null,
-            role === 'student' ? 'pending' : null, cardFile, `VLMQR-NEW-${randomCode(16)}`, isoNow(ctx));
+                    VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, 0, ?)`,
+          )
+          .run(
+            name,
+            email,
+            passwordHash,
+            role,
+            mobile,
+            role === 'student' ? (studentId ?? null) : null,
+            role === 'student' ? 'pending' : null,
+            cardFile,
+            `VLMQR-NEW-${randomCode(16)}`,
+            isoNow(ctx),
+          );
         const id = Number(result.lastInsertRowid);
         db.prepare('UPDATE users SET membership_qr_code = ? WHERE id = ?').run(`VLMQR-${String(id).padStart(6, '0')}-${randomCode(6)}`, id);
         db.prepare('DELETE FROM otp_codes WHERE email = ?').run(email);

@@ -5,17 +5,7 @@ import { HttpError } from '../errors';
 import { imageUpload, readForm } from '../forms';
 import { nearbyShopIds } from '../nearby';
 import { hashPassword, randomCode } from '../security';
-import {
-  allCategories,
-  Catalogue,
-  isPremium,
-  premiumExtended,
-  memberRedemptions,
-  offerRunningSql,
-  reviewJson,
-  userJson,
-  type OfferRow,
-} from '../serialize';
+import { allCategories, Catalogue, isPremium, premiumExtended, memberRedemptions, offerRunningSql, reviewJson, userJson, type OfferRow } from '../serialize';
 import { jsonFields, Validator, type Fields } from '../validate';
 
 /** Claims a member without premium may hold in total. */
@@ -78,10 +68,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     const perPage = v.integer('per_page', { min: 1, max: MAX_DEALS_PER_PAGE, fromText: true });
     v.check();
     const catalogue = new Catalogue(db, viewOf(ctx, request));
-    const where =
-      categoryId === undefined
-        ? catalogue.running
-        : `${catalogue.running} AND o.shop_id IN (SELECT id FROM shops WHERE category_id = ?)`;
+    const where = categoryId === undefined ? catalogue.running : `${catalogue.running} AND o.shop_id IN (SELECT id FROM shops WHERE category_id = ?)`;
     const params = categoryId === undefined ? [] : [categoryId];
     if (page === undefined && perPage === undefined) return { data: catalogue.offers(where, ...params) };
     const size = perPage ?? DEALS_PER_PAGE;
@@ -111,9 +98,9 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     const me = member(request);
     const v = new Validator(jsonFields(request.body));
     const { offerId } = v.checked({ offerId: offerExists(v, 'offer_id') });
-    const offer = db
-      .prepare(`SELECT o.*, ${offerRunningSql(ctx.now())} AS running FROM offers o WHERE o.id = ?`)
-      .get(offerId) as OfferRow & { running: number };
+    const offer = db.prepare(`SELECT o.*, ${offerRunningSql(ctx.now())} AS running FROM offers o WHERE o.id = ?`).get(offerId) as OfferRow & {
+      running: number;
+    };
     const premium = isPremium(me, ctx.now());
 
     const id = db.transaction(() => {
@@ -126,15 +113,9 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const held = (db.prepare('SELECT COUNT(*) AS n FROM redemptions WHERE user_id = ?').get(me.id) as { n: number }).n;
       if (!premium && held >= FREE_CLAIM_LIMIT) {
-        throw new HttpError(
-          402,
-          `You have used all ${FREE_CLAIM_LIMIT} free claims. Upgrade to premium for unlimited claims.`,
-          { requires_premium: true },
-        );
+        throw new HttpError(402, `You have used all ${FREE_CLAIM_LIMIT} free claims. Upgrade to premium for unlimited claims.`, { requires_premium: true });
       }
-      const insert = db.prepare(
-        "INSERT INTO redemptions (user_id, offer_id, code, status, created_at) VALUES (?, ?, ?, 'pending', ?)",
-      );
+      const insert = db.prepare("INSERT INTO redemptions (user_id, offer_id, code, status, created_at) VALUES (?, ?, ?, 'pending', ?)");
       // A clash of random codes is unlikely but possible: draw again.
       for (let attempt = 0; attempt < 5; attempt += 1) {
         try {
@@ -164,23 +145,26 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
     const comment = v.text('comment', { required: true, min: 10, max: 1000, layout: 'lines' });
     v.check();
     const used = db
-      .prepare(`SELECT 1 FROM redemptions r JOIN offers o ON o.id = r.offer_id
-                WHERE r.user_id = ? AND o.shop_id = ? AND r.status = 'used'`)
+      .prepare(
+        `SELECT 1 FROM redemptions r JOIN offers o ON o.id = r.offer_id
+                WHERE r.user_id = ? AND o.shop_id = ? AND r.status = 'used'`,
+      )
       .get(me.id, shopId);
     if (!used) throw new HttpError(403, 'You can review a shop only after using one of its offers there.');
     let reviewId: number;
     try {
       reviewId = Number(
-        db.prepare('INSERT INTO reviews (shop_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)')
+        db
+          .prepare('INSERT INTO reviews (shop_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(shopId, me.id, rating, comment, isoNow(ctx)).lastInsertRowid,
       );
     } catch (error) {
       if (isUniqueViolation(error)) throw new HttpError(409, 'You have already reviewed this shop.');
       throw error;
     }
-    const review = db
-      .prepare('SELECT r.*, u.name AS user_name FROM reviews r JOIN users u ON u.id = r.user_id WHERE r.id = ?')
-      .get(reviewId) as Parameters<typeof reviewJson>[0];
+    const review = db.prepare('SELECT r.*, u.name AS user_name FROM reviews r JOIN users u ON u.id = r.user_id WHERE r.id = ?').get(reviewId) as Parameters<
+      typeof reviewJson
+    >[0];
     return reply.code(201).send({ success: true, message: 'Review submitted successfully.', review: reviewJson(review) });
   });
 
@@ -219,10 +203,8 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
         if (passwordHash) {
           // A new password signs out every other device, and any sign-in still checking the old one.
           db.prepare('UPDATE users SET password_hash = ?, password_version = password_version + 1 WHERE id = ?').run(passwordHash, me.id);
-          db.prepare('UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL')
-            .run(isoNow(ctx), me.id, request.tokenId);
-          db.prepare('UPDATE access_tokens SET password_version = (SELECT password_version FROM users WHERE id = ?) WHERE id = ?')
-            .run(me.id, request.tokenId);
+          db.prepare('UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL').run(isoNow(ctx), me.id, request.tokenId);
+          db.prepare('UPDATE access_tokens SET password_version = (SELECT password_version FROM users WHERE id = ?) WHERE id = ?').run(me.id, request.tokenId);
         }
       })();
     } catch (error) {
@@ -270,8 +252,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Context): void {
       }
       // Premium still held is not extended: a year is a year from a day without it.
       if (isPremium(current, ctx.now())) return false;
-      db.prepare('UPDATE users SET is_premium = 1, premium_until = ? WHERE id = ?')
-        .run(premiumExtended(current, ctx.now(), 365), me.id);
+      db.prepare('UPDATE users SET is_premium = 1, premium_until = ? WHERE id = ?').run(premiumExtended(current, ctx.now(), 365), me.id);
       return true;
     })();
     return {

@@ -66,9 +66,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post<{ Params: { code: string } }>('/dev/redemptions/:code/use', async (request) => {
-    const row = db.prepare('SELECT * FROM redemptions WHERE code = ?').get(request.params.code.trim().toUpperCase()) as
-      | RedemptionRow
-      | undefined;
+    const row = db.prepare('SELECT * FROM redemptions WHERE code = ?').get(request.params.code.trim().toUpperCase()) as RedemptionRow | undefined;
     if (!row) throw new HttpError(404, 'Redemption code not found.');
     if (row.status === 'used') throw new HttpError(409, 'This code has already been used.');
     const catalogue = new Catalogue(db, { ...viewOf(ctx, request), memberId: row.user_id });
@@ -99,7 +97,11 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/dev/geo', async (request) => {
     const body = jsonFields(request.body);
     const v = new Validator(body);
-    const city = v.oneOf('city', CITIES.map((c) => c.name), {});
+    const city = v.oneOf(
+      'city',
+      CITIES.map((c) => c.name),
+      {},
+    );
     const fail: Partial<Record<GeoService, number>> = {};
     if (body.fail !== undefined && body.fail !== null) {
       if (typeof body.fail !== 'object' || Array.isArray(body.fail)) {

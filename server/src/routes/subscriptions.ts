@@ -64,8 +64,10 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const orderId = `order_${randomAlnum(14)}`;
     const amount = toPaise(plan.price);
-    db.prepare(`INSERT INTO payment_orders (id, user_id, plan_id, amount, currency, status, created_at)
-                VALUES (?, ?, ?, ?, 'INR', 'created', ?)`).run(orderId, me.id, plan.id, amount, isoNow(ctx));
+    db.prepare(
+      `INSERT INTO payment_orders (id, user_id, plan_id, amount, currency, status, created_at)
+                VALUES (?, ?, ?, ?, 'INR', 'created', ?)`,
+    ).run(orderId, me.id, plan.id, amount, isoNow(ctx));
     return {
       success: true,
       order_id: orderId,

@@ -46,7 +46,9 @@ function setUp({
   const made = makeProvider();
   made.backend
     .on('GET /customer/deals', (request) =>
-      deals ? deals(request.params?.category_id) : { status: 200, body: { data: request.params?.category_id ? byCategory[String(request.params.category_id)] ?? [] : allDeals } },
+      deals
+        ? deals(request.params?.category_id)
+        : { status: 200, body: { data: request.params?.category_id ? (byCategory[String(request.params.category_id)] ?? []) : allDeals } },
     )
     .on('GET /customer/my-redemptions', { status: 200, body: redemptions });
   if (user) seedProvider(made.provider, { user: User.fromJson(user) });
@@ -83,7 +85,14 @@ describe('Deals screen', () => {
   });
 
   it('draws each card from its deal: discount label, shop, address, picture and claimed state', async () => {
-    renderWithApp(DealsScreen, { provider: setUp({ redemptions: [{ business_offer_id: 2, status: 'pending' }, { business_offer_id: '1', status: 'pending' }] }).provider });
+    renderWithApp(DealsScreen, {
+      provider: setUp({
+        redemptions: [
+          { business_offer_id: 2, status: 'pending' },
+          { business_offer_id: '1', status: 'pending' },
+        ],
+      }).provider,
+    });
     await screen.findByText('Deal 1');
     const first = within(screen.getByTestId('deal-card-1'));
     expect(first.getByText('20% OFF')).toBeTruthy();
@@ -170,7 +179,11 @@ describe('Deals screen', () => {
       // A row 200 wide: "All Deals" 16–106, "Fast Food" 114–204, "Lifestyle Store" 212–342.
       const layOutRow = () => {
         fireEvent(screen.getByTestId('deal-chips'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 44 } } });
-        for (const [label, x, width] of [['All Deals', 16, 90], ['Fast Food', 114, 90], ['Lifestyle Store', 212, 130]] as const) {
+        for (const [label, x, width] of [
+          ['All Deals', 16, 90],
+          ['Fast Food', 114, 90],
+          ['Lifestyle Store', 212, 130],
+        ] as const) {
           fireEvent(chip(label), 'layout', { nativeEvent: { layout: { x, y: 10, width, height: 34 } } });
         }
       };
@@ -382,7 +395,7 @@ describe('Deals screen filters', () => {
   });
 });
 
-describe('Deals screen and the member\'s position', () => {
+describe("Deals screen and the member's position", () => {
   const positionAsks = (made: ReturnType<typeof makeProvider>) => made.location.calls.filter((call) => call === 'getCurrentPosition').length;
   const NEAR_SHOP = { ...shop(11, 'Burger Barn', 1), latitude: 22.2604 + 1.5 / 111.195, longitude: 84.8536 };
 
@@ -420,9 +433,7 @@ describe('Deals screen and the member\'s position', () => {
 });
 
 describe('Deals screen offline', () => {
-  type Connection = Partial<
-    Pick<AppProvider, 'isOnline' | 'connectionLost' | 'savedTimes' | 'reconnects' | 'isDealsLoading' | 'dealsLoadFailed'>
-  >;
+  type Connection = Partial<Pick<AppProvider, 'isOnline' | 'connectionLost' | 'savedTimes' | 'reconnects' | 'isDealsLoading' | 'dealsLoadFailed'>>;
   /** Sets the container's fields as the network and a load would, and signals. */
   const connect = (made: ReturnType<typeof makeProvider>, fields: Connection) =>
     act(() => {
@@ -472,7 +483,7 @@ describe('Deals screen offline', () => {
     expect(dealRequests(made)).toHaveLength(5);
   });
 
-  it('a category over saved deals is this run\'s list: no saved mark, and its spinner while it loads', async () => {
+  it("a category over saved deals is this run's list: no saved mark, and its spinner while it loads", async () => {
     const made = setUp();
     seedProvider(made.provider, { allDeals: [] });
     renderWithApp(DealsScreen, { provider: made.provider });
@@ -495,9 +506,7 @@ describe('Deals screen offline', () => {
     const card = within(await screen.findByTestId('deal-card-1'));
     connect(made, { isOnline: false, connectionLost: true });
     fireEvent.press(card.getByRole('button', { name: 'Claim Coupon' }));
-    await waitFor(() =>
-      expect(shown).toHaveBeenCalledWith({ text: 'You are offline. Please try again when you are connected.', kind: 'error' }),
-    );
+    await waitFor(() => expect(shown).toHaveBeenCalledWith({ text: 'You are offline. Please try again when you are connected.', kind: 'error' }));
     expect(made.backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
     await waitFor(() => expect(card.getByRole('button', { name: 'Claim Coupon' }).props.accessibilityState.disabled).toBe(false));
   });
@@ -509,9 +518,7 @@ describe('Deals screen offline', () => {
     const card = within(await screen.findByTestId('deal-card-1'));
     connect(made, { isOnline: false, connectionLost: true });
     fireEvent.press(card.getByRole('button', { name: 'Add Deal 1 to favourites' }));
-    await waitFor(() =>
-      expect(shown).toHaveBeenCalledWith({ text: 'You are offline. Please try again when you are connected.', kind: 'error' }),
-    );
+    await waitFor(() => expect(shown).toHaveBeenCalledWith({ text: 'You are offline. Please try again when you are connected.', kind: 'error' }));
     expect(card.getByTestId('heart-outline')).toBeTruthy();
     expect(made.backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });

@@ -23,8 +23,7 @@ const held = (made: ReturnType<typeof makeProvider>) => {
   let answer: (ok: boolean) => void = () => undefined;
   made.provider.api.toggleFavorite = () =>
     new Promise(
-      (resolve) =>
-        (answer = (ok) => resolve(ok ? { ok: true, data: { isFavorite: false } } : { ok: false, reason: 'unreachable', detail: 'Error: offline' })),
+      (resolve) => (answer = (ok) => resolve(ok ? { ok: true, data: { isFavorite: false } } : { ok: false, reason: 'unreachable', detail: 'Error: offline' })),
     );
   return (ok: boolean) => act(async () => answer(ok));
 };
@@ -53,7 +52,7 @@ describe('Favorites screen', () => {
     expect(within(rows[1]).queryByTestId('favorite-thumb-3-image')).toBeNull();
   });
 
-  it('opened before any deals were loaded (straight after sign-in), it shows the backend\'s favourites', async () => {
+  it("opened before any deals were loaded (straight after sign-in), it shows the backend's favourites", async () => {
     setUp([{ id: 4, title: 'Free Dessert', is_favorite: true }]);
     expect(screen.getByTestId('favorites-loading')).toBeTruthy();
     expect(screen.queryByText('No favorites yet. Go like some deals!')).toBeNull();

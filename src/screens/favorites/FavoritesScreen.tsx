@@ -89,27 +89,25 @@ export function FavoritesScreen() {
         ) : loadFailed ? (
           <View style={styles.empty}>
             <Icon name="wifi-off" size={48} color={palette.faint} />
-            <AppText variant="callout" weight="medium" color={palette.slate} style={styles.emptyText}>Could not load your favourites. Please check your connection and try again.</AppText>
+            <AppText variant="callout" weight="medium" color={palette.slate} style={styles.emptyText}>
+              Could not load your favourites. Please check your connection and try again.
+            </AppText>
             <Button onPress={() => void load()} labelStyle={styles.retryLabel}>
               Retry
             </Button>
           </View>
         ) : favorites.length === 0 ? (
           <View style={styles.empty}>
-            <AppText variant="callout" weight="medium" color={palette.slate} style={styles.emptyText}>No favorites yet. Go like some deals!</AppText>
+            <AppText variant="callout" weight="medium" color={palette.slate} style={styles.emptyText}>
+              No favorites yet. Go like some deals!
+            </AppText>
           </View>
         ) : (
           <FlatList
             data={favorites}
             keyExtractor={(deal) => String(deal.id)}
             renderItem={({ item }) => (
-              <FavoriteRow
-                deal={item}
-                title={item.title}
-                shopName={item.business?.name ?? ''}
-                imageUrl={item.imageUrl}
-                onToggle={toggle}
-              />
+              <FavoriteRow deal={item} title={item.title} shopName={item.business?.name ?? ''} imageUrl={item.imageUrl} onToggle={toggle} />
             )}
             ItemSeparatorComponent={RowRoom}
             contentContainerStyle={styles.content}

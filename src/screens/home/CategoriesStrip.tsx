@@ -18,7 +18,14 @@ export function CategoriesStrip({ categories, selectedIndex, onSelect }: Categor
   const { scroller, itemLayout } = useSelectedInView(String(selectedIndex));
   return (
     // A horizontal ScrollView on the web grows to fill its column unless told not to.
-    <ScrollView {...choiceGroupProps('Categories')} horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} {...scroller}>
+    <ScrollView
+      {...choiceGroupProps('Categories')}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      {...scroller}
+    >
       <View onLayout={itemLayout('0')}>
         <CategoryPill label="All" isSelected={selectedIndex === 0} onTap={() => onSelect(0, undefined)} />
       </View>

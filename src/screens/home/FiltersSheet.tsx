@@ -172,13 +172,19 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
   return (
     <View style={styles.body}>
       <View style={styles.titleRow}>
-        <AppText variant="headline" color={palette.navy}>Filter Offers</AppText>
+        <AppText variant="headline" color={palette.navy}>
+          Filter Offers
+        </AppText>
         <Pressable accessibilityRole="button" onPress={_reset} hitSlop={8}>
-          <AppText weight="bold" color={colors.emeraldText}>Reset</AppText>
+          <AppText weight="bold" color={colors.emeraldText}>
+            Reset
+          </AppText>
         </Pressable>
       </View>
 
-      <AppText variant="callout" weight="bold" color={palette.navy} style={styles.heading}>Sort By</AppText>
+      <AppText variant="callout" weight="bold" color={palette.navy} style={styles.heading}>
+        Sort By
+      </AppText>
       <View {...choiceGroupProps('Sort By')} style={styles.chips}>
         {SORT_CHIPS.map((chip) => {
           const selected = choice.sortBy === chip.key;
@@ -190,7 +196,9 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
               onPress={() => _chooseSort(chip.key)}
               style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
             >
-              <AppText variant="footnote" weight="semibold" color={selected ? colors.emeraldText : palette.darkSecondary}>{chip.label}</AppText>
+              <AppText variant="footnote" weight="semibold" color={selected ? colors.emeraldText : palette.darkSecondary}>
+                {chip.label}
+              </AppText>
             </Pressable>
           );
         })}

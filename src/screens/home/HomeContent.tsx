@@ -69,9 +69,7 @@ export function HomeContent(props: HomeContentProps) {
   const actions = useAppActions();
   const onlySpinner = useAppSelector((p) => showsOnlySpinner(p.isHomeLoading, p.categories.length, p.savedTimes.home !== undefined));
   // A failed load over offers already shown (received or saved) keeps them, and says nothing here.
-  const loadFailed = useAppSelector(
-    (p) => p.homeLoadFailed && p.categories.length === 0 && p.featuredDeals.length === 0 && p.savedTimes.home === undefined,
-  );
+  const loadFailed = useAppSelector((p) => p.homeLoadFailed && p.categories.length === 0 && p.featuredDeals.length === 0 && p.savedTimes.home === undefined);
   const categories = useAppSelector((p) => p.categories);
   const featuredDeals = useAppSelector((p) => p.featuredDeals);
   const redemptions = useAppSelector((p) => p.redemptions);
@@ -212,7 +210,16 @@ export function HomeContent(props: HomeContentProps) {
 
   return (
     <View style={styles.root}>
-      <TopDealsList testID="home-column" deals={topDeals} redemptions={redemptions} position={position} sheets={sheets} header={sections} empty={empty} refresh={refresh} />
+      <TopDealsList
+        testID="home-column"
+        deals={topDeals}
+        redemptions={redemptions}
+        position={position}
+        sheets={sheets}
+        header={sections}
+        empty={empty}
+        refresh={refresh}
+      />
       <FiltersSheet ref={filtersSheet} filters={fields.filters} onApply={redrawTab} onReset={redrawTab} />
       {sheets.sheets}
     </View>

@@ -96,7 +96,9 @@ export function HomeHeader({ searchQuery, onSearchChange, onOpenFilters, refresh
             <Icon name="bell-outline" size={26} color={palette.white} />
             {badge > 0 ? (
               <View testID="notification-badge" style={styles.badge}>
-                <AppText variant="micro" weight="bold" color={palette.white}>{badge}</AppText>
+                <AppText variant="micro" weight="bold" color={palette.white}>
+                  {badge}
+                </AppText>
               </View>
             ) : null}
           </Pressable>

@@ -19,8 +19,7 @@ function setup() {
   return made;
 }
 
-const homeRequests = (backend: ReturnType<typeof setup>['backend']) =>
-  backend.requests.filter((r) => r.path === '/customer/home').length;
+const homeRequests = (backend: ReturnType<typeof setup>['backend']) => backend.requests.filter((r) => r.path === '/customer/home').length;
 
 /** Paper's bar takes presses only once it has been laid out. */
 function layOutTabBar() {
@@ -85,7 +84,8 @@ describe('HomeShell', () => {
 
   it('message bars stand above the tab bar while the tabs show, and a page pushed over them gets the bars back', async () => {
     await openHome();
-    const inTabsBody = (text: string) => within(screen.getByTestId('home-tabs-body', { includeHiddenElements: true })).queryByText(text, { includeHiddenElements: true }) !== null;
+    const inTabsBody = (text: string) =>
+      within(screen.getByTestId('home-tabs-body', { includeHiddenElements: true })).queryByText(text, { includeHiddenElements: true }) !== null;
     act(() => showMessage('Over the tabs'));
     // Drawn once, in the body above the bar (not by the app's root host at the window's foot).
     expect(screen.getAllByText('Over the tabs')).toHaveLength(1);
@@ -141,7 +141,7 @@ describe('HomeShell under a notch', () => {
   it.each([
     ['deals', /Deals/],
     ['card', 'My Membership Card'],
-  ])('the %s tab\'s title bar starts right under the status bar, with the bar\'s own 10 pt above its title', async (key, title) => {
+  ])("the %s tab's title bar starts right under the status bar, with the bar's own 10 pt above its title", async (key, title) => {
     const made = setup();
     renderWithApp(
       <SafeAreaProvider initialMetrics={metrics}>
@@ -176,7 +176,7 @@ describe('HomeContent', () => {
     expect(screen.queryByText('Top Deals Near You') !== null).toBe(!spinnerOnly);
   });
 
-  it('keeps the pull spinner up until that pull\'s own reload ends, with the column on screen', async () => {
+  it("keeps the pull spinner up until that pull's own reload ends, with the column on screen", async () => {
     const { provider } = setup();
     seedProvider(provider, { categories: [Category.fromJson({ id: 1, name: 'Food', slug: 'food-cafe' })] });
     let finish: () => void = () => undefined;
@@ -231,7 +231,7 @@ describe('HomeContent', () => {
       expect(screen.getByText('Top Deals Near You')).toBeTruthy();
     });
 
-    it('says nothing when it succeeds, nor for the tab\'s own first load that failed', async () => {
+    it("says nothing when it succeeds, nor for the tab's own first load that failed", async () => {
       const made = setup();
       made.backend.on('GET /customer/home', 'unreachable');
       const shown = jest.spyOn(messageBars, 'showMessage');

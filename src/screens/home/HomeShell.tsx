@@ -79,9 +79,7 @@ export function HomeShell() {
     <SafeAreaView edges={['top']} style={styles.root}>
       {/* The tab's screen is the page's main region; the tab bar is its navigation. */}
       <View testID="home-tabs-body" role="main" style={styles.body}>
-        {selectedIndex === 0 ? (
-          <HomeContent onViewAllDeals={onViewAllDeals} onCategorySelected={onCategorySelected} onOpenWallet={onOpenWallet} />
-        ) : null}
+        {selectedIndex === 0 ? <HomeContent onViewAllDeals={onViewAllDeals} onCategorySelected={onCategorySelected} onOpenWallet={onOpenWallet} /> : null}
         {selectedIndex === 1 ? <DealsScreen initialCategoryId={dealsCategoryId} /> : null}
         {selectedIndex === 2 ? <WalletScreen /> : null}
         {selectedIndex === 3 ? <ProfileScreen /> : null}
@@ -95,13 +93,7 @@ export function HomeShell() {
           renderIcon={({ route, focused }) => {
             const tab = TABS.find((t) => t.key === route.key);
             if (!tab) return null;
-            return (
-              <Icon
-                name={focused ? tab.selectedIcon : tab.icon}
-                size={24}
-                color={focused ? palette.emerald : GREY}
-              />
-            );
+            return <Icon name={focused ? tab.selectedIcon : tab.icon} size={24} color={focused ? palette.emerald : GREY} />;
           }}
           renderLabel={({ route, focused }) => (
             <AppText variant="caption" weight="semibold" style={[styles.label, { color: focused ? palette.navy : GREY_TEXT }]} numberOfLines={1}>

@@ -21,21 +21,31 @@ export function LocationSelectorSheet({ visible, currentCity, onDismiss, onSelec
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.9} accessibilityLabel="Select Location">
       <View style={styles.body}>
-        <AppText variant="headline" color={palette.navy}>Select Location</AppText>
-        <AppText color={palette.slate} style={styles.subtitle}>Detect your current location or choose a major city</AppText>
+        <AppText variant="headline" color={palette.navy}>
+          Select Location
+        </AppText>
+        <AppText color={palette.slate} style={styles.subtitle}>
+          Detect your current location or choose a major city
+        </AppText>
 
         <Pressable accessibilityRole="button" accessibilityLabel="Detect Live Location" onPress={onDetectLive} style={styles.liveTile}>
           <View style={styles.liveCircle}>
             <Icon name="crosshairs-gps" size={20} color={palette.white} />
           </View>
           <View style={styles.liveTexts}>
-            <AppText variant="callout" weight="bold" color={palette.navy}>Detect Live Location</AppText>
-            <AppText variant="caption" color={palette.darkSecondary} style={styles.liveSubtitle}>Uses high-accuracy GPS or network lookup</AppText>
+            <AppText variant="callout" weight="bold" color={palette.navy}>
+              Detect Live Location
+            </AppText>
+            <AppText variant="caption" color={palette.darkSecondary} style={styles.liveSubtitle}>
+              Uses high-accuracy GPS or network lookup
+            </AppText>
           </View>
           <Icon name="chevron-right" size={22} color={palette.emerald} />
         </Pressable>
 
-        <AppText variant="subtitle" color={palette.navy} style={styles.section}>Major Cities</AppText>
+        <AppText variant="subtitle" color={palette.navy} style={styles.section}>
+          Major Cities
+        </AppText>
         <View {...choiceGroupProps('Major Cities')} style={styles.grid}>
           {MAJOR_CITIES.map((city) => (
             <CityOptionTile key={city.name} city={city} current={isCurrentCity(city.name, currentCity)} onPress={() => onSelectCity(city.name)} />

@@ -20,16 +20,24 @@ export function NotificationsSheet({ visible, onDismiss, onMarkAllRead }: Notifi
     <BottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.9} accessibilityLabel="Notifications">
       <View style={styles.body}>
         <View style={styles.headerRow}>
-          <AppText variant="headline" color={palette.navy}>Notifications</AppText>
+          <AppText variant="headline" color={palette.navy}>
+            Notifications
+          </AppText>
           <Pressable accessibilityRole="button" onPress={onMarkAllRead} hitSlop={8}>
-            <AppText weight="bold" color={colors.emeraldText}>Mark all as read</AppText>
+            <AppText weight="bold" color={colors.emeraldText}>
+              Mark all as read
+            </AppText>
           </Pressable>
         </View>
         {entries.length === 0 ? (
           <View style={styles.empty}>
             <Icon name="bell-off-outline" size={48} color={palette.faint} />
-            <AppText variant="subtitle" color={palette.navy} style={styles.emptyTitle}>No new notifications</AppText>
-            <AppText variant="footnote" color={palette.slate} style={styles.emptyText}>{emptyNotificationsText(role)}</AppText>
+            <AppText variant="subtitle" color={palette.navy} style={styles.emptyTitle}>
+              No new notifications
+            </AppText>
+            <AppText variant="footnote" color={palette.slate} style={styles.emptyText}>
+              {emptyNotificationsText(role)}
+            </AppText>
           </View>
         ) : (
           entries.map((entry, index) => <NotificationItem key={index} entry={entry} />)
@@ -48,10 +56,16 @@ function NotificationItem({ entry }: { entry: NotificationEntry }) {
       </View>
       <View style={styles.itemTexts}>
         <View style={styles.itemTop}>
-          <AppText weight="bold" color={palette.navy} style={styles.heading}>{entry.heading}</AppText>
-          <AppText variant="micro" weight="semibold" style={[styles.label, { color: textShade(entry.color) }]}>{entry.label}</AppText>
+          <AppText weight="bold" color={palette.navy} style={styles.heading}>
+            {entry.heading}
+          </AppText>
+          <AppText variant="micro" weight="semibold" style={[styles.label, { color: textShade(entry.color) }]}>
+            {entry.label}
+          </AppText>
         </View>
-        <AppText variant="footnote" color={palette.slate} style={styles.itemBody}>{entry.body}</AppText>
+        <AppText variant="footnote" color={palette.slate} style={styles.itemBody}>
+          {entry.body}
+        </AppText>
       </View>
     </View>
   );

@@ -236,7 +236,9 @@ const Slide = memo(function Slide({ slide, width, onExplore, inView }: SlideProp
         <Rect x="0" y="0" width={photoWidth} height={HEIGHT} fill="url(#billboardFade)" />
       </Svg>
       <View testID="billboard-stamp" style={[styles.stamp, { left: stampLeft }]}>
-        <AppText variant="caption" weight="extrabold" color={palette.navy}>{slide.stamp[0]}</AppText>
+        <AppText variant="caption" weight="extrabold" color={palette.navy}>
+          {slide.stamp[0]}
+        </AppText>
         <Text style={styles.stampBottom}>{slide.stamp[1]}</Text>
       </View>
       <View testID="billboard-texts" style={[styles.texts, { width: textWidth }]}>
@@ -255,7 +257,9 @@ const Slide = memo(function Slide({ slide, width, onExplore, inView }: SlideProp
           {slide.subline}
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="Explore Now" tabIndex={inView ? 0 : -1} onPress={onExplore} style={styles.explore}>
-          <AppText variant="caption" weight="bold" color={palette.navy} style={styles.exploreLabel}>Explore Now</AppText>
+          <AppText variant="caption" weight="bold" color={palette.navy} style={styles.exploreLabel}>
+            Explore Now
+          </AppText>
           <Icon name="arrow-right" size={14} color={palette.navy} />
         </Pressable>
       </View>

@@ -21,7 +21,9 @@ export function SavingsStrip({ claimCount, onOpenWallet }: { claimCount: number;
       <AppText numberOfLines={1} variant="footnote" weight="semibold" color={colors.successText} style={styles.text}>
         {savingsText(claimCount)}
       </AppText>
-      <AppText variant="caption" weight="bold" color={colors.emeraldText}>View Savings</AppText>
+      <AppText variant="caption" weight="bold" color={colors.emeraldText}>
+        View Savings
+      </AppText>
       <Icon name="chevron-right" size={16} color={palette.emerald} />
     </Pressable>
   );

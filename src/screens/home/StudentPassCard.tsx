@@ -33,29 +33,40 @@ export function StudentPassCard({ status, values }: StudentPassCardProps) {
           <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
           <Wordmark colors={wordmarkColors.light} size={18} />
         </View>
-        <AppText variant="micro" weight="medium" color={palette.darkSecondary} style={styles.tagline}>Every Purchase Rewarded</AppText>
+        <AppText variant="micro" weight="medium" color={palette.darkSecondary} style={styles.tagline}>
+          Every Purchase Rewarded
+        </AppText>
         <View style={[styles.chip, { borderColor: look.accent }]}>
           <Icon name={look.chipIcon as IconName} size={14} color={look.accent} />
-          <AppText variant="micro" weight="bold" style={[styles.chipText, { color: textShade(look.accent) }]}>{look.chipText}</AppText>
+          <AppText variant="micro" weight="bold" style={[styles.chipText, { color: textShade(look.accent) }]}>
+            {look.chipText}
+          </AppText>
         </View>
         <AppText numberOfLines={1} variant="subtitle" weight="extrabold" color={palette.navy} style={styles.name}>
           {values.displayName}
         </AppText>
-        <AppText numberOfLines={1} variant="caption" weight="medium" color={palette.darkSecondary} style={styles.id}>{`Student ID: ${values.memberNumber}`}</AppText>
-        <AppText variant="micro" weight="medium" color={palette.darkSecondary} style={styles.validLabel}>Valid Till</AppText>
-        <AppText variant="footnote" weight="bold" color={textShade(look.validityColor)}>{values.validity}</AppText>
+        <AppText
+          numberOfLines={1}
+          variant="caption"
+          weight="medium"
+          color={palette.darkSecondary}
+          style={styles.id}
+        >{`Student ID: ${values.memberNumber}`}</AppText>
+        <AppText variant="micro" weight="medium" color={palette.darkSecondary} style={styles.validLabel}>
+          Valid Till
+        </AppText>
+        <AppText variant="footnote" weight="bold" color={textShade(look.validityColor)}>
+          {values.validity}
+        </AppText>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Student pass code"
-        onPress={_onTilePress}
-        style={styles.tile}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="Student pass code" onPress={_onTilePress} style={styles.tile}>
         {/* Only the pattern fades: the label names the state and must still be read. */}
         <View style={{ opacity: look.tileOpacity }}>
           <MockQRCodePainter size={72} testID="pass-tile-pattern" />
         </View>
-        <AppText variant="micro" weight="bold" style={[styles.tileLabel, { color: textShade(look.tileLabelColor) }]}>{look.tileLabel}</AppText>
+        <AppText variant="micro" weight="bold" style={[styles.tileLabel, { color: textShade(look.tileLabelColor) }]}>
+          {look.tileLabel}
+        </AppText>
       </Pressable>
       <StudentPassSheet visible={opened !== undefined} values={opened} onDismiss={() => setOpened(undefined)} />
     </View>

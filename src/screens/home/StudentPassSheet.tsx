@@ -15,8 +15,12 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
     <BottomSheet visible={visible && values !== undefined} onDismiss={onDismiss} maxHeightFraction={0.92} accessibilityLabel="Student Digital Pass">
       {values ? (
         <View style={styles.body}>
-          <AppText variant="headline" color={palette.navy} style={styles.title}>Student Digital Pass</AppText>
-          <AppText variant="footnote" color={palette.slate} style={styles.subtitle}>Present this QR at any outlet to redeem offer</AppText>
+          <AppText variant="headline" color={palette.navy} style={styles.title}>
+            Student Digital Pass
+          </AppText>
+          <AppText variant="footnote" color={palette.slate} style={styles.subtitle}>
+            Present this QR at any outlet to redeem offer
+          </AppText>
           <View style={styles.panel}>
             <View style={styles.topRow}>
               <View style={styles.brand}>
@@ -26,13 +30,17 @@ export function StudentPassSheet({ visible, values, onDismiss }: { visible: bool
               </View>
               <View style={styles.activeChip}>
                 <Icon name="check-circle" size={14} color={colors.onEmerald} />
-                <AppText variant="micro" weight="bold" color={colors.onEmerald} style={styles.activeText}>ACTIVE</AppText>
+                <AppText variant="micro" weight="bold" color={colors.onEmerald} style={styles.activeText}>
+                  ACTIVE
+                </AppText>
               </View>
             </View>
             <View style={styles.tile}>
               <MockQRCodePainter size={160} />
             </View>
-            <AppText variant="title" weight="extrabold" color={palette.white} style={styles.name}>{values.displayName.toUpperCase()}</AppText>
+            <AppText variant="title" weight="extrabold" color={palette.white} style={styles.name}>
+              {values.displayName.toUpperCase()}
+            </AppText>
             <AppText variant="footnote" weight="medium" color={colors.onNavyMuted} style={styles.id}>{`STUDENT ID: ${values.memberNumber}`}</AppText>
             <View style={styles.validRow}>
               <Icon name="shield-check" size={16} color={palette.emerald} />

@@ -10,11 +10,17 @@ import { hideMessage } from '../../ui/messageBarStore';
 import { DealsScreen } from '../deals/DealsScreen';
 
 type RenderCount = typeof import('../../test/renderCount');
-jest.mock('../../ui/DealCard', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('../../ui/DealCard'), ['DealCard']));
+jest.mock('../../ui/DealCard', () =>
+  jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('../../ui/DealCard'), ['DealCard']),
+);
 jest.mock('./HomeShell', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./HomeShell'), ['HomeShell']));
 jest.mock('./HomeContent', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./HomeContent'), ['HomeContent']));
-jest.mock('./TopDealsList', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./TopDealsList'), ['TopDealsList']));
-jest.mock('../deals/DealsScreen', () => jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('../deals/DealsScreen'), ['DealsScreen']));
+jest.mock('./TopDealsList', () =>
+  jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('./TopDealsList'), ['TopDealsList']),
+);
+jest.mock('../deals/DealsScreen', () =>
+  jest.requireActual<RenderCount>('../../test/renderCount').withCounted(jest.requireActual('../deals/DealsScreen'), ['DealsScreen']),
+);
 
 const DEALS = [101, 102, 103, 104, 105, 106].map((id) => dealJson({ id, title: `Offer ${id}` }));
 
@@ -34,7 +40,10 @@ function networkLikeBackend() {
 }
 
 function setUp(deals = DEALS, claimedId = 103) {
-  const made = makeProvider({ backend: networkLikeBackend(), seed: { user: User.fromJson(userJson()), currentPosition: { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never } });
+  const made = makeProvider({
+    backend: networkLikeBackend(),
+    seed: { user: User.fromJson(userJson()), currentPosition: { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never },
+  });
   serveHome(made.backend, { deals });
   made.backend
     .on('GET /customer/deals', { status: 200, body: { data: deals } })

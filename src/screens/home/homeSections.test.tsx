@@ -77,7 +77,8 @@ describe('billboard', () => {
     const deals = Array.from({ length: 300 }, (_, i) => makeDeal({ id: i + 1, title: `Offer ${i + 1}` }));
     plainRender(<PromotionalBillboard featuredDeals={deals} onExplore={() => undefined} />);
     const drawn = () => screen.getAllByText(/^Offer \d+$/, { includeHiddenElements: true }).map((t) => t.props.children as string);
-    const indicators = () => screen.getAllByTestId(/^billboard-indicator-/, { includeHiddenElements: true }).map((i) => Number(i.props.testID.replace('billboard-indicator-', '')));
+    const indicators = () =>
+      screen.getAllByTestId(/^billboard-indicator-/, { includeHiddenElements: true }).map((i) => Number(i.props.testID.replace('billboard-indicator-', '')));
     expect(drawn()).toEqual(['Offer 1', 'Offer 2', 'Offer 3']);
     expect(indicators()).toEqual([0, 1, 2, 3, 4, 5, 6]);
 

@@ -1,11 +1,5 @@
 // The notifications sheet and the bell's badge, derived from the member's claims.
-import {
-  isPendingRedemption,
-  redemptionOfferTitle,
-  redemptionShopName,
-  redemptionState,
-  type RedemptionMap,
-} from '../../models';
+import { isPendingRedemption, redemptionOfferTitle, redemptionShopName, redemptionState, type RedemptionMap } from '../../models';
 import type { JsonValue } from '../../models/json';
 import { palette } from '../../theme/appTheme';
 

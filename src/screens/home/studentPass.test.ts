@@ -22,7 +22,7 @@ describe('student pass', () => {
 
   // The chip and the validity stand on the pass's tint, the tile's label on the white tile, as
   // the card draws them (their text shade of the status colour).
-  it.each(Object.keys(PASS_LOOKS) as PassStatus[])('the %s pass\'s status texts read at 4.5:1', (status) => {
+  it.each(Object.keys(PASS_LOOKS) as PassStatus[])("the %s pass's status texts read at 4.5:1", (status) => {
     const look = PASS_LOOKS[status];
     const ratios = {
       chip: contrastRatio(textShade(look.accent), look.tint),

@@ -80,8 +80,8 @@ export type TopDealsOptions = {
 
 function searchMatches(deal: Deal, lowerQuery: string): boolean {
   // Untrimmed and literal: `includes`, never a pattern built from what the member typed.
-  return [deal.title, deal.description ?? '', deal.business?.name ?? '', deal.business?.category?.name ?? ''].some(
-    (field) => field.toLowerCase().includes(lowerQuery),
+  return [deal.title, deal.description ?? '', deal.business?.name ?? '', deal.business?.category?.name ?? ''].some((field) =>
+    field.toLowerCase().includes(lowerQuery),
   );
 }
 

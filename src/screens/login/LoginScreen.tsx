@@ -19,7 +19,9 @@ function _buildTrustItem(icon: IconName, text: string) {
   return (
     <View key={text} style={styles.trustRow}>
       <Icon name={icon} size={22} color={palette.emerald} />
-      <AppText weight="bold" color={palette.navy}>{text}</AppText>
+      <AppText weight="bold" color={palette.navy}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -54,7 +56,9 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
       <KeyboardAwareScrollView contentContainerStyle={authStyles.column}>
         <AuthLogo />
         <Wordmark colors={wordmarkColors.light} size={36} style={styles.wordmark} />
-        <AppText variant="callout" weight="semibold" color={colors.emeraldText} style={styles.tagline}>Every Purchase Rewarded</AppText>
+        <AppText variant="callout" weight="semibold" color={colors.emeraldText} style={styles.tagline}>
+          Every Purchase Rewarded
+        </AppText>
 
         <View style={authStyles.card}>
           <AuthTabs current="Login" onOther={() => navigation.navigate('/register')} />

@@ -14,12 +14,7 @@ export type ProfileRowProps = {
 /** One row of the profile's list: icon, title and a chevron, pressable as a whole. */
 export function ProfileRow({ icon, title, onPress, tint }: ProfileRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}>
       <Icon name={icon} size={24} color={tint ?? palette.navy} />
       <Text style={[styles.itemTitle, tint !== undefined && { color: tint }]}>{title}</Text>
       <Icon name="chevron-right" size={22} color={palette.faint} />

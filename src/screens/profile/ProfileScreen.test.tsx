@@ -145,9 +145,7 @@ describe('ProfileScreen', () => {
       press('Refer');
       await screen.findByText('Refer & Earn Rewards');
       press('Copy');
-      await waitFor(() =>
-        expect(currentMessage()).toMatchObject({ text: 'Could not copy to the clipboard. Please copy it by hand.', kind: 'error' }),
-      );
+      await waitFor(() => expect(currentMessage()).toMatchObject({ text: 'Could not copy to the clipboard. Please copy it by hand.', kind: 'error' }));
       press('Copy referral link');
       await waitFor(() => expect(currentMessage()?.id).toBeGreaterThan(0));
       expect(currentMessage()?.text).not.toMatch(/copied/);

@@ -57,11 +57,7 @@ export function ProfileScreen() {
       .catch(() => false)
       .then((copied) => {
         if (!isMounted()) return;
-        showMessage(
-          copied
-            ? { text: confirmation, kind: 'success', durationMs: 2000 }
-            : { text: COPY_FAILED, kind: 'error' },
-        );
+        showMessage(copied ? { text: confirmation, kind: 'success', durationMs: 2000 } : { text: COPY_FAILED, kind: 'error' });
       });
   };
 

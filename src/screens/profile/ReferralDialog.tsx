@@ -9,7 +9,15 @@ import type { Referral } from './profileRules';
 import { Icon } from '../../ui/Icon';
 
 /** "Refer & Earn Rewards": the member's code and link, each with its copy button. Mounted while open. */
-export function ReferralDialog({ referral, onCopy, onClose }: { referral: Referral; onCopy: (text: string, confirmation: string) => void; onClose: () => void }) {
+export function ReferralDialog({
+  referral,
+  onCopy,
+  onClose,
+}: {
+  referral: Referral;
+  onCopy: (text: string, confirmation: string) => void;
+  onClose: () => void;
+}) {
   return (
     <AppDialog
       visible

@@ -32,10 +32,14 @@ export function RegisterCodeStep({ email, code, onCodeChange, secondsLeft, busy,
       </AppText>
       <AppText color={palette.slate} style={styles.verifyText}>
         {"We've sent a 6-digit OTP code to\n"}
-        <AppText weight="bold" color={palette.navy}>{email}</AppText>
+        <AppText weight="bold" color={palette.navy}>
+          {email}
+        </AppText>
       </AppText>
 
-      <AppText weight="semibold" color={palette.slate} style={styles.fieldLabel}>Verification Code</AppText>
+      <AppText weight="semibold" color={palette.slate} style={styles.fieldLabel}>
+        Verification Code
+      </AppText>
       <TextInput
         mode="outlined"
         accessibilityLabel="Verification Code"

@@ -78,7 +78,9 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
       />
 
       <View style={styles.studentRow}>
-        <AppText variant="callout" weight="semibold" color={palette.navy}>Are you a Student?</AppText>
+        <AppText variant="callout" weight="semibold" color={palette.navy}>
+          Are you a Student?
+        </AppText>
         <Switch
           accessibilityLabel="Are you a Student?"
           value={details.role === 'student'}
@@ -98,7 +100,9 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
             autoCapitalize="characters"
             autoCorrect={false}
           />
-          <AppText weight="semibold" color={palette.slate} style={styles.fieldLabel}>Upload Student ID Card Photo</AppText>
+          <AppText weight="semibold" color={palette.slate} style={styles.fieldLabel}>
+            Upload Student ID Card Photo
+          </AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={photoLabel}
@@ -106,7 +110,9 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
             style={({ pressed }) => [styles.photoBox, pressed && styles.pressed]}
           >
             <Icon name="camera-outline" size={26} color={palette.slate} />
-            <AppText weight="semibold" color={palette.slate}>{photoLabel}</AppText>
+            <AppText weight="semibold" color={palette.slate}>
+              {photoLabel}
+            </AppText>
           </Pressable>
           {idCard ? (
             <Image

@@ -162,11 +162,7 @@ describe('RegisterScreen', () => {
     };
     it.each<[string, { student?: boolean; backToCustomer?: boolean; photo?: PickedImage }, Partial<RegisterInput>]>([
       ['a customer', {}, { role: 'customer', studentId: undefined, idCardBytes: undefined, idCardFileName: undefined }],
-      [
-        'a student with a photo',
-        { student: true },
-        { role: 'student', studentId: 'RN-42', idCardBytes: PHOTO.part, idCardFileName: 'card.jpg' },
-      ],
+      ['a student with a photo', { student: true }, { role: 'student', studentId: 'RN-42', idCardBytes: PHOTO.part, idCardFileName: 'card.jpg' }],
       [
         'a student switched back to customer',
         { student: true, backToCustomer: true },
@@ -455,7 +451,11 @@ describe('RegisterScreen', () => {
       await flush();
       expect(currentRouteName()).toEqual({ name: '/home', stackLength: 1 });
       expect(made.provider.user?.name).toBe('Asha Rao');
-      expect(made.backend.requests.find((r) => r.path === '/auth/register')?.body).toMatchObject({ email: 'Asha@Example.com', otp: '123456', role: 'customer' });
+      expect(made.backend.requests.find((r) => r.path === '/auth/register')?.body).toMatchObject({
+        email: 'Asha@Example.com',
+        otp: '123456',
+        role: 'customer',
+      });
     });
 
     it('"Login" goes back to the login screen beneath', async () => {

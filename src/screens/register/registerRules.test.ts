@@ -25,9 +25,21 @@ describe('registrationFormError', () => {
     // What the backend would refuse only with the registration, after the code.
     ['a name of 255 characters', { ...FILLED, name: 'n'.repeat(255) }, undefined],
     ['a name of 256 characters', { ...FILLED, name: 'n'.repeat(256) }, { text: 'Name must be at most 255 characters', kind: 'error' }],
-    ['a password of 7 characters', { ...FILLED, password: 'secret1', confirmation: 'secret1' }, { text: 'Password must be at least 8 characters', kind: 'error' }],
-    ['a password of 256 characters', { ...FILLED, password: 'p'.repeat(256), confirmation: 'p'.repeat(256) }, { text: 'Password must be at most 255 characters', kind: 'error' }],
-    ['a short password before differing passwords', { ...FILLED, password: 'abc', confirmation: 'abd' }, { text: 'Password must be at least 8 characters', kind: 'error' }],
+    [
+      'a password of 7 characters',
+      { ...FILLED, password: 'secret1', confirmation: 'secret1' },
+      { text: 'Password must be at least 8 characters', kind: 'error' },
+    ],
+    [
+      'a password of 256 characters',
+      { ...FILLED, password: 'p'.repeat(256), confirmation: 'p'.repeat(256) },
+      { text: 'Password must be at most 255 characters', kind: 'error' },
+    ],
+    [
+      'a short password before differing passwords',
+      { ...FILLED, password: 'abc', confirmation: 'abd' },
+      { text: 'Password must be at least 8 characters', kind: 'error' },
+    ],
     ['a student ID of spaces', { ...STUDENT, studentId: '   ' }, { text: 'Please enter your Student ID Number', kind: 'default' }],
     ['a student ID of 51 characters', { ...STUDENT, studentId: 'x'.repeat(51) }, { text: 'Student ID must be at most 50 characters', kind: 'error' }],
     ['a long student ID left from before the switch to customer', { ...FILLED, studentId: 'x'.repeat(51) }, undefined],

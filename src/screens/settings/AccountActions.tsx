@@ -9,7 +9,12 @@ import { Icon } from '../../ui/Icon';
 export function AccountActions({ onSave, onDelete }: { onSave: () => void; onDelete: () => void }) {
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Save Changes" onPress={onSave} style={({ pressed }) => [styles.save, pressed && { opacity: 0.85 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Save Changes"
+        onPress={onSave}
+        style={({ pressed }) => [styles.save, pressed && { opacity: 0.85 }]}
+      >
         <Icon name="content-save-outline" size={20} color={palette.white} />
         <Text style={styles.saveText}>Save Changes</Text>
       </Pressable>

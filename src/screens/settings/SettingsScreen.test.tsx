@@ -45,7 +45,10 @@ async function pick(next: { pick: unknown }, image: PickedImage) {
 function answerProfile(made: ReturnType<typeof signedIn>, status = 200, overrides: Record<string, unknown> = {}) {
   made.backend.on('POST /customer/profile', (request) => {
     const body = request.body instanceof FormData ? Object.fromEntries(request.body.entries()) : (request.body as Record<string, unknown>);
-    return { status, body: status === 200 ? { user: userJson({ name: body.name, mobile_number: body.mobile_number, ...overrides }) } : { message: 'Server error' } };
+    return {
+      status,
+      body: status === 200 ? { user: userJson({ name: body.name, mobile_number: body.mobile_number, ...overrides }) } : { message: 'Server error' },
+    };
   });
 }
 
@@ -81,10 +84,7 @@ describe('SettingsScreen', () => {
     confirmation?: string;
     photo?: PickedImage;
   };
-  type Expected =
-    | { error: string }
-    | { json: Record<string, string> }
-    | { multipart: [string, string][]; fileName: string };
+  type Expected = { error: string } | { json: Record<string, string> } | { multipart: [string, string][]; fileName: string };
 
   it.each<[string, FormCase, Expected]>([
     ['a name of spaces', { name: '   ' }, { error: 'Name cannot be empty' }],
@@ -110,13 +110,24 @@ describe('SettingsScreen', () => {
     [
       'a photo with its name',
       { name: ' Asha ', photo: pickedImage('beach.jpg') },
-      { multipart: [['name', 'Asha'], ['mobile_number', '9876543210']], fileName: 'beach.jpg' },
+      {
+        multipart: [
+          ['name', 'Asha'],
+          ['mobile_number', '9876543210'],
+        ],
+        fileName: 'beach.jpg',
+      },
     ],
     [
       'a photo that came without a name, and a password',
       { photo: pickedImage(''), password: 'secret123', confirmation: 'secret123' },
       {
-        multipart: [['name', 'Asha Rao'], ['mobile_number', '9876543210'], ['password', 'secret123'], ['password_confirmation', 'secret123']],
+        multipart: [
+          ['name', 'Asha Rao'],
+          ['mobile_number', '9876543210'],
+          ['password', 'secret123'],
+          ['password_confirmation', 'secret123'],
+        ],
         fileName: 'profile.jpg',
       },
     ],
@@ -202,7 +213,12 @@ describe('SettingsScreen', () => {
       type('New Password (Optional)', 'abc');
       type('Confirm Password', 'abd');
       save();
-      for (const reason of ['Name must be at most 255 characters', 'Please enter a valid mobile number', 'Password must be at least 8 characters', 'Passwords do not match']) {
+      for (const reason of [
+        'Name must be at most 255 characters',
+        'Please enter a valid mobile number',
+        'Password must be at least 8 characters',
+        'Passwords do not match',
+      ]) {
         expect(await screen.findByText(reason)).toBeTruthy();
       }
       expect(field('Full Name').props.value).toBe('a'.repeat(300));
@@ -212,7 +228,7 @@ describe('SettingsScreen', () => {
       expect(currentMessage()).toBeUndefined();
     });
 
-    it("a refusal of the backend shows its first field error, and everything typed stays", async () => {
+    it('a refusal of the backend shows its first field error, and everything typed stays', async () => {
       const made = signedIn();
       made.backend.on('POST /customer/profile', {
         status: 422,
@@ -227,9 +243,7 @@ describe('SettingsScreen', () => {
       type('Confirm Password', 'secret123');
       await pick(next, pickedImage('beach.jpg', 'file:///beach-preview.jpg'));
       save();
-      await waitFor(() =>
-        expect(currentMessage()).toMatchObject({ text: 'The mobile number field must be a valid phone number.', kind: 'error' }),
-      );
+      await waitFor(() => expect(currentMessage()).toMatchObject({ text: 'The mobile number field must be a valid phone number.', kind: 'error' }));
       expect(screen.queryByText('Saving profile...')).toBeNull();
       expect(field('Full Name').props.value).toBe('Asha Two');
       expect(field('New Password (Optional)').props.value).toBe('secret123');

@@ -143,13 +143,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
       <KeyboardAwareScrollView contentContainerStyle={styles.body}>
         <AccountHeader user={user} avatarUri={avatarUri} onPickImage={_pickImage} />
         <ProfileFields name={name} phone={phone} errors={errors} onChangeName={setName} onChangePhone={setPhone} />
-        <PasswordFields
-          password={password}
-          confirmation={confirmation}
-          errors={errors}
-          onChangePassword={setPassword}
-          onChangeConfirmation={setConfirmation}
-        />
+        <PasswordFields password={password} confirmation={confirmation} errors={errors} onChangePassword={setPassword} onChangeConfirmation={setConfirmation} />
         <AccountActions onSave={() => void _saveProfile()} onDelete={_showDeleteAccountDialog} />
       </KeyboardAwareScrollView>
 

@@ -47,12 +47,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <Image
-        source={require('../../../assets/images/splash.jpg')}
-        resizeMode="cover"
-        style={styles.image}
-        accessibilityIgnoresInvertColors
-      />
+      <Image source={require('../../../assets/images/splash.jpg')} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors />
     </View>
   );
 }

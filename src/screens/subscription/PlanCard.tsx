@@ -34,7 +34,9 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
         </Text>
 
         <View style={styles.divider} />
-        <AppText variant="caption" weight="bold" style={[styles.benefits, { color: featured ? palette.amber : palette.faint }]}>PLAN BENEFITS</AppText>
+        <AppText variant="caption" weight="bold" style={[styles.benefits, { color: featured ? palette.amber : palette.faint }]}>
+          PLAN BENEFITS
+        </AppText>
         {/* A list that scrolls takes the keyboard focus, so it can be scrolled with the arrow keys. */}
         <ScrollView style={styles.features} nestedScrollEnabled showsVerticalScrollIndicator focusable tabIndex={0} aria-label="Plan benefits">
           {plan.features.map((feature, index) => (
@@ -42,7 +44,9 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
               <View style={styles.check}>
                 <Icon name="check" size={14} color={palette.emerald} />
               </View>
-              <AppText weight="medium" color={palette.white} style={styles.featureText}>{feature}</AppText>
+              <AppText weight="medium" color={palette.white} style={styles.featureText}>
+                {feature}
+              </AppText>
             </View>
           ))}
         </ScrollView>
@@ -54,12 +58,20 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
           style={({ pressed }) => [styles.activate, featured ? styles.activateFeatured : styles.activatePlain, pressed && styles.pressed]}
         >
           <Icon name={featured ? 'lightning-bolt' : 'lock-open-variant-outline'} size={18} color={featured ? colors.onEmerald : palette.white} />
-          <AppText variant="callout" weight="bold" color={palette.white} style={[styles.activateLabel, featured ? styles.activateFeaturedLabel : null]} numberOfLines={1}>{`Activate ${plan.name}`}</AppText>
+          <AppText
+            variant="callout"
+            weight="bold"
+            color={palette.white}
+            style={[styles.activateLabel, featured ? styles.activateFeaturedLabel : null]}
+            numberOfLines={1}
+          >{`Activate ${plan.name}`}</AppText>
         </Pressable>
       </View>
       {featured ? (
         <View style={styles.tag} pointerEvents="none">
-          <AppText variant="micro" weight="extrabold" color={palette.white} style={styles.tagText}>POPULAR</AppText>
+          <AppText variant="micro" weight="extrabold" color={palette.white} style={styles.tagText}>
+            POPULAR
+          </AppText>
         </View>
       ) : null}
     </View>

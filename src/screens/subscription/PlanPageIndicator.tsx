@@ -24,9 +24,7 @@ function Mark({ current, index }: { current: boolean; index: number }) {
     // Width and colour cannot run on the native driver.
     Animated.timing(progress, { toValue: current ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [current, progress]);
-  return (
-    <Animated.View testID={`plan-mark-${index}`} style={[styles.mark, grow]} />
-  );
+  return <Animated.View testID={`plan-mark-${index}`} style={[styles.mark, grow]} />;
 }
 
 /** One mark per plan; the current one is a wide amber bar. Read out once, as "Page 2 of 3". */

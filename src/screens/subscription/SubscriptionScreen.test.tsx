@@ -79,7 +79,12 @@ describe('SubscriptionScreen', () => {
     });
 
     it.each<[string, Parameters<typeof setup>[0], string[], string[]]>([
-      ['a failed fetch shows the two fallbacks', { plansAnswer: { status: 500, body: {} } }, ['STUDENT MONTHLY', 'PREMIUM ANNUAL', '₹899', ' / 365 Days'], ['GOLD MONTHLY']],
+      [
+        'a failed fetch shows the two fallbacks',
+        { plansAnswer: { status: 500, body: {} } },
+        ['STUDENT MONTHLY', 'PREMIUM ANNUAL', '₹899', ' / 365 Days'],
+        ['GOLD MONTHLY'],
+      ],
       ['an empty answer shows the two fallbacks', { plansAnswer: { status: 200, body: { plans: [] } } }, ['STUDENT MONTHLY', 'PREMIUM ANNUAL'], []],
       ['fetched plans replace the spinner', {}, ['GOLD MONTHLY', '₹499.00', ' / 30 Days', 'For everyday savers', 'SILVER'], ['STUDENT MONTHLY']],
     ])('%s', async (_, options, shown, hidden) => {
@@ -210,10 +215,16 @@ describe('SubscriptionScreen', () => {
     });
 
     it.each<[string, { status: number; body?: unknown }, string]>([
-      ['time that would not fit', { status: 409, body: { message: 'Your premium membership already runs until 3 Jan 2036. Premium can be bought up to 10 years ahead.' } },
-        'Your premium membership already runs until 3 Jan 2036. Premium can be bought up to 10 years ahead.'],
-      ['a plan field refused', { status: 422, body: { message: 'Invalid.', errors: { plan_id: ['The selected plan id is invalid.'] } } },
-        'The selected plan id is invalid.'],
+      [
+        'time that would not fit',
+        { status: 409, body: { message: 'Your premium membership already runs until 3 Jan 2036. Premium can be bought up to 10 years ahead.' } },
+        'Your premium membership already runs until 3 Jan 2036. Premium can be bought up to 10 years ahead.',
+      ],
+      [
+        'a plan field refused',
+        { status: 422, body: { message: 'Invalid.', errors: { plan_id: ['The selected plan id is invalid.'] } } },
+        'The selected plan id is invalid.',
+      ],
       ['a refusal without a reason', { status: 409, body: {} }, 'Failed to initiate Razorpay billing order.'],
       ['a server fault', { status: 500, body: { message: 'Internal Server Error' } }, 'Failed to initiate Razorpay billing order.'],
     ])('an order refused for %s shows the reason it carries, else the order-failure text', async (_, answer, text) => {

@@ -133,12 +133,16 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
             <Wordmark colors={wordmarkColors.dark} size={30} />
             <Text style={styles.premium}> Premium</Text>
           </Text>
-          <AppText color={palette.faint} style={styles.subtitle}>Unlock ultimate savings & exclusive student benefits</AppText>
+          <AppText color={palette.faint} style={styles.subtitle}>
+            Unlock ultimate savings & exclusive student benefits
+          </AppText>
 
           {showsFallbackAfterFailure ? (
             <View testID="plans-load-failed" role="alert" style={styles.notice}>
               <Icon name="wifi-off" size={20} color={colors.cautionText} aria-hidden />
-              <AppText variant="footnote" weight="semibold" color={colors.cautionText} style={styles.noticeText}>The plans could not be loaded. The plans below may not be current.</AppText>
+              <AppText variant="footnote" weight="semibold" color={colors.cautionText} style={styles.noticeText}>
+                The plans could not be loaded. The plans below may not be current.
+              </AppText>
               <AppButton label="Retry" size="compact" tone="navy" onPress={() => void actions.fetchPlans()} />
             </View>
           ) : null}
@@ -148,9 +152,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
             keyOf={(plan, index) => `${plan.id}-${index}`}
             onPageChange={setCurrentIndex}
             testID="plan-carousel"
-            renderPage={(plan) => (
-              <PlanCard plan={plan} featured={isFeatured(plan, plansOnShow)} onActivate={() => void _processBilling(plan)} />
-            )}
+            renderPage={(plan) => <PlanCard plan={plan} featured={isFeatured(plan, plansOnShow)} onActivate={() => void _processBilling(plan)} />}
           />
           <PlanPageIndicator count={plansOnShow.length} current={Math.min(currentIndex, plansOnShow.length - 1)} />
 
@@ -158,14 +160,18 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
             <Pressable accessibilityRole="link" onPress={() => navigation.goBack()} style={styles.loginLink}>
               <AppText weight="medium" color={palette.faint}>
                 {'Already Subscribed? '}
-                <AppText weight="bold" color={palette.emerald}>Login</AppText>
+                <AppText weight="bold" color={palette.emerald}>
+                  Login
+                </AppText>
               </AppText>
             </Pressable>
           ) : null}
 
           <View style={styles.secure}>
             <Icon name="lock" size={14} color={palette.faint} />
-            <AppText variant="micro" weight="semibold" color={palette.faint} style={styles.secureText}>SECURE SSL ENCRYPTED PAYMENT</AppText>
+            <AppText variant="micro" weight="semibold" color={palette.faint} style={styles.secureText}>
+              SECURE SSL ENCRYPTED PAYMENT
+            </AppText>
           </View>
         </ScrollView>
       )}
@@ -173,20 +179,26 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
       <AppDialog visible={ordering} label="Contacting Razorpay Secure Server..." dismissable={false} style={styles.dialog}>
         <Dialog.Content style={styles.progressRow}>
           <ActivityIndicator size="small" color={palette.navy} accessibilityLabel="Contacting Razorpay Secure Server..." />
-          <AppText variant="callout" weight="semibold" color={palette.navy} style={styles.progressText}>Contacting Razorpay Secure Server...</AppText>
+          <AppText variant="callout" weight="semibold" color={palette.navy} style={styles.progressText}>
+            Contacting Razorpay Secure Server...
+          </AppText>
         </Dialog.Content>
       </AppDialog>
       <AppDialog visible={paidPlan !== undefined} label="Payment Successful!" onDismiss={() => setPaidPlan(undefined)} style={styles.dialog}>
         <Dialog.Content style={styles.successBody}>
           <Icon name="check-circle" size={72} color={palette.emerald} />
-          <AppText variant="display" color={palette.navy} style={styles.successTitle}>Payment Successful!</AppText>
+          <AppText variant="display" color={palette.navy} style={styles.successTitle}>
+            Payment Successful!
+          </AppText>
           <AppText variant="callout" color={palette.slate} style={styles.successText}>
             {`Your plan "${paidPlan?.name ?? ''}" is now fully active! Enjoy premium benefits.`}
           </AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Pressable accessibilityRole="button" onPress={_finishPurchase} style={styles.greatButton}>
-            <AppText variant="callout" weight="bold" color={colors.onEmerald}>Great!</AppText>
+            <AppText variant="callout" weight="bold" color={colors.onEmerald}>
+              Great!
+            </AppText>
           </Pressable>
         </Dialog.Actions>
       </AppDialog>

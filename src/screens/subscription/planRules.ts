@@ -19,14 +19,7 @@ export const FALLBACK_PLANS: readonly SubscriptionPlan[] = [
     description: 'Best value plan for yearly savings',
     price: '899',
     duration_days: 365,
-    features: [
-      'Unlimited Deals Access',
-      'Exclusive Premium Offers',
-      'QR Code Verification',
-      'Nearby Deals',
-      'Priority Support',
-      'Referral Rewards Extra',
-    ],
+    features: ['Unlimited Deals Access', 'Exclusive Premium Offers', 'QR Code Verification', 'Nearby Deals', 'Priority Support', 'Referral Rewards Extra'],
   }),
 ];
 

@@ -39,8 +39,12 @@ function Notice({ icon, color, title, subtitle }: { icon: 'clock-outline' | 'can
   return (
     <View style={styles.notice}>
       <Icon name={icon} size={34} color={color} />
-      <AppText variant="caption" weight="bold" color={palette.navy} style={styles.noticeTitle}>{title}</AppText>
-      <AppText variant="micro" color={palette.slate} style={styles.noticeSubtitle}>{subtitle}</AppText>
+      <AppText variant="caption" weight="bold" color={palette.navy} style={styles.noticeTitle}>
+        {title}
+      </AppText>
+      <AppText variant="micro" color={palette.slate} style={styles.noticeSubtitle}>
+        {subtitle}
+      </AppText>
     </View>
   );
 }
@@ -58,14 +62,18 @@ export function MembershipCard({ user }: { user: User }) {
           <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
           <Wordmark colors={[palette.white, palette.amber, palette.emerald]} size={24} />
         </View>
-        <AppText variant="caption" weight="semibold" color={palette.emerald} style={styles.tagline}>Every Purchase Rewarded</AppText>
+        <AppText variant="caption" weight="semibold" color={palette.emerald} style={styles.tagline}>
+          Every Purchase Rewarded
+        </AppText>
         <View style={styles.person}>
           <Avatar url={user.profilePictureUrl} />
           <View style={styles.personText}>
             <AppText numberOfLines={1} variant="title" color={palette.white}>
               {user.name}
             </AppText>
-            <AppText variant="caption" color={colors.onDarkLabel}>{line.label}</AppText>
+            <AppText variant="caption" color={colors.onDarkLabel}>
+              {line.label}
+            </AppText>
             <AppText numberOfLines={1} weight="semibold" color={colors.onDarkStrong} style={styles.memberValue}>
               {line.value}
             </AppText>
@@ -82,15 +90,23 @@ export function MembershipCard({ user }: { user: User }) {
         </View>
         <View style={styles.bottom}>
           <View>
-            <AppText variant="micro" color={colors.onDarkFaint}>Valid Till</AppText>
-            <AppText variant="callout" weight="bold" color={palette.white}>{validityDate(user)}</AppText>
+            <AppText variant="micro" color={colors.onDarkFaint}>
+              Valid Till
+            </AppText>
+            <AppText variant="callout" weight="bold" color={palette.white}>
+              {validityDate(user)}
+            </AppText>
           </View>
           <View testID="wallet-status-pill" style={[styles.pill, { backgroundColor: cardCase.pillColor }]}>
-            <AppText variant="caption" weight="bold" color={textOn(cardCase.pillColor)}>{cardCase.pill}</AppText>
+            <AppText variant="caption" weight="bold" color={textOn(cardCase.pillColor)}>
+              {cardCase.pill}
+            </AppText>
           </View>
         </View>
       </View>
-      <AppText variant="footnote" weight="medium" color={palette.slate} style={styles.caption}>{cardCase.caption}</AppText>
+      <AppText variant="footnote" weight="medium" color={palette.slate} style={styles.caption}>
+        {cardCase.caption}
+      </AppText>
     </View>
   );
 }
@@ -101,15 +117,12 @@ export function StudentBenefitsCard() {
     <View style={styles.benefits}>
       <View style={styles.benefitsHead}>
         <Icon name="crown" size={28} color={palette.amber} />
-        <AppText variant="title" color={palette.white}>Exclusive Student Benefits</AppText>
+        <AppText variant="title" color={palette.white}>
+          Exclusive Student Benefits
+        </AppText>
       </View>
-      <AppText color={colors.onDarkBody}>
-        Verify your student ID card to unlock 50%+ discounts and exclusive student privileges at local outlets.
-      </AppText>
-      <AppButton
-        label="Upgrade Account"
-        onPress={() => showMessage({ text: 'To verify your student ID, please register as a student.' })}
-      />
+      <AppText color={colors.onDarkBody}>Verify your student ID card to unlock 50%+ discounts and exclusive student privileges at local outlets.</AppText>
+      <AppButton label="Upgrade Account" onPress={() => showMessage({ text: 'To verify your student ID, please register as a student.' })} />
     </View>
   );
 }

@@ -39,13 +39,45 @@ describe('membership card', () => {
   it.each([
     ['customer', { role: 'customer' }, 'Active', STATUS_COLORS.active, qr, customerCaption, ['Member ID', 'VLM42']],
     ['premium customer', { role: 'customer', is_premium_student: true }, 'Premium', STATUS_COLORS.premium, qr, customerCaption, ['Member ID', 'VLM42']],
-    ['pending student', { role: 'student', student_status: 'pending', student_id: 'S-1' }, 'Pending', STATUS_COLORS.pending, pending, 'Verification is in progress', ['Student ID', 'S-1']],
+    [
+      'pending student',
+      { role: 'student', student_status: 'pending', student_id: 'S-1' },
+      'Pending',
+      STATUS_COLORS.pending,
+      pending,
+      'Verification is in progress',
+      ['Student ID', 'S-1'],
+    ],
     ['student without a status', { role: 'student' }, 'Pending', STATUS_COLORS.pending, pending, 'Verification is in progress', ['Student ID', 'VLM42']],
-    ['rejected student', { role: 'student', student_status: 'rejected' }, 'Rejected', STATUS_COLORS.rejected, rejected, 'ID verification failed', ['Student ID', 'VLM42']],
-    ['approved premium student', { role: 'student', student_status: 'approved', is_premium_student: true, student_id: 'STU-9' }, 'Premium', STATUS_COLORS.premium, qr, studentCaption, ['Student ID', 'STU-9']],
+    [
+      'rejected student',
+      { role: 'student', student_status: 'rejected' },
+      'Rejected',
+      STATUS_COLORS.rejected,
+      rejected,
+      'ID verification failed',
+      ['Student ID', 'VLM42'],
+    ],
+    [
+      'approved premium student',
+      { role: 'student', student_status: 'approved', is_premium_student: true, student_id: 'STU-9' },
+      'Premium',
+      STATUS_COLORS.premium,
+      qr,
+      studentCaption,
+      ['Student ID', 'STU-9'],
+    ],
     ['approved student', { role: 'student', student_status: 'approved' }, 'Active', STATUS_COLORS.active, qr, studentCaption, ['Student ID', 'VLM42']],
     ['student of another status', { role: 'student', student_status: 'on_hold' }, 'Active', STATUS_COLORS.active, qr, studentCaption, ['Student ID', 'VLM42']],
-    ['"Customer" with a capital (a student)', { role: 'Customer' }, 'Pending', STATUS_COLORS.pending, pending, 'Verification is in progress', ['Student ID', 'VLM42']],
+    [
+      '"Customer" with a capital (a student)',
+      { role: 'Customer' },
+      'Pending',
+      STATUS_COLORS.pending,
+      pending,
+      'Verification is in progress',
+      ['Student ID', 'VLM42'],
+    ],
   ])('%s', async (_, fields, pill, pillColor, centre, caption, [label, value]) => {
     walletWith({ id: 42, membership_qr_code: 'VLM-CARD-42', ...fields });
     const pillView = screen.getByTestId('wallet-status-pill');
@@ -78,15 +110,32 @@ describe('membership card', () => {
     beforeEach(() =>
       jest.useFakeTimers({
         now: new Date('2026-12-20T12:00:00Z'),
-        doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate',
-          'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback',
-          'cancelIdleCallback', 'hrtime', 'performance'],
+        doNotFake: [
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+          'setImmediate',
+          'clearImmediate',
+          'nextTick',
+          'queueMicrotask',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'requestIdleCallback',
+          'cancelIdleCallback',
+          'hrtime',
+          'performance',
+        ],
       }),
     );
     afterEach(() => jest.useRealTimers());
 
     it.each([
-      ['is the end of the paid membership', { created_at: '2025-01-05T10:00:00Z', is_premium_student: true, premium_until: '2027-02-14T08:00:00Z' }, '14 Feb 2027'],
+      [
+        'is the end of the paid membership',
+        { created_at: '2025-01-05T10:00:00Z', is_premium_student: true, premium_until: '2027-02-14T08:00:00Z' },
+        '14 Feb 2027',
+      ],
       ['of a renewing membership is not a day already gone', { created_at: '2025-03-05T10:00:00Z' }, '25 Dec 2026'],
     ])('%s', async (_, fields, date) => {
       walletWith(fields);
@@ -163,7 +212,7 @@ describe('claimed offers', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('the QR button opens the dialog with that claim\'s code, and Close closes it', async () => {
+  it("the QR button opens the dialog with that claim's code, and Close closes it", async () => {
     walletWith({}, { status: 200, body: fixture });
     const row = await screen.findByTestId('claim-row-CODE-1');
     // Its name tells it from the other claims' buttons.

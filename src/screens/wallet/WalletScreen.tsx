@@ -54,10 +54,14 @@ const ClaimRowView = memo(function ClaimRowView({
         </AppText>
       </View>
       {state === 'used' ? (
-        <AppText variant="caption" weight="semibold" color={colors.faintText}>Redeemed</AppText>
+        <AppText variant="caption" weight="semibold" color={colors.faintText}>
+          Redeemed
+        </AppText>
       ) : state === 'ended' ? (
         // The shop would refuse its code, so it is not offered.
-        <AppText variant="caption" weight="semibold" color={colors.faintText}>Expired</AppText>
+        <AppText variant="caption" weight="semibold" color={colors.faintText}>
+          Expired
+        </AppText>
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -84,7 +88,9 @@ function RedemptionQrDialog({ code, onClose }: { code: string; onClose: () => vo
     <AppDialog visible label="Redemption QR" onDismiss={onClose} style={styles.dialog}>
       <Dialog.Title style={styles.dialogTitle}>Redemption QR</Dialog.Title>
       <Dialog.Content style={styles.dialogContent}>
-        <AppText color={palette.slate} style={styles.dialogText}>Show this QR to the vendor to redeem your offer.</AppText>
+        <AppText color={palette.slate} style={styles.dialogText}>
+          Show this QR to the vendor to redeem your offer.
+        </AppText>
         <View testID="redemption-qr" style={styles.dialogFrame}>
           <QrCode value={code} size={180} />
         </View>
@@ -138,7 +144,9 @@ export function WalletScreen() {
       ) : failed ? (
         <View style={styles.box}>
           <Icon name="wifi-off" size={40} color={palette.faint} />
-          <AppText variant="footnote" color={palette.slate} style={styles.boxText}>Could not load your claimed offers. Please check your connection and try again.</AppText>
+          <AppText variant="footnote" color={palette.slate} style={styles.boxText}>
+            Could not load your claimed offers. Please check your connection and try again.
+          </AppText>
           <Button onPress={refresh.refresh} labelStyle={styles.retryLabel}>
             Retry
           </Button>
@@ -150,18 +158,24 @@ export function WalletScreen() {
               <Text testID="active-claims" style={[styles.figureValue, { color: palette.emerald }]}>
                 {active}
               </Text>
-              <AppText variant="caption" weight="medium" color={palette.slate}>Active Claims</AppText>
+              <AppText variant="caption" weight="medium" color={palette.slate}>
+                Active Claims
+              </AppText>
             </View>
             <View style={styles.divider} />
             <View style={styles.figure}>
               <Text testID="total-claims" style={[styles.figureValue, { color: palette.navy }]}>
                 {total}
               </Text>
-              <AppText variant="caption" weight="medium" color={palette.slate}>Total Claims</AppText>
+              <AppText variant="caption" weight="medium" color={palette.slate}>
+                Total Claims
+              </AppText>
             </View>
           </View>
           <View style={styles.claimsHeader}>
-            <AppText variant="title" color={palette.navy}>My Claimed Offers</AppText>
+            <AppText variant="title" color={palette.navy}>
+              My Claimed Offers
+            </AppText>
             <View style={styles.chip}>
               <AppText variant="caption" weight="semibold" color={palette.darkSecondary}>{`${total} Total`}</AppText>
             </View>
@@ -175,20 +189,18 @@ export function WalletScreen() {
     spinning || failed ? null : (
       <View style={styles.box}>
         <Icon name="ticket-outline" size={40} color={palette.faint} />
-        <AppText variant="callout" weight="bold" color={palette.navy} style={styles.boxTitle}>No claimed offers yet</AppText>
-        <AppText variant="footnote" color={palette.slate} style={styles.boxText}>{emptyClaimsText(user)}</AppText>
+        <AppText variant="callout" weight="bold" color={palette.navy} style={styles.boxTitle}>
+          No claimed offers yet
+        </AppText>
+        <AppText variant="footnote" color={palette.slate} style={styles.boxText}>
+          {emptyClaimsText(user)}
+        </AppText>
       </View>
     );
 
   return (
     <View style={styles.screen}>
-      <TitleBar
-        title="My Membership Card"
-        background={palette.navy}
-        color={palette.white}
-        clearStatusBar={false}
-        refresh={refresh}
-      />
+      <TitleBar title="My Membership Card" background={palette.navy} color={palette.white} clearStatusBar={false} refresh={refresh} />
       <OfflineBar list="redemptions" />
       <View style={styles.body}>
         <RefreshableList

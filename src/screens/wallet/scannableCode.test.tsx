@@ -8,7 +8,9 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { seedProvider } from '../../test/seedProvider';
 import { WalletScreen } from './WalletScreen';
 
-const claims = [{ id: 1, status: 'pending', redemption_code: 'CODE-1', business_offer_id: 11, offer: { title: 'Two Coffees', business: { name: 'Brew Lab' } } }];
+const claims = [
+  { id: 1, status: 'pending', redemption_code: 'CODE-1', business_offer_id: 11, offer: { title: 'Two Coffees', business: { name: 'Brew Lab' } } },
+];
 
 /** The wallet for a member, with the app-state listener caught so a test can send the app away. */
 function walletFor(fields: Record<string, unknown>, options: { pages?: boolean } = {}) {
@@ -50,7 +52,7 @@ describe('a code a shop scans', () => {
     await settled(fake, ['brighten', 'restore', 'brighten', 'restore']);
   });
 
-  it('a card with nothing to scan leaves the screen alone; a claim\'s code brightens it until Close', async () => {
+  it("a card with nothing to scan leaves the screen alone; a claim's code brightens it until Close", async () => {
     const { fake } = walletFor({ role: 'student', student_status: 'pending' });
     await screen.findByText('Brew Lab');
     expect(fake.screen).toEqual([]);
@@ -60,7 +62,7 @@ describe('a code a shop scans', () => {
     await settled(fake, ['brighten', 'restore']);
   });
 
-  it('the card and a claim\'s code over it brighten once, and the screen returns once both are gone', async () => {
+  it("the card and a claim's code over it brighten once, and the screen returns once both are gone", async () => {
     const { fake } = walletFor({ role: 'customer' });
     await openClaimCode();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

@@ -245,12 +245,7 @@ function copyWithFavorite(deal: Deal, isFavorite: boolean): Deal {
  * of the callbacks, at most once. One claim per offer at a time, whichever screen or sheet
  * pressed: a second press while the first runs sends nothing and reports nothing.
  */
-export async function claimOffer(
-  ctx: ProviderContext,
-  offerId: number,
-  onError: ClaimCallback,
-  onPremiumRequired: ClaimCallback,
-): Promise<boolean> {
+export async function claimOffer(ctx: ProviderContext, offerId: number, onError: ClaimCallback, onPremiumRequired: ClaimCallback): Promise<boolean> {
   const claiming = ctx.pending.claims;
   if (claiming.has(offerId)) return false;
   if (refusedOffline(ctx, 'Claim')) {
@@ -267,12 +262,7 @@ export async function claimOffer(
   }
 }
 
-async function claimOnce(
-  ctx: ProviderContext,
-  offerId: number,
-  onError: ClaimCallback,
-  onPremiumRequired: ClaimCallback,
-): Promise<boolean> {
+async function claimOnce(ctx: ProviderContext, offerId: number, onError: ClaimCallback, onPremiumRequired: ClaimCallback): Promise<boolean> {
   // The client counts any success as a made claim (201 Created too).
   const result = await ctx.api.claimOffer(offerId);
   if (result.ok) {
@@ -302,12 +292,7 @@ async function claimOnce(
 const REVIEW_FAILED = 'Failed to submit review.';
 
 /** None on success, else the message to show. */
-export async function submitReview(
-  ctx: ProviderContext,
-  businessId: number,
-  comment: string,
-  rating: number,
-): Promise<string | undefined> {
+export async function submitReview(ctx: ProviderContext, businessId: number, comment: string, rating: number): Promise<string | undefined> {
   if (refusedOffline(ctx, 'Review')) return OFFLINE_MESSAGE;
   const result = await ctx.api.submitReview(businessId, comment, rating);
   if (!result.ok) {

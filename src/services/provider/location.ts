@@ -93,11 +93,7 @@ async function detect(ctx: ProviderContext): Promise<boolean> {
   return found;
 }
 
-export async function reverseGeocodePosition(
-  ctx: ProviderContext,
-  position: DevicePosition,
-  mayStore: MayStore = takeTicket(ctx),
-): Promise<void> {
+export async function reverseGeocodePosition(ctx: ProviderContext, position: DevicePosition, mayStore: MayStore = takeTicket(ctx)): Promise<void> {
   try {
     const place = placeFromReverseGeocode(await ctx.outside.reverseGeocode(position.latitude, position.longitude));
     if (place === undefined || !mayStore()) return;

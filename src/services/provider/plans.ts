@@ -41,11 +41,7 @@ export type RefusalCallback = (message: string) => void;
  * The backend's order (read by the checkout), or none (offline too: nothing is sent).
  * `onRefused` hears the backend's reason when it refused the order with one.
  */
-export async function createSubscriptionOrder(
-  ctx: ProviderContext,
-  planId: number,
-  onRefused?: RefusalCallback,
-): Promise<JsonObject | undefined> {
+export async function createSubscriptionOrder(ctx: ProviderContext, planId: number, onRefused?: RefusalCallback): Promise<JsonObject | undefined> {
   if (refusedOffline(ctx, 'Subscription order')) return undefined;
   const run = ctx.runs.current();
   const result = await ctx.api.createSubscriptionOrder(planId);
@@ -58,12 +54,7 @@ export async function createSubscriptionOrder(
 }
 
 /** True when the backend confirmed the payment; the account is refreshed first. */
-export async function verifySubscriptionPayment(
-  ctx: ProviderContext,
-  orderId: string,
-  paymentId: string,
-  planId: number,
-): Promise<boolean> {
+export async function verifySubscriptionPayment(ctx: ProviderContext, orderId: string, paymentId: string, planId: number): Promise<boolean> {
   if (refusedOffline(ctx, 'Payment verification')) return false;
   // Only a success whose body says so, or a bare 201 "created", confirms the payment.
   const result = await ctx.api.verifySubscriptionPayment({ planId, orderId, paymentId, signature: ctx.paymentSignature });

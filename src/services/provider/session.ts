@@ -122,12 +122,7 @@ export async function register(ctx: ProviderContext, input: RegisterInput): Prom
 const REGISTRATION_FAILED = 'Registration failed. Please try again.';
 const OTP_FAILED = 'Failed to send OTP.';
 
-export async function sendRegisterOtp(
-  ctx: ProviderContext,
-  email: string,
-  role: string,
-  mobileNumber: string,
-): Promise<string | undefined> {
+export async function sendRegisterOtp(ctx: ProviderContext, email: string, role: string, mobileNumber: string): Promise<string | undefined> {
   const result = await ctx.api.sendRegisterOtp(email, role, mobileNumber);
   if (result.ok) return undefined;
   if (result.reason === 'unexpected') return result.message ?? OTP_FAILED;
@@ -158,11 +153,7 @@ export async function fetchProfile(ctx: ProviderContext): Promise<void> {
  * refusal of the form), `onRefused` is called with it before the false; a server fault or no
  * answer at all gives no reason.
  */
-export async function updateUserProfile(
-  ctx: ProviderContext,
-  input: ProfileUpdateInput,
-  onRefused?: (message: string) => void,
-): Promise<boolean> {
+export async function updateUserProfile(ctx: ProviderContext, input: ProfileUpdateInput, onRefused?: (message: string) => void): Promise<boolean> {
   if (refusedOffline(ctx, 'Profile update')) return false;
   const run = ctx.runs.current();
   const result = await ctx.api.updateProfile(input);

@@ -48,9 +48,7 @@ export function OfferSection({
         onPress={onClaim}
         style={[styles.claimButton, alreadyClaimed ? styles.claimButtonDone : isClaiming ? styles.claimButtonBusy : null]}
       >
-        <Text style={[styles.claimText, alreadyClaimed ? styles.claimTextDone : null]}>
-          {alreadyClaimed ? 'Already Claimed' : 'Claim This Deal Now'}
-        </Text>
+        <Text style={[styles.claimText, alreadyClaimed ? styles.claimTextDone : null]}>{alreadyClaimed ? 'Already Claimed' : 'Claim This Deal Now'}</Text>
       </Pressable>
     </>
   );

@@ -57,7 +57,13 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
 
       <View style={styles.formStars}>
         {[1, 2, 3, 4, 5].map((n) => (
-          <Pressable key={n} accessibilityRole="button" accessibilityLabel={n === 1 ? 'Rate 1 star' : `Rate ${n} stars`} onPress={() => setRating(n)} hitSlop={4}>
+          <Pressable
+            key={n}
+            accessibilityRole="button"
+            accessibilityLabel={n === 1 ? 'Rate 1 star' : `Rate ${n} stars`}
+            onPress={() => setRating(n)}
+            hitSlop={4}
+          >
             <Icon
               testID={n <= rating ? 'form-star-filled' : 'form-star-outline'}
               name={n <= rating ? 'star' : 'star-outline'}

@@ -9,13 +9,7 @@ function Stars({ filled, size, color = palette.amber }: { filled: number; size: 
   return (
     <View style={styles.starRow}>
       {[0, 1, 2, 3, 4].map((p) => (
-        <Icon
-          key={p}
-          testID={p < filled ? 'star-filled' : 'star-outline'}
-          name={p < filled ? 'star' : 'star-outline'}
-          size={size}
-          color={color}
-        />
+        <Icon key={p} testID={p < filled ? 'star-filled' : 'star-outline'} name={p < filled ? 'star' : 'star-outline'} size={size} color={color} />
       ))}
     </View>
   );
@@ -46,7 +40,11 @@ export function ReviewsSection({ ratingText, reviewsCount, reviews }: { ratingTe
               <Text style={styles.reviewDate}>{review.createdAt}</Text>
             </View>
             <Stars filled={review.rating} size={12} />
-            {review.comment !== undefined ? <Text testID="review-comment" style={styles.reviewComment}>{review.comment}</Text> : null}
+            {review.comment !== undefined ? (
+              <Text testID="review-comment" style={styles.reviewComment}>
+                {review.comment}
+              </Text>
+            ) : null}
           </View>
         ))
       )}

@@ -1,7 +1,6 @@
 import { characterCount } from '../../ui/dealText';
 
-export const DEFAULT_DESCRIPTION =
-  'Enjoy this exclusive high-value discount from our partner shop! Claim the deal below and visit the store to redeem.';
+export const DEFAULT_DESCRIPTION = 'Enjoy this exclusive high-value discount from our partner shop! Claim the deal below and visit the store to redeem.';
 
 /** Why a comment cannot be sent, or none when it can. */
 export function commentError(trimmed: string): string | undefined {
