@@ -70,6 +70,29 @@ export async function waitSeen(page: Page, name: string, timeoutMs: number): Pro
   return ms === undefined ? undefined : Math.round(ms);
 }
 
+/** The home tab's offer cards. */
+export const HOME_CARD = '[data-testid^="deal-card-"]';
+
+/**
+ * Opens the app at `appUrl`, signs in as `login` and answers the milliseconds from pressing "Login"
+ * to the first home card, or undefined when none shows within `timeoutMs`.
+ */
+export async function signInToFirstCard(
+  page: Page,
+  appUrl: string,
+  login: { email: string; password: string },
+  timeoutMs: number,
+): Promise<number | undefined> {
+  await page.goto(appUrl);
+  const email = page.getByPlaceholder('Enter your email');
+  await email.waitFor({ timeout: timeoutMs });
+  await email.fill(login.email);
+  await page.getByPlaceholder('Enter your password').fill(login.password);
+  await page.evaluate((selector) => window.__bench.arm('homeCard', selector, { afterPress: true }), HOME_CARD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  return waitSeen(page, 'homeCard', timeoutMs);
+}
+
 /**
  * Waits until nothing has changed in the document and no long task has run for `quietMs`,
  * at most `timeoutMs`; answers whether it got quiet.

@@ -8,11 +8,10 @@ import type { Browser, Request } from 'playwright-core';
 
 import { gzipBytes } from '../scripts/bundleSize';
 import { DEMO } from '../e2e/browser';
-import { openPage, waitSeen } from './browser';
+import { openPage, signInToFirstCard } from './browser';
 import { bytesByKind, KINDS, kindOf, type Kind } from './figures';
 import { emit, progress } from './report';
 
-const CARD = '[data-testid^="deal-card-"]';
 const WAIT_MS = 180_000;
 
 type Download = { url: string; kind: Kind; status: number; raw: number; gzip: number; encoded: number; startedAt: number };
@@ -51,14 +50,7 @@ export async function reportBytes(browser: Browser, appUrl: string, featured: nu
   });
   context.on('requestfailed', (request) => failed.push({ url: request.url(), error: request.failure()?.errorText ?? 'failed' }));
   try {
-    await page.goto(appUrl);
-    const email = page.getByPlaceholder('Enter your email');
-    await email.waitFor({ timeout: WAIT_MS });
-    await email.fill(DEMO.customer.email);
-    await page.getByPlaceholder('Enter your password').fill(DEMO.customer.password);
-    await page.evaluate((selector) => window.__bench.arm('homeCard', selector, { afterPress: true }), CARD);
-    await page.getByRole('button', { name: 'Login' }).click();
-    const firstCardMs = await waitSeen(page, 'homeCard', WAIT_MS);
+    const firstCardMs = await signInToFirstCard(page, appUrl, DEMO.customer, WAIT_MS);
     if (firstCardMs === undefined) {
       emit('bytes', { featured, error: `no card within ${WAIT_MS / 1000} s of pressing "Login"` });
       return {};

@@ -4,12 +4,12 @@
 import type { Browser } from 'playwright-core';
 
 import { DEMO } from '../e2e/browser';
-import { memory, openPage, scrollToBottom, settle, waitSeen, type BenchPage } from './browser';
+import { HOME_CARD, memory, openPage, scrollToBottom, settle, signInToFirstCard, waitSeen, type BenchPage } from './browser';
 import type { ListFigures } from './goals';
 import type { RenderCount } from './probe';
 import { emit, progress } from './report';
 
-const CARD = '[data-testid^="deal-card-"]';
+const CARD = HOME_CARD;
 // The deals tab's cards carry a thumbnail with a test id of its own, which the home cards lack,
 // so a card of the new tab is told from one of the tab being left.
 const DEALS_CARD = '[data-testid^="deal-thumb-"]';
@@ -39,14 +39,7 @@ export async function reportLists(browser: Browser, appUrl: string, featured: nu
   const { page } = bench;
   try {
     progress(`home tab at ${featured} featured offers`);
-    await page.goto(appUrl);
-    const email = page.getByPlaceholder('Enter your email');
-    await email.waitFor({ timeout: WAIT_MS });
-    await email.fill(DEMO.customer.email);
-    await page.getByPlaceholder('Enter your password').fill(DEMO.customer.password);
-    await page.evaluate((selector) => window.__bench.arm('homeCard', selector, { afterPress: true }), CARD);
-    await page.getByRole('button', { name: 'Login' }).click();
-    const homeMs = await waitSeen(page, 'homeCard', WAIT_MS);
+    const homeMs = await signInToFirstCard(page, appUrl, DEMO.customer, WAIT_MS);
     if (homeMs === undefined) {
       emit('list', { tab: 'home', featured, cpu, error: `no card within ${WAIT_MS / 1000} s of pressing "Login"` });
       return measured;
