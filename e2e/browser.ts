@@ -177,3 +177,21 @@ export async function redeem(code: string): Promise<void> {
   const used = await fetch(`${apiUrl()}/dev/redemptions/${encodeURIComponent(code)}/use`, { method: 'POST' });
   assert.equal(used.status, 200, `redeeming ${code}`);
 }
+
+/** The first id of the offers `routeManyDeals` makes. */
+export const MANY_DEALS_FIRST_ID = 100_000;
+
+/**
+ * Answers the page's deals list with `count` offers made from the backend's own answer, each with
+ * an id of its own from `MANY_DEALS_FIRST_ID` up and `extra` merged in; answers those ids.
+ */
+export async function routeManyDeals(page: Page, count: number, extra: Record<string, unknown> = {}): Promise<number[]> {
+  const ids = Array.from({ length: count }, (_, i) => MANY_DEALS_FIRST_ID + i);
+  await page.route('**/customer/deals', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown>[] };
+    const data = ids.map((id, i) => ({ ...body.data[i % body.data.length], ...extra, id }));
+    await route.fulfill({ response, json: { ...body, data } });
+  });
+  return ids;
+}

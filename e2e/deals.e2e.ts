@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, apiLogin, DEMO, SLOW, setUpBrowser, signIn, type Login } from './browser';
+import { apiGet, apiLogin, DEMO, MANY_DEALS_FIRST_ID, SLOW, routeManyDeals, setUpBrowser, signIn, type Login } from './browser';
 import { card, cardIds } from './homeHelpers';
 
 const browser = setUpBrowser();
@@ -142,18 +142,10 @@ describe('the Deals tab', () => {
   it('a long list keeps only the cards near the view in the page, and scrolling reaches the last offer', async () => {
     const page = await browser.page({ viewport: { width: 412, height: 860 } });
     // 300 offers made from the backend's own answer, each with an id of its own.
-    const OFFERS = 300;
-    let ids: number[] = [];
-    await page.route('**/customer/deals', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Record<string, unknown>[] };
-      const data = Array.from({ length: OFFERS }, (_, i) => ({ ...body.data[i % body.data.length], id: 100_000 + i }));
-      ids = data.map((deal) => deal.id);
-      await route.fulfill({ response, json: { ...body, data } });
-    });
+    const ids = await routeManyDeals(page, 300);
     await signIn(page, DEMO.customer);
     await tab(page, 'Deals').click();
-    await card(page, 100_000).waitFor(SLOW);
+    await card(page, MANY_DEALS_FIRST_ID).waitFor(SLOW);
     const last = ids[ids.length - 1]!;
 
     // The list finds the rows to draw from their measured boxes: room between two rows that
@@ -193,7 +185,7 @@ describe('the Deals tab', () => {
     const nearTop = card(page, ids[30]!);
     await nearTop.waitFor({ state: 'detached', ...SLOW }).catch(() => undefined);
     const drawn = await page.locator('[data-testid^="deal-card-"]').count();
-    assert.equal(await nearTop.count(), 0, `the 31st card is still in the page, with ${drawn} of ${OFFERS}`);
-    assert.ok(drawn < 60, `${drawn} of ${OFFERS} cards in the page`);
+    assert.equal(await nearTop.count(), 0, `the 31st card is still in the page, with ${drawn} of ${ids.length}`);
+    assert.ok(drawn < 60, `${drawn} of ${ids.length} cards in the page`);
   });
 });

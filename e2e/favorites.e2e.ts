@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, apiLogin, apiUrl, DEMO, SLOW, setUpBrowser, signIn } from './browser';
+import { apiGet, apiLogin, apiUrl, DEMO, MANY_DEALS_FIRST_ID, SLOW, routeManyDeals, setUpBrowser, signIn } from './browser';
 
 const browser = setUpBrowser();
 const TITLE = 'Haircut and styling at 25% off';
@@ -124,19 +124,11 @@ describe('favourites', () => {
   it('a long list of favourites keeps only the rows near the view in the page, and scrolling reaches the last', async () => {
     const page = await browser.page({ viewport: { width: 412, height: 860 } });
     // 300 favourites made from the backend's own answer, each with an id of its own.
-    const OFFERS = 300;
-    let ids: number[] = [];
-    await page.route('**/customer/deals', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Record<string, unknown>[] };
-      const data = Array.from({ length: OFFERS }, (_, i) => ({ ...body.data[i % body.data.length], id: 100_000 + i, is_favorite: true }));
-      ids = data.map((deal) => deal.id);
-      await route.fulfill({ response, json: { ...body, data } });
-    });
+    const ids = await routeManyDeals(page, 300, { is_favorite: true });
     await signIn(page, DEMO.customer);
     await openFavourites(page);
     const row = (id: number) => page.getByTestId(`favorite-row-${id}`);
-    await row(100_000).waitFor(SLOW);
+    await row(MANY_DEALS_FIRST_ID).waitFor(SLOW);
 
     // The list finds the rows to draw from their measured boxes: room between two rows that
     // neither holds is a place it cannot find, where it draws every row.
@@ -165,7 +157,7 @@ describe('favourites', () => {
     const nearTop = row(ids[100]!);
     await nearTop.waitFor({ state: 'detached', ...SLOW }).catch(() => undefined);
     const drawn = await page.locator('[data-testid^="favorite-row-"]').count();
-    assert.equal(await nearTop.count(), 0, `the 101st row is still in the page, with ${drawn} of ${OFFERS}`);
-    assert.ok(drawn < OFFERS / 2, `${drawn} of ${OFFERS} rows in the page`);
+    assert.equal(await nearTop.count(), 0, `the 101st row is still in the page, with ${drawn} of ${ids.length}`);
+    assert.ok(drawn < ids.length / 2, `${drawn} of ${ids.length} rows in the page`);
   });
 });
