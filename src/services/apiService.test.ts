@@ -25,7 +25,7 @@ function setup(token?: string) {
   };
   const pauses: number[] = [];
   const pause = async (ms: number) => void pauses.push(ms);
-  const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, adapter: backend.adapter, multipart, pause });
+  const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, fetch: backend.fetch, multipart, pause });
   return { api, backend, preferences, multipart, pauses };
 }
 
@@ -116,6 +116,27 @@ describe('ApiService endpoints', () => {
     expect(backend.last().headers.Authorization).toBeUndefined();
   });
 
+  it.each<[string, (api: ApiService) => Promise<unknown>, string, string | undefined, string | undefined]>([
+    ['a form as JSON text', (api) => api.claimOffer(9), 'POST /customer/claim', 'application/json', '{"offer_id":9}'],
+    ['a post without a body, with no content type', (api) => api.logout(), 'POST /auth/logout', undefined, undefined],
+    ['a read, with no content type', (api) => api.getPlans(), 'GET /customer/plans', undefined, undefined],
+  ])('sends %s', async (_, call, key, contentType, text) => {
+    const texts: unknown[] = [];
+    const { backend } = setup();
+    const api = new ApiService({
+      baseUrl: 'https://api.test/api/v1',
+      preferences: new MemoryPreferences(),
+      fetch: (url, init) => {
+        texts.push(init.body);
+        return backend.fetch(url, init);
+      },
+    });
+    backend.on(key, { status: 200, body: {} });
+    await call(api);
+    expect(backend.last().headers['Content-Type']).toBe(contentType);
+    expect(texts).toEqual([text]);
+  });
+
   it('sends a multipart form without the JSON content type', async () => {
     const { api, backend } = setup('tok');
     backend.on('POST /customer/profile', { status: 200, body: {} });
@@ -134,7 +155,7 @@ describe('ApiService endpoints', () => {
       reason: 'premiumRequired',
       status: 402,
       message: 'Premium only.',
-      detail: 'AxiosError: Request failed with status code 402',
+      detail: 'RequestError: Request failed with status code 402',
       bodyText: '{"requires_premium":true,"message":"Premium only."}',
     });
   });
@@ -142,7 +163,7 @@ describe('ApiService endpoints', () => {
   it('answers a transport failure as unreachable, without a status', async () => {
     const { api, backend } = setup();
     backend.on('GET /customer/plans', 'unreachable');
-    await expect(api.getPlans()).resolves.toEqual({ ok: false, reason: 'unreachable', detail: 'AxiosError: Network Error', bodyText: 'null' });
+    await expect(api.getPlans()).resolves.toEqual({ ok: false, reason: 'unreachable', detail: 'RequestError: Network Error', bodyText: 'null' });
   });
 });
 
@@ -328,7 +349,7 @@ describe('ApiService bounds every request', () => {
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     // Timed out, not refused: the backend may have acted on it, and no status came.
-    expect(outcome).toEqual({ ok: false, reason: 'timedOut', detail: `AxiosError: timeout of ${limit}ms exceeded`, bodyText: 'null' });
+    expect(outcome).toEqual({ ok: false, reason: 'timedOut', detail: `RequestError: timeout of ${limit}ms exceeded`, bodyText: 'null' });
   });
 
   it("stops the transport's request when it gives up", async () => {
@@ -337,8 +358,8 @@ describe('ApiService bounds every request', () => {
     const api = new ApiService({
       baseUrl: 'https://api.test/api/v1',
       preferences: new MemoryPreferences(),
-      adapter: (config) => {
-        signals.push(config.signal as AbortSignal | undefined);
+      fetch: (_url, init) => {
+        signals.push(init.signal);
         return new Promise(() => {});
       },
     });
@@ -347,6 +368,20 @@ describe('ApiService bounds every request', () => {
     expect(signals.map((signal) => signal?.aborted)).toEqual([false]);
     await jest.advanceTimersByTimeAsync(1);
     expect(signals.map((signal) => signal?.aborted)).toEqual([true]);
+  });
+
+  it('holds the reading of the body to the same bound', async () => {
+    jest.useFakeTimers();
+    const api = new ApiService({
+      baseUrl: 'https://api.test/api/v1',
+      preferences: new MemoryPreferences(),
+      // The status came, the body never finishes.
+      fetch: async () => ({ status: 200, text: () => new Promise<string>(() => {}) }),
+    });
+    let outcome: unknown;
+    void api.getPlans().then((result) => (outcome = result));
+    await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+    expect(outcome).toMatchObject({ ok: false, reason: 'timedOut' });
   });
 
   it('leaves an answer that comes in time alone', async () => {
@@ -399,7 +434,7 @@ describe('ApiService on a flaky connection', () => {
     jest.useFakeTimers();
     const backend = new FakeBackend();
     backend.on('GET /customer/plans', answersInTurn(['unreachable', ok]));
-    const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences: new MemoryPreferences(), adapter: backend.adapter });
+    const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences: new MemoryPreferences(), fetch: backend.fetch });
     let answered = false;
     void api.getPlans().then((result) => (answered = result.ok));
     await jest.advanceTimersByTimeAsync(RETRY_PAUSE_MS - 1);
@@ -462,7 +497,7 @@ describe('ApiService decodes every answer once, into what happened', () => {
     const result = await api.submitReview(3, 'Nice', 5);
     const absent = Object.keys(expected).filter((key) => expected[key as keyof ApiFailure] === undefined);
     const given = Object.fromEntries(Object.entries(expected).filter(([key]) => !absent.includes(key)));
-    expect(result).toMatchObject({ ok: false, detail: `AxiosError: Request failed with status code ${answer.status}`, ...given });
+    expect(result).toMatchObject({ ok: false, detail: `RequestError: Request failed with status code ${answer.status}`, ...given });
     for (const key of absent) expect(result).not.toHaveProperty(key);
   });
 
@@ -608,7 +643,7 @@ describe('ApiService decodes every answer once, into what happened', () => {
     preferences.getItem = async () => {
       throw new Error('Keychain locked');
     };
-    const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, adapter: backend.adapter, pause: async () => {} });
+    const api = new ApiService({ baseUrl: 'https://api.test/api/v1', preferences, fetch: backend.fetch, pause: async () => {} });
     await expect(call(api)).resolves.toEqual({ ok: false, reason: 'notSent', detail: 'Error: Keychain locked' });
     expect(backend.requests).toEqual([]);
   });

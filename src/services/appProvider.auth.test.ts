@@ -45,7 +45,7 @@ describe('login', () => {
     const { provider, backend, logs } = makeProvider();
     backend.on('POST /auth/login', { status: 401, body: { message: 'Invalid email or password.' } });
     await provider.login('a@x.in', 'hunter2-secret');
-    expect(logs).toEqual(['Login error details: {"message":"Invalid email or password."}', 'Login error: AxiosError: Request failed with status code 401']);
+    expect(logs).toEqual(['Login error details: {"message":"Invalid email or password."}', 'Login error: RequestError: Request failed with status code 401']);
     expect(logs.join('\n')).not.toContain('hunter2-secret');
   });
 });
@@ -108,7 +108,7 @@ describe('register', () => {
     expect(result).toBe(message);
     expect(result).not.toMatch(/Error|undefined|\[object/);
     expect(stored(preferences)).toEqual({});
-    if (answer === 'unreachable') expect(logs).toEqual(['Registration error: AxiosError: Network Error']);
+    if (answer === 'unreachable') expect(logs).toEqual(['Registration error: RequestError: Network Error']);
   });
 });
 
@@ -126,7 +126,7 @@ describe('sendRegisterOtp', () => {
     backend.on('POST /auth/register/send-otp', answer);
     await expect(provider.sendRegisterOtp('a@x.in', 'customer', '')).resolves.toBe(expected);
     // The error's own text reaches the log, never the member.
-    expect(logs).toEqual(answer === 'unreachable' ? ['Error sending OTP: AxiosError: Network Error'] : []);
+    expect(logs).toEqual(answer === 'unreachable' ? ['Error sending OTP: RequestError: Network Error'] : []);
   });
 });
 
@@ -146,7 +146,7 @@ describe('profile', () => {
     await provider.fetchProfile();
     expect(provider.user).toBeUndefined();
     expect(signals()).toBe(0);
-    expect(logs).toEqual(['Error fetching profile: AxiosError: Request failed with status code 401']);
+    expect(logs).toEqual(['Error fetching profile: RequestError: Request failed with status code 401']);
   });
 
   it.each([
@@ -211,7 +211,7 @@ describe('logout', () => {
     expect(provider.user).toBeUndefined();
     expect(provider.session).toBe('signedOut');
     expect(signals()).toBe(2);
-    expect(logs).toEqual(['Logout error: AxiosError: Network Error']);
+    expect(logs).toEqual(['Logout error: RequestError: Network Error']);
   });
 
   it('sends the token with the logout request so the backend can revoke it', async () => {

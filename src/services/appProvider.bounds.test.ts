@@ -22,7 +22,7 @@ describe('a backend that takes the request and never answers', () => {
       (h) => h.provider.sendRegisterOtp('a@x.in', 'customer', ''),
       (h, result) => {
         expect(result).toBe(UNREACHABLE_MESSAGE);
-        expect(h.logs).toContain(`Error sending OTP: AxiosError: timeout of ${REQUEST_LIMIT_MS}ms exceeded`);
+        expect(h.logs).toContain(`Error sending OTP: RequestError: timeout of ${REQUEST_LIMIT_MS}ms exceeded`);
       },
     ],
     ['the home load ends', 'GET /customer/home', (h) => h.provider.fetchHomeData(), (h) => expect(h.provider.isHomeLoading).toBe(false)],

@@ -48,7 +48,7 @@ describe('fetchHomeData', () => {
     h.backend.on('GET /customer/home', { status: 204 });
     await h.provider.fetchHomeData();
     expect(h.location.calls).toEqual(['isServiceEnabled']);
-    expect(h.backend.requests[0].params).toEqual({});
+    expect(h.backend.requests[0].params).toBeUndefined();
     expect(h.backend.requests[0].uri).toBe('https://api.test/api/v1/customer/home');
   });
 
@@ -58,7 +58,8 @@ describe('fetchHomeData', () => {
     await h.provider.fetchHomeData({ detectPosition: false });
     expect(h.location.calls).toEqual([]);
     expect(h.outside.requests).toEqual([]);
-    expect(h.backend.requests[0].params).toEqual({});
+    expect(h.backend.requests[0].params).toBeUndefined();
+    expect(h.backend.requests[0].uri).toBe('https://api.test/api/v1/customer/home');
   });
 
   it.each<[string, Record<string, unknown>, number[], number[], string]>([
@@ -94,11 +95,11 @@ describe('fetchHomeData', () => {
       'a 500',
       { status: 500, body: { message: 'down' } },
       ['GET /customer/home'],
-      ['Error fetching home data: AxiosError: Request failed with status code 500'],
+      ['Error fetching home data: RequestError: Request failed with status code 500'],
       true,
     ],
     // Tried a second time before the load gives up.
-    ['no network', 'unreachable', ['GET /customer/home', 'GET /customer/home'], ['Error fetching home data: AxiosError: Network Error'], true],
+    ['no network', 'unreachable', ['GET /customer/home', 'GET /customer/home'], ['Error fetching home data: RequestError: Network Error'], true],
     ['a 204', { status: 204 }, ['GET /customer/home', 'GET /auth/me', 'GET /customer/my-redemptions'], [], false],
   ])('answered with %s keeps the lists', async (_, answer, requests, logs, failed) => {
     const h = await signedIn();
@@ -147,7 +148,7 @@ describe('fetchAllDeals', () => {
       ['Error fetching deals: JsonTypeError: "title" must be a text, got absent'],
     ],
     ['"data" that is not a list', undefined, { status: 200, body: { data: {} } }, [], ['Error fetching deals: JsonTypeError: "data" must be a JSON array']],
-    ['a 500', undefined, { status: 500 }, [], ['Error fetching deals: AxiosError: Request failed with status code 500']],
+    ['a 500', undefined, { status: 500 }, [], ['Error fetching deals: RequestError: Request failed with status code 500']],
   ])('%s', async (_, categoryId, answer, dealIds, logs) => {
     const h = makeProvider({ seed: { allDeals: [Deal.fromJson(deal(50))] } });
     h.backend.on('GET /customer/deals', answer);
@@ -301,7 +302,7 @@ describe('fetchRedemptions', () => {
       ['Error fetching redemptions: JsonTypeError: the claims answer must be a JSON array'],
     ],
     ['an element that is not an object, kept as it came', { status: 200, body: [claim(1), null] }, [claim(1), null], []],
-    ['a 401', { status: 401 }, [claim(99)], ['Error fetching redemptions: AxiosError: Request failed with status code 401']],
+    ['a 401', { status: 401 }, [claim(99)], ['Error fetching redemptions: RequestError: Request failed with status code 401']],
   ])('with %s', async (_, answer, stored, logs) => {
     const h = makeProvider({ seed: { redemptions: [claim(99)] } });
     h.backend.on('GET /customer/my-redemptions', answer);

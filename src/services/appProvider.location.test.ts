@@ -121,8 +121,8 @@ describe('_reverseGeocodePosition', () => {
     ['an address that is not an object', { status: 200, body: { address: 'Rourkela' } }, []],
     ['a 200 without a body', { status: 200, body: '' }, []],
     ['a 2xx other than 200', { status: 203, body: { address: { city: 'Rourkela' } } }, []],
-    ['a refused request', { status: 429, body: { error: 'rate limited' } }, ['Error reverse geocoding: AxiosError: Request failed with status code 429']],
-    ['no network', 'unreachable', ['Error reverse geocoding: AxiosError: Network Error']],
+    ['a refused request', { status: 429, body: { error: 'rate limited' } }, ['Error reverse geocoding: RequestError: Request failed with status code 429']],
+    ['no network', 'unreachable', ['Error reverse geocoding: RequestError: Network Error']],
   ])('keeps the city with %s and never tries the IP lookup', async (_, answer, logs) => {
     const h = makeProvider({ seed: { currentCity: 'Mumbai' } });
     h.outside.on('/reverse', answer);
@@ -149,7 +149,7 @@ describe('_fallbackToIpLocation', () => {
       'a 429, the second giving only the city',
       { status: 429, body: { error: 'slow down' } },
       { status: 200, body: { city: 'Nagpur', lat: 21.1, lon: 79.08 } },
-      { city: 'Nagpur', logs: ['Error fetching IP location fallback: AxiosError: Request failed with status code 429'], signals: 1, secondAsked: true },
+      { city: 'Nagpur', logs: ['Error fetching IP location fallback: RequestError: Request failed with status code 429'], signals: 1, secondAsked: true },
     ],
     [
       'a coordinate that does not parse, after the city',
@@ -163,7 +163,7 @@ describe('_fallbackToIpLocation', () => {
       'unreachable',
       {
         city: 'Delhi',
-        logs: ['Error fetching IP location fallback: AxiosError: Network Error', 'Final fallback to ip-api failed: AxiosError: Network Error'],
+        logs: ['Error fetching IP location fallback: RequestError: Network Error', 'Final fallback to ip-api failed: RequestError: Network Error'],
         signals: 0,
         secondAsked: true,
       },
@@ -172,7 +172,7 @@ describe('_fallbackToIpLocation', () => {
       'a second answer without a body',
       'unreachable',
       { status: 200, body: '' },
-      { city: 'Delhi', logs: ['Error fetching IP location fallback: AxiosError: Network Error'], signals: 0, secondAsked: true },
+      { city: 'Delhi', logs: ['Error fetching IP location fallback: RequestError: Network Error'], signals: 0, secondAsked: true },
     ],
   ])('with %s', async (_, first, second, expected) => {
     const h = makeProvider({ now: 99 });

@@ -44,8 +44,8 @@ afterEach(() => jest.useRealTimers());
 describe('logout', () => {
   it.each<[string, { status: number; body?: unknown } | 'unreachable', string[]]>([
     ['200', { status: 200, body: { message: 'Logged out' } }, []],
-    ['500', { status: 500, body: { message: 'Server Error' } }, ['Logout error: AxiosError: Request failed with status code 500']],
-    ['no response', 'unreachable', ['Logout error: AxiosError: Network Error']],
+    ['500', { status: 500, body: { message: 'Server Error' } }, ['Logout error: RequestError: Request failed with status code 500']],
+    ['no response', 'unreachable', ['Logout error: RequestError: Network Error']],
   ])("with the backend answering %s clears the session and the member's lists", async (_, answer, logs) => {
     const h = await signedIn();
     h.backend.on('POST /auth/logout', answer);
@@ -71,7 +71,7 @@ describe('logout', () => {
     expect(h.logs).toEqual([]);
     h.release('POST /auth/logout');
     await jest.advanceTimersByTimeAsync(0);
-    expect(h.logs).toEqual(['Logout error: AxiosError: Network Error']);
+    expect(h.logs).toEqual(['Logout error: RequestError: Network Error']);
     expect(h.signals()).toBe(1);
   });
 
@@ -209,6 +209,6 @@ describe('a session the backend refuses', () => {
     await settle();
     expectSignedOut(h);
     expect(h.provider.sessionsRefused).toBe(0);
-    expect(h.logs).toEqual(['Logout error: AxiosError: Request failed with status code 401']);
+    expect(h.logs).toEqual(['Logout error: RequestError: Request failed with status code 401']);
   });
 });

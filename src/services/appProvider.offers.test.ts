@@ -26,8 +26,8 @@ describe('toggleFavorite', () => {
   it.each<[string, { status: number; body?: unknown } | 'unreachable', boolean[], string[], string | undefined]>([
     ['the backend agreeing', { status: 200, body: { is_favorite: true } }, [true, true], [], undefined],
     ['the backend answering with the other state', { status: 200, body: { is_favorite: false } }, [true, false], [], undefined],
-    ['no network', 'unreachable', [true, false], ['Error toggling favorite: AxiosError: Network Error'], FAVORITE_FAILED_MESSAGE],
-    ['a 500', { status: 500 }, [true, false], ['Error toggling favorite: AxiosError: Request failed with status code 500'], FAVORITE_FAILED_MESSAGE],
+    ['no network', 'unreachable', [true, false], ['Error toggling favorite: RequestError: Network Error'], FAVORITE_FAILED_MESSAGE],
+    ['a 500', { status: 500 }, [true, false], ['Error toggling favorite: RequestError: Request failed with status code 500'], FAVORITE_FAILED_MESSAGE],
     [
       'an "is_favorite" that is not a boolean',
       { status: 200, body: { is_favorite: 1 } },
@@ -138,7 +138,7 @@ describe('claimOffer', () => {
     expect(onError.mock.calls).toEqual(errorText === undefined ? [] : [[errorText]]);
     expect(onPremium.mock.calls).toEqual(premiumText === undefined ? [] : [[premiumText]]);
     expect(h.logs).toHaveLength(1);
-    expect(h.logs[0]).toMatch(/^Error claiming offer: AxiosError: /);
+    expect(h.logs[0]).toMatch(/^Error claiming offer: RequestError: /);
     expect(paths(h)).toEqual(['POST /customer/claim']);
   });
 
@@ -257,8 +257,8 @@ describe('claimOffer', () => {
       ]);
       expect([h.provider.homeLoadFailed, h.provider.dealsLoadFailed]).toEqual([false, false]);
       expect(h.logs.slice(1).sort()).toEqual([
-        'Error fetching deals: AxiosError: Request failed with status code 503',
-        'Error fetching home data: AxiosError: Request failed with status code 500',
+        'Error fetching deals: RequestError: Request failed with status code 503',
+        'Error fetching home data: RequestError: Request failed with status code 500',
       ]);
     });
 

@@ -17,7 +17,7 @@ describe('fetchPlans', () => {
       [9],
       ['Error fetching plans: JsonTypeError: "duration_days" must be an integer, got a string'],
     ],
-    ['a failure', true, { status: 503 }, [9], ['Error fetching plans: AxiosError: Request failed with status code 503']],
+    ['a failure', true, { status: 503 }, [9], ['Error fetching plans: RequestError: Request failed with status code 503']],
   ])('%s', async (_, loaded, answer, planIds, logs) => {
     const h = makeProvider();
     if (loaded) seedProvider(h.provider, { plans: [SubscriptionPlan.fromJson(plan(9))] });
@@ -134,7 +134,7 @@ describe('verifySubscriptionPayment', () => {
     const h = makeProvider();
     h.backend.on('POST /subscriptions/verify', 'unreachable');
     await expect(h.provider.verifySubscriptionPayment('o', 'p', 1)).resolves.toBe(false);
-    expect(h.logs).toEqual(['Error verifying subscription payment: AxiosError: Network Error']);
+    expect(h.logs).toEqual(['Error verifying subscription payment: RequestError: Network Error']);
   });
 });
 
@@ -147,7 +147,7 @@ describe('buyPremiumStudent', () => {
     result: false,
     premium: false,
     requests: ['POST /customer/buy-premium-student'],
-    logs: [`Error upgrading to premium student: AxiosError: Request failed with status code ${status}`],
+    logs: [`Error upgrading to premium student: RequestError: Request failed with status code ${status}`],
     signals: 0,
     told,
   });
@@ -179,7 +179,7 @@ describe('buyPremiumStudent', () => {
         result: true,
         premium: false,
         requests: ['POST /customer/buy-premium-student', 'GET /auth/me'],
-        logs: ['Error upgrading to premium student: AxiosError: Request failed with status code 500'],
+        logs: ['Error upgrading to premium student: RequestError: Request failed with status code 500'],
         signals: 1,
       },
     ],
@@ -203,7 +203,7 @@ describe('buyPremiumStudent', () => {
         result: false,
         premium: false,
         requests: ['POST /customer/buy-premium-student'],
-        logs: ['Error upgrading to premium student: AxiosError: Request failed with status code 403'],
+        logs: ['Error upgrading to premium student: RequestError: Request failed with status code 403'],
         signals: 0,
         told: ['Verified students only.'],
       },
@@ -226,7 +226,7 @@ describe('buyPremiumStudent', () => {
         result: false,
         premium: false,
         requests: ['POST /customer/buy-premium-student'],
-        logs: ['Error upgrading to premium student: AxiosError: Network Error'],
+        logs: ['Error upgrading to premium student: RequestError: Network Error'],
         signals: 0,
         told: [],
       },

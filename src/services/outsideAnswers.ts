@@ -75,7 +75,7 @@ function ownValue(object: JsonObject, key: string): JsonValue | undefined {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
 
-/** An answer with nothing in it (axios gives "" for an empty body). */
+/** An answer with nothing in it. */
 function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
 }

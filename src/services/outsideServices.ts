@@ -1,10 +1,12 @@
-import { create as createHttpClient, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
+import { platformFetch, type HttpFetch } from '../platform/http';
+import { bodyOf, refusedWith, unanswered } from './api/requestError';
 import { withinTime } from './boundedWait';
 
-export type OutsideResponse = AxiosResponse<unknown>;
+/** A service's 2xx answer: its status and its body (JSON when it is JSON, else the text). */
+export type OutsideResponse = { status: number; data: unknown };
 
 /** The three public location services: reverse geocoding and two IP lookups tried in turn. */
 export interface OutsideServicesApi {
@@ -25,8 +27,8 @@ export type OutsideServicesOptions = {
    * sends its own browser's agent instead; iOS and Android name the app.
    */
   sendUserAgent?: boolean;
-  /** Replaces the transport, for tests. */
-  adapter?: AxiosAdapter;
+  /** Replaces the platform's fetch, for tests. */
+  fetch?: HttpFetch;
 };
 
 export const APP_USER_AGENT = 'VelmoraCustomerApp/1.0';
@@ -37,23 +39,23 @@ export const OUTSIDE_REQUEST_LIMIT_MS = 5000;
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
 /**
- * Each request goes through a fresh client with default settings: none of the backend client's
- * base URL, headers or token interceptor, so the member's bearer token never leaves for these
- * third parties.
+ * Each request goes out on its own, with none of the backend client's base URL, headers or
+ * token, so the member's bearer token never leaves for these third parties. An answer outside
+ * 2xx fails, as no answer does, so the next fallback runs.
  */
 export class OutsideServices implements OutsideServicesApi {
   private readonly nominatimUrl: string;
   private readonly ipGeoUrl: string;
   private readonly ipApiUrl: string;
   private readonly sendUserAgent: boolean;
-  private readonly adapter: AxiosAdapter | undefined;
+  private readonly fetch: HttpFetch;
 
   constructor(options: OutsideServicesOptions = {}) {
     this.nominatimUrl = withoutTrailingSlash(options.nominatimUrl ?? config.nominatimUrl);
     this.ipGeoUrl = withoutTrailingSlash(options.ipGeoUrl ?? config.ipGeoUrl);
     this.ipApiUrl = withoutTrailingSlash(options.ipApiUrl ?? config.ipApiUrl);
     this.sendUserAgent = options.sendUserAgent ?? Platform.OS !== 'web';
-    this.adapter = options.adapter;
+    this.fetch = options.fetch ?? platformFetch;
   }
 
   /**
@@ -61,14 +63,28 @@ export class OutsideServices implements OutsideServicesApi {
    * abandoned and fails, so the next fallback runs.
    */
   private async get(url: string, what: string, headers?: Record<string, string>): Promise<OutsideResponse> {
-    const client = createHttpClient(this.adapter ? { adapter: this.adapter } : {});
     const abort = new AbortController();
     try {
-      return await withinTime(client.get<unknown>(url, { signal: abort.signal, ...(headers ? { headers } : {}) }), OUTSIDE_REQUEST_LIMIT_MS, what);
+      return await withinTime(this.answer(url, headers ?? {}, abort.signal), OUTSIDE_REQUEST_LIMIT_MS, what);
     } catch (error) {
       abort.abort();
       throw error;
     }
+  }
+
+  private async answer(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<OutsideResponse> {
+    let status: number;
+    let text: string;
+    try {
+      const response = await this.fetch(url, { method: 'GET', headers, signal });
+      status = response.status;
+      text = await response.text();
+    } catch (error) {
+      throw unanswered(error);
+    }
+    const data = bodyOf(text);
+    if (status < 200 || status > 299) throw refusedWith(status, data);
+    return { status, data };
   }
 
   reverseGeocode(latitude: number, longitude: number) {

@@ -1,6 +1,4 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import axios, { AxiosError, AxiosHeaders } from 'axios';
-
+import { abortError, type HttpAnswer, type HttpFetch, type HttpInit } from '../platform/http.types';
 import type { PreferencesApi } from '../platform/preferences';
 import { ApiService } from '../services/apiService';
 import { AppProvider } from '../services/appProvider';
@@ -31,8 +29,9 @@ export class MemoryPreferences implements PreferencesApi {
 export type SentRequest = {
   method: string;
   path: string;
+  /** The query's parameters, read back as the numbers the app sends; undefined without a query. */
   params: Record<string, unknown> | undefined;
-  /** The full address as axios would send it, query included. */
+  /** The full address as sent, query included. */
   uri: string;
   headers: Record<string, unknown>;
   body: unknown;
@@ -43,9 +42,30 @@ export type FakeAnswer = { status: number; body?: unknown } | 'unreachable';
 type Answer = FakeAnswer | 'never';
 type Route = (request: SentRequest) => Answer;
 
+/** The base address the fakes' clients are given. */
+export const FAKE_API_BASE = 'https://api.test/api/v1';
+
+/** The path of a request to the fake API, without the base or the query. */
+const pathOf = (url: string) => url.replace(FAKE_API_BASE, '').replace(/\?.*$/, '');
+
+function paramsOf(url: string): Record<string, unknown> | undefined {
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  if (query === '') return undefined;
+  const params: Record<string, unknown> = {};
+  for (const pair of query.split('&')) {
+    const [key, value = ''] = pair.split('=').map(decodeURIComponent);
+    params[key] = value !== '' && String(Number(value)) === value ? Number(value) : value;
+  }
+  return params;
+}
+
+/** How a body crosses the wire: JSON, or a text (an HTML page) as it is; nothing for none. */
+const wireText = (body: unknown) => (body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body));
+
 /**
- * A backend on the far side of axios's adapter: it records every request as sent (after the
- * interceptor) and answers by "METHOD /path". Statuses outside 2xx reject the way axios does.
+ * A backend on the far side of the client's fetch: it records every request as sent (after the
+ * interceptors) and answers by "METHOD /path". No answer rejects the way fetch does; a request
+ * it never answers fails when the client stops it, or as closed when the test ends.
  */
 export class FakeBackend {
   readonly requests: SentRequest[] = [];
@@ -62,44 +82,43 @@ export class FakeBackend {
     return request;
   }
 
-  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const path = (config.url ?? '').replace(config.baseURL ?? '', '');
-    const headers = AxiosHeaders.from(config.headers).toJSON();
-    const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+  readonly fetch: HttpFetch = async (url: string, init: HttpInit): Promise<HttpAnswer> => {
+    const path = pathOf(url);
     const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
+      method: init.method,
       path,
-      params: config.params,
-      uri: axios.getUri(config),
-      headers,
-      body,
+      params: paramsOf(url),
+      uri: url,
+      headers: { ...init.headers },
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
     };
     this.requests.push(request);
     const route = this.routes.get(`${request.method} ${path}`);
     const answer: Answer = route ? route(request) : { status: 404, body: { message: 'Not found' } };
-    if (answer === 'unreachable') {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    }
-    if (answer === 'never') return new Promise<AxiosResponse>((_, reject) => void untilTestEnds(() => reject(closedAtTestEnd(config))));
-    const response: AxiosResponse = {
-      data: answer.body,
-      status: answer.status,
-      statusText: String(answer.status),
-      headers: {},
-      config,
-    };
-    if (answer.status < 200 || answer.status > 299) {
-      throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
+    if (answer === 'unreachable') throw new TypeError('Network request failed');
+    if (answer === 'never') return neverAnswered(init.signal);
+    return { status: answer.status, text: async () => wireText(answer.body) };
   };
+}
+
+/** A request the backend took and never answers: it ends when stopped, or when the test ends. */
+function neverAnswered(signal: AbortSignal): Promise<HttpAnswer> {
+  return new Promise<HttpAnswer>((_, reject) => {
+    const forget = untilTestEnds(() => reject(closedAtTestEnd()));
+    signal.addEventListener('abort', () => {
+      forget();
+      reject(abortError());
+    });
+  });
 }
 
 type Held = { key: string; release: () => void };
 
-/** How a request still waiting when the test ends fails: cancelled, so it is not tried again. */
-function closedAtTestEnd(config: InternalAxiosRequestConfig): AxiosError {
-  return new AxiosError('The test ended before the answer', AxiosError.ERR_CANCELED, config);
+/** How a request still waiting when the test ends fails: stopped, so it is not tried again. */
+function closedAtTestEnd(): Error {
+  const error = abortError();
+  error.message = 'The test ended before the answer';
+  return error;
 }
 
 export type MakeProviderOptions = {
@@ -132,11 +151,11 @@ export function makeProvider(options: MakeProviderOptions = {}) {
   const holding = new Set<string>();
   const held: Held[] = [];
   // Straight through unless held, so a test that holds nothing sees the backend's own timing.
-  const adapter: AxiosAdapter = (config) => {
-    const key = `${(config.method ?? 'get').toUpperCase()} ${(config.url ?? '').replace(config.baseURL ?? '', '')}`;
-    if (!holding.has(key)) return backend.adapter(config);
+  const fetch: HttpFetch = (url, init) => {
+    const key = `${init.method} ${pathOf(url)}`;
+    if (!holding.has(key)) return backend.fetch(url, init);
     return new Promise<void>((release, reject) => {
-      const forget = untilTestEnds(() => reject(closedAtTestEnd(config)));
+      const forget = untilTestEnds(() => reject(closedAtTestEnd()));
       held.push({
         key,
         release: () => {
@@ -144,15 +163,15 @@ export function makeProvider(options: MakeProviderOptions = {}) {
           release();
         },
       });
-    }).then(() => backend.adapter(config));
+    }).then(() => backend.fetch(url, init));
   };
   const logs: string[] = [];
   const pauses: number[] = [];
   const pause = options.pause ?? (async () => {});
   const api = new ApiService({
-    baseUrl: 'https://api.test/api/v1',
+    baseUrl: FAKE_API_BASE,
     preferences,
-    adapter,
+    fetch,
     pause: (ms) => {
       pauses.push(ms);
       return pause(ms);

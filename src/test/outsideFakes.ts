@@ -1,7 +1,6 @@
 // Stand-ins for the location facility and the three outside services, for tests: an
 // AppProvider gets them through its constructor, so no module needs mocking.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
+import type { HttpAnswer, HttpFetch } from '../platform/http.types';
 import { madePosition, type DevicePosition, type LocationApi, type LocationPermission } from '../platform/location.types';
 import { OutsideServices } from '../services/outsideServices';
 
@@ -69,21 +68,16 @@ export const FAKE_OUTSIDE_URLS = {
 export function fakeOutside(options: { sendUserAgent?: boolean } = {}) {
   const routes = new Map<string, OutsideAnswer>();
   const requests: OutsideRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
-    requests.push({ url, headers: AxiosHeaders.from(config.headers).toJSON() });
+  const fetch: HttpFetch = async (url, init) => {
+    requests.push({ url, headers: { ...init.headers } });
     const path = url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
     const routed = routes.get(path) ?? { status: 404, body: { error: 'not found' } };
-    if (routed === 'never') return new Promise<AxiosResponse>(() => {});
+    if (routed === 'never') return new Promise<HttpAnswer>(() => {});
     const answer = typeof routed === 'object' && 'later' in routed ? await routed.later : routed;
-    if (answer === 'unreachable') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const response: AxiosResponse = { data: answer.body, status: answer.status, statusText: '', headers: {}, config };
-    if (answer.status < 200 || answer.status > 299) {
-      throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
+    if (answer === 'unreachable') throw new TypeError('Network request failed');
+    return { status: answer.status, text: async () => (answer.body === undefined ? '' : JSON.stringify(answer.body)) };
   };
-  const client = new OutsideServices({ ...FAKE_OUTSIDE_URLS, adapter, sendUserAgent: options.sendUserAgent ?? true });
+  const client = new OutsideServices({ ...FAKE_OUTSIDE_URLS, fetch, sendUserAgent: options.sendUserAgent ?? true });
   return {
     client,
     requests,

@@ -26,15 +26,15 @@ const DEALS = [101, 102, 103, 104, 105, 106].map((id) => dealJson({ id, title: `
 
 /**
  * A backend that answers as a network does: in a later task (so each signal of the provider
- * commits on its own instead of being batched with the next) and with freshly parsed bodies.
+ * commits on its own instead of being batched with the next). Its bodies cross as text, so each
+ * answer is freshly parsed.
  */
 function networkLikeBackend() {
   const backend = new FakeBackend();
-  const answer = backend.adapter;
-  (backend as { adapter: FakeBackend['adapter'] }).adapter = async (config) => {
+  const answer = backend.fetch;
+  (backend as { fetch: FakeBackend['fetch'] }).fetch = async (url, init) => {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const response = await answer(config);
-    return { ...response, data: response.data === undefined ? undefined : JSON.parse(JSON.stringify(response.data)) };
+    return answer(url, init);
   };
   return backend;
 }

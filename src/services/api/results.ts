@@ -1,8 +1,7 @@
 // What a request to the backend came to, in the app's words. The client decodes each answer
 // here, once; the state container reads the outcome and never an HTTP status or body.
-import { AxiosError, isAxiosError } from 'axios';
-
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../models';
+import { isRequestError } from './requestError';
 
 /** Why a request did not give the answer its caller reads. */
 export type FailureReason =
@@ -94,13 +93,10 @@ function reasonOf(status: number, body: unknown): FailureReason {
 /** Whatever a request failed with, decoded: a refusal with its texts, no answer, or not sent. */
 export function failureOf(error: unknown): ApiFailure {
   const detail = String(error);
-  if (!isAxiosError(error)) return { ok: false, reason: 'notSent', detail };
+  if (!isRequestError(error)) return { ok: false, reason: 'notSent', detail };
   const response = error.response;
-  if (!response) {
-    const timedOut = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
-    return { ok: false, reason: timedOut ? 'timedOut' : 'unreachable', detail, bodyText: 'null' };
-  }
-  const body: unknown = response.data;
+  if (!response) return { ok: false, reason: error.code === 'timedOut' ? 'timedOut' : 'unreachable', detail, bodyText: 'null' };
+  const body: unknown = response.body;
   const failure: ApiFailure = {
     ok: false,
     reason: reasonOf(response.status, body),
