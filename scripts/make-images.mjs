@@ -19,17 +19,28 @@ function segmentDistance(px, py, ax, ay, bx, by) {
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
-/** The emblem: a rounded navy tile, an emerald "V" stroke and an amber spark. Returns rgba or null. */
-function emblem(x, y) {
+/** Which part of the emblem a point is on: the rounded tile, the "V" stroke, the spark, or none. */
+function emblemPart(x, y) {
   const r = 0.22;
   const cx = Math.min(Math.max(x, r), 1 - r);
   const cy = Math.min(Math.max(y, r), 1 - r);
   if (Math.hypot(x - cx, y - cy) > r) return null;
-  let color = mix(NAVY, [30, 52, 104], y);
+  if (Math.hypot(x - 0.73, y - 0.24) < 0.07) return 'spark';
   const v = Math.min(segmentDistance(x, y, 0.27, 0.3, 0.5, 0.74), segmentDistance(x, y, 0.5, 0.74, 0.73, 0.3));
-  if (v < 0.075) color = mix(EMERALD, [52, 211, 153], 1 - y);
-  if (Math.hypot(x - 0.73, y - 0.24) < 0.07) color = AMBER;
-  return color;
+  return v < 0.075 ? 'v' : 'tile';
+}
+
+/** The emblem: a rounded navy tile, an emerald "V" stroke and an amber spark. Returns rgba or null. */
+function emblem(x, y) {
+  const part = emblemPart(x, y);
+  if (part === 'spark') return AMBER;
+  if (part === 'v') return mix(EMERALD, [52, 211, 153], 1 - y);
+  return part === 'tile' ? mix(NAVY, [30, 52, 104], y) : null;
+}
+
+/** Android's status bar draws a notification icon from its alpha alone: a white tile with the "V" and the spark cut out. */
+function emblemSilhouette(x, y) {
+  return emblemPart(x, y) === 'tile' ? WHITE : null;
 }
 
 function render(width, height, shade, samples = 3) {
@@ -67,6 +78,11 @@ writePng('assets/images/logo.png', 512, emblem);
 writePng('assets/icon.png', 1024, opaque(WHITE));
 writePng('assets/splash-icon.png', 1024, emblem);
 writePng('assets/favicon.png', 48, emblem);
+// Android's adaptive icon: the launcher masks the 108 dp layer to a shape of its own and keeps
+// only the middle 66 dp safe, so the emblem takes the middle half over the white background.
+writePng('assets/adaptive-icon.png', 1024, (x, y) => emblem((x - 0.25) / 0.5, (y - 0.25) / 0.5));
+// The notification icon: 96 × 96 (24 dp at xxxhdpi), white on transparent, 2 dp of room around it.
+writePng('assets/notification-icon.png', 96, (x, y) => emblemSilhouette((x - 0.08) / 0.84, (y - 0.08) / 0.84));
 // The web app's install icons (public/ is copied into the web export).
 writePng('public/icons/icon-192.png', 192, opaque(WHITE));
 writePng('public/icons/icon-512.png', 512, opaque(WHITE));
