@@ -102,3 +102,44 @@ describe('an offer link', () => {
     expect(screen.getByTestId('tab-home').props.accessibilityState?.selected).toBe(true);
   });
 });
+
+describe("a tab link (the web app's shortcuts)", () => {
+  const selected = (key: string) => screen.getByTestId(`tab-${key}`).props.accessibilityState?.selected === true;
+
+  it.each([
+    ['"My Card" opened signed in opens the wallet tab', 'http://localhost:8081/home/card', 'card', 'My Membership Card'],
+    ['"Deals" opened signed in opens the deals tab', 'velmora://home/deals', 'deals', 'All Deals'],
+  ])('%s', async (_, url, key, title) => {
+    receiveLink(url);
+    app({ signedIn: true });
+    expect(await screen.findByText(title, {}, afterSplash)).toBeTruthy();
+    expect(selected(key)).toBe(true);
+    expect(screen.queryByText('Top Deals Near You')).toBeNull();
+    expect(pendingLink()).toBeUndefined();
+  });
+
+  it('opened signed out waits through the login page and opens its tab once signed in', async () => {
+    receiveLink('http://localhost:8081/home/card');
+    const made = app({ signedIn: false });
+    await waitFor(() => expect(currentRouteName().name).toBe('/login'), afterSplash);
+    expect(pendingLink()).toEqual({ kind: 'tab', tab: 'card' });
+    await act(async () => {
+      await made.provider.login('asha@example.com', 'pw');
+    });
+    expect(await screen.findByText('My Membership Card', {}, afterSplash)).toBeTruthy();
+    expect(selected('card')).toBe(true);
+  });
+
+  it('arriving while a page over the tabs shows closes it and opens the tab', async () => {
+    app({ signedIn: true, route: '/home' });
+    expect(await screen.findByTestId('deal-card-101')).toBeTruthy();
+    act(() => navigationRef.navigate('/home', { screen: 'favorites' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('favorites'));
+
+    act(() => void receiveLink('velmora://home/card'));
+    expect(await screen.findByText('My Membership Card')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('tabs');
+    expect(selected('card')).toBe(true);
+    expect(pendingLink()).toBeUndefined();
+  });
+});

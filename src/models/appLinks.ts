@@ -1,5 +1,5 @@
-// The links that open the app at a given place: one offer, or registration with a referral code.
-// They arrive as the web address ("https://…/offer/12") or through the app's scheme
+// The links that open the app at a given place: one offer, registration with a referral code, or
+// one of the home tabs (the web app's shortcuts: "My Card" and "Deals"). They arrive as the web address ("https://…/offer/12") or through the app's scheme
 // ("velmora://offer/12"); the app reads both the same way.
 import { webAddress } from './memberNumber';
 
@@ -9,7 +9,18 @@ export type AppLink =
   | { kind: 'offer'; offerId: number }
   /** An offer link whose id is no positive whole number (or carries more path). */
   | { kind: 'unknownOffer' }
-  | { kind: 'register'; referralCode?: string };
+  | { kind: 'register'; referralCode?: string }
+  /** A tab of "/home" other than the first: "/home/card" (the wallet) or "/home/deals". */
+  | { kind: 'tab'; tab: LinkedTab };
+
+/** The tabs a link opens, by the key the home shell gives them. */
+export const LINKED_TABS = ['deals', 'card'] as const;
+export type LinkedTab = (typeof LINKED_TABS)[number];
+
+/** The path of a tab's link under the web app's address ("/home/card"). */
+export function tabPath(tab: LinkedTab): string {
+  return `/home/${tab}`;
+}
 
 /** The web address of one offer: what "Share offer" hands on. */
 export function offerLink(webUrl: string, offerId: number): string {
@@ -65,6 +76,10 @@ export function readAppLink(url: string | null | undefined): AppLink | undefined
   if (segments[0]?.toLowerCase() === 'offer') {
     const id = segments.length === 2 && /^[1-9]\d*$/.test(segments[1]) ? Number(segments[1]) : NaN;
     return Number.isSafeInteger(id) ? { kind: 'offer', offerId: id } : { kind: 'unknownOffer' };
+  }
+  if (segments.length === 2 && segments[0].toLowerCase() === 'home') {
+    const tab = LINKED_TABS.find((key) => key === segments[1].toLowerCase());
+    if (tab) return { kind: 'tab', tab };
   }
   if (segments.length === 1 && segments[0].toLowerCase() === 'register') {
     const code = queryValue(parts.query, 'ref')?.trim();

@@ -4,7 +4,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pendingLink, watchPendingLink } from '../../state/pendingLink';
+import type { AppLink } from '../../models/appLinks';
+import { pendingLink, takePendingLink, watchPendingLink } from '../../state/pendingLink';
 import { colors, palette } from '../../theme/appTheme';
 import { WIDE_WINDOW } from '../../ui/layout';
 import { MessageBarHost } from '../../ui/MessageBarHost';
@@ -29,9 +30,18 @@ const GREY = palette.faint;
 /** An unselected tab's label must still read. */
 const GREY_TEXT = colors.faintText;
 
+/** The tab a waiting link opens: an offer's on the home tab, a tab link's own; none for the rest. */
+function tabOfLink(link: AppLink | undefined): number | undefined {
+  if (link?.kind === 'offer' || link?.kind === 'unknownOffer') return 0;
+  if (link?.kind === 'tab') return TABS.findIndex((tab) => tab.key === link.tab);
+  return undefined;
+}
+
 /** The four-tab shell of "/home": only the selected tab's screen exists. */
 export function HomeShell() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tab link waiting since the start (a shortcut of the installed web app) opens its tab at once,
+  // without drawing the home tab first.
+  const [selectedIndex, setSelectedIndex] = useState(() => tabOfLink(pendingLink()) ?? 0);
   // A category chosen on Home, handed to the Deals tab so its first load is for that category.
   const [dealsCategoryId, setDealsCategoryId] = useState<number | undefined>(undefined);
 
@@ -58,19 +68,24 @@ export function HomeShell() {
   const isFocused = useIsFocused();
   const { width } = useWindowDimensions();
 
-  // An offer link opens on the home tab, whatever was showing: pages over the tabs close and
-  // the home tab takes the link (it is the first tab shown, so a link waiting at sign-in needs nothing here).
+  // An offer link opens on the home tab, a tab link on its tab, whatever was showing: pages over
+  // the tabs close. The home tab takes an offer link itself; a tab link is taken here, also one
+  // that waited through the login.
   const navigation = useNavigation();
-  useEffect(
-    () =>
-      watchPendingLink(() => {
-        const kind = pendingLink()?.kind;
-        if (kind !== 'offer' && kind !== 'unknownOffer') return;
-        if ((navigation.getState()?.routes.length ?? 0) > 1) navigation.dispatch(StackActions.popToTop());
-        setSelectedIndex(0);
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    const follow = () => {
+      const link = pendingLink();
+      const index = tabOfLink(link);
+      if (index === undefined) return;
+      if (link?.kind === 'tab') takePendingLink('tab');
+      if ((navigation.getState()?.routes.length ?? 0) > 1) navigation.dispatch(StackActions.popToTop());
+      // Deals opened by a link shows all deals, as a tap on its tab does.
+      setDealsCategoryId(undefined);
+      setSelectedIndex(index);
+    };
+    follow();
+    return watchPendingLink(follow);
+  }, [navigation]);
 
   const routes = TABS.map((tab) => ({ key: tab.key, title: tab.title }));
 
