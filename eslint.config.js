@@ -5,6 +5,7 @@ const globals = require('globals');
 
 // Layers import downwards only (CONTRIBUTING.md):
 //   screens/sheets/ui → state → services → platform → models → config
+// i18n/ (the languages, their catalogues and formats) sits beside config: every layer may use it.
 // Each entry names the folders a layer must not reach. The patterns match the path written in the
 // import, so `../../services/apiService` and `../services/apiService` are both caught.
 const folder = (name) => `(^|/)${name}(/|$)`;
@@ -59,13 +60,27 @@ const layers = [
     files: ['src/models/**'],
     patterns: [
       {
-        // From src/models/ the only way up is `../`; of what lies there only config is below models.
-        regex: '^\\.\\./(?!config$)',
-        message: 'models/ are pure records: they may import config and each other only.',
+        // From src/models/ the only way up is `../`; of what lies there only config and i18n are below models.
+        regex: '^\\.\\./(?!(config|i18n)$)',
+        message: 'models/ are pure records: they may import config, i18n and each other only.',
       },
       {
         regex: '^(react|react-native|axios|expo(-[a-z-]+)?|@react-native.*|@react-navigation/.*)(/|$)',
         message: 'models/ know nothing of HTTP or React.',
+      },
+    ],
+  },
+  {
+    files: ['src/i18n/**'],
+    patterns: [
+      {
+        // Its catalogues sit in its own folder; of the app above it, only config.
+        regex: '^\\.\\./(?!config$)',
+        message: 'i18n/ is below every layer: it may import config and its own files only.',
+      },
+      {
+        regex: '^(react|react-native|axios|@react-native.*|@react-navigation/.*)(/|$)',
+        message: 'i18n/ is used by models/ too: it knows nothing of React or HTTP.',
       },
     ],
   },
@@ -79,7 +94,7 @@ const testHelpersOnlyInTests = {
 
 module.exports = defineConfig([
   {
-    ignores: ['dist/**', 'dist-native/**', 'node_modules/**', 'server/data/**', 'coverage/**', '.expo/**'],
+    ignores: ['dist/**', 'dist-native/**', 'src/i18n/locales/**', 'node_modules/**', 'server/data/**', 'coverage/**', '.expo/**'],
   },
   expoConfig,
   {

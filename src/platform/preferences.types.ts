@@ -16,3 +16,8 @@ export const AUTH_TOKEN_KEY = 'auth_token';
 export const USER_DATA_KEY = 'user_data';
 /** Set at the first start, in the storage that goes with the app when it is removed. */
 export const INSTALLED_KEY = 'app_installed';
+/**
+ * The language the member chose in Settings ('en', 'hi'); none: the device's. It belongs to the
+ * device, not the account, so it stays across sign-out.
+ */
+export const LANGUAGE_KEY = 'language';

@@ -7,12 +7,15 @@ import { network as defaultNetwork } from '../platform/network';
 import type { NetworkApi } from '../platform/network.types';
 import { preferences as defaultPreferences, type PreferencesApi } from '../platform/preferences';
 import { config } from '../config';
+import { SOURCE_LOCALE, type Locale } from '../i18n';
+import { deviceLanguages as defaultDeviceLanguages } from '../platform/deviceLanguage';
 import { ApiService, type ApiFailure, type ProfileUpdateInput, type RegisterInput } from './apiService';
 import { DEFAULT_CITY } from './cities';
 import { OutsideServices, type OutsideServicesApi } from './outsideServices';
 import * as catalogue from './provider/catalogue';
 import * as connection from './provider/connection';
 import { FetchRuns, type ProviderContext, type ProviderFields, type SavedTimes, type Session } from './provider/context';
+import * as language from './provider/language';
 import * as location from './provider/location';
 import * as plans from './provider/plans';
 import * as session from './provider/session';
@@ -24,6 +27,7 @@ export type { SavedTimes, Session } from './provider/context';
 export { OFFLINE_MESSAGE } from './provider/connection';
 export { FAVORITE_FAILED_MESSAGE } from './provider/catalogue';
 export { SAVED_CLAIMS_LIMIT, SAVED_OFFERS_LIMIT, savedKey } from './provider/saved';
+export { LANGUAGE_CHOICES, type LanguageChoice } from './provider/language';
 export { LOCATION_WAITS } from './provider/location';
 export { LOGOUT_WAIT_MS, UNREACHABLE_MESSAGE, type LoginResult } from './provider/session';
 
@@ -39,6 +43,8 @@ export type AppProviderDeps = {
   network?: NetworkApi;
   /** Milliseconds since the epoch, for the positions the app makes itself and saved lists. */
   now?: () => number;
+  /** The device's languages (BCP 47 tags), the member's first choice first. */
+  deviceLanguages?: () => readonly string[];
   /** The placeholder signature sent with every payment verification. */
   paymentSignature?: string;
 };
@@ -102,6 +108,11 @@ export class AppProvider implements ProviderFields {
   /** Which lists show saved data, and since when; replaced whole at every change. */
   savedTimes: SavedTimes = {};
 
+  /** The language the member chose in Settings; 'system' until they choose (the device's). */
+  languageChoice: language.LanguageChoice = 'system';
+  /** The language the texts show in now. */
+  locale: Locale = SOURCE_LOCALE;
+
   /** Raised at every signal. Lists are replaced whenever a record in them changes, so observe those instead. */
   version = 0;
   private listeners = new Set<Listener>();
@@ -120,6 +131,7 @@ export class AppProvider implements ProviderFields {
       location: deps.location ?? defaultLocation,
       outside: deps.outside ?? new OutsideServices(),
       now: deps.now ?? Date.now,
+      deviceLanguages: deps.deviceLanguages ?? defaultDeviceLanguages,
       paymentSignature: deps.paymentSignature ?? config.paymentSignature,
       runs: new FetchRuns(),
       pending: { favorites: new Set(), claims: new Set() },
@@ -131,6 +143,7 @@ export class AppProvider implements ProviderFields {
     this.api.onConnection((reached) => connection.requestEnded(this.ctx, reached));
     this.network = deps.network ?? defaultNetwork;
     this.watchNetwork();
+    language.followDevice(this.ctx);
   }
 
   private watchNetwork(): void {
@@ -193,6 +206,13 @@ export class AppProvider implements ProviderFields {
 
   logout(): Promise<void> {
     return session.logout(this.ctx);
+  }
+
+  // ---- Language (provider/language) ----------------------------------------------------------
+
+  /** Shows every text in the chosen language at once and keeps the choice on the device. */
+  chooseLanguage(choice: language.LanguageChoice): Promise<void> {
+    return language.chooseLanguage(this.ctx, choice);
   }
 
   // ---- Location (provider/location) ----------------------------------------------------------

@@ -1,14 +1,23 @@
+import { i18n } from '../i18n';
+import { I18nProvider } from '@lingui/react';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { AppProvider } from '../services/appProvider';
 
 const AppProviderContext = createContext<AppProvider | null>(null);
 
-/** Holds the one AppProvider; it is made on first render and its listeners dropped on unmount. */
+/**
+ * Holds the one AppProvider; it is made on first render and its listeners dropped on unmount.
+ * The texts under it read the active language (the container chooses it) and redraw when it changes.
+ */
 export function AppStateProvider({ provider, children }: { provider?: AppProvider; children: ReactNode }) {
   const [instance] = useState(() => provider ?? new AppProvider());
   useEffect(() => () => instance.dispose(), [instance]);
-  return <AppProviderContext.Provider value={instance}>{children}</AppProviderContext.Provider>;
+  return (
+    <AppProviderContext.Provider value={instance}>
+      <I18nProvider i18n={i18n}>{children}</I18nProvider>
+    </AppProviderContext.Provider>
+  );
 }
 
 /** Reads the provider once, without re-rendering when it signals (to start operations). */

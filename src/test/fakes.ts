@@ -137,6 +137,8 @@ export type MakeProviderOptions = {
   pause?: (ms: number) => Promise<void>;
   /** Fields the container starts with (`seedProvider`), as if its operations had filled them. */
   seed?: ProviderSeed;
+  /** The device's languages: English (India) unless the test speaks another. */
+  deviceLanguages?: string[];
 };
 
 /**
@@ -190,6 +192,7 @@ export function makeProvider(options: MakeProviderOptions = {}) {
     network,
     now: now === undefined ? undefined : () => now,
     paymentSignature,
+    deviceLanguages: () => options.deviceLanguages ?? ['en-IN'],
   });
   if (options.seed) seedProvider(provider, options.seed);
   const flags: { home: boolean; deals: boolean; redemptions: boolean; plans: boolean }[] = [];

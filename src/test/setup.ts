@@ -1,3 +1,6 @@
+// The app's languages, English active, as the app's entry sets them up before anything draws.
+import '../i18n';
+
 // Native modules resolve `undefined` under jest-expo's default mocks; give the ones we use
 // small fakes that behave like the real thing.
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
@@ -14,3 +17,8 @@ jest.mock('expo-secure-store', () => {
 // The connection facility's own mock: always online, never reporting a change. Tests that play
 // the connection inject a FakeNetwork instead.
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'));
+
+// The device speaks English (India) unless a test says otherwise; tests render in English.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-IN', languageCode: 'en', regionCode: 'IN' }]),
+}));

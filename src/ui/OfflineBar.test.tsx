@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { activateLocale } from '../i18n';
 import type { AppProvider } from '../services/appProvider';
 import { makeProvider, type MadeProvider } from '../test/fakes';
 import { renderWithApp } from '../test/renderWithApp';
@@ -63,4 +64,19 @@ describe('offline bar', () => {
     connect(made, { isOnline: true, connectionLost: false, savedTimes: {} });
     expect(screen.queryByTestId('offline-bar')).toBeNull();
   });
+
+  it('redraws in Hindi as soon as the member chooses it, and back', async () => {
+    const made = makeProvider();
+    connect(made, { isOnline: false, connectionLost: true, savedTimes: { home: minutesAgo(5) } });
+    renderWithApp(<OfflineBar list="home" />, { provider: made.provider });
+    await act(async () => {});
+    await act(() => made.provider.chooseLanguage('hi'));
+    const hindi = 'आप ऑफ़लाइन हैं। सहेजे गए ऑफ़र दिखाए जा रहे हैं।';
+    expect(screen.getByRole('summary', { name: `${hindi} 5 मिनट पहले अपडेट हुआ` })).toBeTruthy();
+    expect(screen.getByText(hindi)).toBeTruthy();
+    await act(() => made.provider.chooseLanguage('en'));
+    expect(screen.getByRole('summary', { name: `${OFFERS} Updated 5 min ago` })).toBeTruthy();
+  });
 });
+
+afterEach(() => activateLocale('en'));

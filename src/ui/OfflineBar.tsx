@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,10 +11,11 @@ import { savedTimeText } from './savedTimeText';
 import { Icon } from './Icon';
 import { AppText } from './AppText';
 
-const MESSAGES: Record<SavedList, string> = {
-  home: 'You are offline. Showing saved offers.',
-  deals: 'You are offline. Showing saved offers.',
-  redemptions: 'You are offline. Showing your saved card and claims.',
+// Marked here, read in the active language when the bar draws.
+const MESSAGES: Record<SavedList, MessageDescriptor> = {
+  home: msg`You are offline. Showing saved offers.`,
+  deals: msg`You are offline. Showing saved offers.`,
+  redemptions: msg`You are offline. Showing your saved card and claims.`,
 };
 
 // "Updated 5 min ago" moves on while the bar stays up; a minute's text needs no finer tick.
@@ -38,10 +42,13 @@ export function OfflineBar({ list, showsSaved = true }: { list: SavedList; shows
   const offline = useAppSelector((p) => p.connectionLost && !p.isOnline);
   const savedAt = useSavedTime(list);
   const shown = showsSaved ? shownOverSaved : offline;
-  return shown ? <ShownBar message={MESSAGES[list]} savedAt={showsSaved ? savedAt : undefined} /> : null;
+  return shown ? <ShownBar text={MESSAGES[list]} savedAt={showsSaved ? savedAt : undefined} /> : null;
 }
 
-function ShownBar({ message, savedAt }: { message: string; savedAt: number | undefined }) {
+function ShownBar({ text, savedAt }: { text: MessageDescriptor; savedAt: number | undefined }) {
+  // Through the hook, so the bar redraws in a language chosen while it shows.
+  const { t } = useLingui();
+  const message = t(text);
   const now = useClock();
   const time = savedAt === undefined ? undefined : savedTimeText(savedAt, now);
   const label = time === undefined ? message : `${message} ${time}`;

@@ -1,3 +1,5 @@
+import { plural, t } from '@lingui/core/macro';
+
 import { MONTHS } from '../models/validityDate';
 
 const MINUTE = 60 * 1000;
@@ -11,9 +13,12 @@ const DAY = 24 * HOUR;
  */
 export function savedTimeText(savedAt: number, now: number): string {
   const age = now - savedAt;
-  if (age < MINUTE) return 'Updated just now';
-  if (age < HOUR) return `Updated ${Math.floor(age / MINUTE)} min ago`;
-  if (age < DAY) return `Updated ${Math.floor(age / HOUR)} h ago`;
+  if (age < MINUTE) return t`Updated just now`;
+  const minutes = Math.floor(age / MINUTE);
+  if (age < HOUR) return plural(minutes, { one: 'Updated # min ago', other: 'Updated # min ago' });
+  const hours = Math.floor(age / HOUR);
+  if (age < DAY) return plural(hours, { one: 'Updated # h ago', other: 'Updated # h ago' });
   const date = new Date(savedAt);
-  return `Updated on ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  const day = `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return t`Updated on ${day}`;
 }

@@ -4,9 +4,11 @@ import type { Category, Deal, RedemptionMap, SubscriptionPlan, User } from '../.
 import type { DebugLog } from '../../platform/debugLog';
 import type { DevicePosition, LocationApi } from '../../platform/location.types';
 import type { PreferencesApi } from '../../platform/preferences';
+import type { Locale } from '../../i18n';
 import type { ApiService } from '../apiService';
 import type { OutsideServicesApi } from '../outsideServices';
 import type { HomeFetchOptions } from './catalogue';
+import type { LanguageChoice } from './language';
 
 /** Whether someone is signed in; unknown until the stored token has been read. */
 export type Session = 'unknown' | 'signedIn' | 'signedOut';
@@ -43,6 +45,8 @@ export interface ProviderFields {
   connectionLost: boolean;
   reconnects: number;
   savedTimes: SavedTimes;
+  languageChoice: LanguageChoice;
+  locale: Locale;
 }
 
 /**
@@ -66,6 +70,8 @@ export type ProviderContext = {
   readonly outside: OutsideServicesApi;
   /** Milliseconds since the epoch, for the positions the app makes itself and saved lists. */
   readonly now: () => number;
+  /** The device's languages, the member's first choice first. */
+  readonly deviceLanguages: () => readonly string[];
   readonly paymentSignature: string;
   readonly runs: FetchRuns;
   /** Offers whose favourite toggle or claim still waits for the backend. */

@@ -5,6 +5,7 @@ import { backendAnswered, gotNoAnswer, refusalText, type ApiFailure, type Profil
 import { waitAtMost } from '../boundedWait';
 import { errorText } from '../errorText';
 import { refusedOffline } from './connection';
+import { restoreLanguage } from './language';
 import type { ProviderContext } from './context';
 import { forgetSaved, readSaved, showSaved, type SavedData } from './saved';
 
@@ -12,6 +13,9 @@ export type LoginResult = { success: true; message?: undefined } | { success: fa
 
 /** How long sign-out waits for the backend before clearing the session anyway. */
 export const LOGOUT_WAIT_MS = 5000;
+
+/** How long the start waits for the chosen language's texts before showing the first page anyway. */
+const LANGUAGE_WAIT_MS = 3000;
 
 export const UNREACHABLE_MESSAGE = 'Could not reach the server. Please check your connection and try again.';
 
@@ -30,6 +34,8 @@ export async function loadUserData(ctx: ProviderContext): Promise<void> {
   } catch (error) {
     ctx.log(`Error checking for an earlier install: ${errorText(error)}`);
   }
+  // The first page opens in the member's language; a catalogue slow to arrive does not hold it.
+  await waitAtMost(restoreLanguage(ctx), LANGUAGE_WAIT_MS);
   const token = await readStored(ctx, AUTH_TOKEN_KEY);
   const user = typeof token === 'string' ? await restoreCachedUser(ctx) : undefined;
   // Read before the session is decided, so the first screen opens with them.

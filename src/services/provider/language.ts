@@ -1,0 +1,63 @@
+// The language the texts show in: the member's choice in Settings, else the device's.
+import { activateLocale, isLocale, localeFor, type Locale } from '../../i18n';
+import { LANGUAGE_KEY } from '../../platform/preferences';
+import { errorText } from '../errorText';
+import type { ProviderContext } from './context';
+
+/** 'system' follows the device's languages; a locale holds whatever the device says. */
+export type LanguageChoice = 'system' | Locale;
+
+export const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['system', 'en', 'hi'];
+
+function localeOf(ctx: ProviderContext, choice: LanguageChoice): Locale {
+  return choice === 'system' ? localeFor(ctx.deviceLanguages()) : choice;
+}
+
+/**
+ * Shows the texts in the language of `choice`, once its catalogue is in. A catalogue that could
+ * not be fetched (the web app offline before Hindi was ever loaded) leaves the language as it
+ * was; the next start tries again.
+ */
+async function apply(ctx: ProviderContext, choice: LanguageChoice): Promise<void> {
+  const locale = localeOf(ctx, choice);
+  try {
+    await activateLocale(locale);
+  } catch (error) {
+    ctx.log(`Error loading the ${locale} texts: ${errorText(error)}`);
+    return;
+  }
+  // A later choice may have landed while this one loaded: the newest decides.
+  if (ctx.app.languageChoice !== choice || ctx.app.locale === locale) return;
+  ctx.app.locale = locale;
+  ctx.signal();
+}
+
+/** The device's language, at once: the start does not wait for the stored choice to show it. */
+export function followDevice(ctx: ProviderContext): void {
+  void apply(ctx, ctx.app.languageChoice);
+}
+
+/** Reads the stored choice and shows its language (a stored value the app does not know is the device's). */
+export async function restoreLanguage(ctx: ProviderContext): Promise<void> {
+  // A store that cannot be read is logged by the token's read just after; the device decides.
+  const stored = await ctx.preferences.getItem(LANGUAGE_KEY).catch(() => null);
+  const choice: LanguageChoice = isLocale(stored) ? stored : 'system';
+  if (choice === ctx.app.languageChoice && localeOf(ctx, choice) === ctx.app.locale) return;
+  ctx.app.languageChoice = choice;
+  await apply(ctx, choice);
+}
+
+/** The member's choice in Settings: shown at once, kept on the device (a failed write only logs). */
+export async function chooseLanguage(ctx: ProviderContext, choice: LanguageChoice): Promise<void> {
+  ctx.app.languageChoice = choice;
+  ctx.signal();
+  const saving = (async () => {
+    try {
+      if (choice === 'system') await ctx.preferences.removeItem(LANGUAGE_KEY);
+      else await ctx.preferences.setItem(LANGUAGE_KEY, choice);
+    } catch (error) {
+      ctx.log(`Error saving ${LANGUAGE_KEY}: ${errorText(error)}`);
+    }
+  })();
+  await Promise.all([apply(ctx, choice), saving]);
+}
