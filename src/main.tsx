@@ -14,11 +14,13 @@ import { RegisterScreen } from './screens/register/RegisterScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import type { Session } from './services/appProvider';
 import { APP_SCHEME } from './models/appLinks';
-import { AppStateProvider, useAppSelector } from './state/AppState';
+import { useChosenScheme } from './state/appearance';
+import { AppStateProvider, useAppActions, useAppSelector } from './state/AppState';
 import { receiveLink } from './state/pendingLink';
 import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';
 import { useAppFonts } from './theme/fonts';
+import { SchemeProvider, themedStyles } from './theme/themed';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 import { paperSettings } from './ui/Icon';
 import { MessageBarHost } from './ui/MessageBarHost';
@@ -123,6 +125,13 @@ const GatedHome = sessionGated('/home', HomeRoute);
 export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteName?: keyof RootRoutes }) {
   // The app never waits for the font: text uses the default face until Outfit has loaded.
   useAppFonts();
+  const scheme = useChosenScheme();
+  const actions = useAppActions();
+  const styles = useStyles();
+  // The theme kept from an earlier run; until it is read the app draws in the phone's.
+  useEffect(() => {
+    void actions.restoreAppearance();
+  }, [actions]);
   // Every start goes through the splash, whatever the address bar says: the stored token decides
   // where the member lands (a reload of "/home" stays signed in that way, and no page opens
   // before the cached account is restored).
@@ -132,25 +141,27 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
     return { index: 0, routes: [{ name: initialRouteName }] };
   });
   return (
-    <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
-      <View style={styles.root}>
-        {/* The default, mounted before the pages: a page's own bar (light over a dark top) wins while it is shown. */}
-        <StatusBar style="dark" />
-        {/* A page that fails to draw shows a message with "Try again", which starts the routes again from the splash. */}
-        <ErrorBoundary name="the app">
-          <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={{ formatter: () => 'Velmora' }}>
-            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-              <Stack.Screen name="/" component={SplashScreen} />
-              <Stack.Screen name="/login" component={GatedLogin} />
-              <Stack.Screen name="/register" component={GatedRegister} />
-              <Stack.Screen name="/home" component={GatedHome} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ErrorBoundary>
-        <MessageBarHost fallback />
-        <SessionEndedNotice />
-      </View>
-    </PaperProvider>
+    <SchemeProvider value={scheme}>
+      <PaperProvider theme={AppTheme.of(scheme)} settings={paperSettings}>
+        <View style={styles.root}>
+          {/* The default, mounted before the pages: a page's own bar (light over a dark top) wins while it is shown. */}
+          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+          {/* A page that fails to draw shows a message with "Try again", which starts the routes again from the splash. */}
+          <ErrorBoundary name="the app">
+            <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={{ formatter: () => 'Velmora' }}>
+              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+                <Stack.Screen name="/" component={SplashScreen} />
+                <Stack.Screen name="/login" component={GatedLogin} />
+                <Stack.Screen name="/register" component={GatedRegister} />
+                <Stack.Screen name="/home" component={GatedHome} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
+          <MessageBarHost fallback />
+          <SessionEndedNotice />
+        </View>
+      </PaperProvider>
+    </SchemeProvider>
   );
 }
 
@@ -167,7 +178,9 @@ export function Root() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { backgroundColor: AppTheme.palette.background },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    page: { backgroundColor: c.page },
+  }),
+);

@@ -21,3 +21,5 @@ export const INSTALLED_KEY = 'app_installed';
  * device, not the account, so it stays across sign-out.
  */
 export const LANGUAGE_KEY = 'language';
+/** The theme chosen in Settings ('light' or 'dark'; none: the phone's). Kept across sign-outs. */
+export const APPEARANCE_KEY = 'appearance';

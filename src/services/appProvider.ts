@@ -12,6 +12,7 @@ import { deviceLanguages as defaultDeviceLanguages } from '../platform/deviceLan
 import { ApiService, type ApiFailure, type ProfileUpdateInput, type RegisterInput } from './apiService';
 import { DEFAULT_CITY } from './cities';
 import { OutsideServices, type OutsideServicesApi } from './outsideServices';
+import * as appearance from './provider/appearance';
 import * as catalogue from './provider/catalogue';
 import * as connection from './provider/connection';
 import { FetchRuns, type ProviderContext, type ProviderFields, type SavedTimes, type Session } from './provider/context';
@@ -22,6 +23,7 @@ import * as session from './provider/session';
 
 export type { DevicePosition } from '../platform/location.types';
 export type { ProfileUpdateInput, RegisterInput } from './apiService';
+export { APPEARANCES, type Appearance } from './provider/appearance';
 export type { ClaimCallback, FoundOffer, HomeFetchOptions } from './provider/catalogue';
 export type { SavedTimes, Session } from './provider/context';
 export { OFFLINE_MESSAGE } from './provider/connection';
@@ -107,6 +109,8 @@ export class AppProvider implements ProviderFields {
   reconnects = 0;
   /** Which lists show saved data, and since when; replaced whole at every change. */
   savedTimes: SavedTimes = {};
+  /** The theme chosen in Settings ('system': the phone's); read from the device at start. */
+  appearance: appearance.Appearance = 'system';
 
   /** The language the member chose in Settings; 'system' until they choose (the device's). */
   languageChoice: language.LanguageChoice = 'system';
@@ -137,6 +141,7 @@ export class AppProvider implements ProviderFields {
       pending: { favorites: new Set(), claims: new Set() },
       sessionEnd: { refusedTokens: new Set(), signingOut: 0 },
       place: { detecting: undefined },
+      chosen: { appearance: false },
       signal: () => this.signal(),
     };
     this.api.onTokenRefused((token) => void session.endRefusedSession(this.ctx, token));
@@ -213,6 +218,16 @@ export class AppProvider implements ProviderFields {
   /** Shows every text in the chosen language at once and keeps the choice on the device. */
   chooseLanguage(choice: language.LanguageChoice): Promise<void> {
     return language.chooseLanguage(this.ctx, choice);
+  }
+
+  // ---- Appearance (provider/appearance) ------------------------------------------------------
+
+  restoreAppearance(): Promise<void> {
+    return appearance.restoreAppearance(this.ctx);
+  }
+
+  setAppearance(choice: appearance.Appearance): Promise<void> {
+    return appearance.setAppearance(this.ctx, choice);
   }
 
   // ---- Location (provider/location) ----------------------------------------------------------

@@ -12,7 +12,9 @@ import { SubscriptionScreen } from '../screens/subscription/SubscriptionScreen';
 import type { AppProvider } from '../services/appProvider';
 import { AppStateProvider } from '../state/AppState';
 import { PlatformAdaptersProvider, type PlatformAdapters } from '../state/PlatformAdapters';
+import { useChosenScheme } from '../state/appearance';
 import { AppTheme } from '../theme/appTheme';
+import { SchemeProvider } from '../theme/themed';
 import { paperSettings } from '../ui/Icon';
 import { MessageBarHost } from '../ui/MessageBarHost';
 
@@ -75,12 +77,16 @@ const Page = createNativeStackNavigator();
 const Root = createNativeStackNavigator<RootRoutes>();
 const Home = createNativeStackNavigator<HomeRoutes>();
 
+/** The theme the container's appearance gives (seed `appearance: 'dark'` for the dark one). */
 function ThemedWithBars({ children }: { children: ReactNode }) {
+  const scheme = useChosenScheme();
   return (
-    <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
-      {children}
-      <MessageBarHost fallback />
-    </PaperProvider>
+    <SchemeProvider value={scheme}>
+      <PaperProvider theme={AppTheme.of(scheme)} settings={paperSettings}>
+        {children}
+        <MessageBarHost fallback />
+      </PaperProvider>
+    </SchemeProvider>
   );
 }
 

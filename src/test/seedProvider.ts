@@ -21,6 +21,7 @@ export type ProviderSeed = Partial<
     | 'isOnline'
     | 'connectionLost'
     | 'savedTimes'
+    | 'appearance'
   >
 >;
 

@@ -3,10 +3,25 @@
 import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
-import { schemeColors } from './schemeColors';
-import { palette, radius, spacing } from './tokens';
+import { darkSchemeColors, schemeColors } from './schemeColors';
+import { palette, radius, spacing, themeColors, type SchemeName } from './tokens';
 
-export { categoryTagColors, circle, colors, logoColors, palette, qrColors, radius, spacing, textOn, textShade, wordmarkColors } from './tokens';
+export {
+  categoryTagColors,
+  circle,
+  colors,
+  logoColors,
+  palette,
+  qrColors,
+  radius,
+  spacing,
+  textOn,
+  textShade,
+  themeColors,
+  wordmarkColors,
+  type SchemeName,
+  type ThemeColors,
+} from './tokens';
 
 /** Each Outfit weight is its own family; `fontWeight` alone does not pick one. */
 export const outfit = {
@@ -30,9 +45,21 @@ export function font(weight: OutfitWeight, size: number, color?: string): TextSt
   return { fontFamily: outfit[weight], fontWeight: weight, fontSize: size, ...(color ? { color } : null) };
 }
 
-function buildLightTheme(): MD3Theme {
+function buildFonts(): MD3Theme['fonts'] {
   const fonts = MD3LightTheme.fonts;
   const outfitFonts = Object.fromEntries(Object.entries(fonts).map(([variant, style]) => [variant, { ...style, fontFamily: outfitFamily(style.fontWeight) }]));
+  return configureFonts({
+    config: {
+      ...outfitFonts,
+      headlineLarge: { ...fonts.headlineLarge, fontFamily: outfit['800'], fontWeight: '800', fontSize: 26, letterSpacing: -0.5 },
+      headlineMedium: { ...fonts.headlineMedium, fontFamily: outfit['700'], fontWeight: '700', fontSize: 20 },
+      bodyLarge: { ...fonts.bodyLarge, fontFamily: outfit['400'], fontSize: 16 },
+      bodyMedium: { ...fonts.bodyMedium, fontFamily: outfit['400'], fontSize: 14 },
+    },
+  });
+}
+
+function buildLightTheme(): MD3Theme {
   return {
     ...MD3LightTheme,
     roundness: 4,
@@ -46,19 +73,48 @@ function buildLightTheme(): MD3Theme {
       background: palette.background,
       error: palette.redAccent,
     },
-    fonts: configureFonts({
-      config: {
-        ...outfitFonts,
-        headlineLarge: { ...fonts.headlineLarge, fontFamily: outfit['800'], fontWeight: '800', fontSize: 26, letterSpacing: -0.5 },
-        headlineMedium: { ...fonts.headlineMedium, fontFamily: outfit['700'], fontWeight: '700', fontSize: 20 },
-        bodyLarge: { ...fonts.bodyLarge, fontFamily: outfit['400'], fontSize: 16 },
-        bodyMedium: { ...fonts.bodyMedium, fontFamily: outfit['400'], fontSize: 14 },
-      },
-    }),
+    fonts: buildFonts(),
+  } as MD3Theme;
+}
+
+/**
+ * Material 3's dark scheme of the same navy, under the dark roles. 'adaptive' lets Paper draw
+ * raised surfaces in lighter tones, as Material does in dark, where shadows barely show.
+ */
+function buildDarkTheme(): MD3Theme {
+  const c = themeColors.dark;
+  const light = buildLightTheme();
+  return {
+    ...light,
+    dark: true,
+    mode: 'adaptive',
+    colors: {
+      ...light.colors,
+      ...darkSchemeColors,
+      primary: c.heading,
+      onPrimary: c.navyFill,
+      secondary: c.emerald,
+      onSecondary: c.onEmerald,
+      surface: c.surface,
+      onSurface: c.ink,
+      onSurfaceVariant: c.faintText,
+      surfaceVariant: c.fill,
+      background: c.page,
+      onBackground: c.ink,
+      outline: c.inputOutline,
+      outlineVariant: c.outline,
+      error: c.redText,
+      // Tonal surfaces by elevation, in place of the light theme's shadows.
+      elevation: { level0: 'transparent', level1: c.surface, level2: c.raised, level3: c.raised, level4: c.fill, level5: c.fill },
+      surfaceDisabled: 'rgba(224, 226, 239, 0.12)',
+      onSurfaceDisabled: 'rgba(224, 226, 239, 0.38)',
+      backdrop: c.backdrop,
+    },
   } as MD3Theme;
 }
 
 let cached: MD3Theme | undefined;
+let cachedDark: MD3Theme | undefined;
 
 export const componentStyles = {
   card: { backgroundColor: palette.white, borderRadius: radius.xl, borderWidth: 1, borderColor: palette.cardOutline },
@@ -83,6 +139,15 @@ export const AppTheme = {
   get lightTheme(): MD3Theme {
     cached ??= buildLightTheme();
     return cached;
+  },
+  /** The dark theme; every read gives the same value. */
+  get darkTheme(): MD3Theme {
+    cachedDark ??= buildDarkTheme();
+    return cachedDark;
+  },
+  /** The theme of a scheme. */
+  of(scheme: SchemeName): MD3Theme {
+    return scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   },
   palette,
   componentStyles,

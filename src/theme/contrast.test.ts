@@ -1,5 +1,5 @@
 // Text drawn in the brand's hues must read at WCAG AA: 4.5:1, or 3:1 for large text.
-import { categoryTagColors, colors, contrastRatio, dealBadgeColors, palette, textOn, textShade, wordmarkColors } from './tokens';
+import { categoryTagColors, colors, contrastRatio, dealBadgeColors, palette, textOn, textShade, themeColors, wordmarkColors, type ThemeColors } from './tokens';
 
 describe('contrast of the text colours', () => {
   it('measures as WCAG does', () => {
@@ -61,5 +61,122 @@ describe('contrast of the text colours', () => {
 
   it('a colour that already reads as text is kept', () => {
     expect(textShade(palette.navy)).toBe(palette.navy);
+  });
+});
+
+describe('contrast of the dark theme', () => {
+  const dark = themeColors.dark;
+  type Role = keyof ThemeColors;
+
+  /** `role` as an opaque #RRGGBB: a translucent one laid over `ground`, as the screen blends it. */
+  function opaque(role: Role, ground: Role = 'surface'): string {
+    const value = dark[role];
+    const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(value);
+    if (!rgba) return value;
+    const under = opaque(ground);
+    const alpha = Number(rgba[4]);
+    const mixed = [1, 2, 3].map((i) => {
+      const base = parseInt(under.slice(2 * i - 1, 2 * i + 1), 16);
+      return Math.round(Number(rgba[i]) * alpha + base * (1 - alpha));
+    });
+    return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  }
+
+  const grounds: Role[] = ['page', 'surface', 'raised'];
+  // Text roles (4.5:1, or 3:1 where only large text takes them) on every ground they are drawn on.
+  const text: [Role, Role[], number][] = [
+    ['ink', [...grounds, 'fill', 'codeTint', 'spentFill'], 4.5],
+    ['heading', [...grounds, 'fill', 'codeTint', 'roleTint'], 4.5],
+    ['faintText', [...grounds, 'fill'], 4.5],
+    ['textSecondary', [...grounds, 'fill'], 4.5],
+    ['emeraldText', [...grounds, 'fill', 'selectedTint', 'selectedWash', 'liveTint', 'checkTint', 'successWash'], 4.5],
+    ['amberText', [...grounds, 'pendingTint', 'rejectedTint', 'successWash'], 4.5],
+    ['amberLargeText', grounds, 3],
+    ['redText', grounds, 4.5],
+    ['destructive', grounds, 4.5],
+    ['dangerText', ['dangerTint'], 4.5],
+    ['rejectedText', ['rejectedTint', ...grounds], 4.5],
+    ['cautionText', ['cautionTint'], 4.5],
+    ['successText', ['successTint', 'successWash'], 4.5],
+    ['ratingText', ['ratingTint'], 4.5],
+    ['premiumText', ['premiumTint'], 4.5],
+    ['link', grounds, 4.5],
+    ['onNavy', ['navyFill', 'panel', 'messageBar', 'premiumAppBar', 'planCard', 'planButton'], 4.5],
+    ['onNavyMuted', ['navyFill'], 4.5],
+    ['onDarkStrong', ['navyFill', 'panel'], 4.5],
+    ['onDarkBody', ['navyFill', 'panel'], 4.5],
+    ['onDarkLabel', ['navyFill', 'panel'], 4.5],
+    ['onDarkFaint', ['navyFill'], 3],
+    ['onEmerald', ['emerald'], 4.5],
+    ['onDestructive', ['destructive'], 4.5],
+  ];
+  // Controls and marks that must stand out from the ground (3:1): outlines of fields, the brand's
+  // fills as buttons, status marks, the hint of an empty field.
+  const marks: [Role, Role[]][] = [
+    ['inputOutline', grounds],
+    ['emerald', grounds],
+    ['amber', grounds],
+    ['error', grounds],
+    ['attention', grounds],
+    ['rejected', grounds],
+    ['pending', grounds],
+    ['faint', grounds],
+  ];
+  // Outlines, washes, shadows and backdrops set parts apart without carrying meaning alone.
+  const decoration: Role[] = [
+    'onDarkMark',
+    'outline',
+    'hairline',
+    'shadow',
+    'backdrop',
+    'frost',
+    'onDarkLine',
+    'onDarkWash',
+    'successBorder',
+    'liveBorder',
+    'navyWash',
+  ];
+
+  it.each(text.flatMap(([role, on, least]) => on.map((ground) => [role, ground, least] as const)))('%s on %s reaches %s', (role, ground, least) => {
+    expect(contrastRatio(opaque(role, ground), opaque(ground))).toBeGreaterThanOrEqual(least);
+  });
+
+  it.each(marks.flatMap(([role, on]) => on.map((ground) => [role, ground] as const)))('%s stands out from %s at 3:1', (role, ground) => {
+    expect(contrastRatio(opaque(role, ground), opaque(ground))).toBeGreaterThanOrEqual(3);
+  });
+
+  it('measures every role, or names it as decoration', () => {
+    const measured = new Set<Role>([...text.flatMap(([role, on]) => [role, ...on]), ...marks.flatMap(([role, on]) => [role, ...on]), ...decoration]);
+    expect((Object.keys(dark) as Role[]).filter((role) => !measured.has(role))).toEqual([]);
+  });
+
+  it('gives every role of the light theme a dark value of its own kind', () => {
+    expect(Object.keys(dark).sort()).toEqual(Object.keys(themeColors.light).sort());
+    // The grounds turn dark and the ink light; the fills that carry words of their own stay.
+    expect(contrastRatio(dark.page, '#000000')).toBeLessThan(1.5);
+    expect(contrastRatio(dark.ink, '#FFFFFF')).toBeLessThan(1.5);
+    expect(dark.emerald).toBe(palette.emerald);
+  });
+
+  it.each([
+    [palette.emerald, 'emeraldText'],
+    [palette.amber, 'amberText'],
+    [palette.redAccent, 'redText'],
+    [palette.faint, 'faintText'],
+    [dark.pending, 'amberText'],
+    [dark.rejected, 'rejectedText'],
+  ] as const)('%s as text in the dark theme takes its %s', (brand, shade) => {
+    expect(textShade(brand, dark)).toBe(dark[shade]);
+  });
+
+  it('keeps the light theme’s roles at the light values', () => {
+    expect(themeColors.light).toMatchObject({
+      ...colors,
+      page: palette.background,
+      surface: palette.white,
+      heading: palette.navy,
+      navyFill: palette.navy,
+      ink: palette.textLarge,
+    });
   });
 });

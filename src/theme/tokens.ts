@@ -1,5 +1,8 @@
 // The app's design tokens: colours named by what they do, corner radii and spacing steps.
-// Screens take every colour from here (or from `palette`), so a hue is changed in one place.
+// Screens take every colour from here, so a hue is changed in one place. `palette` and `colors`
+// are the light theme's values; `themeColors` holds every role in both themes, and components
+// read the active one through `useColors()` or `themedStyles` (theme/themed.ts).
+import { brandTones } from './schemeColors';
 
 /** The brand's base colours; the roles below and Paper's theme are built on them. */
 export const palette = {
@@ -118,6 +121,141 @@ export const colors = {
   planButton: '#0B1224',
 } as const;
 
+/** The theme a member sees: the phone's, or the one chosen in Settings. */
+export type SchemeName = 'light' | 'dark';
+
+/**
+ * The roles that the light theme draws with `palette`'s values, named by what they do, so a
+ * themed component says which it means: `palette.white` is a card in one place and the words on
+ * a navy button in another, and only the card turns dark.
+ */
+const lightGrounds = {
+  /** The page behind everything. */
+  page: palette.background,
+  /** Cards, sheets, fields, rows and dialogs. */
+  surface: palette.white,
+  /** A surface that casts a shadow in light (a floating bar, a raised tile); a lighter tone in dark. */
+  raised: palette.white,
+  /** Light fills: chips, copy boxes, a picture's frame. */
+  fill: palette.lightFill,
+  /** Navy words and marks: headlines, text buttons, icons, a focused field's outline. */
+  heading: palette.navy,
+  /** Navy grounds that carry white words: the app bar, the header, navy buttons. */
+  navyFill: palette.navy,
+  /** Words and icons on `navyFill` and on dark panels: white in both themes. */
+  onNavy: palette.white,
+  /** Secondary dark text, such as a caption in a copy box. */
+  textSecondary: palette.darkSecondary,
+  /** Input hints and marks that need not be read (a divider dot, a placeholder). */
+  faint: palette.faint,
+  /** Card and row outlines, dividers. */
+  outline: palette.cardOutline,
+  /** An input's or an unchosen control's outline. */
+  inputOutline: palette.inputOutline,
+  /** A dark panel inside a page. */
+  panel: palette.darkPanel,
+  /** The brand's fills: main buttons, chosen pills, success marks. */
+  emerald: palette.emerald,
+  /** Premium and highlight fills. */
+  amber: palette.amber,
+  /** The error fill (error message bars). */
+  error: palette.redAccent,
+  /** Words on the `destructive` fill. */
+  onDestructive: palette.white,
+} as const;
+
+/** Every colour role and its value; the same names in both themes. */
+export type ThemeColors = { readonly [K in keyof typeof lightGrounds | keyof typeof colors]: string };
+
+const lightRoles: ThemeColors = { ...lightGrounds, ...colors };
+
+// The dark theme's tones, from the generated palettes of the brand's hues (theme/schemeColors.ts):
+// grounds from the navy greyed, text and marks from the tones of emerald, amber and the red that
+// read on them. Fills that carry words of their own (emerald, amber, the premium page) keep their
+// colour, as do pictures, logos and the codes shops scan.
+const { ground, navy, emerald, amber, red, link } = brandTones;
+
+const darkRoles: ThemeColors = {
+  page: ground[6],
+  surface: ground[10],
+  raised: ground[17],
+  fill: ground[20],
+  heading: navy[80],
+  navyFill: navy[20],
+  onNavy: palette.white,
+  textSecondary: ground[80],
+  faint: ground[60],
+  outline: ground[24],
+  inputOutline: ground[50],
+  panel: ground[20],
+  emerald: palette.emerald,
+  amber: palette.amber,
+  error: palette.redAccent,
+  onDestructive: red[10],
+
+  ink: ground[90],
+  emeraldText: emerald[80],
+  onEmerald: colors.onEmerald,
+  redText: red[80],
+  faintText: ground[70],
+  amberText: amber[80],
+  amberLargeText: amber[70],
+  destructive: red[70],
+  dangerText: red[90],
+  dangerTint: red[20],
+  attention: red[60],
+  rejected: red[60],
+  rejectedTint: red[17],
+  rejectedText: red[80],
+  pending: amber[70],
+  pendingTint: amber[17],
+  cautionText: amber[80],
+  cautionTint: amber[17],
+  successText: emerald[90],
+  successTint: emerald[20],
+  successWash: emerald[12],
+  successBorder: emerald[30],
+  ratingText: amber[90],
+  ratingTint: amber[20],
+  premiumText: amber[80],
+  premiumTint: amber[17],
+  link: link[80],
+  spentFill: ground[30],
+
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+  hairline: 'rgba(255, 255, 255, 0.08)',
+  frost: 'rgba(0, 0, 0, 0.35)',
+  messageBar: ground[30],
+  shadow: colors.shadow,
+
+  // Navy grounds stay dark in both themes, so what is drawn on them stays.
+  onDarkStrong: colors.onDarkStrong,
+  onDarkBody: colors.onDarkBody,
+  onDarkLabel: colors.onDarkLabel,
+  onDarkFaint: colors.onDarkFaint,
+  onNavyMuted: colors.onNavyMuted,
+  onDarkMark: colors.onDarkMark,
+  onDarkLine: colors.onDarkLine,
+  onDarkWash: colors.onDarkWash,
+
+  selectedTint: 'rgba(16, 185, 129, 0.2)',
+  selectedWash: 'rgba(16, 185, 129, 0.12)',
+  liveTint: 'rgba(16, 185, 129, 0.16)',
+  liveBorder: 'rgba(16, 185, 129, 0.45)',
+  checkTint: 'rgba(16, 185, 129, 0.26)',
+  roleTint: navy[30],
+  navyWash: 'rgba(185, 197, 241, 0.14)',
+  codeTint: ground[20],
+
+  // The premium page is dark in both themes.
+  premiumAppBar: colors.premiumAppBar,
+  planCard: colors.planCard,
+  planButton: colors.planButton,
+};
+
+/** Every role in each theme. */
+export const themeColors: Readonly<Record<SchemeName, ThemeColors>> = { light: lightRoles, dark: darkRoles };
+
 /** The product name's three runs, on a light and on a dark ground. */
 export const wordmarkColors = {
   // On light grounds its amber and emerald runs take the text shades: it is drawn small too.
@@ -145,15 +283,21 @@ export function textOn(fill: string): string {
   return contrastRatio(palette.white, fill) >= contrastRatio(colors.ink, fill) ? palette.white : colors.ink;
 }
 
-/** The shade of a brand or status colour that text takes (emerald, amber, red, faint grey, pending and rejected darken); others as they are. */
-export function textShade(color: string): string {
+/**
+ * The shade of a brand or status colour that text takes (emerald, amber, red, faint grey, pending
+ * and rejected darken, or in the dark theme lighten); others as they are. `roles` is the theme's
+ * (from `useColors()`): the brand colours and its own status colours are looked up in it.
+ */
+export function textShade(color: string, roles: ThemeColors = lightRoles): string {
   const shades = new Map<string, string>([
-    [palette.emerald, colors.emeraldText],
-    [palette.amber, colors.amberText],
-    [palette.redAccent, colors.redText],
-    [palette.faint, colors.faintText],
-    [colors.pending, colors.amberText],
-    [colors.rejected, colors.rejectedText],
+    [palette.emerald, roles.emeraldText],
+    [palette.amber, roles.amberText],
+    [palette.redAccent, roles.redText],
+    [palette.faint, roles.faintText],
+    [colors.pending, roles.amberText],
+    [colors.rejected, roles.rejectedText],
+    [roles.pending, roles.amberText],
+    [roles.rejected, roles.rejectedText],
   ]);
   return shades.get(color) ?? color;
 }

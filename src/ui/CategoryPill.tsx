@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, palette, radius } from '../theme/appTheme';
+import { radius } from '../theme/appTheme';
+import { themedStyles, useColors } from '../theme/themed';
 import { choiceProps } from './choice';
 import { Icon, type IconName } from './Icon';
 import { AppText } from './AppText';
@@ -16,7 +17,9 @@ export type CategoryPillProps = {
 
 /** A rounded, selectable label with an optional leading icon. */
 export function CategoryPill({ label, icon, isSelected, onTap }: CategoryPillProps) {
-  const color = isSelected ? colors.onEmerald : palette.slate;
+  const c = useColors();
+  const styles = useStyles();
+  const color = isSelected ? c.onEmerald : c.faintText;
   return (
     <Pressable
       {...choiceProps(isSelected)}
@@ -26,24 +29,26 @@ export function CategoryPill({ label, icon, isSelected, onTap }: CategoryPillPro
       style={[styles.pill, isSelected ? styles.selected : styles.unselected]}
     >
       {icon ? <Icon testID="category-pill-icon" name={icon} size={16} color={color} style={styles.icon} /> : null}
-      <AppText variant="footnote" weight="semibold" color={isSelected ? colors.onEmerald : palette.textLarge}>
+      <AppText variant="footnote" weight="semibold" color={isSelected ? c.onEmerald : c.ink}>
         {label}
       </AppText>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-  },
-  selected: { backgroundColor: palette.emerald, borderColor: palette.emerald },
-  unselected: { backgroundColor: palette.white, borderColor: palette.cardOutline },
-  icon: { marginRight: 6 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      borderRadius: radius.pill,
+      borderWidth: 1,
+    },
+    selected: { backgroundColor: c.emerald, borderColor: c.emerald },
+    unselected: { backgroundColor: c.surface, borderColor: c.outline },
+    icon: { marginRight: 6 },
+  }),
+);

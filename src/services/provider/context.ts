@@ -7,6 +7,7 @@ import type { PreferencesApi } from '../../platform/preferences';
 import type { Locale } from '../../i18n';
 import type { ApiService } from '../apiService';
 import type { OutsideServicesApi } from '../outsideServices';
+import type { Appearance } from './appearance';
 import type { HomeFetchOptions } from './catalogue';
 import type { LanguageChoice } from './language';
 
@@ -47,6 +48,7 @@ export interface ProviderFields {
   savedTimes: SavedTimes;
   languageChoice: LanguageChoice;
   locale: Locale;
+  appearance: Appearance;
 }
 
 /**
@@ -80,6 +82,8 @@ export type ProviderContext = {
   readonly sessionEnd: { readonly refusedTokens: Set<string>; signingOut: number };
   /** The detection of the member's place under way, if any. */
   readonly place: { detecting: Promise<boolean> | undefined };
+  /** Whether the member chose a theme in this run (the kept one read later must not undo it). */
+  readonly chosen: { appearance: boolean };
   signal(): void;
 };
 
