@@ -134,7 +134,7 @@ module.exports = defineConfig([
   {
     // The backend, the browser suite, the scripts and the config files run on Node.
     // Metro's inlining of EXPO_PUBLIC_* by literal name is the app bundle's concern, not theirs.
-    files: ['server/**', 'e2e/**', 'scripts/**', '*.config.js'],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'plugins/**', '*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
   },
