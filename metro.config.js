@@ -10,12 +10,18 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 const appIcons = path.join(__dirname, 'src', 'ui', 'Icon.tsx');
 const fullIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+// Lingui compiles a message written in the code only in development; release builds carry
+// compiled catalogues, so its compiler (and the message parser under it) stays out of them.
+const messageCompiler = '@lingui/message-utils/compileMessage';
+const noMessageCompiler = path.join(__dirname, 'src', 'i18n', 'noMessageCompiler.ts');
+const release = process.env.NODE_ENV === 'production';
 
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  if (release && moduleName === messageCompiler) return { type: 'sourceFile', filePath: noMessageCompiler };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
