@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../../config';
+import { activateLocale, i18n } from '../../i18n';
 import { User } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { MultipartBody, profileUpdateBody } from '../../services/apiService';
@@ -308,6 +309,32 @@ describe('SettingsScreen', () => {
       save();
       expect(currentMessage()).toMatchObject({ text: 'Failed to update profile. Please try again.', kind: 'error' });
       expect(made.backend.requests).toHaveLength(0);
+    });
+  });
+
+  describe('language', () => {
+    afterEach(() => activateLocale('en'));
+
+    const radio = (name: string) => screen.getByRole('radio', { name });
+
+    it('follows the device until a language is chosen; a choice shows at once and is kept on the device', async () => {
+      const made = await openSettings();
+      expect(screen.getByLabelText('Language').props.role).toBe('radiogroup');
+      expect(radio('System default').props.accessibilityState).toEqual({ checked: true });
+      expect(radio('हिन्दी').props.accessibilityState).toEqual({ checked: false });
+
+      await act(async () => fireEvent.press(radio('हिन्दी')));
+      expect(i18n.locale).toBe('hi');
+      expect(made.preferences.values.get('language')).toBe('hi');
+      // The page redraws in Hindi without leaving it; each language keeps its own name.
+      expect(screen.getByLabelText('भाषा').props.role).toBe('radiogroup');
+      expect(radio('हिन्दी').props.accessibilityState).toEqual({ checked: true });
+      expect(radio('सिस्टम डिफ़ॉल्ट').props.accessibilityState).toEqual({ checked: false });
+
+      await act(async () => fireEvent.press(radio('सिस्टम डिफ़ॉल्ट')));
+      expect(i18n.locale).toBe('en');
+      expect(made.preferences.values.has('language')).toBe(false);
+      expect(radio('System default').props.accessibilityState).toEqual({ checked: true });
     });
   });
 

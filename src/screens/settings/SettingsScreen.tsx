@@ -19,6 +19,7 @@ import { showMessage } from '../../ui/messageBarStore';
 import { showOfflineRefusal } from '../../ui/offlineRefusal';
 import { AccountActions, SavingOverlay } from './AccountActions';
 import { AccountHeader, SettingsAppBar } from './AccountHeader';
+import { LanguageSetting } from './LanguageSetting';
 import { PasswordFields, ProfileFields } from './ProfileFields';
 import {
   DELETION_NOT_AVAILABLE,
@@ -144,6 +145,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
         <AccountHeader user={user} avatarUri={avatarUri} onPickImage={_pickImage} />
         <ProfileFields name={name} phone={phone} errors={errors} onChangeName={setName} onChangePhone={setPhone} />
         <PasswordFields password={password} confirmation={confirmation} errors={errors} onChangePassword={setPassword} onChangeConfirmation={setConfirmation} />
+        <LanguageSetting />
         <AccountActions onSave={() => void _saveProfile()} onDelete={_showDeleteAccountDialog} />
       </KeyboardAwareScrollView>
 

@@ -1,0 +1,61 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LANGUAGE_CHOICES, type LanguageChoice } from '../../services/appProvider';
+import { useAppActions, useAppSelector } from '../../state/AppState';
+import { colors, componentStyles, palette, spacing } from '../../theme/appTheme';
+import { AppText, textStyle } from '../../ui/AppText';
+import { choiceGroupProps, choiceProps } from '../../ui/choice';
+
+// Each language is named in itself, as a member looks for it whatever the app speaks now.
+const NAMES: Record<LanguageChoice, MessageDescriptor | string> = {
+  system: msg`System default`,
+  en: 'English',
+  hi: 'हिन्दी',
+};
+
+/** "Language": the device's, English or Hindi; applied at once, kept on the device. */
+export function LanguageSetting() {
+  const { t } = useLingui();
+  const chosen = useAppSelector((p) => p.languageChoice);
+  const actions = useAppActions();
+  const heading = t`Language`;
+  return (
+    <>
+      <AppText style={styles.section}>{heading.toLocaleUpperCase()}</AppText>
+      <View style={[componentStyles.card, styles.card]} {...choiceGroupProps(heading)}>
+        {LANGUAGE_CHOICES.map((choice) => {
+          const name = NAMES[choice];
+          const label = typeof name === 'string' ? name : t(name);
+          const checked = choice === chosen;
+          return (
+            <Pressable
+              key={choice}
+              {...choiceProps(checked)}
+              accessibilityLabel={label}
+              onPress={() => void actions.chooseLanguage(choice)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={[styles.ring, checked && styles.ringChecked]}>{checked ? <View style={styles.dot} /> : null}</View>
+              <AppText variant="body" color={palette.textLarge}>
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { ...textStyle('caption', 'bold', palette.slate), letterSpacing: 1.2, marginTop: 16, marginBottom: 8, marginLeft: 4 },
+  card: { paddingVertical: spacing.xs, paddingHorizontal: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
+  pressed: { opacity: 0.6 },
+  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: palette.slate, alignItems: 'center', justifyContent: 'center' },
+  ringChecked: { borderColor: colors.emeraldText },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.emeraldText },
+});
