@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LANGUAGE_CHOICES, type LanguageChoice } from '../../services/appProvider';
 import { useAppActions, useAppSelector } from '../../state/AppState';
-import { colors, componentStyles, palette, spacing } from '../../theme/appTheme';
+import { radius, spacing } from '../../theme/appTheme';
+import { themedStyles } from '../../theme/themed';
 import { AppText, textStyle } from '../../ui/AppText';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
 
@@ -21,11 +22,12 @@ export function LanguageSetting() {
   const { t } = useLingui();
   const chosen = useAppSelector((p) => p.languageChoice);
   const actions = useAppActions();
+  const styles = useStyles();
   const heading = t`Language`;
   return (
     <>
       <AppText style={styles.section}>{heading.toLocaleUpperCase()}</AppText>
-      <View style={[componentStyles.card, styles.card]} {...choiceGroupProps(heading)}>
+      <View style={styles.card} {...choiceGroupProps(heading)}>
         {LANGUAGE_CHOICES.map((choice) => {
           const name = NAMES[choice];
           const label = typeof name === 'string' ? name : t(name);
@@ -39,7 +41,7 @@ export function LanguageSetting() {
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <View style={[styles.ring, checked && styles.ringChecked]}>{checked ? <View style={styles.dot} /> : null}</View>
-              <AppText variant="body" color={palette.textLarge}>
+              <AppText variant="body" style={styles.name}>
                 {label}
               </AppText>
             </Pressable>
@@ -50,12 +52,22 @@ export function LanguageSetting() {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { ...textStyle('caption', 'bold', palette.slate), letterSpacing: 1.2, marginTop: 16, marginBottom: 8, marginLeft: 4 },
-  card: { paddingVertical: spacing.xs, paddingHorizontal: spacing.lg },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
-  pressed: { opacity: 0.6 },
-  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: palette.slate, alignItems: 'center', justifyContent: 'center' },
-  ringChecked: { borderColor: colors.emeraldText },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.emeraldText },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    section: { ...textStyle('caption', 'bold', c.faintText), letterSpacing: 1.2, marginTop: 16, marginBottom: 8, marginLeft: 4 },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: c.outline,
+      paddingVertical: spacing.xs,
+      paddingHorizontal: spacing.lg,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
+    pressed: { opacity: 0.6 },
+    name: { color: c.ink },
+    ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: c.faintText, alignItems: 'center', justifyContent: 'center' },
+    ringChecked: { borderColor: c.emeraldText },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: c.emeraldText },
+  }),
+);
