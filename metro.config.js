@@ -15,6 +15,8 @@ const fullIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'reac
 const messageCompiler = '@lingui/message-utils/compileMessage';
 const noMessageCompiler = path.join(__dirname, 'src', 'i18n', 'noMessageCompiler.ts');
 const release = process.env.NODE_ENV === 'production';
+const qrCodeRenderer = path.join(__dirname, 'node_modules', 'react-native-qrcode-svg', 'src');
+const qrCodeLogo = path.join(qrCodeRenderer, 'LogoSVG', 'index.js');
 
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 
@@ -22,6 +24,7 @@ const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
   if (release && moduleName === messageCompiler) return { type: 'sourceFile', filePath: noMessageCompiler };
+  if (moduleName === './LogoSVG' && path.dirname(context.originModulePath) === qrCodeRenderer) return { type: 'sourceFile', filePath: qrCodeLogo };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
