@@ -1,50 +1,53 @@
-// Fails (exit 1) when the web JavaScript the first screen loads, the chunks index.html loads
-// before anything is imported on demand, grows past its gzip budget in bundle-budget.json.
-// `--dist DIR` measures an existing web export instead of exporting one.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Fails (exit 1) when a build grows past its budget in bundle-budget.json: the web JavaScript the
+// first screen loads (the chunks index.html loads before anything is imported on demand) and all
+// the web JavaScript, by gzip, and with `--native DIR` (a native export made before) the Android
+// Hermes bundle. `--dist DIR` measures an existing web export instead of exporting one.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportProject, webSizes } from './bundleSize';
+import { androidBundle, judge, readBudget, type Budget, type Measured } from './bundleBudget';
+import { exportProject, hermesBundles, webSizes } from './bundleSize';
 
-type Budget = { firstScreenJsGzipBytes: number };
+const WHAT: Record<keyof Budget, string> = {
+  firstScreenJsGzipBytes: 'First-screen web JS (gzip)',
+  allJsGzipBytes: 'All web JS (gzip)',
+  androidHermesBytes: 'The Android Hermes bundle',
+};
 
-export function readBudget(file = join(__dirname, 'bundle-budget.json')): Budget {
-  const budget = JSON.parse(readFileSync(file, 'utf8')) as Partial<Budget>;
-  if (!Number.isInteger(budget.firstScreenJsGzipBytes) || (budget.firstScreenJsGzipBytes ?? 0) <= 0) {
-    throw new Error(`${file} must give firstScreenJsGzipBytes as a positive whole number`);
-  }
-  return budget as Budget;
+function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  if (at < 0) return undefined;
+  const value = process.argv[at + 1];
+  if (!value) throw new Error(`${name} needs a folder`);
+  return value;
 }
 
 async function main(): Promise<number> {
   const budget = readBudget();
-  const given = process.argv.indexOf('--dist');
-  const work = given >= 0 ? undefined : mkdtempSync(join(tmpdir(), 'velmora-budget-'));
+  const given = argument('--dist');
+  const native = argument('--native');
+  const work = given ? undefined : mkdtempSync(join(tmpdir(), 'velmora-budget-'));
   try {
-    const dist = work ? join(work, 'dist') : process.argv[given + 1];
-    if (!dist) throw new Error('--dist needs a folder');
+    const dist = work ? join(work, 'dist') : (given as string);
     if (work) await exportProject('.', 'web', dist);
-    const { entry, chunks } = webSizes(dist);
-    const over = entry.gzip > budget.firstScreenJsGzipBytes;
-    console.log(
-      JSON.stringify({
-        figure: 'budget.firstScreenJs',
-        gzip: entry.gzip,
-        raw: entry.raw,
-        budgetGzip: budget.firstScreenJsGzipBytes,
-        chunks: chunks.filter((c) => c.entry).map((c) => c.path),
-        ok: !over,
-      }),
-    );
+    const { entry, all, chunks } = webSizes(dist);
+    const measured: Measured = { firstScreenJsGzipBytes: entry.gzip, allJsGzipBytes: all.gzip };
+    if (native) measured.androidHermesBytes = androidBundle(hermesBundles(native)).raw;
+    console.log(JSON.stringify({ figure: 'budget.chunks', firstScreen: chunks.filter((c) => c.entry).map((c) => c.path), all: chunks.length }));
+    const verdicts = judge(budget, measured);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    console.log(
-      over
-        ? `First-screen web JS is ${kb(entry.gzip)} gzip, over its budget of ${kb(budget.firstScreenJsGzipBytes)}: ` +
-            'load less before the first screen, or raise the budget in scripts/bundle-budget.json and say why.'
-        : `First-screen web JS is ${kb(entry.gzip)} gzip, within its budget of ${kb(budget.firstScreenJsGzipBytes)}.`,
-    );
-    return over ? 1 : 0;
+    for (const verdict of verdicts) {
+      console.log(JSON.stringify({ ...verdict, figure: `budget.${verdict.figure}` }));
+      console.log(
+        verdict.ok
+          ? `${WHAT[verdict.figure]} is ${kb(verdict.measured)}, within its budget of ${kb(verdict.budget)}.`
+          : `${WHAT[verdict.figure]} is ${kb(verdict.measured)}, over its budget of ${kb(verdict.budget)}: ` +
+              'load or bundle less, or raise the budget in scripts/bundle-budget.json and say why.',
+      );
+    }
+    if (!native) console.log('The Android Hermes bundle was not measured (--native DIR names a native export).');
+    return verdicts.every((verdict) => verdict.ok) ? 0 : 1;
   } finally {
     if (work) rmSync(work, { recursive: true, force: true });
   }
