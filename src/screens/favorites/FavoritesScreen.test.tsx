@@ -1,18 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { activateLocale } from '../../i18n';
 import { Deal } from '../../models';
 import { FAVORITE_FAILED_MESSAGE } from '../../services/appProvider';
 import { makeProvider, type FakeAnswer } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { seedProvider } from '../../test/seedProvider';
+import { englishLeft, lightColoursLeft } from '../../test/themeChecks';
 import * as messageBars from '../../ui/messageBarStore';
 import { FavoritesScreen } from './FavoritesScreen';
 
 const dealRequests = (made: ReturnType<typeof makeProvider>) => made.backend.requests.filter((r) => r.path === '/customer/deals');
 
 /** The backend holds `deals` (all of them); the container holds `loaded` when the page opens. */
-function setUp(deals: Record<string, unknown>[] | FakeAnswer, loaded: Record<string, unknown>[] = []) {
-  const made = makeProvider();
+function setUp(
+  deals: Record<string, unknown>[] | FakeAnswer | 'never',
+  loaded: Record<string, unknown>[] = [],
+  device: { dark?: boolean; hindi?: boolean } = {},
+) {
+  const made = makeProvider({ seed: device.dark ? { appearance: 'dark' } : {}, deviceLanguages: device.hindi ? ['hi-IN'] : undefined });
   made.backend.on('GET /customer/deals', Array.isArray(deals) ? { status: 200, body: { data: deals } } : deals);
   seedProvider(made.provider, { allDeals: loaded.map((json) => Deal.fromJson(json)) });
   renderWithApp(FavoritesScreen, { provider: made.provider });
@@ -100,5 +106,39 @@ describe('Favorites screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove Two Coffees from favourites' }));
     expect(await screen.findByText('You are offline. Please try again when you are connected.')).toBeTruthy();
     expect(screen.getByText('Two Coffees')).toBeTruthy();
+  });
+});
+
+describe('Favorites screen in Hindi and in dark', () => {
+  afterEach(() => activateLocale('en'));
+
+  const liked = [{ id: 1, title: 'Two Coffees', is_favorite: true, business: { id: 9, name: 'Brew Lab' } }];
+  // The title bar's back button and the heart are shared parts with texts and colours of their own.
+  const shared = ['Remove Two Coffees from favourites', 'Back'];
+  const sharedParts = ['favorite-thumb-1', 'heart-filled'];
+
+  it.each<[string, Record<string, unknown>[] | FakeAnswer, string[], string[]]>([
+    ['a list', liked, ['मेरे पसंदीदा', 'Two Coffees', 'Brew Lab'], ['Two Coffees', 'Brew Lab']],
+    ['no favourites', [], ['अभी कोई पसंदीदा नहीं। कुछ डील पसंद करें!'], []],
+    ['a failed load', 'unreachable', ['आपके पसंदीदा लोड नहीं हो सके। कृपया अपना कनेक्शन जाँचें और फिर से कोशिश करें।', 'फिर से कोशिश करें'], []],
+  ])('with %s every text of its own is Hindi; what the backend sent stays as it came', async (_, deals, shown, fromBackend) => {
+    setUp(deals, [], { hindi: true });
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    expect(englishLeft(screen.root, [...fromBackend, ...shared])).toEqual([]);
+  });
+
+  it('names its spinner in Hindi while it loads', async () => {
+    setUp('never', [], { hindi: true });
+    expect(await screen.findByLabelText('पसंदीदा लोड हो रहे हैं')).toBe(screen.getByTestId('favorites-loading'));
+  });
+
+  it.each<[string, Record<string, unknown>[] | FakeAnswer, string]>([
+    ['a list', liked, 'Two Coffees'],
+    ['no favourites', [], 'No favorites yet. Go like some deals!'],
+    ['a failed load', 'unreachable', 'Retry'],
+  ])('in dark with %s, no light colour is left', async (_, deals, text) => {
+    setUp(deals, [], { dark: true });
+    await screen.findByText(text);
+    expect(lightColoursLeft(screen.root, sharedParts)).toEqual([]);
   });
 });

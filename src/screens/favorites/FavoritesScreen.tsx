@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
@@ -7,7 +8,8 @@ import type { Deal } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
-import { componentStyles, palette, spacing } from '../../theme/appTheme';
+import { componentStyles, spacing } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { HeartButton, Thumb } from '../../ui/dealCardParts';
 import { showIfFailed } from '../../ui/failureMessages';
 import { OfflineBar } from '../../ui/OfflineBar';
@@ -28,14 +30,16 @@ const FavoriteRow = memo(function FavoriteRow({
   imageUrl: string | undefined;
   onToggle: (deal: Deal) => void;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View testID={`favorite-row-${deal.id}`} style={styles.row}>
       <Thumb uri={imageUrl} size={50} icon="tag-outline" testID={`favorite-thumb-${deal.id}`} />
       <View style={styles.rowText}>
-        <AppText numberOfLines={2} variant="callout" weight="semibold" color={palette.textLarge}>
+        <AppText numberOfLines={2} variant="callout" weight="semibold" color={c.ink}>
           {title}
         </AppText>
-        <AppText testID={`favorite-subtitle-${deal.id}`} numberOfLines={2} variant="footnote" color={palette.slate}>
+        <AppText testID={`favorite-subtitle-${deal.id}`} numberOfLines={2} variant="footnote" color={c.faintText}>
           {shopName}
         </AppText>
       </View>
@@ -45,6 +49,7 @@ const FavoriteRow = memo(function FavoriteRow({
 });
 
 function RowRoom() {
+  const styles = useStyles();
   return <View style={styles.rowRoom} />;
 }
 
@@ -53,6 +58,9 @@ function RowRoom() {
  * depends on what the deals tab last showed (a category, or nothing yet).
  */
 export function FavoritesScreen() {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   const actions = useAppActions();
   const navigation = useNavigation();
   const isMounted = useMounted();
@@ -79,27 +87,27 @@ export function FavoritesScreen() {
 
   return (
     <View role="main" style={styles.screen}>
-      <TitleBar title="My Favorites" background={palette.white} color={palette.navy} onBack={() => navigation.goBack()} />
+      <TitleBar title={t`My Favorites`} background={c.surface} color={c.heading} onBack={() => navigation.goBack()} />
       <OfflineBar list="deals" />
       <View style={styles.body}>
         {spinning ? (
           <View style={styles.empty}>
-            <ActivityIndicator testID="favorites-loading" size="large" color={palette.emerald} accessibilityLabel="Loading favourites" />
+            <ActivityIndicator testID="favorites-loading" size="large" color={c.emerald} accessibilityLabel={t`Loading favourites`} />
           </View>
         ) : loadFailed ? (
           <View style={styles.empty}>
-            <Icon name="wifi-off" size={48} color={palette.faint} />
-            <AppText variant="callout" weight="medium" color={palette.slate} style={styles.emptyText}>
-              Could not load your favourites. Please check your connection and try again.
+            <Icon name="wifi-off" size={48} color={c.faint} />
+            <AppText variant="callout" weight="medium" color={c.faintText} style={styles.emptyText}>
+              <Trans>Could not load your favourites. Please check your connection and try again.</Trans>
             </AppText>
             <Button onPress={() => void load()} labelStyle={styles.retryLabel}>
-              Retry
+              <Trans>Retry</Trans>
             </Button>
           </View>
         ) : favorites.length === 0 ? (
           <View style={styles.empty}>
-            <AppText variant="callout" weight="medium" color={palette.slate} style={styles.emptyText}>
-              No favorites yet. Go like some deals!
+            <AppText variant="callout" weight="medium" color={c.faintText} style={styles.emptyText}>
+              <Trans>No favorites yet. Go like some deals!</Trans>
             </AppText>
           </View>
         ) : (
@@ -118,17 +126,19 @@ export function FavoritesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  body: { flex: 1 },
-  // No `gap`: the list finds the rows to draw from their measured boxes, and room between rows
-  // that no row holds leaves places where it cannot find one and draws them all. The room
-  // between rows is a separator, which the list counts with the row above it.
-  content: { padding: spacing.lg, maxWidth: 560, width: '100%', alignSelf: 'center' },
-  rowRoom: { height: 10 },
-  row: componentStyles.listRow,
-  rowText: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: 10 },
-  emptyText: { textAlign: 'center' },
-  retryLabel: textStyle('body', 'bold', palette.navy),
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.page },
+    body: { flex: 1 },
+    // No `gap`: the list finds the rows to draw from their measured boxes, and room between rows
+    // that no row holds leaves places where it cannot find one and draws them all. The room
+    // between rows is a separator, which the list counts with the row above it.
+    content: { padding: spacing.lg, maxWidth: 560, width: '100%', alignSelf: 'center' },
+    rowRoom: { height: 10 },
+    row: { ...componentStyles.listRow, backgroundColor: c.surface, borderColor: c.outline },
+    rowText: { flex: 1 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: 10 },
+    emptyText: { textAlign: 'center' },
+    retryLabel: textStyle('body', 'bold', c.heading),
+  }),
+);
