@@ -61,7 +61,7 @@ const layers = [
     patterns: [
       {
         // From src/models/ the only way up is `../`; of what lies there only config and i18n are below models.
-        regex: '^\\.\\./(?!(config|i18n)$)',
+        regex: '^\\.\\./(?!(config|i18n|i18n/format)$)',
         message: 'models/ are pure records: they may import config, i18n and each other only.',
       },
       {

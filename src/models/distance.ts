@@ -1,4 +1,7 @@
 // Straight-line distances between the member and a shop, and how the cards write them.
+import { plural, t } from '@lingui/core/macro';
+
+import { formatNumber } from '../i18n/format';
 
 export type Coordinates = { latitude: number; longitude: number };
 
@@ -35,8 +38,10 @@ export function shopDistanceKm(position: Coordinates | undefined, shop: { latitu
 export function distanceText(km: number | undefined): string | undefined {
   if (km === undefined || !Number.isFinite(km) || km < 0) return undefined;
   const metres = Math.round(km * 1000);
-  if (metres < 1000) return `${metres} m`;
+  if (metres < 1000) return plural(metres, { one: '# m', other: '# m' });
   const tenths = Math.round(km * 10);
-  if (tenths < 100) return `${(tenths / 10).toFixed(1)} km`;
-  return `${Math.round(km)} km`;
+  // Written in the active language's digits; a long way keeps no grouping, as it always read.
+  const distance =
+    tenths < 100 ? formatNumber(tenths / 10, { minimumFractionDigits: 1, maximumFractionDigits: 1 }) : formatNumber(Math.round(km), { useGrouping: false });
+  return t`${distance} km`;
 }

@@ -1,6 +1,5 @@
+import { dateText } from '../i18n/format';
 import type { User } from './user';
-
-export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PREMIUM_MS = 365 * DAY_MS;
@@ -20,12 +19,12 @@ function dayKey({ day, month, year }: Parts): number {
   return year * 10_000 + month * 100 + day;
 }
 
-function written({ day, month, year }: Parts): string {
-  return `${day} ${MONTHS[month]} ${String(year).padStart(4, '0')}`;
+function written(parts: Parts): string {
+  return dateText(parts);
 }
 
 /**
- * The date a membership runs to, as "4 Feb 2025".
+ * The date a membership runs to, as "4 Feb 2025" (in Hindi "4 फ़रवरी 2025").
  *
  * When the account carries the end of its paid membership and that day has not passed, that is
  * the date. Otherwise the membership renews each period (365 days with premium, else 30) from `createdAt` (or now): the

@@ -1,6 +1,6 @@
 import { plural, t } from '@lingui/core/macro';
 
-import { MONTHS } from '../models/validityDate';
+import { dateText } from '../i18n/format';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -19,6 +19,6 @@ export function savedTimeText(savedAt: number, now: number): string {
   const hours = Math.floor(age / HOUR);
   if (age < DAY) return plural(hours, { one: 'Updated # h ago', other: 'Updated # h ago' });
   const date = new Date(savedAt);
-  const day = `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  const day = dateText({ day: date.getDate(), month: date.getMonth() });
   return t`Updated on ${day}`;
 }

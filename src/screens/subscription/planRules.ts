@@ -47,13 +47,8 @@ export function isFeatured(plan: SubscriptionPlan, plansOnShow: readonly Subscri
   return highest > 0 && parsePrice(plan.price) === highest;
 }
 
-/** Paise as rupees with exactly two decimals: 89900 gives "₹899.00". */
-export function formatPaise(amount: number): string {
-  const rupees = Math.trunc(amount / 100);
-  const paise = Math.abs(amount % 100);
-  const sign = amount < 0 && rupees === 0 ? '-' : '';
-  return `₹${sign}${rupees}.${String(paise).padStart(2, '0')}`;
-}
+// Paise as rupees ("₹899.00") come from the app's one formatting module.
+export { formatPaise } from '../../i18n/format';
 
 export type BillingOrder = { orderId: string; amount: number; razorpayKey: string };
 
