@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
@@ -14,13 +14,16 @@ import { RegisterScreen } from './screens/register/RegisterScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import type { Session } from './services/appProvider';
 import { APP_SCHEME } from './models/appLinks';
+import { debugLog } from './platform/debugLog';
+import { systemBars } from './platform/systemBars';
 import { useChosenScheme } from './state/appearance';
 import { AppStateProvider, useAppActions, useAppSelector } from './state/AppState';
 import { receiveLink } from './state/pendingLink';
 import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';
 import { useAppFonts } from './theme/fonts';
-import { SchemeProvider, themedStyles } from './theme/themed';
+import { SchemeProvider, themedStyles, type SchemeName } from './theme/themed';
+import { themeColors } from './theme/tokens';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 import { paperSettings } from './ui/Icon';
 import { MessageBarHost } from './ui/MessageBarHost';
@@ -117,6 +120,33 @@ function SessionEndedNotice() {
   return null;
 }
 
+const dark = themeColors.dark;
+/** The navigator's own colours (a page's ground while it slides in, the web's focus outline). */
+const NAVIGATION_THEMES: Record<SchemeName, Theme> = {
+  light: DefaultTheme,
+  dark: {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: dark.heading,
+      background: dark.page,
+      card: dark.surface,
+      text: dark.ink,
+      border: dark.outline,
+      notification: dark.attention,
+    },
+  },
+};
+
+/** The system's parts around the app (root background, Android's buttons, the web's bar) in the scheme. */
+function SystemColours({ scheme }: { scheme: SchemeName }) {
+  useEffect(() => {
+    const c = themeColors[scheme];
+    systemBars.apply({ scheme, background: c.page, bar: c.navyFill }).catch((error: unknown) => debugLog(`Error setting the system colours: ${String(error)}`));
+  }, [scheme]);
+  return null;
+}
+
 const GatedLogin = sessionGated('/login', LoginScreen);
 const GatedRegister = sessionGated('/register', RegisterScreen);
 const GatedHome = sessionGated('/home', HomeRoute);
@@ -146,9 +176,16 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
         <View style={styles.root}>
           {/* The default, mounted before the pages: a page's own bar (light over a dark top) wins while it is shown. */}
           <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+          <SystemColours scheme={scheme} />
           {/* A page that fails to draw shows a message with "Try again", which starts the routes again from the splash. */}
           <ErrorBoundary name="the app">
-            <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={{ formatter: () => 'Velmora' }}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={NAVIGATION_THEMES[scheme]}
+              linking={linking}
+              initialState={initialState}
+              documentTitle={{ formatter: () => 'Velmora' }}
+            >
               <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
                 <Stack.Screen name="/" component={SplashScreen} />
                 <Stack.Screen name="/login" component={GatedLogin} />

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLink } from '../../models/appLinks';
 import { pendingLink, takePendingLink, watchPendingLink } from '../../state/pendingLink';
-import { colors, palette } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { WIDE_WINDOW } from '../../ui/layout';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { DealsScreen } from '../deals/DealsScreen';
@@ -25,10 +25,6 @@ export const TABS: readonly Tab[] = [
   { key: 'card', title: 'My Card', icon: 'qrcode-scan', selectedIcon: 'qrcode-scan' },
   { key: 'profile', title: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
 ];
-
-const GREY = palette.faint;
-/** An unselected tab's label must still read. */
-const GREY_TEXT = colors.faintText;
 
 /** The tab a waiting link opens: an offer's on the home tab, a tab link's own; none for the rest. */
 function tabOfLink(link: AppLink | undefined): number | undefined {
@@ -67,6 +63,8 @@ export function HomeShell() {
   // A page pushed over the tabs leaves the shell mounted beneath it: its bars go back to the root host.
   const isFocused = useIsFocused();
   const { width } = useWindowDimensions();
+  const c = useColors();
+  const styles = useStyles();
 
   // An offer link opens on the home tab, a tab link on its tab, whatever was showing: pages over
   // the tabs close. The home tab takes an offer link itself; a tab link is taken here, also one
@@ -108,10 +106,10 @@ export function HomeShell() {
           renderIcon={({ route, focused }) => {
             const tab = TABS.find((t) => t.key === route.key);
             if (!tab) return null;
-            return <Icon name={focused ? tab.selectedIcon : tab.icon} size={24} color={focused ? palette.emerald : GREY} />;
+            return <Icon name={focused ? tab.selectedIcon : tab.icon} size={24} color={focused ? c.emerald : c.faint} />;
           }}
           renderLabel={({ route, focused }) => (
-            <AppText variant="caption" weight="semibold" style={[styles.label, { color: focused ? palette.navy : GREY_TEXT }]} numberOfLines={1}>
+            <AppText variant="caption" weight="semibold" style={[styles.label, { color: focused ? c.heading : c.faintText }]} numberOfLines={1}>
               {route.title}
             </AppText>
           )}
@@ -134,14 +132,17 @@ export function HomeShell() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
-  body: { flex: 1 },
-  bar: {
-    backgroundColor: palette.white,
-    borderTopWidth: 1,
-    borderTopColor: palette.cardOutline,
-  },
-  indicator: { backgroundColor: colors.selectedTint },
-  label: { textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.page },
+    body: { flex: 1 },
+    // The tab bar floats over the page in dark as a raised tone, where light draws it white on a line.
+    bar: {
+      backgroundColor: c.raised,
+      borderTopWidth: 1,
+      borderTopColor: c.outline,
+    },
+    indicator: { backgroundColor: c.selectedTint },
+    label: { textAlign: 'center' },
+  }),
+);

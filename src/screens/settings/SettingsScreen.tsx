@@ -13,6 +13,7 @@ import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
 import { AppDialog } from '../../ui/AppDialog';
+import { AppearanceChoice } from '../../ui/AppearanceChoice';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { MESSAGE_BAR_ROOM } from '../../ui/MessageBarHost';
 import { showMessage } from '../../ui/messageBarStore';
@@ -146,6 +147,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
         <ProfileFields name={name} phone={phone} errors={errors} onChangeName={setName} onChangePhone={setPhone} />
         <PasswordFields password={password} confirmation={confirmation} errors={errors} onChangePassword={setPassword} onChangeConfirmation={setConfirmation} />
         <LanguageSetting />
+        <AppearanceChoice />
         <AccountActions onSave={() => void _saveProfile()} onDelete={_showDeleteAccountDialog} />
       </KeyboardAwareScrollView>
 
