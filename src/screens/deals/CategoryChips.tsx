@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Category } from '../../models';
-import { palette, radius, spacing } from '../../theme/appTheme';
+import { radius, spacing } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { textStyle } from '../../ui/AppText';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { tabColumn } from '../../ui/layout';
@@ -11,6 +13,8 @@ import type { useSelectedInView } from '../../ui/useSelectedInView';
 export const chipKey = (id: number | undefined) => (id === undefined ? 'all' : String(id));
 
 function Chip({ label, selected, onPress, onLayout }: { label: string; selected: boolean; onPress: () => void; onLayout: (event: LayoutChangeEvent) => void }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onLayout={onLayout}
@@ -19,7 +23,7 @@ function Chip({ label, selected, onPress, onLayout }: { label: string; selected:
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
     >
-      <Text style={[styles.chipText, { color: selected ? palette.white : palette.slate }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: selected ? c.onNavy : c.faintText }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -37,18 +41,20 @@ export function CategoryChips({
   chipRow: ReturnType<typeof useSelectedInView>;
   onChoose: (categoryId: number | undefined) => void;
 }) {
+  const { t } = useLingui();
+  const styles = useStyles();
   return (
     <View style={styles.chipBar}>
       <ScrollView
         testID="deal-chips"
-        {...choiceGroupProps('Categories')}
+        {...choiceGroupProps(t`Categories`)}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.chipScroll}
         contentContainerStyle={styles.chipRow}
         {...chipRow.scroller}
       >
-        <Chip label="All Deals" selected={selectedId === undefined} onPress={() => onChoose(undefined)} onLayout={chipRow.itemLayout(chipKey(undefined))} />
+        <Chip label={t`All Deals`} selected={selectedId === undefined} onPress={() => onChoose(undefined)} onLayout={chipRow.itemLayout(chipKey(undefined))} />
         {categories.map((category) => (
           <Chip
             key={category.id}
@@ -63,12 +69,14 @@ export function CategoryChips({
   );
 }
 
-const styles = StyleSheet.create({
-  chipBar: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.cardOutline },
-  chipScroll: { flexGrow: 0, ...tabColumn },
-  chipRow: { paddingHorizontal: spacing.lg, paddingVertical: 10, gap: spacing.sm },
-  chip: { borderRadius: radius.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderWidth: 1 },
-  chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
-  chipPlain: { backgroundColor: palette.background, borderColor: palette.inputOutline },
-  chipText: textStyle('footnote', 'semibold'),
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    chipBar: { backgroundColor: c.surface, borderBottomWidth: 1, borderBottomColor: c.outline },
+    chipScroll: { flexGrow: 0, ...tabColumn },
+    chipRow: { paddingHorizontal: spacing.lg, paddingVertical: 10, gap: spacing.sm },
+    chip: { borderRadius: radius.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderWidth: 1 },
+    chipSelected: { backgroundColor: c.navyFill, borderColor: c.navyFill },
+    chipPlain: { backgroundColor: c.page, borderColor: c.inputOutline },
+    chipText: textStyle('footnote', 'semibold'),
+  }),
+);

@@ -13,6 +13,7 @@ export const DealsCard = memo(function DealsCard({
   isClaimed,
   distance,
   role,
+  locale: _locale,
   onOpen,
   onToggleFavorite,
   onClaim,
@@ -23,6 +24,8 @@ export const DealsCard = memo(function DealsCard({
   /** How far the shop is; none when unknown. */
   distance: string | undefined;
   role: ClaimRole;
+  /** The language of the card's texts, which it reads as it draws: another one redraws it. */
+  locale: string;
   onOpen: (deal: Deal) => void;
   onToggleFavorite: (deal: Deal) => void;
   onClaim: (deal: Deal) => void;

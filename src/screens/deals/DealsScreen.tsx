@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,8 @@ import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
 import { useRefresh } from '../../state/useRefresh';
-import { palette, spacing } from '../../theme/appTheme';
+import { spacing } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { dealsBadgeColors, dealsBadgeText, ratingText } from '../../ui/dealText';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfFailed } from '../../ui/failureMessages';
@@ -26,6 +28,9 @@ import { claimRole, dealsTitle, LISTED_ORDER } from './dealsRules';
 
 /** The "Deals" tab: every offer, narrowed by category chips, with hearts and claims on the cards. */
 export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number } = {}) {
+  const { t, i18n } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   const actions = useAppActions();
   const sheets = useDealSheets();
   const user = useAppSelector((p) => p.user);
@@ -34,8 +39,9 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   const deals = useAppSelector((p) => (p.dealsCategoryId === undefined ? p.allDeals : p.categoryDeals));
   const redemptions = useAppSelector((p) => p.redemptions);
   const position = useAppSelector((p) => p.currentPosition);
-  // Rows redraw for a new claims list (a claim) or a new position (the distances).
-  const rowInputs = useMemo(() => ({ redemptions, position }), [redemptions, position]);
+  // Rows redraw for a new claims list (a claim), a new position (the distances) or another language.
+  const locale = i18n.locale;
+  const rowInputs = useMemo(() => ({ redemptions, position, locale }), [redemptions, position, locale]);
   // Saved deals, even none, are shown as they are: no spinner and no failure over them. Only
   // all deals are saved; a category's list is always this run's.
   const savedAll = useSavedTime('deals');
@@ -96,7 +102,8 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   );
 
   // The provider's claim guard makes a double press one claim; the host drops late results.
-  const onClaim = useCallback((deal: Deal) => void claimDeal(deal, deal.business?.name ?? '', 'Offer claimed! Added to your wallet.'), [claimDeal]);
+  const claimedText = t`Offer claimed! Added to your wallet.`;
+  const onClaim = useCallback((deal: Deal) => void claimDeal(deal, deal.business?.name ?? '', claimedText), [claimDeal, claimedText]);
 
   // "Filters" opens the home tab's sheet over this tab's own choices, which work as on Home: a
   // sort is taken at the next redraw, a distance limit once applied.
@@ -122,18 +129,18 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
     <View style={styles.screen}>
       <TitleBar
         title={title}
-        background={palette.white}
-        color={palette.navy}
+        background={c.surface}
+        color={c.heading}
         clearStatusBar={false}
         refresh={refresh}
-        actions={<TitleBarIcon icon="tune-variant" label="Filters" color={palette.navy} onPress={() => filtersSheet.current?.open()} />}
+        actions={<TitleBarIcon icon="tune-variant" label={t`Filters`} color={c.heading} onPress={() => filtersSheet.current?.open()} />}
       />
       {/* Only all deals are ever saved: a category's list is this run's. */}
       <OfflineBar list="deals" showsSaved={showsAll} />
       <View style={styles.body}>
         {spinning ? (
           <View style={styles.center}>
-            <ActivityIndicator testID="deals-loading" size="large" color={palette.emerald} />
+            <ActivityIndicator testID="deals-loading" size="large" color={c.emerald} />
           </View>
         ) : (
           <>
@@ -159,6 +166,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
                       isClaimed={isDealClaimed(redemptions, item.id)}
                       distance={distanceText(shopDistanceKm(position, item.business))}
                       role={role}
+                      locale={locale}
                       onOpen={openDetails}
                       onToggleFavorite={toggleFavorite}
                       onClaim={onClaim}
@@ -191,15 +199,17 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The tabs' centred column; on a wide screen a grid of two or three cards. No `gap` here: the
-  // list finds which rows to draw from the rows' measured boxes, and room between them that no
-  // row holds leaves places it cannot find, where it gives up and draws every row. The room
-  // under each card and under the header is theirs instead.
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl - DEAL_GRID_GAP, ...tabColumn, flexGrow: 1 },
-  cell: { paddingBottom: DEAL_GRID_GAP },
-  header: { paddingBottom: DEAL_GRID_GAP },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.page },
+    body: { flex: 1 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    // The tabs' centred column; on a wide screen a grid of two or three cards. No `gap` here: the
+    // list finds which rows to draw from the rows' measured boxes, and room between them that no
+    // row holds leaves places it cannot find, where it gives up and draws every row. The room
+    // under each card and under the header is theirs instead.
+    content: { padding: spacing.lg, paddingBottom: spacing.xxxl - DEAL_GRID_GAP, ...tabColumn, flexGrow: 1 },
+    cell: { paddingBottom: DEAL_GRID_GAP },
+    header: { paddingBottom: DEAL_GRID_GAP },
+  }),
+);

@@ -1,4 +1,6 @@
 // The deals tab's rules: the order it starts in and who may claim with which words.
+import { t } from '@lingui/core/macro';
+
 import type { User } from '../../models';
 import { DEFAULT_DISTANCE_KM } from '../home/topDeals';
 
@@ -15,12 +17,12 @@ export function claimRole(user: User | undefined): ClaimRole {
   return user?.isCustomer ? 'customer' : user?.isStudent ? 'student' : 'none';
 }
 
-/** The claim button's words for the member's role; none for an account that cannot claim. */
+/** The claim button's words for the member's role, in the active language; none for an account that cannot claim. */
 export function claimLabel(role: ClaimRole): string | null {
-  return role === 'customer' ? 'Claim Coupon' : role === 'student' ? 'Claim Student Coupon' : null;
+  return role === 'customer' ? t`Claim Coupon` : role === 'student' ? t`Claim Student Coupon` : null;
 }
 
-/** The tab's title: customers see "Deals", students "Student Deals". */
+/** The tab's title: customers see "Deals", students "Student Deals" (in the active language). */
 export function dealsTitle(user: User | undefined): string {
-  return user?.isCustomer ? 'Deals' : 'Student Deals';
+  return user?.isCustomer ? t`Deals` : t`Student Deals`;
 }
