@@ -38,6 +38,19 @@ function originOf(env: NodeJS.ProcessEnv, name: Setting): string {
 
 const unique = (items: string[]) => [...new Set(items)];
 
+/** Where crash reports go when the build has a Sentry DSN (https://key@host/project): its origin. */
+export function crashReportOrigin(env: NodeJS.ProcessEnv): string[] {
+  const dsn = env.EXPO_PUBLIC_SENTRY_DSN?.trim();
+  if (!dsn) return [];
+  try {
+    const url = new URL(dsn);
+    if (url.protocol === 'https:' || url.protocol === 'http:') return [url.origin];
+  } catch {
+    // Refused below.
+  }
+  throw new Error(`EXPO_PUBLIC_SENTRY_DSN must be an http(s) address to build the web app's Content-Security-Policy, got "${dsn}"`);
+}
+
 export type PolicyOptions = {
   /** Where the backend's answers point pictures, when that is not the API's own origin (its PUBLIC_URL). */
   picturesUrl?: string;
@@ -57,7 +70,7 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv, { picturesUrl }: P
     "default-src 'self'",
     "script-src 'self'",
     // data: and blob: stay on the device: a picked photo, once resized, is read back through fetch.
-    `connect-src ${unique(["'self'", 'data:', 'blob:', api, ...lookups]).join(' ')}`,
+    `connect-src ${unique(["'self'", 'data:', 'blob:', api, ...lookups, ...crashReportOrigin(env)]).join(' ')}`,
     `img-src ${unique(["'self'", 'data:', 'blob:', ...pictures]).join(' ')}`,
     // react-native-web and the fonts write their styles into the page as it runs.
     "style-src 'self' 'unsafe-inline'",

@@ -25,6 +25,8 @@ export const config = Object.freeze({
   ipApiUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_IP_API_URL, `${DEV_BACKEND}/dev/geo/ipapi`)),
   // Sent unchanged with every payment verification; the backend's sandbox accepts it.
   paymentSignature: setting(process.env.EXPO_PUBLIC_PAYMENT_SIGNATURE, 'velmora_sandbox01'),
+  // Crash reports go to this Sentry project; none are made without it (development and tests).
+  sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN?.trim() || undefined,
 });
 
 export type AppConfig = typeof config;

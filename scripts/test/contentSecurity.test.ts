@@ -50,6 +50,14 @@ describe("the web app's Content-Security-Policy", () => {
 
   it('refuses a setting that is no web address rather than writing a policy that breaks the app', () => {
     assert.throws(() => contentSecurityPolicy({ EXPO_PUBLIC_API_BASE_URL: 'api.velmora.example/api/v1' }), /EXPO_PUBLIC_API_BASE_URL/);
+    assert.throws(() => contentSecurityPolicy({ EXPO_PUBLIC_SENTRY_DSN: 'key@o1.ingest.sentry.io/2' }), /EXPO_PUBLIC_SENTRY_DSN/);
+  });
+
+  it('lets crash reports reach the Sentry host of the DSN, and only when the build has one', () => {
+    const withDsn = directives(contentSecurityPolicy({ ...BUILT, EXPO_PUBLIC_SENTRY_DSN: 'https://0123abcd@o45.ingest.sentry.io/678' }));
+    assert.deepEqual(withDsn.get('connect-src')?.slice(-1), ['https://o45.ingest.sentry.io']);
+    assert.ok(!withDsn.get('img-src')?.includes('https://o45.ingest.sentry.io'));
+    assert.ok(!contentSecurityPolicy({ ...BUILT, EXPO_PUBLIC_SENTRY_DSN: ' ' }).includes('sentry'));
   });
 
   it('goes into the page before any style or script, once', () => {

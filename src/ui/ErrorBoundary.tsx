@@ -1,9 +1,10 @@
 // What the member sees instead of a blank screen when a part of the app fails to draw: a render
 // that throws, or a piece of the web build that could not be downloaded (offline, or a new
 // release put out while the page was open).
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reportError } from '../platform/crashReports';
 import type { DebugLog } from '../platform/debugLog';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
 import { colors, palette, spacing } from '../theme/appTheme';
@@ -33,7 +34,8 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportError(error, this.props.name, info.componentStack ?? undefined);
     this.props.log(`Could not show ${this.props.name}: ${describe(error)}`);
   }
 
