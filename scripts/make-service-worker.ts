@@ -10,8 +10,9 @@ export async function makeServiceWorker(dist: string): Promise<{ count: number; 
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,jpeg,ico,svg}'],
-    // Expo's export notes, not part of the app.
-    globIgnores: ['metadata.json'],
+    // Expo's export notes, not part of the app; the crash-report SDK (700 kB gzip), fetched only
+    // by a build with a Sentry DSN, is not kept for every visitor.
+    globIgnores: ['metadata.json', '**/sentryReporter-*.js'],
     swDest: join(dist, 'sw.js'),
     // One file, no workbox runtime fetched from anywhere.
     inlineWorkboxRuntime: true,
