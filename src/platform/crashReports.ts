@@ -22,7 +22,11 @@ let queue: ((to: Reporter) => void)[] | undefined;
 let reportedKinds = new Map<string, number>();
 let justReported: string | undefined;
 
-const loadSentry: Loader = async (dsn) => (await import('./sentryReporter')).startSentry(dsn);
+// Written as a test of the literal variable so that a build without a DSN folds it away and leaves
+// the SDK out of the bundle altogether (the web export, the phone bundles).
+const loadSentry: Loader = process.env.EXPO_PUBLIC_SENTRY_DSN
+  ? async (dsn) => (await import('./sentryReporter')).startSentry(dsn)
+  : () => Promise.reject(new Error('This build has no Sentry DSN.'));
 
 function deliver(send: (to: Reporter) => void): void {
   if (reporter) send(reporter);
