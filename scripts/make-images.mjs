@@ -89,6 +89,56 @@ writePng('public/icons/icon-512.png', 512, opaque(WHITE));
 // Maskable: the launcher may crop to a circle of 80 %, so the emblem keeps to the middle 60 %.
 writePng('public/icons/maskable-512.png', 512, (x, y) => emblem((x - 0.2) / 0.6, (y - 0.2) / 0.6) ?? NAVY);
 
+// The web app's shortcuts (long press on the installed app): a membership card with a QR corner
+// for "My Card", a price tag for "Deals", each on the emblem's navy tile.
+function tile(x, y, inner) {
+  const r = 0.22;
+  const cx = Math.min(Math.max(x, r), 1 - r);
+  const cy = Math.min(Math.max(y, r), 1 - r);
+  if (Math.hypot(x - cx, y - cy) > r) return null;
+  return inner(x, y) ?? mix(NAVY, [30, 52, 104], y);
+}
+const inBox = (x, y, left, top, right, bottom, radius) => {
+  const cx = Math.min(Math.max(x, left + radius), right - radius);
+  const cy = Math.min(Math.max(y, top + radius), bottom - radius);
+  return Math.hypot(x - cx, y - cy) <= radius;
+};
+function cardGlyph(x, y) {
+  if (!inBox(x, y, 0.18, 0.3, 0.82, 0.7, 0.05)) return null;
+  // Three QR finder squares on the right, two text lines on the left.
+  for (const [fx, fy] of [
+    [0.56, 0.37],
+    [0.68, 0.37],
+    [0.56, 0.51],
+  ]) {
+    if (x >= fx && x <= fx + 0.1 && y >= fy && y <= fy + 0.1) {
+      const ring = x < fx + 0.025 || x > fx + 0.075 || y < fy + 0.025 || y > fy + 0.075;
+      const dot = x > fx + 0.04 && x < fx + 0.06 && y > fy + 0.04 && y < fy + 0.06;
+      return ring || dot ? NAVY : WHITE;
+    }
+  }
+  if (x >= 0.68 && x <= 0.78 && y >= 0.51 && y <= 0.61 && (Math.floor((x - 0.68) / 0.034) + Math.floor((y - 0.51) / 0.034)) % 2 === 0) return NAVY;
+  if (inBox(x, y, 0.25, 0.4, 0.48, 0.45, 0.02)) return EMERALD;
+  if (inBox(x, y, 0.25, 0.52, 0.42, 0.56, 0.02)) return [148, 163, 184];
+  return WHITE;
+}
+function tagGlyph(x, y) {
+  // The tag along the diagonal, pointing to the upper left: (u, v) are the tag's own axes.
+  const a = Math.PI / 4;
+  const u = (x - 0.5) * Math.cos(a) + (y - 0.5) * Math.sin(a);
+  const v = -(x - 0.5) * Math.sin(a) + (y - 0.5) * Math.cos(a);
+  const body = u >= -0.12 && inBox(u, v, -0.2, -0.16, 0.3, 0.16, 0.04);
+  const point = u <= -0.12 && u > -0.32 && Math.abs(v) < 0.16 * ((u + 0.32) / 0.2);
+  if (!body && !point) return null;
+  if (Math.hypot(u + 0.15, v) < 0.04) return NAVY;
+  // An upright "%" on the tag: two dots and a stroke.
+  if (Math.hypot(x - 0.53, y - 0.52) < 0.032 || Math.hypot(x - 0.65, y - 0.64) < 0.032) return WHITE;
+  if (segmentDistance(x, y, 0.52, 0.66, 0.66, 0.5) < 0.016) return WHITE;
+  return EMERALD;
+}
+writePng('public/icons/shortcut-card-192.png', 192, (x, y) => tile(x, y, cardGlyph));
+writePng('public/icons/shortcut-deals-192.png', 192, (x, y) => tile(x, y, tagGlyph));
+
 // Splash: a deep navy field with soft emerald light and the emblem in the middle.
 const width = 1080;
 const height = 1920;

@@ -5,14 +5,16 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { HOST_CONFIG_FILES } from './hostConfigs';
+
 /** Builds `<dist>/sw.js`; answers how many files it precaches and their total size. */
 export async function makeServiceWorker(dist: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,jpeg,ico,svg}'],
-    // Expo's export notes, not part of the app; the crash-report SDK (700 kB gzip), fetched only
-    // by a build with a Sentry DSN, is not kept for every visitor.
-    globIgnores: ['metadata.json', '**/sentryReporter-*.js'],
+    // Expo's export notes and the hosts' configs, not part of the app; the crash-report SDK
+    // (700 kB gzip), fetched only by a build with a Sentry DSN, is not kept for every visitor.
+    globIgnores: ['metadata.json', ...HOST_CONFIG_FILES, '**/sentryReporter-*.js'],
     swDest: join(dist, 'sw.js'),
     // One file, no workbox runtime fetched from anywhere.
     inlineWorkboxRuntime: true,

@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { writePolicy, type PolicyOptions } from './contentSecurity';
+import { writeHostConfigs } from './hostConfigs';
 import { makeServiceWorker } from './make-service-worker';
 
 export function freePort(): Promise<number> {
@@ -61,8 +62,10 @@ export function webBuildEnv(apiOrigin: string): NodeJS.ProcessEnv {
 }
 
 /**
- * The web app as a server would host it: Expo's export, its Content-Security-Policy written into
- * index.html for the addresses it is built with, and the service worker over it.
+ * The web app as a server would host it (`npm run build:web`, `npm start` and the browser tests
+ * all build it here): Expo's export with the manifest and icons of `public/`, its
+ * Content-Security-Policy written into index.html for the addresses it is built with, the
+ * service worker over it, and the configs of the common static hosts (hostConfigs.ts).
  */
 export async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv, quiet = true, policy: PolicyOptions = {}): Promise<void> {
   const buildEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env };
@@ -70,4 +73,5 @@ export async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv, quiet
   // Before the service worker, which keeps index.html as it is now.
   writePolicy(outputDir, buildEnv, policy);
   await makeServiceWorker(outputDir);
+  writeHostConfigs(outputDir);
 }

@@ -1,10 +1,12 @@
-// Serves an exported web build. Unknown paths get index.html, so "/login" or "/home" can be
-// opened or reloaded directly, as on any host that serves the app.
+// Serves an exported web build (`npm start`, `npm run serve:web`, the browser tests and the bench).
+// Unknown paths get index.html, so "/login" or "/home" can be opened or reloaded directly, as on
+// any host that serves the app (hostConfigs.ts writes the same rules for other servers).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { policyHeader, policyOf } from './contentSecurity';
+import { policyOf } from './contentSecurity';
+import { securityHeaders } from './hostConfigs';
 
 const TYPES = new Map<string, string>([
   ['.html', 'text/html; charset=utf-8'],
@@ -41,10 +43,17 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1', { re
   } catch {
     // nothing exported yet: every answer is the missing index.html's error
   }
-  const pagePolicy = policyOf(replace ? page.replaceAll(replace.from, replace.to) : page);
-  const policy = pagePolicy === null ? {} : { 'Content-Security-Policy': policyHeader(pagePolicy) };
+  const security = securityHeaders(policyOf(replace ? page.replaceAll(replace.from, replace.to) : page));
   const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
+    } catch {
+      // A broken escape ("/%E0%A4") names no file nor any page of the app; it must not stop the server.
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...security });
+      response.end('Bad request: the address is not correctly encoded.\n');
+      return;
+    }
     let file = normalize(join(base, pathname));
     // Never serve anything outside the build folder.
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
@@ -53,8 +62,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1', { re
     const headers = {
       'Content-Type': TYPES.get(extname(file)) ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
-      ...policy,
+      ...security,
     };
     if (replace && TEXT.has(extname(file))) {
       let body = replaced.get(file);
