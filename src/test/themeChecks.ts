@@ -31,16 +31,25 @@ export function shownTexts(root: ReactTestInstance): string[] {
   return texts;
 }
 
+/** The product's name, and the runs the wordmark draws it in. */
+export const BRAND_TEXTS = ['Velmora', 'Vel', 'mo', 'ra'] as const;
+
+/** Letters a Hindi text keeps in Latin, as Indian apps write them ("QR दिखाएँ", "स्टूडेंट ID"). */
+const LATIN_IN_HINDI = /\b(?:QR|ID|GPS)\b/g;
+
 /**
  * The texts that still hold an English word once the `allowed` ones (what the backend sent,
- * brand names) are taken out of them.
+ * brand names) are taken out of them: a text that is one of them whole, or has them inside it
+ * (those of three letters or more).
  */
 export function englishLeft(root: ReactTestInstance, allowed: readonly string[]): string[] {
-  const longestFirst = [...allowed].sort((a, b) => b.length - a.length);
+  const whole = new Set<string>([...allowed, ...BRAND_TEXTS]);
+  const inside = [...whole].filter((word) => word.length >= 3).sort((a, b) => b.length - a.length);
   return [
     ...new Set(
       shownTexts(root).filter((text) => {
-        const rest = longestFirst.reduce((left, word) => left.split(word).join(' '), text);
+        if (whole.has(text.trim())) return false;
+        const rest = inside.reduce((left, word) => left.split(word).join(' '), text).replace(LATIN_IN_HINDI, ' ');
         return /[A-Za-z]{2,}/.test(rest);
       }),
     ),
@@ -57,6 +66,9 @@ const LIGHT_ONLY = new Set(
     .filter((value) => !darkValues.has(value)),
 );
 
+// White is right for words on navy in both themes, but a white ground in dark is a box left light.
+const LIGHT_GROUNDS = new Set([...LIGHT_ONLY, themeColors.light.surface.toUpperCase()]);
+
 const COLOUR_KEYS = ['backgroundColor', 'color', 'borderColor', 'borderBottomColor', 'borderTopColor', 'tintColor'] as const;
 
 function insideKept(node: ReactTestInstance, kept: readonly string[]): boolean {
@@ -67,7 +79,7 @@ function insideKept(node: ReactTestInstance, kept: readonly string[]): boolean {
 }
 
 /**
- * Where a tree drawn in dark still uses a light-only colour (a white card, navy words), as
+ * Where a tree drawn in dark still uses a light-only colour (a white ground, navy words), as
  * `testID-or-type key value`; the subtrees under the `kept` test ids (a code shops scan) are
  * left out.
  */
@@ -78,7 +90,8 @@ export function lightColoursLeft(root: ReactTestInstance, kept: readonly string[
     const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
     const values: [string, unknown][] = [...COLOUR_KEYS.map((key) => [key, style[key]] as [string, unknown]), ['color prop', node.props.color]];
     for (const [key, value] of values) {
-      if (typeof value === 'string' && LIGHT_ONLY.has(value.toUpperCase())) found.push(`${node.props.testID ?? node.type} ${key} ${value}`);
+      const light = key === 'backgroundColor' ? LIGHT_GROUNDS : LIGHT_ONLY;
+      if (typeof value === 'string' && light.has(value.toUpperCase())) found.push(`${node.props.testID ?? node.type} ${key} ${value}`);
     }
   }
   return [...new Set(found)];

@@ -302,8 +302,11 @@ export function textShade(color: string, roles: ThemeColors = lightRoles): strin
   return shades.get(color) ?? color;
 }
 
-/** QR codes are drawn black on white whatever the theme: scanners need the contrast. */
-export const qrColors = { dark: '#000000', light: palette.white } as const;
+/**
+ * QR codes are drawn black on white whatever the theme: scanners need the contrast. The
+ * membership card's code takes the brand's navy for its modules, as dark in both themes.
+ */
+export const qrColors = { dark: '#000000', light: palette.white, navy: palette.navy } as const;
 
 /** The chip on a home offer card, by category. */
 export const categoryTagColors = {

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -7,7 +8,10 @@ import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
 import { useRefresh } from '../../state/useRefresh';
 import { useScannableCode } from '../../state/useScannableCode';
-import { circle, colors, componentStyles, font, palette, radius, spacing } from '../../theme/appTheme';
+import { formatNumber } from '../../i18n/format';
+import { circle, componentStyles, font, radius, spacing } from '../../theme/appTheme';
+import { themedStyles, useColors, type ThemeColors } from '../../theme/themed';
+import { qrColors } from '../../theme/tokens';
 import { AppDialog } from '../../ui/AppDialog';
 import { useRefreshFailedMessage } from '../../ui/failureMessages';
 import { readableColumn } from '../../ui/layout';
@@ -21,9 +25,9 @@ import { AppText, textStyle } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 
 const ROW_ICONS = {
-  live: { name: 'timer-outline', color: palette.emerald, fill: colors.successWash },
-  used: { name: 'check', color: palette.faint, fill: palette.lightFill },
-  ended: { name: 'calendar-remove-outline', color: palette.faint, fill: palette.lightFill },
+  live: { name: 'timer-outline', color: (c: ThemeColors) => c.emerald, fill: (c: ThemeColors) => c.successWash },
+  used: { name: 'check', color: (c: ThemeColors) => c.faint, fill: (c: ThemeColors) => c.fill },
+  ended: { name: 'calendar-remove-outline', color: (c: ThemeColors) => c.faint, fill: (c: ThemeColors) => c.fill },
 } as const;
 
 const ClaimRowView = memo(function ClaimRowView({
@@ -39,34 +43,37 @@ const ClaimRowView = memo(function ClaimRowView({
   code: string | undefined;
   onShowCode: (code: string) => void;
 }) {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   const icon = ROW_ICONS[state];
   return (
     <View testID={code ? `claim-row-${code}` : undefined} style={styles.row}>
-      <View style={[styles.rowIcon, { backgroundColor: icon.fill }]}>
-        <Icon name={icon.name} size={22} color={icon.color} />
+      <View style={[styles.rowIcon, { backgroundColor: icon.fill(c) }]}>
+        <Icon name={icon.name} size={22} color={icon.color(c)} />
       </View>
       <View style={styles.rowText}>
-        <AppText numberOfLines={1} variant="callout" weight="bold" color={palette.textLarge}>
+        <AppText numberOfLines={1} variant="callout" weight="bold" color={c.ink}>
           {shopName}
         </AppText>
-        <AppText numberOfLines={2} variant="footnote" color={palette.slate}>
+        <AppText numberOfLines={2} variant="footnote" color={c.faintText}>
           {offerTitle}
         </AppText>
       </View>
       {state === 'used' ? (
-        <AppText variant="caption" weight="semibold" color={colors.faintText}>
-          Redeemed
+        <AppText variant="caption" weight="semibold" color={c.faintText}>
+          <Trans>Redeemed</Trans>
         </AppText>
       ) : state === 'ended' ? (
         // The shop would refuse its code, so it is not offered.
-        <AppText variant="caption" weight="semibold" color={colors.faintText}>
-          Expired
+        <AppText variant="caption" weight="semibold" color={c.faintText}>
+          <Trans>Expired</Trans>
         </AppText>
       ) : (
         <Pressable
           accessibilityRole="button"
           // Every pending claim has one: the offer tells them apart.
-          accessibilityLabel={`Show redemption QR, ${offerTitle}`}
+          accessibilityLabel={t`Show redemption QR, ${offerTitle}`}
           accessibilityState={{ disabled: !code }}
           aria-disabled={!code}
           // Without a code there is nothing a vendor could scan: no dialog, never a wrong code.
@@ -75,7 +82,7 @@ const ClaimRowView = memo(function ClaimRowView({
           hitSlop={6}
           style={({ pressed }) => [styles.qrButton, { opacity: !code ? 0.35 : pressed ? 0.6 : 1 }]}
         >
-          <Icon name="qrcode" size={26} color={palette.navy} />
+          <Icon name="qrcode" size={26} color={c.heading} />
         </Pressable>
       )}
     </View>
@@ -83,26 +90,31 @@ const ClaimRowView = memo(function ClaimRowView({
 });
 
 function RedemptionQrDialog({ code, onClose }: { code: string; onClose: () => void }) {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   useScannableCode();
   return (
-    <AppDialog visible label="Redemption QR" onDismiss={onClose} style={styles.dialog}>
-      <Dialog.Title style={styles.dialogTitle}>Redemption QR</Dialog.Title>
+    <AppDialog visible label={t`Redemption QR`} onDismiss={onClose} style={styles.dialog}>
+      <Dialog.Title style={styles.dialogTitle}>
+        <Trans>Redemption QR</Trans>
+      </Dialog.Title>
       <Dialog.Content style={styles.dialogContent}>
-        <AppText color={palette.slate} style={styles.dialogText}>
-          Show this QR to the vendor to redeem your offer.
+        <AppText color={c.faintText} style={styles.dialogText}>
+          <Trans>Show this QR to the vendor to redeem your offer.</Trans>
         </AppText>
         <View testID="redemption-qr" style={styles.dialogFrame}>
           <QrCode value={code} size={180} />
         </View>
         <View style={styles.codeBox}>
-          <AppText selectable variant="display" color={palette.navy} style={styles.codeText}>
+          <AppText selectable variant="display" color={c.heading} style={styles.codeText}>
             {code}
           </AppText>
         </View>
       </Dialog.Content>
       <Dialog.Actions style={styles.dialogActions}>
         <Button onPress={onClose} labelStyle={styles.closeLabel}>
-          Close
+          <Trans>Close</Trans>
         </Button>
       </Dialog.Actions>
     </AppDialog>
@@ -111,6 +123,9 @@ function RedemptionQrDialog({ code, onClose }: { code: string; onClose: () => vo
 
 /** The "My Card" tab: the membership card, the claims overview and the claimed offers. */
 export function WalletScreen() {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   const actions = useAppActions();
   const user = useAppSelector((p) => p.user);
   const redemptions = useAppSelector((p) => p.redemptions);
@@ -133,51 +148,55 @@ export function WalletScreen() {
   const nothingToShow = redemptions.length === 0 && savedAt === undefined;
   const spinning = isRedemptionsLoading && nothingToShow;
   const failed = !isRedemptionsLoading && loadFailed && nothingToShow;
-  const { active, total } = claimsOverview(redemptions);
+  const overview = claimsOverview(redemptions);
+  const active = formatNumber(overview.active);
+  const total = formatNumber(overview.total);
 
   // The card never waits for the claims: only the part below it spins or reports a failure.
   const header = (
     <View style={styles.header}>
       {user ? <MembershipCard user={user} /> : <StudentBenefitsCard />}
       {spinning ? (
-        <ActivityIndicator testID="claims-loading" style={styles.spinner} size="large" color={palette.emerald} />
+        <ActivityIndicator testID="claims-loading" style={styles.spinner} size="large" color={c.emerald} />
       ) : failed ? (
         <View style={styles.box}>
-          <Icon name="wifi-off" size={40} color={palette.faint} />
-          <AppText variant="footnote" color={palette.slate} style={styles.boxText}>
-            Could not load your claimed offers. Please check your connection and try again.
+          <Icon name="wifi-off" size={40} color={c.faint} />
+          <AppText variant="footnote" color={c.faintText} style={styles.boxText}>
+            <Trans>Could not load your claimed offers. Please check your connection and try again.</Trans>
           </AppText>
           <Button onPress={refresh.refresh} labelStyle={styles.retryLabel}>
-            Retry
+            <Trans>Retry</Trans>
           </Button>
         </View>
       ) : (
         <>
           <View style={styles.overview}>
             <View style={styles.figure}>
-              <Text testID="active-claims" style={[styles.figureValue, { color: palette.emerald }]}>
+              <Text testID="active-claims" style={[styles.figureValue, { color: c.emerald }]}>
                 {active}
               </Text>
-              <AppText variant="caption" weight="medium" color={palette.slate}>
-                Active Claims
+              <AppText variant="caption" weight="medium" color={c.faintText}>
+                <Trans>Active Claims</Trans>
               </AppText>
             </View>
             <View style={styles.divider} />
             <View style={styles.figure}>
-              <Text testID="total-claims" style={[styles.figureValue, { color: palette.navy }]}>
+              <Text testID="total-claims" style={[styles.figureValue, { color: c.heading }]}>
                 {total}
               </Text>
-              <AppText variant="caption" weight="medium" color={palette.slate}>
-                Total Claims
+              <AppText variant="caption" weight="medium" color={c.faintText}>
+                <Trans>Total Claims</Trans>
               </AppText>
             </View>
           </View>
           <View style={styles.claimsHeader}>
-            <AppText variant="title" color={palette.navy}>
-              My Claimed Offers
+            <AppText variant="title" color={c.heading}>
+              <Trans>My Claimed Offers</Trans>
             </AppText>
             <View style={styles.chip}>
-              <AppText variant="caption" weight="semibold" color={palette.darkSecondary}>{`${total} Total`}</AppText>
+              <AppText variant="caption" weight="semibold" color={c.textSecondary}>
+                <Trans>{total} Total</Trans>
+              </AppText>
             </View>
           </View>
         </>
@@ -188,11 +207,11 @@ export function WalletScreen() {
   const emptyBox =
     spinning || failed ? null : (
       <View style={styles.box}>
-        <Icon name="ticket-outline" size={40} color={palette.faint} />
-        <AppText variant="callout" weight="bold" color={palette.navy} style={styles.boxTitle}>
-          No claimed offers yet
+        <Icon name="ticket-outline" size={40} color={c.faint} />
+        <AppText variant="callout" weight="bold" color={c.heading} style={styles.boxTitle}>
+          <Trans>No claimed offers yet</Trans>
         </AppText>
-        <AppText variant="footnote" color={palette.slate} style={styles.boxText}>
+        <AppText variant="footnote" color={c.faintText} style={styles.boxText}>
           {emptyClaimsText(user)}
         </AppText>
       </View>
@@ -200,7 +219,7 @@ export function WalletScreen() {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="My Membership Card" background={palette.navy} color={palette.white} clearStatusBar={false} refresh={refresh} />
+      <TitleBar title={t`My Membership Card`} background={c.navyFill} color={c.onNavy} clearStatusBar={false} refresh={refresh} />
       <OfflineBar list="redemptions" />
       <View style={styles.body}>
         <RefreshableList
@@ -226,54 +245,57 @@ function keyOf(item: RedemptionMap, index: number): string {
   return typeof id === 'number' || typeof id === 'string' ? `claim-${id}` : `index-${index}`;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  body: { flex: 1 },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: 10, ...readableColumn },
-  header: { gap: spacing.lg, marginBottom: spacing.xxs },
-  spinner: { marginTop: spacing.xxxl },
-  overview: {
-    flexDirection: 'row',
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    paddingVertical: spacing.lg,
-  },
-  figure: { flex: 1, alignItems: 'center', gap: spacing.xxs },
-  figureValue: font('800', 24),
-  divider: { width: 1, backgroundColor: palette.cardOutline },
-  claimsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chip: { backgroundColor: palette.lightFill, borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: spacing.xs },
-  box: {
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: spacing.xxl,
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
-  boxTitle: { textAlign: 'center' },
-  boxText: { textAlign: 'center' },
-  retryLabel: textStyle('body', 'bold', palette.navy),
-  row: componentStyles.listRow,
-  rowIcon: { ...circle(44), alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1 },
-  qrButton: { padding: 6 },
-  dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 400, width: '90%', alignSelf: 'center' },
-  dialogTitle: { ...textStyle('headline', 'bold', palette.navy), textAlign: 'center' },
-  dialogContent: { alignItems: 'center', gap: 14 },
-  dialogText: { textAlign: 'center' },
-  dialogFrame: {
-    padding: 10,
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-  },
-  codeBox: { backgroundColor: colors.codeTint, borderRadius: radius.lg, paddingHorizontal: 14, paddingVertical: 10, maxWidth: '100%' },
-  codeText: { letterSpacing: 4, textAlign: 'center' },
-  dialogActions: { justifyContent: 'center' },
-  closeLabel: textStyle('body', 'bold', palette.navy),
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.page },
+    body: { flex: 1 },
+    content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: 10, ...readableColumn },
+    header: { gap: spacing.lg, marginBottom: spacing.xxs },
+    spinner: { marginTop: spacing.xxxl },
+    overview: {
+      flexDirection: 'row',
+      backgroundColor: c.surface,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: c.outline,
+      paddingVertical: spacing.lg,
+    },
+    figure: { flex: 1, alignItems: 'center', gap: spacing.xxs },
+    figureValue: font('800', 24),
+    divider: { width: 1, backgroundColor: c.outline },
+    claimsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    chip: { backgroundColor: c.fill, borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: spacing.xs },
+    box: {
+      backgroundColor: c.surface,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: c.outline,
+      padding: spacing.xxl,
+      alignItems: 'center',
+      gap: spacing.sm,
+    },
+    boxTitle: { textAlign: 'center' },
+    boxText: { textAlign: 'center' },
+    retryLabel: textStyle('body', 'bold', c.heading),
+    row: { ...componentStyles.listRow, backgroundColor: c.surface, borderColor: c.outline },
+    rowIcon: { ...circle(44), alignItems: 'center', justifyContent: 'center' },
+    rowText: { flex: 1 },
+    qrButton: { padding: 6 },
+    dialog: { backgroundColor: c.surface, borderRadius: radius.xxl, maxWidth: 400, width: '90%', alignSelf: 'center' },
+    dialogTitle: { ...textStyle('headline', 'bold', c.heading), textAlign: 'center' },
+    dialogContent: { alignItems: 'center', gap: 14 },
+    dialogText: { textAlign: 'center' },
+    // The code's quiet zone stays white in both themes: scanners need it.
+    dialogFrame: {
+      padding: 10,
+      backgroundColor: qrColors.light,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: c.outline,
+    },
+    codeBox: { backgroundColor: c.codeTint, borderRadius: radius.lg, paddingHorizontal: 14, paddingVertical: 10, maxWidth: '100%' },
+    codeText: { letterSpacing: 4, textAlign: 'center' },
+    dialogActions: { justifyContent: 'center' },
+    closeLabel: textStyle('body', 'bold', c.heading),
+  }),
+);

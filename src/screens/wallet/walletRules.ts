@@ -1,5 +1,7 @@
 // What the wallet shows, worked out from the account and the claims without React, so the
 // card's case table and the claim rows' fallbacks can be read (and tested) in one place.
+import { t } from '@lingui/core/macro';
+
 import {
   isJsonObject,
   isPendingRedemption,
@@ -25,36 +27,37 @@ export const STATUS_COLORS = {
 export type CardCentre = 'qr' | 'pending' | 'rejected';
 
 export type CardCase = {
-  pill: 'Premium' | 'Active' | 'Pending' | 'Rejected';
+  /** "Premium", "Active", "Pending" or "Rejected", in the active language. */
+  pill: string;
   pillColor: string;
   centre: CardCentre;
   caption: string;
 };
 
-const CUSTOMER_CAPTION = 'Show this card at store to redeem offers';
-const STUDENT_CAPTION = 'Show this card at store for verification';
-
-/** The card's status pill, centre and caption. Anything but exactly "customer" is a student. */
+/**
+ * The card's status pill, centre and caption, the texts in the active language. Anything but
+ * exactly "customer" is a student.
+ */
 export function walletCardCase(user: Pick<User, 'role' | 'studentStatus' | 'isPremiumStudent'>): CardCase {
   const premium = user.isPremiumStudent === true;
   const verified = (caption: string): CardCase =>
     premium
-      ? { pill: 'Premium', pillColor: STATUS_COLORS.premium, centre: 'qr', caption }
-      : { pill: 'Active', pillColor: STATUS_COLORS.active, centre: 'qr', caption };
-  if (user.role === 'customer') return verified(CUSTOMER_CAPTION);
+      ? { pill: t`Premium`, pillColor: STATUS_COLORS.premium, centre: 'qr', caption }
+      : { pill: t`Active`, pillColor: STATUS_COLORS.active, centre: 'qr', caption };
+  if (user.role === 'customer') return verified(t`Show this card at store to redeem offers`);
   if (user.studentStatus === undefined || user.studentStatus === 'pending') {
-    return { pill: 'Pending', pillColor: STATUS_COLORS.pending, centre: 'pending', caption: 'Verification is in progress' };
+    return { pill: t`Pending`, pillColor: STATUS_COLORS.pending, centre: 'pending', caption: t`Verification is in progress` };
   }
   if (user.studentStatus === 'rejected') {
-    return { pill: 'Rejected', pillColor: STATUS_COLORS.rejected, centre: 'rejected', caption: 'ID verification failed' };
+    return { pill: t`Rejected`, pillColor: STATUS_COLORS.rejected, centre: 'rejected', caption: t`ID verification failed` };
   }
-  return verified(STUDENT_CAPTION);
+  return verified(t`Show this card at store for verification`);
 }
 
 /** The two lines under the member's name. */
 export function memberLine(user: Pick<User, 'id' | 'role' | 'studentId'>): { label: string; value: string } {
-  if (user.role === 'customer') return { label: 'Member ID', value: memberNumber(user) };
-  return { label: 'Student ID', value: user.studentId ?? memberNumber(user) };
+  if (user.role === 'customer') return { label: t`Member ID`, value: memberNumber(user) };
+  return { label: t`Student ID`, value: user.studentId ?? memberNumber(user) };
 }
 
 /** What the card's QR code encodes: the membership code, else the e-mail; never an empty text. */
@@ -77,8 +80,8 @@ export function claimRow(map: RedemptionMap | unknown, now: Date = new Date()): 
   const safe: RedemptionMap = isJsonObject(map) ? map : {};
   const code = redemptionCode(safe);
   return {
-    shopName: redemptionShopName(safe) ?? 'Shop',
-    offerTitle: redemptionOfferTitle(safe) ?? 'Offer',
+    shopName: redemptionShopName(safe) ?? t`Shop`,
+    offerTitle: redemptionOfferTitle(safe) ?? t`Offer`,
     state: redemptionState(safe, now),
     code: code ? code : undefined,
   };
@@ -93,5 +96,5 @@ export function claimsOverview(redemptions: readonly unknown[]): { active: numbe
 
 /** What an empty list of claims invites the member to do. */
 export function emptyClaimsText(user: Pick<User, 'role'> | undefined): string {
-  return user?.role === 'customer' ? 'Claim exciting deals to see them here' : 'Claim exciting student deals to see them here';
+  return user?.role === 'customer' ? t`Claim exciting deals to see them here` : t`Claim exciting student deals to see them here`;
 }
