@@ -8,13 +8,14 @@ import { config } from '../config';
 import { readReviews } from '../models/reviews';
 import { useAppSelector } from '../state/AppState';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
-import { palette, spacing } from '../theme/appTheme';
+import { spacing } from '../theme/appTheme';
 import { discountLabel, pictureUrl, shopName } from '../ui/dealText';
 import { OfferSection } from './dealDetails/OfferSection';
 import { ReviewForm } from './dealDetails/ReviewForm';
 import { ReviewsSection } from './dealDetails/ReviewsSection';
 import { ShopSection } from './dealDetails/ShopSection';
 import { directionsUrl, launchDialer, launchDirections, shareOffer, telUrl } from './dealLinks';
+import { themedStyles } from '../theme/themed';
 
 export { commentError, DEFAULT_DESCRIPTION } from './dealDetails/rules';
 
@@ -38,6 +39,7 @@ export type DealDetailsSheetProps = DealDetailsInput & {
 
 /** The content of the deal details sheet; the host wraps it in the shared bottom sheet. */
 export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, ratingText, onClose, onClaim, isClaiming }: DealDetailsSheetProps) {
+  const styles = useStyles();
   const { urlLauncher, share, clipboard, log } = usePlatformAdapters();
 
   // Worked out once per opening.
@@ -122,7 +124,9 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
   );
 }
 
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: spacing.xl },
-  divider: { height: 1, backgroundColor: palette.cardOutline, marginVertical: 14 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    body: { paddingHorizontal: spacing.xl },
+    divider: { height: 1, backgroundColor: c.outline, marginVertical: 14 },
+  }),
+);

@@ -5,11 +5,12 @@ import type { User } from '../models';
 import { useAppActions } from '../state/AppState';
 import { useIsOnline } from '../state/offline';
 import { useMounted } from '../state/useMounted';
-import { circle, colors, font, palette, radius, spacing } from '../theme/appTheme';
+import { circle, font, radius, spacing } from '../theme/appTheme';
 import { showMessage } from '../ui/messageBarStore';
 import { showOfflineRefusal } from '../ui/offlineRefusal';
 import { Icon } from '../ui/Icon';
 import { AppText } from '../ui/AppText';
+import { themedStyles, useColors } from '../theme/themed';
 
 export type PremiumTexts = {
   heading: string;
@@ -49,6 +50,8 @@ export type PremiumUpgradeSheetProps = PremiumUpgradeInput & { onClose: () => vo
 
 /** The content of the premium upgrade sheet; the host wraps it in the shared bottom sheet. */
 export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgradeSheetProps) {
+  const c = useColors();
+  const styles = useStyles();
   const actions = useAppActions();
   const isOpen = useMounted();
   const [processing, setProcessing] = useState(false);
@@ -80,20 +83,20 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
   return (
     <View style={styles.body}>
       <View style={styles.medal}>
-        <Icon name="medal" size={36} color={palette.white} />
+        <Icon name="medal" size={36} color={c.onNavy} />
       </View>
-      <AppText variant="display" color={palette.navy} style={styles.heading}>
+      <AppText variant="display" color={c.heading} style={styles.heading}>
         {texts.heading}
       </AppText>
-      <AppText color={palette.slate} style={styles.message}>
+      <AppText color={c.faintText} style={styles.message}>
         {message}
       </AppText>
 
       <View style={styles.benefits}>
         {texts.benefits.map((benefit) => (
           <View key={benefit} style={styles.benefitRow}>
-            <Icon name="check-circle" size={20} color={palette.emerald} />
-            <AppText weight="medium" color={palette.textLarge} style={styles.benefitText}>
+            <Icon name="check-circle" size={20} color={c.emerald} />
+            <AppText weight="medium" color={c.ink} style={styles.benefitText}>
               {benefit}
             </AppText>
           </View>
@@ -102,16 +105,16 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
 
       <View style={styles.planBox}>
         <View style={styles.planLeft}>
-          <AppText variant="micro" weight="extrabold" color={palette.darkSecondary} style={styles.planLabel}>
+          <AppText variant="micro" weight="extrabold" color={c.textSecondary} style={styles.planLabel}>
             {texts.planLabel}
           </AppText>
-          <AppText weight="semibold" color={palette.textLarge}>
+          <AppText weight="semibold" color={c.ink}>
             One-time Activation Fee
           </AppText>
         </View>
         <View style={styles.priceRow}>
           <Text style={styles.price}>₹199</Text>
-          <AppText weight="medium" color={palette.darkSecondary} style={styles.perYear}>
+          <AppText weight="medium" color={c.textSecondary} style={styles.perYear}>
             /year
           </AppText>
         </View>
@@ -126,9 +129,9 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
         style={[styles.button, processing ? styles.buttonBusy : null]}
       >
         {processing ? (
-          <ActivityIndicator testID="premium-spinner" size="small" color={palette.white} />
+          <ActivityIndicator testID="premium-spinner" size="small" color={c.onPrimaryFill} />
         ) : (
-          <AppText variant="subtitle" color={palette.white}>
+          <AppText variant="subtitle" color={c.onPrimaryFill}>
             Pay & Activate Premium
           </AppText>
         )}
@@ -137,35 +140,37 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
   );
 }
 
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm },
-  medal: {
-    alignSelf: 'center',
-    ...circle(72),
-    backgroundColor: palette.amber,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  heading: { textAlign: 'center', marginBottom: 8 },
-  message: { textAlign: 'center', marginBottom: 20 },
-  benefits: { marginBottom: 20, gap: 12 },
-  benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  benefitText: { flex: 1 },
-  planBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: palette.lightFill,
-    borderRadius: radius.xl,
-    padding: spacing.lg,
-    marginBottom: spacing.xl,
-  },
-  planLeft: { flex: 1, marginRight: 8 },
-  planLabel: { letterSpacing: 1.5, marginBottom: 4 },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  price: font('900', 28, colors.emeraldText),
-  perYear: { marginBottom: 4, marginLeft: 2 },
-  button: { backgroundColor: palette.navy, borderRadius: radius.button, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonBusy: { opacity: 0.7 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    body: { paddingHorizontal: spacing.xxl, paddingTop: spacing.sm },
+    medal: {
+      alignSelf: 'center',
+      ...circle(72),
+      backgroundColor: c.amber,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 16,
+    },
+    heading: { textAlign: 'center', marginBottom: 8 },
+    message: { textAlign: 'center', marginBottom: 20 },
+    benefits: { marginBottom: 20, gap: 12 },
+    benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    benefitText: { flex: 1 },
+    planBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: c.fill,
+      borderRadius: radius.xl,
+      padding: spacing.lg,
+      marginBottom: spacing.xl,
+    },
+    planLeft: { flex: 1, marginRight: 8 },
+    planLabel: { letterSpacing: 1.5, marginBottom: 4 },
+    priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
+    price: font('900', 28, c.emeraldText),
+    perYear: { marginBottom: 4, marginLeft: 2 },
+    button: { backgroundColor: c.primaryFill, borderRadius: radius.button, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+    buttonBusy: { opacity: 0.7 },
+  }),
+);

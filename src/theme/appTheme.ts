@@ -4,7 +4,8 @@ import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 're
 import type { TextStyle } from 'react-native';
 
 import { darkSchemeColors, schemeColors } from './schemeColors';
-import { palette, radius, spacing, themeColors, type SchemeName } from './tokens';
+import { themedStyles } from './themed';
+import { palette, radius, spacing, themeColors, type SchemeName, type ThemeColors } from './tokens';
 
 export {
   categoryTagColors,
@@ -116,23 +117,32 @@ function buildDarkTheme(): MD3Theme {
 let cached: MD3Theme | undefined;
 let cachedDark: MD3Theme | undefined;
 
-export const componentStyles = {
-  card: { backgroundColor: palette.white, borderRadius: radius.xl, borderWidth: 1, borderColor: palette.cardOutline },
-  textButtonLabel: font('700', 14, palette.navy),
-  input: { backgroundColor: palette.white, fontSize: 14 },
-  inputOutline: { borderRadius: radius.lg },
-  /** A white outlined row of a tab's list (favourites, claims): icon or picture, texts, action. */
-  listRow: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: spacing.md,
-    backgroundColor: palette.white,
-    borderRadius: radius.field,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: spacing.md,
-  },
-};
+/** The shared component styles in a theme's colours. */
+function componentStylesOf(c: ThemeColors) {
+  return {
+    card: { backgroundColor: c.surface, borderRadius: radius.xl, borderWidth: 1, borderColor: c.outline },
+    textButtonLabel: font('700', 14, c.heading),
+    input: { backgroundColor: c.surface, fontSize: 14 },
+    inputOutline: { borderRadius: radius.lg },
+    /** An outlined row of a tab's list (favourites, claims): icon or picture, texts, action. */
+    listRow: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: spacing.md,
+      backgroundColor: c.surface,
+      borderRadius: radius.field,
+      borderWidth: 1,
+      borderColor: c.outline,
+      padding: spacing.md,
+    },
+  };
+}
+
+/** The light theme's; a themed component takes `useComponentStyles()`. */
+export const componentStyles = componentStylesOf(themeColors.light);
+
+/** The shared component styles of the scheme being drawn. */
+export const useComponentStyles = themedStyles(componentStylesOf);
 
 export const AppTheme = {
   /** The one theme; every read gives the same value. */

@@ -108,6 +108,7 @@ describe('contrast of the dark theme', () => {
     ['onDarkLabel', ['navyFill', 'panel'], 4.5],
     ['onDarkFaint', ['navyFill'], 3],
     ['onEmerald', ['emerald'], 4.5],
+    ['onPrimaryFill', ['primaryFill'], 4.5],
     ['onDestructive', ['destructive'], 4.5],
   ];
   // Controls and marks that must stand out from the ground (3:1): outlines of fields, the brand's
@@ -115,6 +116,7 @@ describe('contrast of the dark theme', () => {
   const marks: [Role, Role[]][] = [
     ['inputOutline', grounds],
     ['emerald', grounds],
+    ['primaryFill', grounds],
     ['amber', grounds],
     ['error', grounds],
     ['attention', grounds],

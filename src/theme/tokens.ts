@@ -144,6 +144,10 @@ const lightGrounds = {
   navyFill: palette.navy,
   /** Words and icons on `navyFill` and on dark panels: white in both themes. */
   onNavy: palette.white,
+  /** The navy of a button or a chosen control: navy in light, a light navy tone in dark, as Material's primary. */
+  primaryFill: palette.navy,
+  /** Words and icons on `primaryFill`. */
+  onPrimaryFill: palette.white,
   /** Secondary dark text, such as a caption in a copy box. */
   textSecondary: palette.darkSecondary,
   /** Input hints and marks that need not be read (a divider dot, a placeholder). */
@@ -183,6 +187,8 @@ const darkRoles: ThemeColors = {
   heading: navy[80],
   navyFill: navy[20],
   onNavy: palette.white,
+  primaryFill: navy[80],
+  onPrimaryFill: navy[10],
   textSecondary: ground[80],
   faint: ground[60],
   outline: ground[24],

@@ -1,8 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, palette, radius, spacing } from '../theme/appTheme';
+import { radius, spacing } from '../theme/appTheme';
 import { textStyle } from './AppText';
 import { Icon, type IconName } from './Icon';
+import { useColors, type ThemeColors } from '../theme/themed';
 
 /**
  * - `primary`: filled (emerald unless `tone` says navy), the one action a page or sheet leads with.
@@ -19,12 +20,14 @@ export type ButtonKind = 'primary' | 'secondary' | 'danger';
 export type ButtonSize = 'large' | 'medium' | 'compact';
 
 /** Fills a primary button takes, each with the label colour that reads on it. */
-const FILLS = {
-  emerald: { background: palette.emerald, label: colors.onEmerald },
-  navy: { background: palette.navy, label: palette.white },
-} as const;
+function fills(c: ThemeColors) {
+  return {
+    emerald: { background: c.emerald, label: c.onEmerald },
+    navy: { background: c.primaryFill, label: c.onPrimaryFill },
+  } as const;
+}
 
-export type ButtonTone = keyof typeof FILLS;
+export type ButtonTone = keyof ReturnType<typeof fills>;
 
 export type AppButtonProps = {
   label: string;
@@ -69,7 +72,7 @@ export function AppButton({
   testID,
 }: AppButtonProps) {
   const inactive = busy || disabled;
-  const look = looks(kind, tone);
+  const look = looks(kind, tone, useColors());
   const labelStyle = [textStyle(LABEL_VARIANT[size], 'bold', look.label), styles.label, size === 'large' ? styles.largeLabel : null];
   return (
     // A disabled button inside a pressable card must not swallow the card's clicks on the web.
@@ -101,14 +104,16 @@ export function AppButton({
   );
 }
 
-function looks(kind: ButtonKind, tone: ButtonTone): { frame: ViewStyle; label: string } {
+function looks(kind: ButtonKind, tone: ButtonTone, c: ThemeColors): { frame: ViewStyle; label: string } {
   switch (kind) {
-    case 'primary':
-      return { frame: { backgroundColor: FILLS[tone].background }, label: FILLS[tone].label };
+    case 'primary': {
+      const fill = fills(c)[tone];
+      return { frame: { backgroundColor: fill.background }, label: fill.label };
+    }
     case 'secondary':
-      return { frame: { borderWidth: 1, borderColor: palette.inputOutline }, label: palette.navy };
+      return { frame: { borderWidth: 1, borderColor: c.inputOutline }, label: c.heading };
     case 'danger':
-      return { frame: { borderWidth: 1.5, borderColor: colors.destructive }, label: colors.destructive };
+      return { frame: { borderWidth: 1.5, borderColor: c.destructive }, label: c.destructive };
   }
 }
 

@@ -1,6 +1,7 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { font } from '../theme/appTheme';
+import { useColors, useScheme } from '../theme/themed';
 import { fontWeights, typeScale, type FontWeightName, type TextVariant } from '../theme/typeScale';
 
 export type { FontWeightName, TextVariant } from '../theme/typeScale';
@@ -16,7 +17,7 @@ export type AppTextProps = TextProps & {
   variant?: TextVariant;
   /** Another weight than the step's usual one. */
   weight?: FontWeightName;
-  /** A colour from the theme's tokens; unset, the text takes the platform's default. */
+  /** A colour from the theme's roles; unset, the platform's default in light, the ink in dark. */
   color?: string;
 };
 
@@ -25,5 +26,8 @@ export type AppTextProps = TextProps & {
  * still goes in `style`, which is laid over the scale's font.
  */
 export function AppText({ variant = 'body', weight, color, style, ...props }: AppTextProps) {
-  return <Text {...props} style={[textStyle(variant, weight, color), style]} />;
+  // The platform's default is black, which would not read on a dark ground.
+  const ink = useColors().ink;
+  const fallback = useScheme() === 'dark' ? ink : undefined;
+  return <Text {...props} style={[textStyle(variant, weight, color ?? fallback), style]} />;
 }

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { componentStyles, palette } from '../theme/appTheme';
+import { useComponentStyles } from '../theme/appTheme';
 import { AppText } from './AppText';
+import { themedStyles, useColors } from '../theme/themed';
 
 export type AppTextInputProps = Omit<TextInputProps, 'label' | 'mode' | 'left'> & {
   label: string;
@@ -29,17 +30,20 @@ export const DECORATIVE_ICON = {
 
 /** A labelled field in the theme's input style: white fill, outlined, slate icons. */
 export function AppTextInput({ label, icon, look = 'caption', ...props }: AppTextInputProps) {
-  const left = icon ? <TextInput.Icon icon={icon} color={palette.slate} {...DECORATIVE_ICON} /> : undefined;
+  const c = useColors();
+  const shared = useComponentStyles();
+  const styles = useStyles();
+  const left = icon ? <TextInput.Icon icon={icon} color={c.faintText} {...DECORATIVE_ICON} /> : undefined;
   if (look === 'floating') {
     return (
       <TextInput
         mode="outlined"
         label={label}
         accessibilityLabel={label}
-        outlineColor={palette.cardOutline}
-        activeOutlineColor={palette.emerald}
-        placeholderTextColor={palette.faint}
-        textColor={palette.textLarge}
+        outlineColor={c.outline}
+        activeOutlineColor={c.emerald}
+        placeholderTextColor={c.faint}
+        textColor={c.ink}
         style={styles.floatingField}
         left={left}
         {...props}
@@ -48,18 +52,18 @@ export function AppTextInput({ label, icon, look = 'caption', ...props }: AppTex
   }
   return (
     <View style={styles.group}>
-      <AppText weight="semibold" color={palette.slate} style={styles.label}>
+      <AppText weight="semibold" color={c.faintText} style={styles.label}>
         {label}
       </AppText>
       <TextInput
         mode="outlined"
         accessibilityLabel={label}
-        outlineColor={palette.cardOutline}
-        activeOutlineColor={palette.navy}
-        placeholderTextColor={palette.faint}
-        textColor={palette.textLarge}
-        outlineStyle={componentStyles.inputOutline}
-        style={componentStyles.input}
+        outlineColor={c.outline}
+        activeOutlineColor={c.heading}
+        placeholderTextColor={c.faint}
+        textColor={c.ink}
+        outlineStyle={shared.inputOutline}
+        style={shared.input}
         left={left}
         {...props}
       />
@@ -67,8 +71,10 @@ export function AppTextInput({ label, icon, look = 'caption', ...props }: AppTex
   );
 }
 
-const styles = StyleSheet.create({
-  group: { marginBottom: 16 },
-  label: { marginBottom: 6 },
-  floatingField: { ...componentStyles.input, marginBottom: 12 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    group: { marginBottom: 16 },
+    label: { marginBottom: 6 },
+    floatingField: { backgroundColor: c.surface, fontSize: 14, marginBottom: 12 },
+  }),
+);

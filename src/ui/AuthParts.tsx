@@ -1,12 +1,14 @@
 // Pieces shared by the login and registration pages, so both draw the same frame.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, palette, radius } from '../theme/appTheme';
+import { radius } from '../theme/appTheme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
+import { themedStyles, useColors } from '../theme/themed';
 
 /** The logo; the same `nativeID` on both pages marks it as one element moving across. */
 export function AuthLogo() {
+  const authStyles = useAuthStyles();
   return (
     <Image source={require('../../assets/images/logo.png')} style={authStyles.logo} resizeMode="contain" nativeID="logo" accessibilityLabel="Velmora logo" />
   );
@@ -14,6 +16,8 @@ export function AuthLogo() {
 
 /** The "Login" / "Signup" header of the card; the current tab is bold with a green bar. */
 export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; onOther: () => void }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View role="tablist" style={styles.tabs}>
       {(['Login', 'Signup'] as const).map((tab) => {
@@ -28,7 +32,7 @@ export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; on
             aria-selected={selected}
             onPress={selected ? undefined : onOther}
           >
-            <AppText variant="subtitle" weight={selected ? 'bold' : 'medium'} color={selected ? palette.textLarge : colors.faintText}>
+            <AppText variant="subtitle" weight={selected ? 'bold' : 'medium'} color={selected ? c.ink : c.faintText}>
               {tab}
             </AppText>
             {selected ? <View style={styles.tabBar} /> : null}
@@ -41,14 +45,16 @@ export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; on
 
 /** The terms notice and the "Trusted by" pill under the card. */
 export function AuthFooter() {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <>
-      <AppText variant="caption" color={palette.slate} style={styles.notice}>
+      <AppText variant="caption" color={c.faintText} style={styles.notice}>
         {'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}
       </AppText>
       <View style={styles.pill}>
-        <Icon name="shield-check" size={16} color={colors.onEmerald} />
-        <AppText variant="footnote" weight="semibold" color={colors.onEmerald}>
+        <Icon name="shield-check" size={16} color={c.onEmerald} />
+        <AppText variant="footnote" weight="semibold" color={c.onEmerald}>
           Trusted by 1000+ Students
         </AppText>
       </View>
@@ -56,33 +62,37 @@ export function AuthFooter() {
   );
 }
 
-export const authStyles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: palette.background },
-  column: { padding: 24, alignItems: 'stretch', width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { width: 96, height: 96, alignSelf: 'center', marginTop: 8 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: 20,
-  },
-});
+export const useAuthStyles = themedStyles((c) =>
+  StyleSheet.create({
+    safe: { flex: 1, backgroundColor: c.page },
+    column: { padding: 24, alignItems: 'stretch', width: '100%', maxWidth: 480, alignSelf: 'center' },
+    logo: { width: 96, height: 96, alignSelf: 'center', marginTop: 8 },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: c.outline,
+      padding: 20,
+    },
+  }),
+);
 
-const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', marginBottom: 20 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  tabBar: { height: 3, width: '60%', borderRadius: radius.xs, backgroundColor: palette.emerald, marginTop: 6 },
-  notice: { textAlign: 'center', marginTop: 20, lineHeight: 18 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: 6,
-    backgroundColor: palette.emerald,
-    borderRadius: radius.pill,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    marginTop: 16,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    tabs: { flexDirection: 'row', marginBottom: 20 },
+    tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+    tabBar: { height: 3, width: '60%', borderRadius: radius.xs, backgroundColor: c.emerald, marginTop: 6 },
+    notice: { textAlign: 'center', marginTop: 20, lineHeight: 18 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'center',
+      gap: 6,
+      backgroundColor: c.emerald,
+      borderRadius: radius.pill,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      marginTop: 16,
+    },
+  }),
+);

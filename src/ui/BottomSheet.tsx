@@ -3,10 +3,11 @@ import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, u
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors, palette, radius, spacing } from '../theme/appTheme';
+import { radius, spacing } from '../theme/appTheme';
 import { KeyboardAwareScrollView, KeyboardFrame } from './KeyboardAware';
 import { SHEET_MAX_WIDTH } from './layout';
 import { MessageBarHost } from './MessageBarHost';
+import { themedStyles } from '../theme/themed';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -51,6 +52,7 @@ export function shouldDismissDrag(dy: number, vy: number): boolean {
  * unmounted while closed, so every opening starts from fresh state.
  */
 export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, liftWithKeyboard, accessibilityLabel, children }: BottomSheetProps) {
+  const styles = useStyles();
   const { height: windowHeight } = useWindowDimensions();
   // Read leniently: a sheet drawn outside the app's safe-area provider (a test) has no status bar.
   const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -192,25 +194,27 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  // Without a cap, the sheet still leaves this much of the page showing above it.
-  roomAbove: { paddingTop: 48 },
-  backdrop: { flex: 1, backgroundColor: colors.backdrop },
-  // The sheet and its bars; not clipped, so a bar can float above the sheet.
-  // A phone's width, centred, on any screen.
-  frame: { width: '100%', maxWidth: SHEET_MAX_WIDTH, alignSelf: 'center' },
-  sheet: {
-    flexShrink: 1,
-    backgroundColor: palette.white,
-    borderTopLeftRadius: radius.xxxl,
-    borderTopRightRadius: radius.xxxl,
-    overflow: 'hidden',
-  },
-  barAbove: { top: undefined, bottom: '100%', marginBottom: spacing.md },
-  barOverTop: { top: spacing.xl, bottom: undefined },
-  grabStrip: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
-  grabBar: { width: 40, height: 4, borderRadius: radius.xs, backgroundColor: palette.inputOutline },
-  scroll: { flexGrow: 0 },
-  content: { paddingBottom: 24 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    root: { flex: 1, justifyContent: 'flex-end' },
+    // Without a cap, the sheet still leaves this much of the page showing above it.
+    roomAbove: { paddingTop: 48 },
+    backdrop: { flex: 1, backgroundColor: c.backdrop },
+    // The sheet and its bars; not clipped, so a bar can float above the sheet.
+    // A phone's width, centred, on any screen.
+    frame: { width: '100%', maxWidth: SHEET_MAX_WIDTH, alignSelf: 'center' },
+    sheet: {
+      flexShrink: 1,
+      backgroundColor: c.surface,
+      borderTopLeftRadius: radius.xxxl,
+      borderTopRightRadius: radius.xxxl,
+      overflow: 'hidden',
+    },
+    barAbove: { top: undefined, bottom: '100%', marginBottom: spacing.md },
+    barOverTop: { top: spacing.xl, bottom: undefined },
+    grabStrip: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+    grabBar: { width: 40, height: 4, borderRadius: radius.xs, backgroundColor: c.inputOutline },
+    scroll: { flexGrow: 0 },
+    content: { paddingBottom: 24 },
+  }),
+);

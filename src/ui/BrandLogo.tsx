@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { circle, logoColors, palette } from '../theme/appTheme';
+import { useColors } from '../theme/themed';
 import { Icon } from './Icon';
 import { AppText } from './AppText';
 
@@ -89,12 +90,18 @@ export function BrandLogo({ name }: { name: string }) {
         </Disc>
       );
     default:
-      return (
-        <Disc color={logoColors.store} testID="brand-logo-store">
-          <Icon name="storefront-outline" size={16} color={palette.navy} />
-        </Disc>
-      );
+      return <StoreLogo />;
   }
+}
+
+/** A shop without a logo of its own: a neutral tile in the theme's colours (the others are the shops' own). */
+function StoreLogo() {
+  const c = useColors();
+  return (
+    <Disc color={c.navyWash} testID="brand-logo-store">
+      <Icon name="storefront-outline" size={16} color={c.heading} />
+    </Disc>
+  );
 }
 
 const styles = StyleSheet.create({

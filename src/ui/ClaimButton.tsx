@@ -1,8 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, palette, radius, spacing } from '../theme/appTheme';
+import { radius, spacing } from '../theme/appTheme';
 import { textStyle } from './AppText';
 import type { DealCardVariant } from './dealCardParts';
+import { themedStyles, useColors } from '../theme/themed';
 
 /** Where a card's claim stands: to claim, under way, or made. */
 export type ClaimState = 'open' | 'busy' | 'claimed';
@@ -36,8 +37,9 @@ export function ClaimButton({
   state: ClaimState;
   onPress: () => void;
 }) {
+  const c = useColors();
   const look = CLAIM_LOOKS[variant];
-  const style = claim[variant];
+  const style = useClaimStyles()[variant];
   if (state === 'claimed' && look.claimedIsDrawnOnly) {
     return (
       <View
@@ -77,26 +79,26 @@ export function ClaimButton({
           { opacity: (pressed ? look.pressedOpacity : undefined) ?? (busy ? look.busyOpacity : 1) },
         ]}
       >
-        {busy && look.spinner ? <ActivityIndicator size="small" color={palette.white} style={spinner} /> : null}
+        {busy && look.spinner ? <ActivityIndicator size="small" color={c.onPrimaryFill} style={spinner} /> : null}
         <Text style={[style.text, claimed ? style.claimedText : null]}>{words}</Text>
       </Pressable>
     </View>
   );
 }
 
-const claim = {
+const useClaimStyles = themedStyles((c) => ({
   home: StyleSheet.create({
-    button: { backgroundColor: palette.emerald, borderRadius: radius.md, paddingHorizontal: 14, paddingVertical: 8 },
-    claimed: { backgroundColor: palette.cardOutline },
-    text: textStyle('caption', 'bold', colors.onEmerald),
-    claimedText: { color: palette.slate },
+    button: { backgroundColor: c.emerald, borderRadius: radius.md, paddingHorizontal: 14, paddingVertical: 8 },
+    claimed: { backgroundColor: c.outline },
+    text: textStyle('caption', 'bold', c.onEmerald),
+    claimedText: { color: c.faintText },
   }),
   deals: StyleSheet.create({
-    button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: radius.lg, minHeight: 42, backgroundColor: palette.navy },
-    claimed: { backgroundColor: colors.spentFill },
-    text: textStyle('body', 'bold', palette.white),
-    claimedText: { color: palette.darkSecondary },
+    button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: radius.lg, minHeight: 42, backgroundColor: c.primaryFill },
+    claimed: { backgroundColor: c.spentFill },
+    text: textStyle('body', 'bold', c.onPrimaryFill),
+    claimedText: { color: c.textSecondary },
   }),
-};
+}));
 
 const spinner = { marginRight: spacing.sm };

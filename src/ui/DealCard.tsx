@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { font, palette, radius, spacing } from '../theme/appTheme';
+import { font, radius, spacing } from '../theme/appTheme';
 import { textStyle } from './AppText';
 import { BrandLogo } from './BrandLogo';
 import { ClaimButton, Distance, HeartButton, OfferTitle, PlaceLine, PriceLine, ShopName, Thumb, type ClaimState } from './dealCardParts';
 import { DealImage } from './DealImage';
 import { CardControls, CardFace, TappableCard } from './TappableCard';
 import { Icon } from './Icon';
+import { themedStyles, useColors } from '../theme/themed';
 
 export type { ClaimState, DealCardVariant } from './dealCardParts';
 
@@ -70,6 +71,8 @@ export function claimState(isClaimed: boolean, isBusy: boolean): ClaimState {
  *   button across the card's foot.
  */
 export function DealCard(props: DealCardProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { variant } = props;
   const claim =
     props.claimLabel === null ? null : (
@@ -95,7 +98,7 @@ export function DealCard(props: DealCardProps) {
               <PlaceLine variant={variant} location={props.location} />
               <View style={styles.factsRow}>
                 <Distance variant={variant} distance={props.distance} />
-                <Icon name="star" size={12} color={palette.amber} />
+                <Icon name="star" size={12} color={c.amber} />
                 <Text style={styles.rating}>{props.rating}</Text>
               </View>
             </View>
@@ -134,34 +137,36 @@ export function DealCard(props: DealCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: radius.xl, borderWidth: 1, borderColor: palette.cardOutline },
-  // Home
-  homeTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  photoBox: { width: 84, height: 84, borderRadius: radius.lg, overflow: 'hidden' },
-  photo: { width: 84, height: 84 },
-  homeMiddle: { flex: 1, minWidth: 0, marginLeft: 10 },
-  tag: { alignSelf: 'flex-start', maxWidth: '100%', paddingHorizontal: 6, paddingVertical: 2, borderRadius: radius.sm, marginBottom: 6 },
-  tagText: { ...font('800', 9), letterSpacing: 0.4 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  factsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  rating: { ...textStyle('micro', 'semibold', palette.textLarge), marginLeft: 2 },
-  homeFoot: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 10,
-    paddingTop: 10,
-    borderTopWidth: 1,
-    borderTopColor: palette.cardOutline,
-  },
-  price: { flex: 1, minWidth: 0, marginRight: 10 },
-  // Deals
-  dealsTop: { flexDirection: 'row', gap: spacing.md },
-  dealsText: { flex: 1, gap: spacing.xs },
-  shopLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  shopFace: { flex: 1, minWidth: 0 },
-  dealsFacts: { gap: spacing.xs },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    card: { backgroundColor: c.surface, borderRadius: radius.xl, borderWidth: 1, borderColor: c.outline },
+    // Home
+    homeTop: { flexDirection: 'row', alignItems: 'flex-start' },
+    photoBox: { width: 84, height: 84, borderRadius: radius.lg, overflow: 'hidden' },
+    photo: { width: 84, height: 84 },
+    homeMiddle: { flex: 1, minWidth: 0, marginLeft: 10 },
+    tag: { alignSelf: 'flex-start', maxWidth: '100%', paddingHorizontal: 6, paddingVertical: 2, borderRadius: radius.sm, marginBottom: 6 },
+    tagText: { ...font('800', 9), letterSpacing: 0.4 },
+    brandRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+    factsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+    rating: { ...textStyle('micro', 'semibold', c.ink), marginLeft: 2 },
+    homeFoot: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 10,
+      paddingTop: 10,
+      borderTopWidth: 1,
+      borderTopColor: c.outline,
+    },
+    price: { flex: 1, minWidth: 0, marginRight: 10 },
+    // Deals
+    dealsTop: { flexDirection: 'row', gap: spacing.md },
+    dealsText: { flex: 1, gap: spacing.xs },
+    shopLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    shopFace: { flex: 1, minWidth: 0 },
+    dealsFacts: { gap: spacing.xs },
+  }),
+);
 
 const frame = StyleSheet.create({
   // In a grid row the cards stand equally tall: the discount row keeps to the bottom.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '../config';
-import { palette } from '../theme/appTheme';
+import { themedStyles } from '../theme/themed';
 
 export type DealImageProps = {
   uri: string;
@@ -15,6 +15,7 @@ export type DealImageProps = {
  * while the photo loads and stays when the address fails to load.
  */
 export function DealImage({ uri, style, testID }: DealImageProps) {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   // A new address gets its own try: the failure is forgotten during the render that brings it.
   const [triedUri, setTriedUri] = useState(uri);
@@ -39,6 +40,8 @@ export function DealImage({ uri, style, testID }: DealImageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: palette.lightFill },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: { overflow: 'hidden', backgroundColor: c.fill },
+  }),
+);

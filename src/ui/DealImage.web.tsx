@@ -2,7 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { config } from '../config';
 import type { DealImageProps } from './DealImage';
-import { palette } from '../theme/appTheme';
+import { themedStyles } from '../theme/themed';
 
 export type { DealImageProps } from './DealImage';
 
@@ -18,6 +18,7 @@ function cover(uri: string): ViewStyle {
  * while scrolling, and a failed background simply leaves the placeholder in sight.
  */
 export function DealImage({ uri, style, testID }: DealImageProps) {
+  const styles = useStyles();
   const placeholder = config.placeholderImageUrl;
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -27,6 +28,8 @@ export function DealImage({ uri, style, testID }: DealImageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: palette.lightFill },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: { overflow: 'hidden', backgroundColor: c.fill },
+  }),
+);

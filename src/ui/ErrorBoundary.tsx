@@ -7,9 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import { reportError } from '../platform/crashReports';
 import type { DebugLog } from '../platform/debugLog';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
-import { colors, palette, spacing } from '../theme/appTheme';
+import { spacing } from '../theme/appTheme';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
+import { themedStyles, useColors } from '../theme/themed';
 
 export const FAILED_TITLE = 'Something went wrong';
 export const FAILED_TEXT = 'This page could not be shown. Check your connection and try again.';
@@ -56,14 +57,16 @@ function describe(error: unknown): string {
 }
 
 function FailedPanel({ onRetry }: { onRetry: () => void }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       {/* An alert: a screen reader reads it out as it appears, where the page used to be. */}
       <View accessible role="alert" accessibilityRole="alert" style={styles.message}>
-        <AppText role="heading" accessibilityRole="header" aria-level={1} variant="headline" weight="bold" color={colors.ink} style={styles.center}>
+        <AppText role="heading" accessibilityRole="header" aria-level={1} variant="headline" weight="bold" color={c.ink} style={styles.center}>
           {FAILED_TITLE}
         </AppText>
-        <AppText variant="callout" color={colors.faintText} style={[styles.center, styles.text]}>
+        <AppText variant="callout" color={c.faintText} style={[styles.center, styles.text]}>
           {FAILED_TEXT}
         </AppText>
       </View>
@@ -85,16 +88,18 @@ export function ErrorBoundary({ children, onRetry, name }: { children: ReactNode
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: palette.background,
-  },
-  message: { alignItems: 'center', maxWidth: 420, width: '100%' },
-  center: { textAlign: 'center' },
-  text: { marginTop: spacing.sm },
-  button: { marginTop: spacing.lg, maxWidth: 320, width: '100%' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xl,
+      backgroundColor: c.page,
+    },
+    message: { alignItems: 'center', maxWidth: 420, width: '100%' },
+    center: { textAlign: 'center' },
+    text: { marginTop: spacing.sm },
+    button: { marginTop: spacing.lg, maxWidth: 320, width: '100%' },
+  }),
+);

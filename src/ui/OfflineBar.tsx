@@ -6,10 +6,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../state/AppState';
 import { useSavedTime, useShowsOffline, type SavedList } from '../state/offline';
-import { colors, spacing } from '../theme/appTheme';
+import { spacing } from '../theme/appTheme';
 import { savedTimeText } from './savedTimeText';
 import { Icon } from './Icon';
 import { AppText } from './AppText';
+import { themedStyles, useColors } from '../theme/themed';
 
 // Marked here, read in the active language when the bar draws.
 const MESSAGES: Record<SavedList, MessageDescriptor> = {
@@ -46,6 +47,8 @@ export function OfflineBar({ list, showsSaved = true }: { list: SavedList; shows
 }
 
 function ShownBar({ text, savedAt }: { text: MessageDescriptor; savedAt: number | undefined }) {
+  const c = useColors();
+  const styles = useStyles();
   // Through the hook, so the bar redraws in a language chosen while it shows.
   const { t } = useLingui();
   const message = t(text);
@@ -54,13 +57,13 @@ function ShownBar({ text, savedAt }: { text: MessageDescriptor; savedAt: number 
   const label = time === undefined ? message : `${message} ${time}`;
   return (
     <View testID="offline-bar" accessible accessibilityRole="summary" accessibilityLabel={label} accessibilityLiveRegion="polite" style={styles.bar}>
-      <Icon name="wifi-off" size={16} color={colors.cautionText} />
+      <Icon name="wifi-off" size={16} color={c.cautionText} />
       <View style={styles.texts}>
-        <AppText variant="footnote" weight="semibold" color={colors.cautionText}>
+        <AppText variant="footnote" weight="semibold" color={c.cautionText}>
           {message}
         </AppText>
         {time === undefined ? null : (
-          <AppText variant="footnote" color={colors.cautionText}>
+          <AppText variant="footnote" color={c.cautionText}>
             {time}
           </AppText>
         )}
@@ -69,14 +72,16 @@ function ShownBar({ text, savedAt }: { text: MessageDescriptor; savedAt: number 
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.cautionTint,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      backgroundColor: c.cautionTint,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+    },
+    texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
+  }),
+);

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { FlatList, Platform, RefreshControl, type FlatListProps } from 'react-native';
 
 import type { Refresh } from '../state/useRefresh';
-import { palette } from '../theme/appTheme';
+import { useColors } from '../theme/themed';
 
-function pullControl({ refreshing, refresh }: Refresh) {
-  return <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[palette.emerald]} tintColor={palette.emerald} />;
+function pullControl({ refreshing, refresh }: Refresh, color: string) {
+  return <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[color]} tintColor={color} />;
 }
 
 /**
@@ -13,7 +13,8 @@ function pullControl({ refreshing, refresh }: Refresh) {
  * offers the same refresh as the title bar's "Refresh" action (`TitleBar`'s `refresh`).
  */
 export function RefreshableList<T>({ refresh, ...list }: FlatListProps<T> & { refresh: Refresh }) {
-  return <FlatList {...list} alwaysBounceVertical refreshControl={Platform.OS === 'web' ? undefined : pullControl(refresh)} />;
+  const c = useColors();
+  return <FlatList {...list} alwaysBounceVertical refreshControl={Platform.OS === 'web' ? undefined : pullControl(refresh, c.emerald)} />;
 }
 
 /**
@@ -26,5 +27,6 @@ export function RefreshableColumn<T>({
   header,
   ...list
 }: Omit<FlatListProps<T>, 'ListHeaderComponent'> & { refresh: Refresh; header?: ReactElement }) {
-  return <FlatList {...list} alwaysBounceVertical refreshControl={pullControl(refresh)} ListHeaderComponent={header} />;
+  const c = useColors();
+  return <FlatList {...list} alwaysBounceVertical refreshControl={pullControl(refresh, c.emerald)} ListHeaderComponent={header} />;
 }

@@ -1,8 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from '../theme/appTheme';
+import { radius } from '../theme/appTheme';
 import { useCardFocus } from './cardFocus';
+import { themedStyles } from '../theme/themed';
 
 export type TappableCardProps = {
   /** Names the card's open action for screen readers ("Shop: offer title"). */
@@ -22,6 +23,7 @@ export type TappableCardProps = {
  * the open action, so the member stays on the card.
  */
 export function TappableCard({ label, onPress, style, testID, children }: TappableCardProps) {
+  const styles = useStyles();
   const card = useRef<View>(null);
   const openAction = useRef<View>(null);
   useCardFocus(card, openAction);
@@ -57,8 +59,10 @@ export function CardControls({ style, children }: { style?: StyleProp<ViewStyle>
   );
 }
 
-const styles = StyleSheet.create({
-  // The card's own corners come from its style; the cover only has to reach every edge.
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radius.xl },
-  pressed: { backgroundColor: colors.hairline },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // The card's own corners come from its style; the cover only has to reach every edge.
+    cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radius.xl },
+    pressed: { backgroundColor: c.hairline },
+  }),
+);

@@ -4,16 +4,15 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, palette, radius as radii, spacing } from '../theme/appTheme';
+import { font, radius as radii, spacing } from '../theme/appTheme';
 import { textStyle } from './AppText';
 import { Icon } from './Icon';
+import { themedStyles, useColors } from '../theme/themed';
 
 /** The two looks of an offer card: the home tab's and the Deals tab's. */
 export type DealCardVariant = 'home' | 'deals';
 
 export { ClaimButton, type ClaimState } from './ClaimButton';
-
-const HEART_RED = colors.attention;
 
 /** A picture from `uri`, or the icon when there is none or it fails to load. */
 export function Thumb({
@@ -29,6 +28,8 @@ export function Thumb({
   radius?: number;
   testID?: string;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const showImage = !!uri && failedUri !== uri;
   return (
@@ -42,7 +43,7 @@ export function Thumb({
           onError={() => setFailedUri(uri)}
         />
       ) : (
-        <Icon testID={testID ? `${testID}-icon` : undefined} name={icon} size={size * 0.45} color={palette.faint} />
+        <Icon testID={testID ? `${testID}-icon` : undefined} name={icon} size={size * 0.45} color={c.faint} />
       )}
     </View>
   );
@@ -50,6 +51,8 @@ export function Thumb({
 
 /** The favourite heart: filled red when set, grey outline otherwise. */
 export function HeartButton({ isFavorite, onPress, title }: { isFavorite: boolean; onPress: () => void; title: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -63,7 +66,7 @@ export function HeartButton({ isFavorite, onPress, title }: { isFavorite: boolea
         testID={isFavorite ? 'heart-filled' : 'heart-outline'}
         name={isFavorite ? 'heart' : 'heart-outline'}
         size={22}
-        color={isFavorite ? HEART_RED : palette.faint}
+        color={isFavorite ? c.attention : c.faint}
       />
     </Pressable>
   );
@@ -72,7 +75,7 @@ export function HeartButton({ isFavorite, onPress, title }: { isFavorite: boolea
 /** The shop's name, on two lines at most. */
 export function ShopName({ variant, name }: { variant: DealCardVariant; name: string }) {
   return (
-    <Text numberOfLines={2} style={shop[variant]}>
+    <Text numberOfLines={2} style={useShop()[variant]}>
       {name}
     </Text>
   );
@@ -81,7 +84,7 @@ export function ShopName({ variant, name }: { variant: DealCardVariant; name: st
 /** What the offer is, on three lines at most. */
 export function OfferTitle({ variant, title }: { variant: DealCardVariant; title: string }) {
   return (
-    <Text numberOfLines={3} style={offerTitle[variant]}>
+    <Text numberOfLines={3} style={useOfferTitle()[variant]}>
       {title}
     </Text>
   );
@@ -89,12 +92,13 @@ export function OfferTitle({ variant, title }: { variant: DealCardVariant; title
 
 /** How far the shop is ("1.2 km"); nothing while it is not known. */
 export function Distance({ variant, distance }: { variant: DealCardVariant; distance: string | undefined }) {
-  return distance ? <Text style={distanceStyle[variant]}>{distance}</Text> : null;
+  const styles = useDistanceStyle();
+  return distance ? <Text style={styles[variant]}>{distance}</Text> : null;
 }
 
 const PINS = {
-  home: { name: 'map-marker', size: 12, color: palette.slate },
-  deals: { name: 'map-marker-outline', size: 14, color: palette.faint },
+  home: { name: 'map-marker', size: 12, role: 'faintText' },
+  deals: { name: 'map-marker-outline', size: 14, role: 'faint' },
 } as const;
 
 /**
@@ -103,10 +107,12 @@ const PINS = {
  */
 export function PlaceLine({ variant, location, distance }: { variant: DealCardVariant; location: string; distance?: string }) {
   const pin = PINS[variant];
+  const c = useColors();
+  const place = usePlace()[variant];
   return (
-    <View style={place[variant].row}>
-      <Icon name={pin.name} size={pin.size} color={pin.color} style={place[variant].pin} />
-      <Text numberOfLines={3} style={place[variant].text}>
+    <View style={place.row}>
+      <Icon name={pin.name} size={pin.size} color={c[pin.role]} style={place.pin} />
+      <Text numberOfLines={3} style={place.text}>
         {location}
       </Text>
       {variant === 'deals' ? <Distance variant={variant} distance={distance} /> : null}
@@ -119,6 +125,7 @@ export function PlaceLine({ variant, location, distance }: { variant: DealCardVa
  * Deals card a badge at the photo's corner.
  */
 export function PriceLine({ variant, discount, validity }: { variant: DealCardVariant; discount: string; validity?: string }) {
+  const styles = useStyles();
   if (variant === 'deals') {
     return (
       <View style={styles.badge}>
@@ -138,48 +145,56 @@ export function PriceLine({ variant, discount, validity }: { variant: DealCardVa
   );
 }
 
-const styles = StyleSheet.create({
-  thumb: { overflow: 'hidden', backgroundColor: palette.lightFill, alignItems: 'center', justifyContent: 'center' },
-  heart: { padding: 4 },
-  discount: textStyle('subtitle', 'black', colors.successText),
-  validity: { ...font('500', 9, colors.redText), marginTop: 2 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    left: -6,
-    backgroundColor: palette.emerald,
-    borderRadius: radii.md,
-    paddingHorizontal: 6,
-    paddingVertical: spacing.xxs,
-    maxWidth: 92,
-  },
-  badgeText: font('700', 10, colors.onEmerald),
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    thumb: { overflow: 'hidden', backgroundColor: c.fill, alignItems: 'center', justifyContent: 'center' },
+    heart: { padding: 4 },
+    discount: textStyle('subtitle', 'black', c.successText),
+    validity: { ...font('500', 9, c.redText), marginTop: 2 },
+    badge: {
+      position: 'absolute',
+      top: -6,
+      left: -6,
+      backgroundColor: c.emerald,
+      borderRadius: radii.md,
+      paddingHorizontal: 6,
+      paddingVertical: spacing.xxs,
+      maxWidth: 92,
+    },
+    badgeText: font('700', 10, c.onEmerald),
+  }),
+);
 
-const shop = StyleSheet.create({
-  home: { ...textStyle('body', 'extrabold', palette.textLarge), flexShrink: 1, marginLeft: 6 },
-  deals: textStyle('callout', 'bold', palette.textLarge),
-});
+const useShop = themedStyles((c) =>
+  StyleSheet.create({
+    home: { ...textStyle('body', 'extrabold', c.ink), flexShrink: 1, marginLeft: 6 },
+    deals: textStyle('callout', 'bold', c.ink),
+  }),
+);
 
-const offerTitle = StyleSheet.create({
-  home: { ...textStyle('footnote', 'semibold', colors.emeraldText), marginBottom: 4 },
-  deals: textStyle('body', 'semibold', colors.emeraldText),
-});
+const useOfferTitle = themedStyles((c) =>
+  StyleSheet.create({
+    home: { ...textStyle('footnote', 'semibold', c.emeraldText), marginBottom: 4 },
+    deals: textStyle('body', 'semibold', c.emeraldText),
+  }),
+);
 
-const distanceStyle = StyleSheet.create({
-  home: { ...textStyle('micro', 'semibold', palette.slate), marginRight: 8 },
-  deals: { ...textStyle('caption', 'semibold', palette.slate), marginLeft: 6 },
-});
+const useDistanceStyle = themedStyles((c) =>
+  StyleSheet.create({
+    home: { ...textStyle('micro', 'semibold', c.faintText), marginRight: 8 },
+    deals: { ...textStyle('caption', 'semibold', c.faintText), marginLeft: 6 },
+  }),
+);
 
-const place = {
+const usePlace = themedStyles((c) => ({
   home: StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'flex-start' },
     pin: { marginTop: 1 },
-    text: { ...textStyle('micro', 'regular', palette.slate), flex: 1, marginLeft: 2 },
+    text: { ...textStyle('micro', 'regular', c.faintText), flex: 1, marginLeft: 2 },
   }),
   deals: StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
     pin: {},
-    text: { ...textStyle('caption', 'regular', palette.slate), flex: 1 },
+    text: { ...textStyle('caption', 'regular', c.faintText), flex: 1 },
   }),
-};
+}));

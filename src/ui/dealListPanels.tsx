@@ -3,21 +3,24 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, palette, radius, spacing } from '../theme/appTheme';
+import { radius, spacing } from '../theme/appTheme';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
+import { themedStyles, useColors } from '../theme/themed';
 
 /** In place of a list's cards: an icon, what happened, and what the member can do about it. */
 export function ListPanel({ icon, title, text, children }: { icon: IconName; title?: string; text: string; children?: ReactNode }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
-      <Icon name={icon} size={40} color={palette.faint} />
+      <Icon name={icon} size={40} color={c.faint} />
       {title ? (
-        <AppText variant="subtitle" weight="bold" color={palette.textLarge} style={styles.centred}>
+        <AppText variant="subtitle" weight="bold" color={c.ink} style={styles.centred}>
           {title}
         </AppText>
       ) : null}
-      <AppText variant="footnote" color={palette.slate} style={styles.centred}>
+      <AppText variant="footnote" color={c.faintText} style={styles.centred}>
         {text}
       </AppText>
       {children}
@@ -27,6 +30,8 @@ export function ListPanel({ icon, title, text, children }: { icon: IconName; tit
 
 /** Under the deals header while a distance limit hides far offers: the limit, and a way to lift it. */
 export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => void }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.limitRow}>
       <Pressable
@@ -39,8 +44,8 @@ export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => 
         style={styles.limitChip}
         hitSlop={6}
       >
-        <Icon name="map-marker-radius-outline" size={16} color={palette.emerald} aria-hidden />
-        <AppText variant="footnote" weight="semibold" color={colors.successText}>{`Within ${km} km · Reset`}</AppText>
+        <Icon name="map-marker-radius-outline" size={16} color={c.emerald} aria-hidden />
+        <AppText variant="footnote" weight="semibold" color={c.successText}>{`Within ${km} km · Reset`}</AppText>
       </Pressable>
     </View>
   );
@@ -48,6 +53,8 @@ export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => 
 
 /** The list is empty because of the distance limit alone: say so, and offer to lift it. */
 export function DistanceHidesDeals({ km, hidden, onClear }: { km: number; hidden: number; onClear: () => void }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <ListPanel
       icon="map-marker-off-outline"
@@ -55,7 +62,7 @@ export function DistanceHidesDeals({ km, hidden, onClear }: { km: number; hidden
       text={`The distance limit hides ${hidden} ${hidden === 1 ? 'offer' : 'offers'} further away.`}
     >
       <Pressable accessibilityRole="button" onPress={onClear} style={styles.clearLimit}>
-        <AppText weight="bold" color={colors.onEmerald}>
+        <AppText weight="bold" color={c.onEmerald}>
           Clear Distance Limit
         </AppText>
       </Pressable>
@@ -63,34 +70,36 @@ export function DistanceHidesDeals({ km, hidden, onClear }: { km: number; hidden
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    marginHorizontal: spacing.lg,
-    paddingVertical: spacing.xxxl,
-    paddingHorizontal: spacing.xl,
-    alignItems: 'center',
-    gap: 8,
-  },
-  centred: { textAlign: 'center' },
-  limitRow: { flexDirection: 'row', paddingHorizontal: spacing.lg, marginTop: -spacing.xs, marginBottom: spacing.md },
-  limitChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.selectedTint,
-    borderColor: palette.emerald,
-    borderWidth: 1,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 6,
-  },
-  clearLimit: {
-    marginTop: spacing.sm,
-    backgroundColor: palette.emerald,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    panel: {
+      backgroundColor: c.surface,
+      borderRadius: radius.xl,
+      marginHorizontal: spacing.lg,
+      paddingVertical: spacing.xxxl,
+      paddingHorizontal: spacing.xl,
+      alignItems: 'center',
+      gap: 8,
+    },
+    centred: { textAlign: 'center' },
+    limitRow: { flexDirection: 'row', paddingHorizontal: spacing.lg, marginTop: -spacing.xs, marginBottom: spacing.md },
+    limitChip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      backgroundColor: c.selectedTint,
+      borderColor: c.emerald,
+      borderWidth: 1,
+      borderRadius: radius.pill,
+      paddingHorizontal: spacing.md,
+      paddingVertical: 6,
+    },
+    clearLimit: {
+      marginTop: spacing.sm,
+      backgroundColor: c.emerald,
+      borderRadius: radius.pill,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 10,
+    },
+  }),
+);

@@ -10,7 +10,7 @@ import { AppTextInput } from '../../ui/AppTextInput';
 import { AppButton } from '../../ui/AppButton';
 import { showMessage } from '../../ui/messageBarStore';
 import { Wordmark } from '../../ui/Wordmark';
-import { AuthFooter, AuthLogo, AuthTabs, authStyles } from '../../ui/AuthParts';
+import { AuthFooter, AuthLogo, AuthTabs, useAuthStyles } from '../../ui/AuthParts';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { AppText } from '../../ui/AppText';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -27,6 +27,7 @@ function _buildTrustItem(icon: IconName, text: string) {
 }
 
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
+  const authStyles = useAuthStyles();
   const actions = useAppActions();
   const isMounted = useMounted();
   const [email, setEmail] = useState('');

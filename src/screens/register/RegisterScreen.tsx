@@ -9,7 +9,7 @@ import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useCountdown } from '../../state/useCountdown';
 import { useMounted } from '../../state/useMounted';
 import { colors, palette, radius, spacing } from '../../theme/appTheme';
-import { AuthFooter, AuthLogo, authStyles } from '../../ui/AuthParts';
+import { AuthFooter, AuthLogo, useAuthStyles } from '../../ui/AuthParts';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { showMessage } from '../../ui/messageBarStore';
 import { Wordmark } from '../../ui/Wordmark';
@@ -30,6 +30,7 @@ import { Icon } from '../../ui/Icon';
 
 /** Registration in two steps: the account details, then the code mailed to the member. */
 export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) {
+  const authStyles = useAuthStyles();
   const actions = useAppActions();
   const { imagePicker, log } = usePlatformAdapters();
   const isMounted = useMounted();

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, palette, radius } from '../../theme/appTheme';
+import { radius } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
 import { SHEET_VALIDITY } from '../../ui/dealText';
 import { DEFAULT_DESCRIPTION } from './rules';
 import { Icon } from '../../ui/Icon';
+import { themedStyles, useColors } from '../../theme/themed';
 
 /** The offer itself: its title and discount, description, validity and the claim button. */
 export function OfferSection({
@@ -22,6 +23,8 @@ export function OfferSection({
   isClaiming: boolean;
   onClaim: () => void;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   const claimDisabled = alreadyClaimed || isClaiming;
   return (
     <>
@@ -36,7 +39,7 @@ export function OfferSection({
       <Text style={styles.description}>{description ?? DEFAULT_DESCRIPTION}</Text>
 
       <View style={styles.validityRow}>
-        <Icon name="clock-outline" size={16} color={palette.redAccent} />
+        <Icon name="clock-outline" size={16} color={c.error} />
         <Text style={styles.validityLabel}>Validity:</Text>
         <Text style={styles.validityValue}>{SHEET_VALIDITY}</Text>
       </View>
@@ -54,19 +57,21 @@ export function OfferSection({
   );
 }
 
-const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  title: { ...textStyle('headline', undefined, colors.emeraldText), flex: 1, marginRight: 10 },
-  discountPill: { backgroundColor: colors.successTint, borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: 5 },
-  discountText: textStyle('footnote', 'extrabold', colors.successText),
-  sectionHeading: { ...textStyle('subtitle', undefined, palette.navy), marginBottom: 6 },
-  description: { ...textStyle('body', undefined, palette.darkSecondary), lineHeight: 20, marginBottom: 12 },
-  validityRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 6 },
-  validityLabel: textStyle('footnote', 'semibold', palette.textLarge),
-  validityValue: textStyle('footnote', 'bold', colors.redText),
-  claimButton: { backgroundColor: palette.emerald, borderRadius: radius.button, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
-  claimButtonDone: { backgroundColor: palette.cardOutline },
-  claimButtonBusy: { opacity: 0.6 },
-  claimText: textStyle('subtitle', undefined, colors.onEmerald),
-  claimTextDone: { color: palette.slate },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
+    title: { ...textStyle('headline', undefined, c.emeraldText), flex: 1, marginRight: 10 },
+    discountPill: { backgroundColor: c.successTint, borderRadius: radius.lg, paddingHorizontal: 10, paddingVertical: 5 },
+    discountText: textStyle('footnote', 'extrabold', c.successText),
+    sectionHeading: { ...textStyle('subtitle', undefined, c.heading), marginBottom: 6 },
+    description: { ...textStyle('body', undefined, c.textSecondary), lineHeight: 20, marginBottom: 12 },
+    validityRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 6 },
+    validityLabel: textStyle('footnote', 'semibold', c.ink),
+    validityValue: textStyle('footnote', 'bold', c.redText),
+    claimButton: { backgroundColor: c.emerald, borderRadius: radius.button, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+    claimButtonDone: { backgroundColor: c.outline },
+    claimButtonBusy: { opacity: 0.6 },
+    claimText: textStyle('subtitle', undefined, c.onEmerald),
+    claimTextDone: { color: c.faintText },
+  }),
+);

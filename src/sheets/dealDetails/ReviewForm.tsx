@@ -3,15 +3,18 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useAppActions } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
-import { colors, palette, radius, spacing } from '../../theme/appTheme';
+import { radius, spacing } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
 import { AppButton } from '../../ui/AppButton';
 import { showMessage } from '../../ui/messageBarStore';
 import { commentError } from './rules';
 import { Icon } from '../../ui/Icon';
+import { themedStyles, useColors } from '../../theme/themed';
 
 /** "Share Your Experience": a rating and a comment on the shop, sent as the member's review. */
 export function ReviewForm({ businessId, onClose }: { businessId: number | undefined; onClose: () => void }) {
+  const c = useColors();
+  const styles = useStyles();
   const actions = useAppActions();
   const isOpen = useMounted();
   const [comment, setComment] = useState('');
@@ -64,12 +67,7 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
             onPress={() => setRating(n)}
             hitSlop={4}
           >
-            <Icon
-              testID={n <= rating ? 'form-star-filled' : 'form-star-outline'}
-              name={n <= rating ? 'star' : 'star-outline'}
-              size={36}
-              color={palette.amber}
-            />
+            <Icon testID={n <= rating ? 'form-star-filled' : 'form-star-outline'} name={n <= rating ? 'star' : 'star-outline'} size={36} color={c.amber} />
           </Pressable>
         ))}
       </View>
@@ -81,20 +79,20 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
         multiline
         numberOfLines={3}
         placeholder="Describe your shopping or dining experience here..."
-        placeholderTextColor={palette.faint}
+        placeholderTextColor={c.faint}
         textAlignVertical="top"
         style={styles.commentField}
       />
 
       {formError !== undefined ? (
         <View style={styles.errorBox} accessibilityRole="alert">
-          <Icon name="alert-circle-outline" size={18} color={colors.dangerText} />
+          <Icon name="alert-circle-outline" size={18} color={c.dangerText} />
           <Text style={styles.errorText}>{formError}</Text>
         </View>
       ) : null}
 
       {submitting ? (
-        <ActivityIndicator testID="review-spinner" color={palette.navy} style={styles.spinner} />
+        <ActivityIndicator testID="review-spinner" color={c.heading} style={styles.spinner} />
       ) : (
         <AppButton label="Submit Review & Rating" tone="navy" onPress={() => void submit()} />
       )}
@@ -102,20 +100,22 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
   );
 }
 
-const styles = StyleSheet.create({
-  sectionHeading: { ...textStyle('subtitle', undefined, palette.navy), marginBottom: 6 },
-  hint: { ...textStyle('caption', undefined, palette.slate), marginBottom: 12 },
-  formStars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 12 },
-  commentField: {
-    ...textStyle('body', undefined, palette.textLarge),
-    minHeight: 84,
-    borderWidth: 1,
-    borderColor: palette.inputOutline,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-  },
-  errorBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.dangerTint, borderRadius: radius.lg, padding: 10, marginBottom: 12, gap: 8 },
-  errorText: { ...textStyle('footnote', 'medium', colors.dangerText), flex: 1 },
-  spinner: { marginVertical: 14 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    sectionHeading: { ...textStyle('subtitle', undefined, c.heading), marginBottom: 6 },
+    hint: { ...textStyle('caption', undefined, c.faintText), marginBottom: 12 },
+    formStars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 12 },
+    commentField: {
+      ...textStyle('body', undefined, c.ink),
+      minHeight: 84,
+      borderWidth: 1,
+      borderColor: c.inputOutline,
+      borderRadius: radius.lg,
+      padding: spacing.md,
+      marginBottom: spacing.md,
+    },
+    errorBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.dangerTint, borderRadius: radius.lg, padding: 10, marginBottom: 12, gap: 8 },
+    errorText: { ...textStyle('footnote', 'medium', c.dangerText), flex: 1 },
+    spinner: { marginVertical: 14 },
+  }),
+);

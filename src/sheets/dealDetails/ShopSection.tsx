@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '../../models';
-import { colors, palette, radius, spacing } from '../../theme/appTheme';
+import { radius, spacing } from '../../theme/appTheme';
 import { textStyle } from '../../ui/AppText';
 import { BrandLogo } from '../../ui/BrandLogo';
 import { DealImage } from '../../ui/DealImage';
 import { Icon } from '../../ui/Icon';
+import { themedStyles, useColors } from '../../theme/themed';
 
 /** The offer's picture with its badge, the shop with its place and rating, and the shop's actions. */
 export function ShopSection({
@@ -36,6 +37,8 @@ export function ShopSection({
   onDirections: () => void;
   onShare: () => void;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <>
       <View style={styles.pictureBox}>
@@ -52,13 +55,13 @@ export function ShopSection({
           {business ? <Text style={styles.address}>{business.completeAddress}</Text> : null}
           {distance ? (
             <View style={styles.distanceRow}>
-              <Icon name="map-marker-distance" size={14} color={palette.slate} />
+              <Icon name="map-marker-distance" size={14} color={c.faintText} />
               <Text style={styles.distance}>{`${distance} away`}</Text>
             </View>
           ) : null}
         </View>
         <View style={styles.ratingChip}>
-          <Icon name="star" size={14} color={palette.amber} />
+          <Icon name="star" size={14} color={c.amber} />
           <Text style={styles.ratingChipText}>{ratingText}</Text>
         </View>
       </View>
@@ -66,53 +69,55 @@ export function ShopSection({
       <View style={styles.actionRow}>
         {canCall ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Call Store" onPress={onCall} style={[styles.outlined, styles.callButton]}>
-            <Icon name="phone" size={16} color={colors.link} />
-            <Text style={[styles.outlinedText, { color: colors.link }]}>Call Store</Text>
+            <Icon name="phone" size={16} color={c.link} />
+            <Text style={[styles.outlinedText, { color: c.link }]}>Call Store</Text>
           </Pressable>
         ) : null}
         <Pressable accessibilityRole="button" accessibilityLabel="Directions" onPress={onDirections} style={[styles.outlined, styles.directionsButton]}>
-          <Icon name="directions" size={16} color={palette.emerald} />
-          <Text style={[styles.outlinedText, { color: colors.emeraldText }]}>Directions</Text>
+          <Icon name="directions" size={16} color={c.emerald} />
+          <Text style={[styles.outlinedText, { color: c.emeraldText }]}>Directions</Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Share offer" onPress={onShare} style={styles.shareButton} hitSlop={4}>
-          <Icon name="share-variant" size={18} color={palette.navy} />
+          <Icon name="share-variant" size={18} color={c.heading} />
         </Pressable>
       </View>
     </>
   );
 }
 
-const styles = StyleSheet.create({
-  pictureBox: { height: 200, borderRadius: radius.xl, overflow: 'hidden', marginBottom: spacing.lg },
-  picture: { width: '100%', height: 200 },
-  badge: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.md },
-  badgeText: { ...textStyle('micro', 'extrabold'), letterSpacing: 0.5 },
-  shopRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  shopText: { flex: 1, marginHorizontal: 10 },
-  shopName: textStyle('headline', undefined, palette.textLarge),
-  address: { ...textStyle('footnote', undefined, palette.slate), marginTop: 2 },
-  distanceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  distance: textStyle('footnote', 'semibold', palette.slate),
-  ratingChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.ratingTint,
-    borderRadius: radius.lg,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  ratingChipText: { ...textStyle('footnote', 'bold', colors.ratingText), marginLeft: 4 },
-  actionRow: { flexDirection: 'row', gap: 10, marginBottom: 16 },
-  outlined: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderRadius: radius.lg, paddingVertical: 10 },
-  callButton: { borderColor: colors.link },
-  directionsButton: { borderColor: palette.emerald },
-  shareButton: {
-    width: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: palette.navy,
-    borderRadius: radius.lg,
-  },
-  outlinedText: { ...textStyle('body', 'bold'), marginLeft: 6 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    pictureBox: { height: 200, borderRadius: radius.xl, overflow: 'hidden', marginBottom: spacing.lg },
+    picture: { width: '100%', height: 200 },
+    badge: { position: 'absolute', top: 12, left: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.md },
+    badgeText: { ...textStyle('micro', 'extrabold'), letterSpacing: 0.5 },
+    shopRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+    shopText: { flex: 1, marginHorizontal: 10 },
+    shopName: textStyle('headline', undefined, c.ink),
+    address: { ...textStyle('footnote', undefined, c.faintText), marginTop: 2 },
+    distanceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+    distance: textStyle('footnote', 'semibold', c.faintText),
+    ratingChip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.ratingTint,
+      borderRadius: radius.lg,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+    },
+    ratingChipText: { ...textStyle('footnote', 'bold', c.ratingText), marginLeft: 4 },
+    actionRow: { flexDirection: 'row', gap: 10, marginBottom: 16 },
+    outlined: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderRadius: radius.lg, paddingVertical: 10 },
+    callButton: { borderColor: c.link },
+    directionsButton: { borderColor: c.emerald },
+    shareButton: {
+      width: 46,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1.5,
+      borderColor: c.heading,
+      borderRadius: radius.lg,
+    },
+    outlinedText: { ...textStyle('body', 'bold'), marginLeft: 6 },
+  }),
+);
