@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from './main';
 import { User } from './models';
-import { OFFER_GONE_MESSAGE } from './sheets/useOfferLink';
 import { forgetPendingLink, pendingLink, receiveLink } from './state/pendingLink';
 import { dealJson, serveHome } from './test/dealFixture';
 import { makeProvider, MemoryPreferences, userJson } from './test/fakes';
@@ -10,6 +9,9 @@ import { renderWithApp } from './test/renderWithApp';
 import { currentRouteName } from './test/routes';
 import { seedProvider } from './test/seedProvider';
 import { currentMessage, hideMessage } from './ui/messageBarStore';
+
+// The English texts the member reads.
+const OFFER_GONE_MESSAGE = 'This offer is no longer available.';
 
 // Real timers: the starts go through the splash's two seconds; generous bounds for busy machines.
 const afterSplash = { timeout: 15_000 };

@@ -1,10 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, SESSION_ENDED_MESSAGE } from './main';
+import { navigationRef } from './main';
 import { User } from './models';
 import { makeProvider, MemoryPreferences, userJson } from './test/fakes';
 import { renderWithApp } from './test/renderWithApp';
 import { currentRouteName } from './test/routes';
+
+// The English texts the member reads.
+const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 // Real timers: both cases go through the splash's two seconds; generous bounds for busy machines.
 const afterSplash = { timeout: 15_000 };

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
@@ -8,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeRoute, preloadHome } from './homeRoute';
+import { i18n } from './i18n';
 import type { RootRoutes, RouteName, ScreenProps } from './navigation';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { RegisterScreen } from './screens/register/RegisterScreen';
@@ -103,7 +105,7 @@ export function sessionGated<R extends GatedRoute>(route: R, Screen: (props: Scr
   };
 }
 
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+export const SESSION_ENDED_MESSAGE = msg`Your session has ended. Please sign in again.`;
 
 /**
  * Tells the member why they are back on the login page when the backend refused their session:
@@ -115,7 +117,7 @@ function SessionEndedNotice() {
   useEffect(() => {
     if (refused === told.current) return;
     told.current = refused;
-    showMessage({ text: SESSION_ENDED_MESSAGE, kind: 'error' });
+    showMessage({ text: i18n._(SESSION_ENDED_MESSAGE), kind: 'error' });
   }, [refused]);
   return null;
 }

@@ -2,8 +2,6 @@ import { activateLocale, type Locale } from '.';
 import { distanceText } from '../models/distance';
 import { dateText, formatNumber, formatPaise, formatRupees } from './format';
 
-afterEach(() => activateLocale('en'));
-
 const inEach = (locale: Locale) => activateLocale(locale);
 
 describe('formats in the active language', () => {

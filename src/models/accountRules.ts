@@ -1,6 +1,7 @@
 // The limits the backend puts on what a member types for the account, checked on the device
 // first so that a form is never refused for them after it was sent (or after the e-mailed code).
 // They must stay the backend's: accountRules.test.ts runs the same table through its validator.
+import { t } from '@lingui/core/macro';
 
 export const NAME_MAX = 255;
 export const PASSWORD_MIN = 8;
@@ -18,15 +19,15 @@ function length(text: string): number {
 /** Why a name cannot be saved, or undefined. The backend trims it before counting. */
 export function nameRuleError(name: string): string | undefined {
   const trimmed = name.trim();
-  if (trimmed === '') return 'Please enter your name';
-  if (length(trimmed) > NAME_MAX) return `Name must be at most ${NAME_MAX} characters`;
+  if (trimmed === '') return t`Please enter your name`;
+  if (length(trimmed) > NAME_MAX) return t`Name must be at most ${NAME_MAX} characters`;
   return undefined;
 }
 
 /** Why a new password cannot be saved, or undefined. Counted as typed: spaces are characters. */
 export function passwordRuleError(password: string): string | undefined {
-  if (length(password) < PASSWORD_MIN) return `Password must be at least ${PASSWORD_MIN} characters`;
-  if (length(password) > PASSWORD_MAX) return `Password must be at most ${PASSWORD_MAX} characters`;
+  if (length(password) < PASSWORD_MIN) return t`Password must be at least ${PASSWORD_MIN} characters`;
+  if (length(password) > PASSWORD_MAX) return t`Password must be at most ${PASSWORD_MAX} characters`;
   return undefined;
 }
 
@@ -38,12 +39,12 @@ export function passwordRuleError(password: string): string | undefined {
 export function phoneRuleError(mobile: string): string | undefined {
   const trimmed = mobile.trim();
   if (trimmed === '') return undefined;
-  if (length(trimmed) > PHONE_MAX || !PHONE.test(trimmed)) return 'Please enter a valid mobile number';
+  if (length(trimmed) > PHONE_MAX || !PHONE.test(trimmed)) return t`Please enter a valid mobile number`;
   return undefined;
 }
 
 /** Why a student ID cannot be sent, or undefined. The backend trims it before counting. */
 export function studentIdRuleError(studentId: string): string | undefined {
-  if (length(studentId.trim()) > STUDENT_ID_MAX) return `Student ID must be at most ${STUDENT_ID_MAX} characters`;
+  if (length(studentId.trim()) > STUDENT_ID_MAX) return t`Student ID must be at most ${STUDENT_ID_MAX} characters`;
   return undefined;
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { Category } from './category';
 import { asObject, isJsonObject, optional, parseDecimal, required, textForm, withDefault, type JsonObject, type JsonValue } from './json';
 import type { ReviewMap } from './maps';
@@ -70,6 +72,6 @@ export class Business {
     if (state && !lowerAddress.includes(state.toLowerCase()) && !city.toLowerCase().includes(state.toLowerCase())) {
       parts.push(state);
     }
-    return parts.length > 0 ? parts.join(', ') : 'Rourkela, India';
+    return parts.length > 0 ? parts.join(', ') : t`Rourkela, India`;
   }
 }

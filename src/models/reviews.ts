@@ -1,5 +1,7 @@
 // Safe readers of a shop's unconverted review maps: an element that is not an object is
 // skipped, and a key of the wrong kind reads as absent, so one bad review never breaks a sheet.
+import { t } from '@lingui/core/macro';
+
 import { isJsonObject, type JsonValue } from './json';
 import type { ReviewMap } from './maps';
 
@@ -29,8 +31,8 @@ const text = (value: JsonValue | undefined): string | undefined => (typeof value
 export function readReview(map: ReviewMap): ReviewView {
   const comment = text(map.comment);
   return {
-    userName: text(map.user_name) ?? 'Anonymous Student',
-    createdAt: text(map.created_at) ?? 'just now',
+    userName: text(map.user_name) ?? t`Anonymous Student`,
+    createdAt: text(map.created_at) ?? t`just now`,
     rating: reviewRating(map.rating) ?? 5,
     comment: comment ? comment : undefined,
   };

@@ -1,5 +1,7 @@
 import { makeProvider, MemoryPreferences, userJson } from '../test/fakes';
-import { UNREACHABLE_MESSAGE } from './appProvider';
+
+// The English texts the member reads.
+const UNREACHABLE_MESSAGE = 'Could not reach the server. Please check your connection and try again.';
 
 const stored = (preferences: MemoryPreferences) => Object.fromEntries(preferences.values);
 

@@ -1,7 +1,9 @@
 import { makeProvider, type MadeProvider } from '../test/fakes';
 import { SOME_POSITION } from '../test/outsideFakes';
 import { REQUEST_LIMIT_MS } from './apiService';
-import { UNREACHABLE_MESSAGE } from './appProvider';
+
+// The English texts the member reads.
+const UNREACHABLE_MESSAGE = 'Could not reach the server. Please check your connection and try again.';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,8 +1,5 @@
-import { activateLocale, i18n } from '../i18n';
+import { i18n } from '../i18n';
 import { makeProvider, userJson } from '../test/fakes';
-
-// Tests render in English: whatever a case switches to, the next starts from it.
-afterEach(() => activateLocale('en'));
 
 describe('the language', () => {
   it('a choice made while another catalogue is still coming in wins', async () => {

@@ -1,11 +1,14 @@
 // Favourites, claims and reviews of one offer.
 import { Deal } from '../models';
-import { FAVORITE_FAILED_MESSAGE, OFFLINE_MESSAGE } from './appProvider';
 import { makeProvider, settle, userJson, type MadeProvider } from '../test/fakes';
 import { claimJson as claim, dealJson as deal, homeJson as home } from '../test/catalogueJson';
 import { SOME_POSITION } from '../test/outsideFakes';
 import { seedProvider } from '../test/seedProvider';
 import { REQUEST_LIMIT_MS } from './apiService';
+
+// The English texts the member reads.
+const FAVORITE_FAILED_MESSAGE = 'Could not update your favourites. Please try again.';
+const OFFLINE_MESSAGE = 'You are offline. Please try again when you are connected.';
 
 const paths = (h: MadeProvider) => h.backend.requests.map((r) => `${r.method} ${r.path}`);
 

@@ -3,7 +3,10 @@ import { FakeNetwork } from '../test/fakeNetwork';
 import { MemoryPreferences, makeProvider, settle, userJson, type FakeAnswer, type MadeProvider } from '../test/fakes';
 import { SOME_POSITION } from '../test/outsideFakes';
 import { seedProvider } from '../test/seedProvider';
-import { OFFLINE_MESSAGE, SAVED_CLAIMS_LIMIT, SAVED_OFFERS_LIMIT, savedKey, type AppProvider } from './appProvider';
+import { SAVED_CLAIMS_LIMIT, SAVED_OFFERS_LIMIT, savedKey, type AppProvider } from './appProvider';
+
+// The English texts the member reads.
+const OFFLINE_MESSAGE = 'You are offline. Please try again when you are connected.';
 
 const SAVED_AT = Date.UTC(2025, 0, 5, 10, 0);
 const ASHA = userJson();

@@ -26,7 +26,7 @@ export type { ProfileUpdateInput, RegisterInput } from './apiService';
 export { APPEARANCES, type Appearance } from './provider/appearance';
 export type { ClaimCallback, FoundOffer, HomeFetchOptions } from './provider/catalogue';
 export type { SavedTimes, Session } from './provider/context';
-export { OFFLINE_MESSAGE } from './provider/connection';
+export { OFFLINE_MESSAGE, offlineText } from './provider/connection';
 export { FAVORITE_FAILED_MESSAGE } from './provider/catalogue';
 export { SAVED_CLAIMS_LIMIT, SAVED_OFFERS_LIMIT, savedKey } from './provider/saved';
 export { LANGUAGE_CHOICES, type LanguageChoice } from './provider/language';

@@ -7,10 +7,12 @@ import { businessJson, makeDeal } from '../test/dealFixture';
 import type { ShareOutcome } from '../platform/share';
 import { fakeAdapters } from '../test/fakeAdapters';
 import { currentMessage, hideMessage } from '../ui/messageBarStore';
-import { DEFAULT_DESCRIPTION } from './DealDetailsSheet';
 import { renderWithApp } from '../test/renderWithApp';
 import { seedProvider } from '../test/seedProvider';
 import { deferred, finishSheetClosing, openDetails, sheetOpener } from '../test/sheetHost';
+
+// The English texts the member reads.
+const DEFAULT_DESCRIPTION = 'Enjoy this exclusive high-value discount from our partner shop! Claim the deal below and visit the store to redeem.';
 
 function setup() {
   const made = makeProvider({ seed: { user: User.fromJson(userJson()) } });

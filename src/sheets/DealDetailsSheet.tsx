@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -41,8 +42,10 @@ export type DealDetailsSheetProps = DealDetailsInput & {
 export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, ratingText, onClose, onClaim, isClaiming }: DealDetailsSheetProps) {
   const styles = useStyles();
   const { urlLauncher, share, clipboard, log } = usePlatformAdapters();
+  const { t, i18n: active } = useLingui();
+  const locale = active.locale;
 
-  // Worked out once per opening.
+  // Worked out once per opening, and again in a language chosen while it is open.
   const fixed = useMemo(
     () => ({
       shop: shopName(deal, 'sheet'),
@@ -50,8 +53,9 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
       picture: pictureUrl(deal.imageUrl),
       tel: telUrl(deal.business?.phone),
       reviews: readReviews(deal.business?.reviews),
+      locale,
     }),
-    [deal],
+    [deal, locale],
   );
   const business = deal.business;
 
@@ -73,7 +77,9 @@ export function DealDetailsSheet({ deal, badgeText, badgeColor, badgeTextColor, 
   };
 
   const shareThisOffer = () => {
-    const content = { title: deal.title, text: `${deal.title} at ${fixed.shop}`, url: offerLink(config.webUrl, deal.id) };
+    const title = deal.title;
+    const shop = fixed.shop;
+    const content = { title, text: t`${title} at ${shop}`, url: offerLink(config.webUrl, deal.id) };
     void shareOffer(content, share, clipboard, log);
   };
 

@@ -1,6 +1,9 @@
+import { msg, t } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatRupees } from '../i18n/format';
 import type { User } from '../models';
 import { useAppActions } from '../state/AppState';
 import { useIsOnline } from '../state/offline';
@@ -19,28 +22,28 @@ export type PremiumTexts = {
   success: string;
 };
 
-const UNLIMITED = 'Unlimited Coupon Redemptions (No 30-deal limit)';
-const PRIORITY = 'Priority support & instant verification updates';
-const UPGRADE_FAILED = 'Failed to complete premium upgrade. Please try again.';
+const UNLIMITED = msg`Unlimited Coupon Redemptions (No 30-deal limit)`;
+const PRIORITY = msg`Priority support & instant verification updates`;
 
 /** Only a member whose role is exactly "customer" gets the customer texts; a student or no user the student ones. */
 export function isCustomer(user: User | undefined): boolean {
   return user !== undefined && user.role === 'customer';
 }
 
+/** The sheet's texts for the role, in the active language. */
 export function premiumTexts(customer: boolean): PremiumTexts {
   return customer
     ? {
-        heading: 'Unlock Premium Membership',
-        benefits: [UNLIMITED, 'Access to 100+ Exclusive Premium Offers', 'Premium active membership badge in your wallet', PRIORITY],
-        planLabel: 'PREMIUM SPECIAL PLAN',
-        success: 'Congratulations! You are now a Premium Member 🎉',
+        heading: t`Unlock Premium Membership`,
+        benefits: [t(UNLIMITED), t`Access to 100+ Exclusive Premium Offers`, t`Premium active membership badge in your wallet`, t(PRIORITY)],
+        planLabel: t`PREMIUM SPECIAL PLAN`,
+        success: t`Congratulations! You are now a Premium Member 🎉`,
       }
     : {
-        heading: 'Unlock Premium Student Membership',
-        benefits: [UNLIMITED, 'Access to 100+ Exclusive Student High-Value Offers', 'Premium active student pass badge in your wallet', PRIORITY],
-        planLabel: 'STUDENT SPECIAL PLAN',
-        success: 'Congratulations! You are now a Premium Student Member 🎉',
+        heading: t`Unlock Premium Student Membership`,
+        benefits: [t(UNLIMITED), t`Access to 100+ Exclusive Student High-Value Offers`, t`Premium active student pass badge in your wallet`, t(PRIORITY)],
+        planLabel: t`STUDENT SPECIAL PLAN`,
+        success: t`Congratulations! You are now a Premium Student Member 🎉`,
       };
 }
 
@@ -52,6 +55,8 @@ export type PremiumUpgradeSheetProps = PremiumUpgradeInput & { onClose: () => vo
 export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgradeSheetProps) {
   const c = useColors();
   const styles = useStyles();
+  // Redraws in a language chosen while the sheet is open.
+  const { t: translate } = useLingui();
   const actions = useAppActions();
   const isOpen = useMounted();
   const [processing, setProcessing] = useState(false);
@@ -77,7 +82,7 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
     if (!isOpen()) return;
     onClose();
     if (upgraded) showMessage({ text: texts.success, kind: 'success' });
-    else showMessage({ text: refusal ?? UPGRADE_FAILED, kind: 'error' });
+    else showMessage({ text: refusal ?? translate`Failed to complete premium upgrade. Please try again.`, kind: 'error' });
   };
 
   return (
@@ -109,20 +114,20 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
             {texts.planLabel}
           </AppText>
           <AppText weight="semibold" color={c.ink}>
-            One-time Activation Fee
+            <Trans>One-time Activation Fee</Trans>
           </AppText>
         </View>
         <View style={styles.priceRow}>
-          <Text style={styles.price}>₹199</Text>
+          <Text style={styles.price}>{formatRupees(199)}</Text>
           <AppText weight="medium" color={c.textSecondary} style={styles.perYear}>
-            /year
+            <Trans>/year</Trans>
           </AppText>
         </View>
       </View>
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Pay & Activate Premium"
+        accessibilityLabel={translate`Pay & Activate Premium`}
         accessibilityState={{ disabled: processing, busy: processing }}
         disabled={processing}
         onPress={() => void upgrade()}
@@ -132,7 +137,7 @@ export function PremiumUpgradeSheet({ message, customer, onClose }: PremiumUpgra
           <ActivityIndicator testID="premium-spinner" size="small" color={c.onPrimaryFill} />
         ) : (
           <AppText variant="subtitle" color={c.onPrimaryFill}>
-            Pay & Activate Premium
+            <Trans>Pay & Activate Premium</Trans>
           </AppText>
         )}
       </Pressable>

@@ -1,4 +1,6 @@
 // Links handed to the phone's map application and dialer, and the attempts made to open them.
+import { t } from '@lingui/core/macro';
+
 import { config } from '../config';
 import type { Business } from '../models';
 import type { ClipboardApi } from '../platform/clipboard';
@@ -69,9 +71,6 @@ export async function launchDialer(url: string, launcher: Launcher, log: DebugLo
   }
 }
 
-export const LINK_COPIED_MESSAGE = 'Offer link copied.';
-export const COPY_BY_HAND_MESSAGE = 'Could not copy the link. Please copy it by hand: ';
-
 /**
  * Shares an offer: the system's share sheet where there is one; otherwise (a browser without
  * navigator.share, or one that refused) the link is copied, and the bar says whether it really
@@ -92,6 +91,7 @@ export async function shareOffer(content: ShareContent, sharing: ShareApi, clipb
   } catch (error) {
     log(`Could not copy the offer link: ${String(error)}`);
   }
-  if (copied) showMessage({ text: LINK_COPIED_MESSAGE, kind: 'success', durationMs: 2000 });
-  else showMessage({ text: COPY_BY_HAND_MESSAGE + content.url, kind: 'error', durationMs: 10_000 });
+  const link = content.url;
+  if (copied) showMessage({ text: t`Offer link copied.`, kind: 'success', durationMs: 2000 });
+  else showMessage({ text: t`Could not copy the link. Please copy it by hand: ${link}`, kind: 'error', durationMs: 10_000 });
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { Deal } from '../models';
@@ -44,6 +45,7 @@ export type DealSheets = {
  * has gone are dropped: no bar, no sheet.
  */
 export function useDealSheets(shownOffers: readonly Deal[] = NO_OFFERS): DealSheets {
+  const { t } = useLingui();
   const actions = useAppActions();
   const isShown = useMounted();
   // Read when an upgrade sheet opens (a claim may end after the role changed).
@@ -92,7 +94,7 @@ export function useDealSheets(shownOffers: readonly Deal[] = NO_OFFERS): DealShe
   );
 
   const claimDeal = useCallback(
-    async (deal: Deal, shopName: string, successText = `Claimed ${shopName} deal successfully!`) => {
+    async (deal: Deal, shopName: string, successText = t`Claimed ${shopName} deal successfully!`) => {
       const claimed = await actions.claimOffer(
         deal.id,
         (message) => {
@@ -102,7 +104,7 @@ export function useDealSheets(shownOffers: readonly Deal[] = NO_OFFERS): DealShe
       );
       if (claimed && isShown()) showMessage({ text: successText, kind: 'success' });
     },
-    [actions, isShown, openPremiumUpgrade],
+    [actions, isShown, openPremiumUpgrade, t],
   );
 
   const current = state.current;
@@ -118,7 +120,7 @@ export function useDealSheets(shownOffers: readonly Deal[] = NO_OFFERS): DealShe
           onClosed={onClosed}
           maxHeightFraction={0.85}
           liftWithKeyboard
-          accessibilityLabel="Deal details"
+          accessibilityLabel={t`Deal details`}
         >
           <DealDetailsSheet
             {...current.input}
@@ -128,7 +130,7 @@ export function useDealSheets(shownOffers: readonly Deal[] = NO_OFFERS): DealShe
           />
         </BottomSheet>
       ) : (
-        <BottomSheet key={current.key} visible={state.visible} onDismiss={dismiss} onClosed={onClosed} accessibilityLabel="Premium upgrade">
+        <BottomSheet key={current.key} visible={state.visible} onDismiss={dismiss} onClosed={onClosed} accessibilityLabel={t`Premium upgrade`}>
           <PremiumUpgradeSheet {...current.input} onClose={dismiss} />
         </BottomSheet>
       );

@@ -4,6 +4,7 @@
 import { cleanupAsync } from '@testing-library/react-native/pure';
 import { isLoaded, loadAsync } from 'expo-font';
 
+import { activateLocale } from '../i18n';
 import { outfitFaces } from '../theme/outfitFaces';
 import { hideMessage } from '../ui/messageBarStore';
 import { endWaitingRequests } from './waitingRequests';
@@ -26,6 +27,8 @@ beforeAll(async () => {
 // exit): requests still waiting end, and the message bar it left shown goes with its timer.
 afterEach(async () => {
   await cleanupAsync();
+  // Tests render in English: a case that switched to Hindi leaves it once nothing is drawn.
+  await activateLocale('en');
   endWaitingRequests();
   hideMessage();
 });

@@ -25,3 +25,19 @@ jest.mock('expo-localization', () => ({
 
 // Android's navigation bar, which follows the theme (the module is Android's only).
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: Object.assign(() => null, { setStyle: jest.fn(), setHidden: jest.fn() }) }));
+// The app draws everything under the language's provider (AppStateProvider); a test that renders
+// a piece on its own gets the same, so its texts read the active catalogue (English).
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { I18nProvider } = jest.requireActual<typeof import('@lingui/react')>('@lingui/react');
+  const { i18n } = jest.requireActual<typeof import('@lingui/core')>('@lingui/core');
+  const InLanguage = ({ children }: { children: import('react').ReactNode }) => createElement(I18nProvider, { i18n }, children);
+  const render = (ui: import('react').ReactElement, options?: Parameters<typeof actual.render>[1]) => actual.render(ui, { wrapper: InLanguage, ...options });
+  // Read through, not copied: `screen` is replaced at every render.
+  const module: Record<string, unknown> = { render };
+  for (const key of Object.keys(actual)) {
+    if (key !== 'render') Object.defineProperty(module, key, { enumerable: true, get: () => actual[key as keyof typeof actual] });
+  }
+  return module;
+});

@@ -1,4 +1,6 @@
 // Pieces shared by the login and registration pages, so both draw the same frame.
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { radius } from '../theme/appTheme';
@@ -9,15 +11,19 @@ import { themedStyles, useColors } from '../theme/themed';
 /** The logo; the same `nativeID` on both pages marks it as one element moving across. */
 export function AuthLogo() {
   const authStyles = useAuthStyles();
+  const { t } = useLingui();
   return (
-    <Image source={require('../../assets/images/logo.png')} style={authStyles.logo} resizeMode="contain" nativeID="logo" accessibilityLabel="Velmora logo" />
+    <Image source={require('../../assets/images/logo.png')} style={authStyles.logo} resizeMode="contain" nativeID="logo" accessibilityLabel={t`Velmora logo`} />
   );
 }
+
+const TAB_NAMES = { Login: msg`Login`, Signup: msg`Signup` } as const;
 
 /** The "Login" / "Signup" header of the card; the current tab is bold with a green bar. */
 export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; onOther: () => void }) {
   const c = useColors();
   const styles = useStyles();
+  const { t } = useLingui();
   return (
     <View role="tablist" style={styles.tabs}>
       {(['Login', 'Signup'] as const).map((tab) => {
@@ -33,7 +39,7 @@ export function AuthTabs({ current, onOther }: { current: 'Login' | 'Signup'; on
             onPress={selected ? undefined : onOther}
           >
             <AppText variant="subtitle" weight={selected ? 'bold' : 'medium'} color={selected ? c.ink : c.faintText}>
-              {tab}
+              {t(TAB_NAMES[tab])}
             </AppText>
             {selected ? <View style={styles.tabBar} /> : null}
           </Pressable>
@@ -50,12 +56,12 @@ export function AuthFooter() {
   return (
     <>
       <AppText variant="caption" color={c.faintText} style={styles.notice}>
-        {'By continuing, you agree to our\nTerms & Conditions & Privacy Policy'}
+        <Trans>By continuing, you agree to our{'\n'}Terms & Conditions & Privacy Policy</Trans>
       </AppText>
       <View style={styles.pill}>
         <Icon name="shield-check" size={16} color={c.onEmerald} />
         <AppText variant="footnote" weight="semibold" color={c.onEmerald}>
-          Trusted by 1000+ Students
+          <Trans>Trusted by 1000+ Students</Trans>
         </AppText>
       </View>
     </>

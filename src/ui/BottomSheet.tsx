@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
 
@@ -53,6 +54,7 @@ export function shouldDismissDrag(dy: number, vy: number): boolean {
  */
 export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, liftWithKeyboard, accessibilityLabel, children }: BottomSheetProps) {
   const styles = useStyles();
+  const { t } = useLingui();
   const { height: windowHeight } = useWindowDimensions();
   // Read leniently: a sheet drawn outside the app's safe-area provider (a test) has no status bar.
   const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -158,7 +160,13 @@ export function BottomSheet({ visible, onDismiss, onClosed, maxHeightFraction, l
             </View>
           ) : (
             // A "Close" button for screen readers on phones.
-            <Pressable testID="bottom-sheet-backdrop" accessibilityRole="button" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onDismiss}>
+            <Pressable
+              testID="bottom-sheet-backdrop"
+              accessibilityRole="button"
+              accessibilityLabel={t`Close`}
+              style={StyleSheet.absoluteFill}
+              onPress={onDismiss}
+            >
               <View style={styles.backdrop} />
             </Pressable>
           )}

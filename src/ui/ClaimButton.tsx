@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing } from '../theme/appTheme';
@@ -12,9 +14,9 @@ export type ClaimState = 'open' | 'busy' | 'claimed';
 const CLAIM_LOOKS = {
   // While busy the home button keeps its place in the keyboard order and ignores presses, faded;
   // once claimed it is no pressable at all, only drawn as a disabled button.
-  home: { claimed: 'Claimed', disablesWhileBusy: false, spinner: false, claimedIsDrawnOnly: true, busyOpacity: 0.6, pressedOpacity: undefined },
+  home: { claimed: msg`Claimed`, disablesWhileBusy: false, spinner: false, claimedIsDrawnOnly: true, busyOpacity: 0.6, pressedOpacity: undefined },
   // The Deals button is disabled while busy, with a spinner beside its label.
-  deals: { claimed: 'Already Claimed', disablesWhileBusy: true, spinner: true, claimedIsDrawnOnly: false, busyOpacity: 0.8, pressedOpacity: 0.85 },
+  deals: { claimed: msg`Already Claimed`, disablesWhileBusy: true, spinner: true, claimedIsDrawnOnly: false, busyOpacity: 0.8, pressedOpacity: 0.85 },
 } as const;
 
 /**
@@ -37,8 +39,10 @@ export function ClaimButton({
   state: ClaimState;
   onPress: () => void;
 }) {
+  const { t } = useLingui();
   const c = useColors();
   const look = CLAIM_LOOKS[variant];
+  const claimedWords = t(look.claimed);
   const style = useClaimStyles()[variant];
   if (state === 'claimed' && look.claimedIsDrawnOnly) {
     return (
@@ -46,18 +50,18 @@ export function ClaimButton({
         pointerEvents="none"
         accessible
         accessibilityRole="button"
-        accessibilityLabel={`${look.claimed}, ${title}`}
+        accessibilityLabel={`${claimedWords}, ${title}`}
         accessibilityState={{ disabled: true }}
         aria-disabled
         style={[style.button, style.claimed]}
       >
-        <Text style={[style.text, style.claimedText]}>{look.claimed}</Text>
+        <Text style={[style.text, style.claimedText]}>{claimedWords}</Text>
       </View>
     );
   }
   const busy = state === 'busy';
   const claimed = state === 'claimed';
-  const words = claimed ? look.claimed : label;
+  const words = claimed ? claimedWords : label;
   const disabled = claimed || (busy && look.disablesWhileBusy);
   return (
     // A disabled button must not swallow the card's tap on the web.

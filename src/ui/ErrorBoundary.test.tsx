@@ -6,8 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 import { PlatformAdaptersProvider } from '../state/PlatformAdapters';
 import { fakeAdapters } from '../test/fakeAdapters';
 import { AppTheme } from '../theme/appTheme';
-import { ErrorBoundary, FAILED_TEXT, FAILED_TITLE, TRY_AGAIN } from './ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 import { lazyWithRetry } from './lazyWithRetry';
+
+// The English texts the member reads.
+const FAILED_TITLE = 'Something went wrong';
+const FAILED_TEXT = 'This page could not be shown. Check your connection and try again.';
+const TRY_AGAIN = 'Try again';
 
 // React reports every error a boundary catches on the console; the log line is what the app says.
 let reported: jest.SpyInstance;

@@ -1,9 +1,11 @@
 // What the member sees instead of a blank screen when a part of the app fails to draw: a render
 // that throws, or a piece of the web build that could not be downloaded (offline, or a new
 // release put out while the page was open).
+import { msg } from '@lingui/core/macro';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { i18n } from '../i18n';
 import { reportError } from '../platform/crashReports';
 import type { DebugLog } from '../platform/debugLog';
 import { usePlatformAdapters } from '../state/PlatformAdapters';
@@ -12,9 +14,9 @@ import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { themedStyles, useColors } from '../theme/themed';
 
-export const FAILED_TITLE = 'Something went wrong';
-export const FAILED_TEXT = 'This page could not be shown. Check your connection and try again.';
-export const TRY_AGAIN = 'Try again';
+const FAILED_TITLE = msg`Something went wrong`;
+const FAILED_TEXT = msg`This page could not be shown. Check your connection and try again.`;
+const TRY_AGAIN = msg`Try again`;
 
 type BoundaryProps = {
   children: ReactNode;
@@ -56,21 +58,23 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+// Read straight from the active catalogue: this panel must draw whatever failed around it.
 function FailedPanel({ onRetry }: { onRetry: () => void }) {
   const c = useColors();
   const styles = useStyles();
+  const t = (text: typeof FAILED_TITLE) => i18n._(text);
   return (
     <View style={styles.page}>
       {/* An alert: a screen reader reads it out as it appears, where the page used to be. */}
       <View accessible role="alert" accessibilityRole="alert" style={styles.message}>
         <AppText role="heading" accessibilityRole="header" aria-level={1} variant="headline" weight="bold" color={c.ink} style={styles.center}>
-          {FAILED_TITLE}
+          {t(FAILED_TITLE)}
         </AppText>
         <AppText variant="callout" color={c.faintText} style={[styles.center, styles.text]}>
-          {FAILED_TEXT}
+          {t(FAILED_TEXT)}
         </AppText>
       </View>
-      <AppButton label={TRY_AGAIN} icon="refresh" onPress={onRetry} style={styles.button} />
+      <AppButton label={t(TRY_AGAIN)} icon="refresh" onPress={onRetry} style={styles.button} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { activateLocale } from '../i18n';
 import type { AppProvider } from '../services/appProvider';
 import { makeProvider, type MadeProvider } from '../test/fakes';
 import { renderWithApp } from '../test/renderWithApp';
@@ -78,5 +77,3 @@ describe('offline bar', () => {
     expect(screen.getByRole('summary', { name: `${OFFERS} Updated 5 min ago` })).toBeTruthy();
   });
 });
-
-afterEach(() => activateLocale('en'));

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,8 +43,9 @@ export function TitleBarIcon({
  * nothing on phones, which keep the pull. Disabled while the refresh runs.
  */
 export function WebRefreshAction({ refresh, color }: { refresh: Refresh | undefined; color: string }) {
+  const { t } = useLingui();
   if (Platform.OS !== 'web' || !refresh) return null;
-  return <TitleBarIcon icon="refresh" label="Refresh" color={color} onPress={refresh.refresh} disabled={refresh.refreshing} />;
+  return <TitleBarIcon icon="refresh" label={t`Refresh`} color={color} onPress={refresh.refresh} disabled={refresh.refreshing} />;
 }
 
 /**
@@ -72,13 +74,14 @@ export function TitleBar({
    */
   clearStatusBar?: boolean;
 }) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const top = (clearStatusBar ? insets.top : 0) + 10;
   return (
     <View style={[styles.bar, { backgroundColor: background, paddingTop: top }]}>
       {/* The bar spans the window; what it holds lines up with the tab's centred column. */}
       <View style={styles.row}>
-        {onBack ? <TitleBarIcon icon="arrow-left" label="Back" color={color} onPress={onBack} /> : null}
+        {onBack ? <TitleBarIcon icon="arrow-left" label={t`Back`} color={color} onPress={onBack} /> : null}
         <AppText accessibilityRole="header" numberOfLines={1} variant="headline" weight="bold" color={color} style={styles.title}>
           {title}
         </AppText>

@@ -1,6 +1,7 @@
 // The pieces an offer card is made of. Both looks of the card (the home tab's and the Deals
 // tab's) draw each text through the one piece here, told which look it serves: a change to how
 // a card shows its discount, its shop or its claim button is a change in one place.
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -53,10 +54,11 @@ export function Thumb({
 export function HeartButton({ isFavorite, onPress, title }: { isFavorite: boolean; onPress: () => void; title: string }) {
   const c = useColors();
   const styles = useStyles();
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isFavorite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
+      accessibilityLabel={isFavorite ? t`Remove ${title} from favourites` : t`Add ${title} to favourites`}
       accessibilityState={{ selected: isFavorite }}
       onPress={onPress}
       hitSlop={8}
@@ -140,7 +142,11 @@ export function PriceLine({ variant, discount, validity }: { variant: DealCardVa
       <Text testID="deal-discount" style={styles.discount}>
         {discount}
       </Text>
-      {validity ? <Text style={styles.validity}>{`Valid till ${validity}`}</Text> : null}
+      {validity ? (
+        <Text style={styles.validity}>
+          <Trans>Valid till {validity}</Trans>
+        </Text>
+      ) : null}
     </>
   );
 }

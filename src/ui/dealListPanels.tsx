@@ -1,5 +1,7 @@
 // What an offer list shows beside its cards: the distance limit's chip above them, and the
 // panel that stands in for them when none is left. Home and Deals share them.
+import { plural } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -32,20 +34,24 @@ export function ListPanel({ icon, title, text, children }: { icon: IconName; tit
 export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => void }) {
   const c = useColors();
   const styles = useStyles();
+  const { t } = useLingui();
+  const words = t`Within ${km} km · Reset`;
   return (
     <View style={styles.limitRow}>
       <Pressable
         testID="distance-limit-chip"
         accessibilityRole="button"
         // Named by its words: on the web the icon's glyph would join the name.
-        accessibilityLabel={`Within ${km} km · Reset`}
-        accessibilityHint="Shows offers at any distance"
+        accessibilityLabel={words}
+        accessibilityHint={t`Shows offers at any distance`}
         onPress={onClear}
         style={styles.limitChip}
         hitSlop={6}
       >
         <Icon name="map-marker-radius-outline" size={16} color={c.emerald} aria-hidden />
-        <AppText variant="footnote" weight="semibold" color={c.successText}>{`Within ${km} km · Reset`}</AppText>
+        <AppText variant="footnote" weight="semibold" color={c.successText}>
+          {words}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -55,15 +61,16 @@ export function DistanceLimitChip({ km, onClear }: { km: number; onClear: () => 
 export function DistanceHidesDeals({ km, hidden, onClear }: { km: number; hidden: number; onClear: () => void }) {
   const c = useColors();
   const styles = useStyles();
+  const { t } = useLingui();
   return (
     <ListPanel
       icon="map-marker-off-outline"
-      title={`No offers within ${km} km`}
-      text={`The distance limit hides ${hidden} ${hidden === 1 ? 'offer' : 'offers'} further away.`}
+      title={t`No offers within ${km} km`}
+      text={plural(hidden, { one: 'The distance limit hides # offer further away.', other: 'The distance limit hides # offers further away.' })}
     >
       <Pressable accessibilityRole="button" onPress={onClear} style={styles.clearLimit}>
         <AppText weight="bold" color={c.onEmerald}>
-          Clear Distance Limit
+          <Trans>Clear Distance Limit</Trans>
         </AppText>
       </Pressable>
     </ListPanel>

@@ -4,7 +4,11 @@
 //
 // The rules are the same everywhere; what a screen shows when a value is missing is its own
 // (Deals says "Special" where Home says "Special Offer"), so each rule takes the screen it serves.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import { config } from '../config';
+import { i18n } from '../i18n';
 import { isDealClaimed, type Deal, type RedemptionMap } from '../models';
 import { distanceText, shopDistanceKm, type Coordinates } from '../models/distance';
 import { categoryTagColors } from '../theme/appTheme';
@@ -15,25 +19,30 @@ import type { DealCardTexts, HomeCardFacts } from './DealCard';
 /** The places that show an offer, each with its own words for what is missing. */
 export type DealScreen = 'home' | 'deals' | 'sheet' | 'billboard';
 
-type Fallbacks = { discount: string; shop: string };
+// Marked here and read in the active language each time a rule runs: the texts below are built
+// while drawing, under components that redraw when the language changes.
+type Fallbacks = { discount: MessageDescriptor; shop: MessageDescriptor };
+
+const SPECIAL_OFFER = msg`Special Offer`;
+const STORE_PARTNER = msg`Store Partner`;
 
 const FALLBACKS: Readonly<Record<DealScreen, Fallbacks>> = {
-  home: { discount: 'Special Offer', shop: 'Store Partner' },
-  deals: { discount: 'Special', shop: 'Premium Partner' },
-  sheet: { discount: 'Special Offer', shop: 'Store Partner' },
-  billboard: { discount: 'Special Offer', shop: 'Exclusive Partner Offer' },
+  home: { discount: SPECIAL_OFFER, shop: STORE_PARTNER },
+  deals: { discount: msg`Special`, shop: msg`Premium Partner` },
+  sheet: { discount: SPECIAL_OFFER, shop: STORE_PARTNER },
+  billboard: { discount: SPECIAL_OFFER, shop: msg`Exclusive Partner Offer` },
 };
 
 /** Where a deal without a shop is said to be, on the two lists that show a place. */
-const NO_SHOP_LOCATION = { home: 'Nearby Store', deals: 'Rourkela, India' } as const;
+const NO_SHOP_LOCATION = { home: msg`Nearby Store`, deals: msg`Rourkela, India` } as const;
 
 /** What an offer without a shop shows for a rating, on every screen. */
 export const NO_SHOP_RATING = '4.5';
 /** What a shop that nobody has rated yet shows in place of a rating. */
-export const UNRATED = 'New';
+export const UNRATED = msg`New`;
 /** The home card's validity ("Valid till Limited Time") and the details sheet's. */
-export const CARD_VALIDITY = 'Limited Time';
-export const SHEET_VALIDITY = 'Limited Time Only';
+export const CARD_VALIDITY = msg`Limited Time`;
+export const SHEET_VALIDITY = msg`Limited Time Only`;
 
 /** A number's default text form: a whole value keeps one decimal ("4.0"), others print as they are ("4.5", "3.75"). */
 export function numberText(value: number): string {
@@ -65,25 +74,30 @@ export function readDiscount(value: unknown): Discount {
 /** "20% OFF" for a percentage, the shop's words as they are, or the screen's own text when there is none. */
 export function discountLabel(value: unknown, screen: DealScreen): string {
   const discount = readDiscount(value);
-  if (discount.kind === 'percent') return `${discount.text}% OFF`;
+  if (discount.kind === 'percent') {
+    const percent = discount.text;
+    return i18n._(msg`${percent}% OFF`);
+  }
   if (discount.kind === 'words') return discount.text;
-  return FALLBACKS[screen].discount;
+  return i18n._(FALLBACKS[screen].discount);
 }
 
 /** The billboard's headline: "Flat 20% OFF", the shop's words alone ("Buy 1 Get 1"), or "Special Offer". */
 export function billboardHeadline(value: unknown): string {
   const discount = readDiscount(value);
-  return discount.kind === 'percent' ? `Flat ${discount.text}% OFF` : discountLabel(value, 'billboard');
+  if (discount.kind !== 'percent') return discountLabel(value, 'billboard');
+  const percent = discount.text;
+  return i18n._(msg`Flat ${percent}% OFF`);
 }
 
 /** The shop's name, or the screen's own words for an offer without one. */
 export function shopName(deal: Deal, screen: DealScreen): string {
-  return deal.business?.name ? deal.business.name : FALLBACKS[screen].shop;
+  return deal.business?.name ? deal.business.name : i18n._(FALLBACKS[screen].shop);
 }
 
 /** The shop's address on the two lists, or where they place an offer without a shop. */
 export function locationText(deal: Deal, screen: keyof typeof NO_SHOP_LOCATION): string {
-  return deal.business ? deal.business.completeAddress : NO_SHOP_LOCATION[screen];
+  return deal.business ? deal.business.completeAddress : i18n._(NO_SHOP_LOCATION[screen]);
 }
 
 /**
@@ -95,7 +109,7 @@ export function ratingText(deal: Deal, screen: 'home' | 'deals'): string {
   const business = deal.business;
   if (!business) return NO_SHOP_RATING;
   const rating = business.averageRating;
-  if (!(rating > 0)) return UNRATED;
+  if (!(rating > 0)) return i18n._(UNRATED);
   return screen === 'deals' ? rating.toFixed(1) : numberText(rating);
 }
 
@@ -133,17 +147,18 @@ export type HomeCardInputs = DealCardTexts & HomeCardFacts & { imageUrl: string;
 /** What a home top-deal card shows for one offer. */
 export function homeCardInputs(deal: Deal, redemptions: readonly RedemptionMap[], position?: Coordinates): HomeCardInputs {
   const category = deal.business?.category;
+  // The colours follow the category's own (English) name; an offer without one is an "OFFER".
   const tag = category ? category.name.toUpperCase() : 'OFFER';
   return {
     imageUrl: pictureUrl(deal.imageUrl),
-    tag,
+    tag: category ? tag : i18n._(msg`OFFER`),
     ...tagColors(tag),
     brandName: shopName(deal, 'home'),
     title: deal.title,
     location: locationText(deal, 'home'),
     rating: ratingText(deal, 'home'),
     discountText: discountLabel(deal.discountPercentage, 'home'),
-    validity: CARD_VALIDITY,
+    validity: i18n._(CARD_VALIDITY),
     distance: distanceText(shopDistanceKm(position, deal.business)),
     isClaimed: isDealClaimed(redemptions, deal.id),
   };
@@ -154,7 +169,7 @@ export function homeCardInputs(deal: Deal, redemptions: readonly RedemptionMap[]
 /** The category name as stored; "General" without a shop, a category or a name. */
 export function dealsBadgeText(deal: Deal): string {
   const name = deal.business?.category?.name;
-  return name ? name : 'General';
+  return name ? name : i18n._(msg`General`);
 }
 
 export type BadgeColors = { background: string; text: string };

@@ -1,11 +1,13 @@
 // Red message bars for work that failed while the screen kept what it showed.
+import { msg } from '@lingui/core/macro';
 import { useCallback } from 'react';
 
-import { OFFLINE_MESSAGE } from '../services/appProvider';
+import { i18n } from '../i18n';
+import { offlineText } from '../services/appProvider';
 import { useReadNow } from '../state/useReadNow';
 import { showMessage } from './messageBarStore';
 
-export const REFRESH_FAILED_MESSAGE = 'Could not refresh. Please try again.';
+export const REFRESH_FAILED_MESSAGE = msg`Could not refresh. Please try again.`;
 
 /**
  * What a screen hands `useRefresh` to be told of a failed refresh: a red bar, saying "offline"
@@ -14,7 +16,7 @@ export const REFRESH_FAILED_MESSAGE = 'Could not refresh. Please try again.';
 export function useRefreshFailedMessage(): () => void {
   const readNow = useReadNow();
   return useCallback(() => {
-    showMessage({ text: readNow((p) => p.isOnline) ? REFRESH_FAILED_MESSAGE : OFFLINE_MESSAGE, kind: 'error' });
+    showMessage({ text: readNow((p) => p.isOnline) ? i18n._(REFRESH_FAILED_MESSAGE) : offlineText(), kind: 'error' });
   }, [readNow]);
 }
 

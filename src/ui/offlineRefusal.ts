@@ -1,7 +1,7 @@
-import { OFFLINE_MESSAGE } from '../services/appProvider';
+import { offlineText } from '../services/appProvider';
 import { showMessage } from './messageBarStore';
 
 /** Tells the member that a change was not tried, since the device is offline. */
 export function showOfflineRefusal(): void {
-  showMessage({ text: OFFLINE_MESSAGE, kind: 'error' });
+  showMessage({ text: offlineText(), kind: 'error' });
 }

@@ -1,4 +1,7 @@
+import { t } from '@lingui/core/macro';
+
 /** What a carousel's page indicator says for screen readers, once for the whole carousel. */
 export function pageLabel(current: number, count: number): string {
-  return `Page ${current + 1} of ${count}`;
+  const page = current + 1;
+  return t`Page ${page} of ${count}`;
 }

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { activateLocale } from '../../i18n';
 import { Deal } from '../../models';
-import { FAVORITE_FAILED_MESSAGE } from '../../services/appProvider';
 import { makeProvider, type FakeAnswer } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { seedProvider } from '../../test/seedProvider';
 import { englishLeft, lightColoursLeft } from '../../test/themeChecks';
 import * as messageBars from '../../ui/messageBarStore';
 import { FavoritesScreen } from './FavoritesScreen';
+
+// The English texts the member reads.
+const FAVORITE_FAILED_MESSAGE = 'Could not update your favourites. Please try again.';
 
 const dealRequests = (made: ReturnType<typeof makeProvider>) => made.backend.requests.filter((r) => r.path === '/customer/deals');
 
@@ -110,8 +111,6 @@ describe('Favorites screen', () => {
 });
 
 describe('Favorites screen in Hindi and in dark', () => {
-  afterEach(() => activateLocale('en'));
-
   const liked = [{ id: 1, title: 'Two Coffees', is_favorite: true, business: { id: 9, name: 'Brew Lab' } }];
   // The title bar's back button and the heart are shared parts with texts and colours of their own.
   const shared = ['Remove Two Coffees from favourites', 'Back'];

@@ -2,11 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { PickedImage } from '../../platform/imagePicker.types';
-import { UNREACHABLE_MESSAGE, type AppProvider, type RegisterInput } from '../../services/appProvider';
+import { type AppProvider, type RegisterInput } from '../../services/appProvider';
 import { makeProvider, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { currentRouteName } from '../../test/routes';
 import { currentMessage, hideMessage } from '../../ui/messageBarStore';
+
+// The English texts the member reads.
+const UNREACHABLE_MESSAGE = 'Could not reach the server. Please check your connection and try again.';
 
 type Fields = {
   name: string;

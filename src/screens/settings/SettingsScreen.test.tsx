@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../../config';
-import { activateLocale, i18n } from '../../i18n';
+import { i18n } from '../../i18n';
 import { User } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { MultipartBody, profileUpdateBody } from '../../services/apiService';
@@ -313,8 +313,6 @@ describe('SettingsScreen', () => {
   });
 
   describe('language', () => {
-    afterEach(() => activateLocale('en'));
-
     const radio = (name: string) => screen.getByRole('radio', { name });
 
     it('follows the device until a language is chosen; a choice shows at once and is kept on the device', async () => {

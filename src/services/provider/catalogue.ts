@@ -1,9 +1,12 @@
 // The offers: home data, the deals list, favourites, claims and reviews.
+import { msg, t } from '@lingui/core/macro';
+
+import { i18n } from '../../i18n';
 import { Business, Category, Deal, isDealClaimed, type RedemptionMap } from '../../models';
 import type { JsonObject, JsonValue } from '../../models/json';
 import { backendAnswered } from '../apiService';
 import { errorText } from '../errorText';
-import { OFFLINE_MESSAGE, refusedOffline } from './connection';
+import { offlineText, refusedOffline } from './connection';
 import type { ProviderContext } from './context';
 import { convertList } from './convert';
 import { failedOutright, RequestFailed } from './requests';
@@ -180,7 +183,7 @@ export async function findOffer(ctx: ProviderContext, offerId: number): Promise<
 }
 
 /** Told when the backend did not take a favourite change (the heart shows its old state again). */
-export const FAVORITE_FAILED_MESSAGE = 'Could not update your favourites. Please try again.';
+export const FAVORITE_FAILED_MESSAGE = msg`Could not update your favourites. Please try again.`;
 
 /**
  * Optimistic: the offer shows its new state before the backend answers. Refused offline
@@ -190,7 +193,7 @@ export async function toggleFavorite(ctx: ProviderContext, deal: Deal): Promise<
   const toggling = ctx.pending.favorites;
   // One toggle per offer at a time: a late failure must not flip the heart against the server.
   if (toggling.has(deal.id)) return undefined;
-  if (refusedOffline(ctx, 'Favourite toggle')) return OFFLINE_MESSAGE;
+  if (refusedOffline(ctx, 'Favourite toggle')) return offlineText();
   const before = deal.isFavorite;
   toggling.add(deal.id);
   showFavorite(ctx, deal.id, !before);
@@ -208,7 +211,7 @@ export async function toggleFavorite(ctx: ProviderContext, deal: Deal): Promise<
     toggling.delete(deal.id);
     showFavorite(ctx, deal.id, before);
     ctx.signal();
-    return FAVORITE_FAILED_MESSAGE;
+    return i18n._(FAVORITE_FAILED_MESSAGE);
   } finally {
     toggling.delete(deal.id);
   }
@@ -249,7 +252,7 @@ export async function claimOffer(ctx: ProviderContext, offerId: number, onError:
   const claiming = ctx.pending.claims;
   if (claiming.has(offerId)) return false;
   if (refusedOffline(ctx, 'Claim')) {
-    onError(OFFLINE_MESSAGE);
+    onError(offlineText());
     return false;
   }
   claiming.add(offerId);
@@ -271,7 +274,7 @@ async function claimOnce(ctx: ProviderContext, offerId: number, onError: ClaimCa
   }
   ctx.log(`Error claiming offer: ${result.detail}`);
   if (result.reason === 'premiumRequired') {
-    onPremiumRequired(result.message ?? 'Premium membership required.');
+    onPremiumRequired(result.message ?? t`Premium membership required.`);
     return false;
   }
   // A request that timed out may still have been made on the backend: its claims tell.
@@ -279,7 +282,7 @@ async function claimOnce(ctx: ProviderContext, offerId: number, onError: ClaimCa
     await ctx.app.fetchRedemptions();
     if (isDealClaimed(ctx.app.redemptions, offerId)) return true;
   }
-  onError(result.message ?? 'Failed to claim deal. Please try again.');
+  onError(result.message ?? t`Failed to claim deal. Please try again.`);
   // Claimed already (on another device, or by an earlier request that got no answer): the
   // claims reload, so the offer shows as claimed instead of offering its claim again.
   if (result.reason === 'conflict') await ctx.app.fetchRedemptions();
@@ -289,17 +292,17 @@ async function claimOnce(ctx: ProviderContext, offerId: number, onError: ClaimCa
   return false;
 }
 
-const REVIEW_FAILED = 'Failed to submit review.';
+const REVIEW_FAILED = msg`Failed to submit review.`;
 
 /** None on success, else the message to show. */
 export async function submitReview(ctx: ProviderContext, businessId: number, comment: string, rating: number): Promise<string | undefined> {
-  if (refusedOffline(ctx, 'Review')) return OFFLINE_MESSAGE;
+  if (refusedOffline(ctx, 'Review')) return offlineText();
   const result = await ctx.api.submitReview(businessId, comment, rating);
   if (!result.ok) {
-    if (result.reason === 'unexpected') return result.message ?? REVIEW_FAILED;
+    if (result.reason === 'unexpected') return result.message ?? i18n._(REVIEW_FAILED);
     ctx.log(`Error submitting review: ${result.detail}`);
-    if (backendAnswered(result)) return result.message ?? REVIEW_FAILED;
-    return 'An error occurred. Please try again.';
+    if (backendAnswered(result)) return result.message ?? i18n._(REVIEW_FAILED);
+    return t`An error occurred. Please try again.`;
   }
   // The shop's rating and reviews show in both lists; the deals list reloads unfiltered.
   await ctx.app.fetchHomeData();

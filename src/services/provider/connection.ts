@@ -1,8 +1,16 @@
 // The connection as the member sees it: whether the device is online, whether the data shown
 // could not be refreshed, and the writes refused while offline.
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '../../i18n';
 import type { ProviderContext } from './context';
 
-export const OFFLINE_MESSAGE = 'You are offline. Please try again when you are connected.';
+export const OFFLINE_MESSAGE = msg`You are offline. Please try again when you are connected.`;
+
+/** The offline refusal in the active language. */
+export function offlineText(): string {
+  return i18n._(OFFLINE_MESSAGE);
+}
 
 /** The device went offline or came back; each return raises `reconnects` once. */
 export function networkChanged(ctx: ProviderContext, online: boolean): void {

@@ -1,4 +1,7 @@
 // Sign-in, registration, the account and sign-out; the session field follows the stored token.
+import { msg, t } from '@lingui/core/macro';
+
+import { i18n } from '../../i18n';
 import { User } from '../../models';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../platform/preferences';
 import { backendAnswered, gotNoAnswer, refusalText, type ApiFailure, type ProfileUpdateInput, type RegisterInput, type SignIn } from '../apiService';
@@ -17,7 +20,7 @@ export const LOGOUT_WAIT_MS = 5000;
 /** How long the start waits for the chosen language's texts before showing the first page anyway. */
 const LANGUAGE_WAIT_MS = 3000;
 
-export const UNREACHABLE_MESSAGE = 'Could not reach the server. Please check your connection and try again.';
+export const UNREACHABLE_MESSAGE = msg`Could not reach the server. Please check your connection and try again.`;
 
 /**
  * Decides the session by the stored token alone (it is not checked against the backend here)
@@ -84,7 +87,7 @@ async function forgetCachedUser(ctx: ProviderContext): Promise<void> {
 export async function login(ctx: ProviderContext, email: string, password: string): Promise<LoginResult> {
   const result = await ctx.api.login(email, password);
   if (!result.ok) {
-    if (result.reason === 'unexpected') return { success: false, message: 'Login failed. Please check your credentials.' };
+    if (result.reason === 'unexpected') return { success: false, message: t`Login failed. Please check your credentials.` };
     if (result.bodyText !== undefined) ctx.log(`Login error details: ${result.bodyText}`);
     ctx.log(`Login error: ${result.detail}`);
     return { success: false, message: loginErrorMessage(result) };
@@ -94,47 +97,47 @@ export async function login(ctx: ProviderContext, email: string, password: strin
     return { success: true };
   } catch (error) {
     ctx.log(`Login error: ${errorText(error)}`);
-    return { success: false, message: LOGIN_REFUSED };
+    return { success: false, message: i18n._(LOGIN_REFUSED) };
   }
 }
 
-const LOGIN_REFUSED = 'Invalid credentials. Please try again.';
+const LOGIN_REFUSED = msg`Invalid credentials. Please try again.`;
 
 export function loginErrorMessage(failure: ApiFailure): string {
   // Blaming the password for a network fault would send the member the wrong way.
-  if (gotNoAnswer(failure)) return UNREACHABLE_MESSAGE;
-  return failure.fieldError ?? failure.message ?? LOGIN_REFUSED;
+  if (gotNoAnswer(failure)) return i18n._(UNREACHABLE_MESSAGE);
+  return failure.fieldError ?? failure.message ?? i18n._(LOGIN_REFUSED);
 }
 
 export async function register(ctx: ProviderContext, input: RegisterInput): Promise<string | undefined> {
   const result = await ctx.api.register(input);
   if (!result.ok) {
-    if (result.reason === 'unexpected') return REGISTRATION_FAILED;
+    if (result.reason === 'unexpected') return i18n._(REGISTRATION_FAILED);
     const message = result.fieldError ?? result.message;
     if (message !== undefined) return message;
     ctx.log(`Registration error: ${result.detail}`);
     // The error's own text is for the log: the member gets a sentence that says what to do.
-    return gotNoAnswer(result) ? UNREACHABLE_MESSAGE : REGISTRATION_FAILED;
+    return i18n._(gotNoAnswer(result) ? UNREACHABLE_MESSAGE : REGISTRATION_FAILED);
   }
   try {
     await storeSession(ctx, result.data);
     return undefined;
   } catch (error) {
     ctx.log(`Registration error: ${errorText(error)}`);
-    return REGISTRATION_FAILED;
+    return i18n._(REGISTRATION_FAILED);
   }
 }
 
-const REGISTRATION_FAILED = 'Registration failed. Please try again.';
-const OTP_FAILED = 'Failed to send OTP.';
+const REGISTRATION_FAILED = msg`Registration failed. Please try again.`;
+const OTP_FAILED = msg`Failed to send OTP.`;
 
 export async function sendRegisterOtp(ctx: ProviderContext, email: string, role: string, mobileNumber: string): Promise<string | undefined> {
   const result = await ctx.api.sendRegisterOtp(email, role, mobileNumber);
   if (result.ok) return undefined;
-  if (result.reason === 'unexpected') return result.message ?? OTP_FAILED;
-  if (backendAnswered(result)) return result.fieldError ?? result.message ?? OTP_FAILED;
+  if (result.reason === 'unexpected') return result.message ?? i18n._(OTP_FAILED);
+  if (backendAnswered(result)) return result.fieldError ?? result.message ?? i18n._(OTP_FAILED);
   ctx.log(`Error sending OTP: ${result.detail}`);
-  return gotNoAnswer(result) ? UNREACHABLE_MESSAGE : OTP_FAILED;
+  return i18n._(gotNoAnswer(result) ? UNREACHABLE_MESSAGE : OTP_FAILED);
 }
 
 export async function fetchProfile(ctx: ProviderContext): Promise<void> {

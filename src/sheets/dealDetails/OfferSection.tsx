@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius } from '../../theme/appTheme';
@@ -25,6 +26,7 @@ export function OfferSection({
 }) {
   const c = useColors();
   const styles = useStyles();
+  const { t } = useLingui();
   const claimDisabled = alreadyClaimed || isClaiming;
   return (
     <>
@@ -35,13 +37,17 @@ export function OfferSection({
         </View>
       </View>
 
-      <Text style={styles.sectionHeading}>Offer Details & Description</Text>
-      <Text style={styles.description}>{description ?? DEFAULT_DESCRIPTION}</Text>
+      <Text style={styles.sectionHeading}>
+        <Trans>Offer Details & Description</Trans>
+      </Text>
+      <Text style={styles.description}>{description ?? t(DEFAULT_DESCRIPTION)}</Text>
 
       <View style={styles.validityRow}>
         <Icon name="clock-outline" size={16} color={c.error} />
-        <Text style={styles.validityLabel}>Validity:</Text>
-        <Text style={styles.validityValue}>{SHEET_VALIDITY}</Text>
+        <Text style={styles.validityLabel}>
+          <Trans>Validity:</Trans>
+        </Text>
+        <Text style={styles.validityValue}>{t(SHEET_VALIDITY)}</Text>
       </View>
 
       <Pressable
@@ -51,7 +57,7 @@ export function OfferSection({
         onPress={onClaim}
         style={[styles.claimButton, alreadyClaimed ? styles.claimButtonDone : isClaiming ? styles.claimButtonBusy : null]}
       >
-        <Text style={[styles.claimText, alreadyClaimed ? styles.claimTextDone : null]}>{alreadyClaimed ? 'Already Claimed' : 'Claim This Deal Now'}</Text>
+        <Text style={[styles.claimText, alreadyClaimed ? styles.claimTextDone : null]}>{alreadyClaimed ? t`Already Claimed` : t`Claim This Deal Now`}</Text>
       </Pressable>
     </>
   );

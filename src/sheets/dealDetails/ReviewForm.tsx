@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -15,6 +17,7 @@ import { themedStyles, useColors } from '../../theme/themed';
 export function ReviewForm({ businessId, onClose }: { businessId: number | undefined; onClose: () => void }) {
   const c = useColors();
   const styles = useStyles();
+  const { t } = useLingui();
   const actions = useAppActions();
   const isOpen = useMounted();
   const [comment, setComment] = useState('');
@@ -42,7 +45,7 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
     setSubmitting(false);
     if (message === undefined) {
       onClose();
-      showMessage({ text: 'Review submitted successfully!', kind: 'success', durationMs: 4000 });
+      showMessage({ text: t`Review submitted successfully!`, kind: 'success', durationMs: 4000 });
     } else {
       setFormError(message);
     }
@@ -55,15 +58,19 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
 
   return (
     <>
-      <Text style={styles.sectionHeading}>Share Your Experience</Text>
-      <Text style={styles.hint}>Must have claimed and used a coupon at this store.</Text>
+      <Text style={styles.sectionHeading}>
+        <Trans>Share Your Experience</Trans>
+      </Text>
+      <Text style={styles.hint}>
+        <Trans>Must have claimed and used a coupon at this store.</Trans>
+      </Text>
 
       <View style={styles.formStars}>
         {[1, 2, 3, 4, 5].map((n) => (
           <Pressable
             key={n}
             accessibilityRole="button"
-            accessibilityLabel={n === 1 ? 'Rate 1 star' : `Rate ${n} stars`}
+            accessibilityLabel={plural(n, { one: 'Rate # star', other: 'Rate # stars' })}
             onPress={() => setRating(n)}
             hitSlop={4}
           >
@@ -73,12 +80,12 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
       </View>
 
       <TextInput
-        accessibilityLabel="Review comment"
+        accessibilityLabel={t`Review comment`}
         value={comment}
         onChangeText={onChangeComment}
         multiline
         numberOfLines={3}
-        placeholder="Describe your shopping or dining experience here..."
+        placeholder={t`Describe your shopping or dining experience here...`}
         placeholderTextColor={c.faint}
         textAlignVertical="top"
         style={styles.commentField}
@@ -94,7 +101,7 @@ export function ReviewForm({ businessId, onClose }: { businessId: number | undef
       {submitting ? (
         <ActivityIndicator testID="review-spinner" color={c.heading} style={styles.spinner} />
       ) : (
-        <AppButton label="Submit Review & Rating" tone="navy" onPress={() => void submit()} />
+        <AppButton label={t`Submit Review & Rating`} tone="navy" onPress={() => void submit()} />
       )}
     </>
   );

@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReviewView } from '../../models/reviews';
@@ -25,7 +26,9 @@ export function ReviewsSection({ ratingText, reviewsCount, reviews }: { ratingTe
   return (
     <>
       <View style={styles.reviewsHeader}>
-        <Text style={styles.sectionHeadingInline}>Customer Reviews</Text>
+        <Text style={styles.sectionHeadingInline}>
+          <Trans>Customer Reviews</Trans>
+        </Text>
         <View style={styles.reviewsCount}>
           <Icon name="star" size={14} color={c.amber} />
           <Text style={styles.reviewsCountText}>
@@ -36,7 +39,9 @@ export function ReviewsSection({ ratingText, reviewsCount, reviews }: { ratingTe
       </View>
 
       {reviews.length === 0 ? (
-        <Text style={styles.noReviews}>No reviews yet. Be the first to share your experience!</Text>
+        <Text style={styles.noReviews}>
+          <Trans>No reviews yet. Be the first to share your experience!</Trans>
+        </Text>
       ) : (
         reviews.map((review, index) => (
           <View key={index} style={styles.reviewCard} testID="review-card">

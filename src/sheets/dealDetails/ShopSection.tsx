@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Deal } from '../../models';
@@ -39,6 +40,7 @@ export function ShopSection({
 }) {
   const c = useColors();
   const styles = useStyles();
+  const { t } = useLingui();
   return (
     <>
       <View style={styles.pictureBox}>
@@ -56,7 +58,9 @@ export function ShopSection({
           {distance ? (
             <View style={styles.distanceRow}>
               <Icon name="map-marker-distance" size={14} color={c.faintText} />
-              <Text style={styles.distance}>{`${distance} away`}</Text>
+              <Text style={styles.distance}>
+                <Trans>{distance} away</Trans>
+              </Text>
             </View>
           ) : null}
         </View>
@@ -68,16 +72,20 @@ export function ShopSection({
 
       <View style={styles.actionRow}>
         {canCall ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Call Store" onPress={onCall} style={[styles.outlined, styles.callButton]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t`Call Store`} onPress={onCall} style={[styles.outlined, styles.callButton]}>
             <Icon name="phone" size={16} color={c.link} />
-            <Text style={[styles.outlinedText, { color: c.link }]}>Call Store</Text>
+            <Text style={[styles.outlinedText, { color: c.link }]}>
+              <Trans>Call Store</Trans>
+            </Text>
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Directions" onPress={onDirections} style={[styles.outlined, styles.directionsButton]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t`Directions`} onPress={onDirections} style={[styles.outlined, styles.directionsButton]}>
           <Icon name="directions" size={16} color={c.emerald} />
-          <Text style={[styles.outlinedText, { color: c.emeraldText }]}>Directions</Text>
+          <Text style={[styles.outlinedText, { color: c.emeraldText }]}>
+            <Trans>Directions</Trans>
+          </Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Share offer" onPress={onShare} style={styles.shareButton} hitSlop={4}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t`Share offer`} onPress={onShare} style={styles.shareButton} hitSlop={4}>
           <Icon name="share-variant" size={18} color={c.heading} />
         </Pressable>
       </View>
