@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { resetCrashReports, startCrashReports, type Reporter } from '../platform/crashReports';
 import { PlatformAdaptersProvider } from '../state/PlatformAdapters';
 import { fakeAdapters } from '../test/fakeAdapters';
 import { AppTheme } from '../theme/appTheme';
@@ -46,6 +47,27 @@ function expectFailurePanel() {
 }
 
 describe('the error boundary', () => {
+  it('sends what it caught to the crash reports, with the part that failed and where in the tree', async () => {
+    const captured: Parameters<Reporter['captureException']>[] = [];
+    const reporter: Reporter = { captureException: (...args) => captured.push(args), captureMessage: jest.fn(), addBreadcrumb: jest.fn() };
+    await startCrashReports('https://key@o1.ingest.sentry.io/2', async () => reporter);
+    try {
+      renderWith(
+        <ErrorBoundary name="home">
+          <Flaky failing={{ now: true }} />
+        </ErrorBoundary>,
+      );
+      expectFailurePanel();
+      expect(captured).toHaveLength(1);
+      const [error, context] = captured[0];
+      expect(error).toEqual(new Error('the list had no rows'));
+      expect(context.where).toBe('home');
+      expect(context.componentStack).toContain('Boundary');
+    } finally {
+      resetCrashReports();
+    }
+  });
+
   it('shows the message in place of a child that throws, logs why, and draws the child again after "Try again"', () => {
     const failing = { now: true };
     const onRetry = jest.fn(() => (failing.now = false));
