@@ -1,4 +1,5 @@
-// Browser-test runner. One web export for the whole run, built against a stand-in backend address;
+// Browser-test runner. One web export for the whole run (exportWeb: the hosted build that
+// `npm run build:web` makes, service worker and manifest included), built against a stand-in backend address;
 // then the test files are spread over a few lanes that run side by side. Each lane has a
 // development backend (with its own database) and serves the export with that backend's address in
 // place of the stand-in, so a lane's pages and its test code only ever meet its own backend. In a

@@ -37,6 +37,8 @@ const pairs = (headers: Record<string, string>): Header[] => Object.entries(head
 /** serve.json of Vercel's `serve`: its rewrite applies only where no file answers; a later header rule wins over an earlier one. */
 export function serveJson(pagePolicy: string | null): object {
   return {
+    // Its default sends /index.html on to "/" with a redirect: the service worker fetches /index.html itself.
+    cleanUrls: false,
     rewrites: [{ source: '**', destination: '/index.html' }],
     headers: [
       { source: '**', headers: pairs({ ...securityHeaders(pagePolicy), 'Cache-Control': REVALIDATE }) },

@@ -139,10 +139,12 @@ describe('a hosted build', () => {
 
   it("serve.json sends our server's security headers, rewrites what is no file to index.html, and keeps only hashed files long", async () => {
     const config = JSON.parse(readFileSync(join(dist, 'serve.json'), 'utf8')) as {
+      cleanUrls?: boolean;
       rewrites: { source: string; destination: string }[];
       headers: { source: string; headers: { key: string; value: string }[] }[];
     };
     assert.deepEqual(config.rewrites, [{ source: '**', destination: '/index.html' }]);
+    assert.equal(config.cleanUrls, false, 'index.html itself is served, not redirected to "/"');
     const served = await fetch(`${origin}/home`);
     const everywhere = new Map(config.headers.find((rule) => rule.source === '**')?.headers.map(({ key, value }) => [key.toLowerCase(), value]));
     for (const name of ['content-security-policy', 'x-content-type-options']) {
