@@ -3,7 +3,8 @@
 // template's placeholder picture on Android and name a picture iOS does not have.
 //
 // The picture and colour are app.json's `splash` (image, backgroundColor); the one option is
-// imageWidth, in dp / points (the picture is square), 200 unless given.
+// imageWidth, in dp / points (the picture is square), 200 unless given; app.json gives 140, about
+// the size the app's own splash page draws the emblem at on a phone, so the one hands over to the other.
 const fs = require('node:fs');
 const path = require('node:path');
 const { withDangerousMod, withAndroidColors, withAndroidStyles, AndroidConfig } = require('expo/config-plugins');
