@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,7 +24,7 @@ import { receiveLink } from './state/pendingLink';
 import { PlatformAdaptersProvider } from './state/PlatformAdapters';
 import { AppTheme } from './theme/appTheme';
 import { useAppFonts } from './theme/fonts';
-import { SchemeProvider, themedStyles, type SchemeName } from './theme/themed';
+import { SchemeProvider, type SchemeName } from './theme/themed';
 import { themeColors } from './theme/tokens';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 import { paperSettings } from './ui/Icon';
@@ -159,7 +159,8 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
   useAppFonts();
   const scheme = useChosenScheme();
   const actions = useAppActions();
-  const styles = useStyles();
+  // The scheme is provided below this component, so its styles are picked by the scheme itself.
+  const styles = SCHEME_STYLES[scheme];
   // The theme kept from an earlier run; until it is read the app draws in the phone's.
   useEffect(() => {
     void actions.restoreAppearance();
@@ -217,9 +218,7 @@ export function Root() {
   );
 }
 
-const useStyles = themedStyles((c) =>
-  StyleSheet.create({
-    root: { flex: 1 },
-    page: { backgroundColor: c.page },
-  }),
-);
+const SCHEME_STYLES: Record<SchemeName, { root: ViewStyle; page: ViewStyle }> = {
+  light: StyleSheet.create({ root: { flex: 1 }, page: { backgroundColor: themeColors.light.page } }),
+  dark: StyleSheet.create({ root: { flex: 1 }, page: { backgroundColor: themeColors.dark.page } }),
+};

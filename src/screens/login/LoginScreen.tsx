@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -5,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
-import { colors, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
+import { radius, spacing, wordmarkColors } from '../../theme/appTheme';
+import { themedStyles, useColors, useScheme } from '../../theme/themed';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { AppButton } from '../../ui/AppButton';
 import { showMessage } from '../../ui/messageBarStore';
@@ -15,11 +17,13 @@ import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { AppText } from '../../ui/AppText';
 import { Icon, type IconName } from '../../ui/Icon';
 
-function _buildTrustItem(icon: IconName, text: string) {
+function TrustItem({ icon, text }: { icon: IconName; text: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
-    <View key={text} style={styles.trustRow}>
-      <Icon name={icon} size={22} color={palette.emerald} />
-      <AppText weight="bold" color={palette.navy}>
+    <View style={styles.trustRow}>
+      <Icon name={icon} size={22} color={c.emerald} />
+      <AppText weight="bold" color={c.heading}>
         {text}
       </AppText>
     </View>
@@ -27,6 +31,10 @@ function _buildTrustItem(icon: IconName, text: string) {
 }
 
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
+  const { t } = useLingui();
+  const c = useColors();
+  const scheme = useScheme();
+  const styles = useStyles();
   const authStyles = useAuthStyles();
   const actions = useAppActions();
   const isMounted = useMounted();
@@ -39,7 +47,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const _handleLogin = async () => {
     if (busyRef.current) return;
     if (email.length === 0 || password.length === 0) {
-      showMessage('Please fill all fields');
+      showMessage(t`Please fill all fields`);
       return;
     }
     busyRef.current = true;
@@ -49,24 +57,24 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     busyRef.current = false;
     setBusy(false);
     // Signed in, the session gate takes the member home.
-    if (!result.success) showMessage({ text: result.message ?? 'Invalid credentials', kind: 'error' });
+    if (!result.success) showMessage({ text: result.message ?? t`Invalid credentials`, kind: 'error' });
   };
 
   return (
     <SafeAreaView role="main" style={authStyles.safe}>
       <KeyboardAwareScrollView contentContainerStyle={authStyles.column}>
         <AuthLogo />
-        <Wordmark colors={wordmarkColors.light} size={36} style={styles.wordmark} />
-        <AppText variant="callout" weight="semibold" color={colors.emeraldText} style={styles.tagline}>
-          Every Purchase Rewarded
+        <Wordmark colors={wordmarkColors[scheme]} size={36} style={styles.wordmark} />
+        <AppText variant="callout" weight="semibold" color={c.emeraldText} style={styles.tagline}>
+          <Trans>Every Purchase Rewarded</Trans>
         </AppText>
 
         <View style={authStyles.card}>
           <AuthTabs current="Login" onOther={() => navigation.navigate('/register')} />
 
           <AppTextInput
-            label="Email Address"
-            placeholder="Enter your email"
+            label={t`Email Address`}
+            placeholder={t`Enter your email`}
             icon="email-outline"
             value={email}
             onChangeText={setEmail}
@@ -76,8 +84,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
             inputMode="email"
           />
           <AppTextInput
-            label="Password"
-            placeholder="Enter your password"
+            label={t`Password`}
+            placeholder={t`Enter your password`}
             icon="lock-outline"
             value={password}
             onChangeText={setPassword}
@@ -85,13 +93,13 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
             autoCapitalize="none"
             onSubmitEditing={() => void _handleLogin()}
           />
-          <AppButton label="Login" busy={busy} onPress={() => void _handleLogin()} style={styles.button} />
+          <AppButton label={t`Login`} busy={busy} onPress={() => void _handleLogin()} style={styles.button} />
         </View>
 
         <View style={styles.trustBox}>
-          {_buildTrustItem('storefront-outline', '150+ Verified Partner Shops')}
-          {_buildTrustItem('tag-outline', 'Exclusive Deals & Discounts')}
-          {_buildTrustItem('piggy-bank-outline', 'Track Your Total Savings')}
+          <TrustItem icon="storefront-outline" text={t`150+ Verified Partner Shops`} />
+          <TrustItem icon="tag-outline" text={t`Exclusive Deals & Discounts`} />
+          <TrustItem icon="piggy-bank-outline" text={t`Track Your Total Savings`} />
         </View>
 
         <AuthFooter />
@@ -100,18 +108,20 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  wordmark: { textAlign: 'center', marginTop: 12 },
-  tagline: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
-  button: { marginTop: 4 },
-  trustBox: {
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    padding: spacing.lg,
-    marginTop: spacing.xl,
-    gap: spacing.md,
-  },
-  trustRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    wordmark: { textAlign: 'center', marginTop: 12 },
+    tagline: { textAlign: 'center', marginTop: 4, marginBottom: 20 },
+    button: { marginTop: 4 },
+    trustBox: {
+      backgroundColor: c.surface,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: c.outline,
+      padding: spacing.lg,
+      marginTop: spacing.xl,
+      gap: spacing.md,
+    },
+    trustRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  }),
+);

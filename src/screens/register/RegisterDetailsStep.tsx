@@ -1,8 +1,10 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import type { PickedImage } from '../../platform/imagePicker.types';
-import { palette, radius } from '../../theme/appTheme';
+import { radius } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { AuthTabs } from '../../ui/AuthParts';
 import { AppButton } from '../../ui/AppButton';
@@ -22,21 +24,25 @@ export type RegisterDetailsStepProps = {
 
 /** The account step: who the member is, and for a student the ID and a photo of the card. */
 export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdCard, onSubmit, onLogin }: RegisterDetailsStepProps) {
-  const photoLabel = idCard ? 'Change Photo' : 'Take Photo / Choose Image';
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
+  const photoLabel = idCard ? t`Change Photo` : t`Take Photo / Choose Image`;
+  const studentQuestion = t`Are you a Student?`;
   return (
     <>
       <AuthTabs current="Signup" onOther={onLogin} />
 
       <AppTextInput
-        label="Full Name"
-        placeholder="Enter your full name"
+        label={t`Full Name`}
+        placeholder={t`Enter your full name`}
         icon="account-outline"
         value={details.name}
         onChangeText={(name) => onChange({ name })}
       />
       <AppTextInput
-        label="Email Address"
-        placeholder="Enter your email"
+        label={t`Email Address`}
+        placeholder={t`Enter your email`}
         icon="email-outline"
         value={details.email}
         onChangeText={(email) => onChange({ email })}
@@ -47,8 +53,8 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
         autoComplete="email"
       />
       <AppTextInput
-        label="Mobile Number"
-        placeholder="Enter your mobile number"
+        label={t`Mobile Number`}
+        placeholder={t`Enter your mobile number`}
         icon="phone-outline"
         value={details.mobile}
         onChangeText={(mobile) => onChange({ mobile })}
@@ -57,8 +63,8 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
         autoComplete="tel"
       />
       <AppTextInput
-        label="Password"
-        placeholder="Create a password"
+        label={t`Password`}
+        placeholder={t`Create a password`}
         icon="lock-outline"
         value={details.password}
         onChangeText={(password) => onChange({ password })}
@@ -67,8 +73,8 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
         autoComplete="new-password"
       />
       <AppTextInput
-        label="Confirm Password"
-        placeholder="Repeat your password"
+        label={t`Confirm Password`}
+        placeholder={t`Repeat your password`}
         icon="lock-reset"
         value={details.confirmation}
         onChangeText={(confirmation) => onChange({ confirmation })}
@@ -78,30 +84,30 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
       />
 
       <View style={styles.studentRow}>
-        <AppText variant="callout" weight="semibold" color={palette.navy}>
-          Are you a Student?
+        <AppText variant="callout" weight="semibold" color={c.heading}>
+          {studentQuestion}
         </AppText>
         <Switch
-          accessibilityLabel="Are you a Student?"
+          accessibilityLabel={studentQuestion}
           value={details.role === 'student'}
           onValueChange={(on) => onChange({ role: on ? 'student' : 'customer' })}
-          color={palette.emerald}
+          color={c.emerald}
         />
       </View>
 
       {details.role === 'student' ? (
         <>
           <AppTextInput
-            label="Student ID / Roll Number"
-            placeholder="Enter your student ID or roll number"
+            label={t`Student ID / Roll Number`}
+            placeholder={t`Enter your student ID or roll number`}
             icon="badge-account-horizontal-outline"
             value={details.studentId}
             onChangeText={(studentId) => onChange({ studentId })}
             autoCapitalize="characters"
             autoCorrect={false}
           />
-          <AppText weight="semibold" color={palette.slate} style={styles.fieldLabel}>
-            Upload Student ID Card Photo
+          <AppText weight="semibold" color={c.faintText} style={styles.fieldLabel}>
+            <Trans>Upload Student ID Card Photo</Trans>
           </AppText>
           <Pressable
             accessibilityRole="button"
@@ -109,8 +115,8 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
             onPress={onPickIdCard}
             style={({ pressed }) => [styles.photoBox, pressed && styles.pressed]}
           >
-            <Icon name="camera-outline" size={26} color={palette.slate} />
-            <AppText weight="semibold" color={palette.slate}>
+            <Icon name="camera-outline" size={26} color={c.faintText} />
+            <AppText weight="semibold" color={c.faintText}>
               {photoLabel}
             </AppText>
           </Pressable>
@@ -119,33 +125,35 @@ export function RegisterDetailsStep({ details, onChange, idCard, busy, onPickIdC
               source={{ uri: idCard.previewUri }}
               style={styles.preview}
               resizeMode="cover"
-              accessibilityLabel="Student ID card preview"
+              accessibilityLabel={t`Student ID card preview`}
               testID="id-card-preview"
             />
           ) : null}
         </>
       ) : null}
 
-      <AppButton label="Register Now" busy={busy} onPress={onSubmit} style={styles.button} />
+      <AppButton label={t`Register Now`} busy={busy} onPress={onSubmit} style={styles.button} />
     </>
   );
 }
 
-const styles = StyleSheet.create({
-  fieldLabel: { marginBottom: 6 },
-  studentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  photoBox: {
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: palette.inputOutline,
-    borderRadius: radius.lg,
-    backgroundColor: palette.lightFill,
-    paddingVertical: 20,
-    alignItems: 'center',
-    gap: 6,
-    marginBottom: 12,
-  },
-  pressed: { opacity: 0.8 },
-  preview: { width: '100%', height: 160, borderRadius: radius.lg, marginBottom: 16, backgroundColor: palette.lightFill },
-  button: { marginTop: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fieldLabel: { marginBottom: 6 },
+    studentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+    photoBox: {
+      borderWidth: 1.5,
+      borderStyle: 'dashed',
+      borderColor: c.inputOutline,
+      borderRadius: radius.lg,
+      backgroundColor: c.fill,
+      paddingVertical: 20,
+      alignItems: 'center',
+      gap: 6,
+      marginBottom: 12,
+    },
+    pressed: { opacity: 0.8 },
+    preview: { width: '100%', height: 160, borderRadius: radius.lg, marginBottom: 16, backgroundColor: c.fill },
+    button: { marginTop: 4 },
+  }),
+);

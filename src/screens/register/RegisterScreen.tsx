@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +9,8 @@ import { useAppActions } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useCountdown } from '../../state/useCountdown';
 import { useMounted } from '../../state/useMounted';
-import { colors, palette, radius, spacing } from '../../theme/appTheme';
+import { radius, spacing } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { AuthFooter, AuthLogo, useAuthStyles } from '../../ui/AuthParts';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { showMessage } from '../../ui/messageBarStore';
@@ -30,6 +32,9 @@ import { Icon } from '../../ui/Icon';
 
 /** Registration in two steps: the account details, then the code mailed to the member. */
 export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   const authStyles = useAuthStyles();
   const actions = useAppActions();
   const { imagePicker, log } = usePlatformAdapters();
@@ -77,7 +82,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
       setSentTo(email);
       setCodeSent(true);
       resend.start();
-      showMessage({ text: 'OTP verification code sent to your email successfully.', kind: 'success' });
+      showMessage({ text: t`OTP verification code sent to your email successfully.`, kind: 'success' });
     } else {
       showMessage({ text: message, kind: 'error' });
     }
@@ -104,7 +109,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
     const student = details.role === 'student';
     const card = student ? prepareIdCard(idCard, Platform.OS) : undefined;
     if (student && !card) {
-      showMessage({ text: 'Please upload a photo of your Student ID card', kind: 'error' });
+      showMessage({ text: t`Please upload a photo of your Student ID card`, kind: 'error' });
       return;
     }
     _setBusy(true);
@@ -142,12 +147,14 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
     <SafeAreaView role="main" style={authStyles.safe}>
       <KeyboardAwareScrollView contentContainerStyle={authStyles.column}>
         <AuthLogo />
-        <Wordmark colors={[palette.navy, colors.amberLargeText, palette.navy]} size={36} style={styles.wordmark} />
+        <Wordmark colors={[c.heading, c.amberLargeText, c.heading]} size={36} style={styles.wordmark} />
 
         {referralCode ? (
           <View style={styles.invited}>
-            <Icon name="gift-outline" size={18} color={colors.successText} />
-            <AppText weight="bold" color={colors.successText}>{`Invited with code ${referralCode}`}</AppText>
+            <Icon name="gift-outline" size={18} color={c.successText} />
+            <AppText weight="bold" color={c.successText}>
+              <Trans>Invited with code {referralCode}</Trans>
+            </AppText>
           </View>
         ) : null}
 
@@ -182,17 +189,19 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
   );
 }
 
-const styles = StyleSheet.create({
-  wordmark: { textAlign: 'center', marginTop: 12, marginBottom: 20 },
-  invited: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.successTint,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    marginBottom: spacing.lg,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    wordmark: { textAlign: 'center', marginTop: 12, marginBottom: 20 },
+    invited: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'center',
+      gap: spacing.sm,
+      backgroundColor: c.successTint,
+      borderRadius: radius.pill,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+      marginBottom: spacing.lg,
+    },
+  }),
+);

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { nameRuleError, passwordRuleError, studentIdRuleError } from '../../models/accountRules';
 import type { FileBytes } from '../../platform/filePart.types';
 import type { PickedImage } from '../../platform/imagePicker.types';
@@ -35,7 +37,7 @@ export const CODE_LENGTH = 6;
 export const ID_CARD_BASE_NAME = 'student_id_card';
 
 /**
- * The first check the account form fails, as the text to show, or undefined when it passes. What
+ * The first check the account form fails, as the text to show in the active language, or undefined when it passes. What
  * the backend checks only with the registration itself (the name, the password, the student ID)
  * is checked here, before the code is mailed: refused after it, the member would have to ask for
  * a second code and wait for it.
@@ -43,18 +45,18 @@ export const ID_CARD_BASE_NAME = 'student_id_card';
 export function registrationFormError(form: RegistrationForm): RuleFailure | undefined {
   // Only an empty field is missing; a name of spaces is refused by the name's own rule below.
   if ([form.name, form.email, form.mobile, form.password, form.confirmation].some((value) => value.length === 0)) {
-    return { text: 'Please fill all fields', kind: 'default' };
+    return { text: t`Please fill all fields`, kind: 'default' };
   }
   const ruleFailure = nameRuleError(form.name) ?? passwordRuleError(form.password);
   if (ruleFailure !== undefined) return { text: ruleFailure, kind: 'error' };
-  if (form.password !== form.confirmation) return { text: 'Passwords do not match', kind: 'error' };
+  if (form.password !== form.confirmation) return { text: t`Passwords do not match`, kind: 'error' };
   if (form.role === 'student' && form.studentId.trim().length === 0) {
-    return { text: 'Please enter your Student ID Number', kind: 'default' };
+    return { text: t`Please enter your Student ID Number`, kind: 'default' };
   }
   const idFailure = form.role === 'student' ? studentIdRuleError(form.studentId) : undefined;
   if (idFailure !== undefined) return { text: idFailure, kind: 'error' };
   if (form.role === 'student' && !form.hasIdCard) {
-    return { text: 'Please upload a photo of your Student ID card', kind: 'default' };
+    return { text: t`Please upload a photo of your Student ID card`, kind: 'default' };
   }
   return undefined;
 }
@@ -75,7 +77,7 @@ export function sameAddress(a: string, b: string): boolean {
 /** Why the typed code cannot be sent, or undefined when it has the code's length. */
 export function verificationCodeError(code: string): RuleFailure | undefined {
   // Only the length is checked here; whether the code is right is the backend's answer.
-  if (code.length !== CODE_LENGTH) return { text: 'Please enter the 6-digit OTP verification code', kind: 'error' };
+  if (code.length !== CODE_LENGTH) return { text: t`Please enter the 6-digit OTP verification code`, kind: 'error' };
   return undefined;
 }
 

@@ -6,11 +6,12 @@ import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 import { takePendingLink } from '../../state/pendingLink';
-import { palette } from '../../theme/appTheme';
+import { themedStyles } from '../../theme/themed';
 
 export const SPLASH_DELAY_MS = 2000;
 
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
+  const styles = useStyles();
   const actions = useAppActions();
   const session = useAppSelector((p) => p.session);
   const isMounted = useMounted();
@@ -52,7 +53,10 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.navy },
-  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-});
+// The picture covers the page; the navy under it shows only while it loads.
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.navyFill },
+    image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  }),
+);
