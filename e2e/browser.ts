@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -33,6 +34,16 @@ function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
   return value;
+}
+
+/**
+ * Where a browser test leaves a file for people to look at (screenshots for review): the folder
+ * E2E_ARTEFACTS names, else e2e/artefacts (kept out of git). CI keeps it as the run's artefacts.
+ */
+export function artefactPath(name: string): string {
+  const folder = process.env.E2E_ARTEFACTS || join(__dirname, 'artefacts');
+  mkdirSync(folder, { recursive: true });
+  return join(folder, name);
 }
 
 /** The support address the web build was exported with (the app's own fallback otherwise). */
