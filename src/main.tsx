@@ -18,6 +18,8 @@ import type { Session } from './services/appProvider';
 import { APP_SCHEME } from './models/appLinks';
 import { debugLog } from './platform/debugLog';
 import { systemBars } from './platform/systemBars';
+import { quickActions } from './platform/quickActions';
+import { reminders } from './platform/reminders';
 import { useChosenScheme } from './state/appearance';
 import { AppStateProvider, useAppActions, useAppSelector } from './state/AppState';
 import { receiveLink } from './state/pendingLink';
@@ -60,7 +62,14 @@ export const linking: LinkingOptions<RootRoutes> = {
   getInitialURL: () => null,
   subscribe(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => linkArrived(url, listener));
-    return () => subscription.remove();
+    // A shortcut of the app's icon and a reminder's tap arrive as the app's own links too.
+    const stopShortcuts = quickActions.watch((url) => linkArrived(url, listener));
+    const stopReminders = reminders.watchOpened((url) => linkArrived(url, listener));
+    return () => {
+      subscription.remove();
+      stopShortcuts();
+      stopReminders();
+    };
   },
   config: {
     screens: {
@@ -161,6 +170,9 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
   const actions = useAppActions();
   // The scheme is provided below this component, so its styles are picked by the scheme itself.
   const styles = SCHEME_STYLES[scheme];
+  const locale = useAppSelector((p) => p.locale);
+  // The long press on the app's icon offers "My Card" and "Deals" (phones), in the language shown.
+  useEffect(() => quickActions.install(), [locale]);
   // The theme kept from an earlier run; until it is read the app draws in the phone's.
   useEffect(() => {
     void actions.restoreAppearance();
@@ -169,8 +181,11 @@ export function VelmoraCustomerApp({ initialRouteName = '/' }: { initialRouteNam
   // where the member lands (a reload of "/home" stays signed in that way, and no page opens
   // before the cached account is restored).
   const [initialState] = useState(() => {
-    // The address the app was opened at (an offer, a referral) waits until it can be shown.
+    // The address the app was opened at (an offer, a referral), or the shortcut or reminder it
+    // was started from, waits until it can be shown.
     receiveLink(Linking.getLinkingURL());
+    receiveLink(quickActions.takeOpenedLink());
+    receiveLink(reminders.takeOpenedLink());
     return { index: 0, routes: [{ name: initialRouteName }] };
   });
   return (

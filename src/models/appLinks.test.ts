@@ -1,4 +1,4 @@
-import { offerLink, readAppLink, type AppLink } from './appLinks';
+import { claimLink, offerLink, readAppLink, tabLink, type AppLink } from './appLinks';
 
 describe('readAppLink', () => {
   const unknown: AppLink = { kind: 'unknownOffer' };
@@ -28,6 +28,11 @@ describe('readAppLink', () => {
     ['the home tab itself', 'https://velmora.test/home/home', undefined],
     ['a tab name alone', 'https://velmora.test/card', undefined],
     ['a tab with more path', 'https://velmora.test/home/card/7', undefined],
+    ['the wallet with a claim', 'velmora://home/card?claim=31', { kind: 'claim', claimId: '31' }],
+    ['the wallet with a claim on the web', 'https://velmora.test/home/card?claim=31', { kind: 'claim', claimId: '31' }],
+    ['the wallet with a claim that is script', 'velmora://home/card?claim=%3Cb%3E', { kind: 'tab', tab: 'card' }],
+    ['the wallet with an empty claim', 'velmora://home/card?claim=', { kind: 'tab', tab: 'card' }],
+    ['a claim on the deals tab', 'velmora://home/deals?claim=31', { kind: 'tab', tab: 'deals' }],
     ['the start page', 'https://velmora.test/', undefined],
     ['another page', 'https://velmora.test/home/settings', undefined],
     ['an offer word elsewhere in the path', 'https://velmora.test/home/offer/3', undefined],
@@ -41,5 +46,16 @@ describe('readAppLink', () => {
   it('an offer link it makes reads back as that offer', () => {
     expect(offerLink('https://velmora.test/', 42)).toBe('https://velmora.test/offer/42');
     expect(readAppLink(offerLink('https://velmora.test', 42))).toEqual({ kind: 'offer', offerId: 42 });
+  });
+});
+
+describe('the links the app makes itself', () => {
+  it.each<[string, string, AppLink]>([
+    ['the wallet tab', tabLink('card'), { kind: 'tab', tab: 'card' }],
+    ['the deals tab', tabLink('deals'), { kind: 'tab', tab: 'deals' }],
+    ['a claim', claimLink('31'), { kind: 'claim', claimId: '31' }],
+    ['a claim id with a dash', claimLink('c-7'), { kind: 'claim', claimId: 'c-7' }],
+  ])('read back: %s', (_, url, link) => {
+    expect(readAppLink(url)).toEqual(link);
   });
 });

@@ -1,5 +1,6 @@
-// The links that open the app at a given place: one offer, registration with a referral code, or
-// one of the home tabs (the web app's shortcuts: "My Card" and "Deals"). They arrive as the web address ("https://…/offer/12") or through the app's scheme
+// The links that open the app at a given place: one offer, registration with a referral code,
+// one of the home tabs (the web app's and the phone's shortcuts: "My Card" and "Deals"), or the
+// wallet with one claim's code (a claim reminder's tap). They arrive as the web address ("https://…/offer/12") or through the app's scheme
 // ("velmora://offer/12"); the app reads both the same way.
 import { webAddress } from './memberNumber';
 
@@ -11,7 +12,9 @@ export type AppLink =
   | { kind: 'unknownOffer' }
   | { kind: 'register'; referralCode?: string }
   /** A tab of "/home" other than the first: "/home/card" (the wallet) or "/home/deals". */
-  | { kind: 'tab'; tab: LinkedTab };
+  | { kind: 'tab'; tab: LinkedTab }
+  /** The wallet showing one claim's code: "/home/card?claim=ID" (a claim reminder's tap). */
+  | { kind: 'claim'; claimId: string };
 
 /** The tabs a link opens, by the key the home shell gives them. */
 export const LINKED_TABS = ['deals', 'card'] as const;
@@ -22,12 +25,23 @@ export function tabPath(tab: LinkedTab): string {
   return `/home/${tab}`;
 }
 
+/** A tab's link through the app's scheme ("velmora://home/card"): the phone's icon shortcuts. */
+export function tabLink(tab: LinkedTab): string {
+  return `${APP_SCHEME}:/${tabPath(tab)}`;
+}
+
 /** The web address of one offer: what "Share offer" hands on. */
 export function offerLink(webUrl: string, offerId: number): string {
   return webAddress(webUrl, `offer/${offerId}`);
 }
 
 const REFERRAL_CODE = /^[A-Za-z0-9_-]{1,32}$/;
+const CLAIM_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The app's own link to the wallet showing one claim's code. */
+export function claimLink(claimId: string): string {
+  return `${tabLink('card')}?claim=${encodeURIComponent(claimId)}`;
+}
 
 function decoded(text: string): string | undefined {
   try {
@@ -79,6 +93,8 @@ export function readAppLink(url: string | null | undefined): AppLink | undefined
   }
   if (segments.length === 2 && segments[0].toLowerCase() === 'home') {
     const tab = LINKED_TABS.find((key) => key === segments[1].toLowerCase());
+    const claim = tab === 'card' ? queryValue(parts.query, 'claim')?.trim() : undefined;
+    if (claim && CLAIM_ID.test(claim)) return { kind: 'claim', claimId: claim };
     if (tab) return { kind: 'tab', tab };
   }
   if (segments.length === 1 && segments[0].toLowerCase() === 'register') {

@@ -14,6 +14,8 @@ export interface PreferencesApi {
 export const AUTH_TOKEN_KEY = 'auth_token';
 /** The cached account (the backend's user object as JSON text). */
 export const USER_DATA_KEY = 'user_data';
+/** "off" once the member turned claim reminders off in Settings; kept on the device, whoever signs in. */
+export const CLAIM_REMINDERS_KEY = 'claim_reminders';
 /** Set at the first start, in the storage that goes with the app when it is removed. */
 export const INSTALLED_KEY = 'app_installed';
 /**

@@ -5,7 +5,10 @@ import { location as defaultLocation } from '../platform/location';
 import type { DevicePosition, LocationApi } from '../platform/location.types';
 import { network as defaultNetwork } from '../platform/network';
 import type { NetworkApi } from '../platform/network.types';
+import { deviceZone, type Zone } from '../models/claimReminders';
 import { preferences as defaultPreferences, type PreferencesApi } from '../platform/preferences';
+import { reminders as defaultReminders } from '../platform/reminders';
+import type { RemindersApi } from '../platform/reminders.types';
 import { config } from '../config';
 import { SOURCE_LOCALE, type Locale } from '../i18n';
 import { deviceLanguages as defaultDeviceLanguages } from '../platform/deviceLanguage';
@@ -19,6 +22,7 @@ import { FetchRuns, type ProviderContext, type ProviderFields, type SavedTimes, 
 import * as language from './provider/language';
 import * as location from './provider/location';
 import * as plans from './provider/plans';
+import * as reminders from './provider/reminders';
 import * as session from './provider/session';
 
 export type { DevicePosition } from '../platform/location.types';
@@ -31,6 +35,7 @@ export { FAVORITE_FAILED_MESSAGE } from './provider/catalogue';
 export { SAVED_CLAIMS_LIMIT, SAVED_OFFERS_LIMIT, savedKey } from './provider/saved';
 export { LANGUAGE_CHOICES, type LanguageChoice } from './provider/language';
 export { LOCATION_WAITS } from './provider/location';
+export { REMINDERS_NOT_ALLOWED_MESSAGE, type ReminderSwitch } from './provider/reminders';
 export { LOGOUT_WAIT_MS, UNREACHABLE_MESSAGE, type LoginResult } from './provider/session';
 
 export type AppProviderDeps = {
@@ -43,6 +48,10 @@ export type AppProviderDeps = {
   outside?: OutsideServicesApi;
   /** The device's connection. */
   network?: NetworkApi;
+  /** The phone's local notifications (claim reminders). */
+  reminders?: RemindersApi;
+  /** The member's clock zone; the phone's own unless a test gives another. */
+  zone?: Zone;
   /** Milliseconds since the epoch, for the positions the app makes itself and saved lists. */
   now?: () => number;
   /** The device's languages (BCP 47 tags), the member's first choice first. */
@@ -116,6 +125,13 @@ export class AppProvider implements ProviderFields {
   languageChoice: language.LanguageChoice = 'system';
   /** The language the texts show in now. */
   locale: Locale = SOURCE_LOCALE;
+  /** The Settings switch "Claim reminders", read from the device at start. */
+  claimRemindersOn = true;
+  /**
+   * Where nothing can be scheduled to show while the app is closed (the web), the notifications
+   * sheet shows the claim reminders that are due instead.
+   */
+  readonly remindersInSheet: boolean;
 
   /** Raised at every signal. Lists are replaced whenever a record in them changes, so observe those instead. */
   version = 0;
@@ -134,6 +150,9 @@ export class AppProvider implements ProviderFields {
       log: deps.log ?? defaultDebugLog,
       location: deps.location ?? defaultLocation,
       outside: deps.outside ?? new OutsideServices(),
+      reminders: deps.reminders ?? defaultReminders,
+      zone: deps.zone ?? deviceZone,
+      reminderWork: { chain: Promise.resolve() },
       now: deps.now ?? Date.now,
       deviceLanguages: deps.deviceLanguages ?? defaultDeviceLanguages,
       paymentSignature: deps.paymentSignature ?? config.paymentSignature,
@@ -144,6 +163,7 @@ export class AppProvider implements ProviderFields {
       chosen: { appearance: false },
       signal: () => this.signal(),
     };
+    this.remindersInSheet = !this.ctx.reminders.schedules;
     this.api.onTokenRefused((token) => void session.endRefusedSession(this.ctx, token));
     this.api.onConnection((reached) => connection.requestEnded(this.ctx, reached));
     this.network = deps.network ?? defaultNetwork;
@@ -293,9 +313,21 @@ export class AppProvider implements ProviderFields {
     return catalogue.submitReview(this.ctx, businessId, comment, rating);
   }
 
+  /** The member's claim with this id (a reminder names it): on hand, else after a reload of the claims. */
+  findClaim(claimId: string): Promise<RedemptionMap | undefined> {
+    return catalogue.findClaim(this.ctx, claimId);
+  }
+
   /** False when the claims could not be loaded (the old ones stay). */
   fetchRedemptions(): Promise<boolean> {
     return catalogue.fetchRedemptions(this.ctx);
+  }
+
+  // ---- Claim reminders (provider/reminders) --------------------------------------------------
+
+  /** Turns the claim reminders on or off on this device; says when the phone does not allow them. */
+  setClaimReminders(on: boolean): Promise<reminders.ReminderSwitch> {
+    return reminders.setClaimReminders(this.ctx, on);
   }
 
   // ---- Plans and payment (provider/plans) ----------------------------------------------------

@@ -2,7 +2,9 @@ import { abortError, type HttpAnswer, type HttpFetch, type HttpInit } from '../p
 import type { PreferencesApi } from '../platform/preferences';
 import { ApiService } from '../services/apiService';
 import { AppProvider } from '../services/appProvider';
+import type { Zone } from '../models/claimReminders';
 import { FakeNetwork } from './fakeNetwork';
+import { FakeReminders } from './fakeReminders';
 import { fakeOutside, FakeLocation } from './outsideFakes';
 import { seedProvider, type ProviderSeed } from './seedProvider';
 import { untilTestEnds } from './waitingRequests';
@@ -133,6 +135,10 @@ export type MakeProviderOptions = {
   outside?: ReturnType<typeof fakeOutside>;
   /** The device's connection: online unless the test switches it. */
   network?: FakeNetwork;
+  /** The phone's notifications: a phone that allows them unless the test says otherwise. */
+  reminders?: FakeReminders;
+  /** The member's clock zone; the machine's own unless told. */
+  zone?: Zone;
   /** The pauses before a read is tried again, in ms; none are waited out unless told. */
   pause?: (ms: number) => Promise<void>;
   /** Fields the container starts with (`seedProvider`), as if its operations had filled them. */
@@ -182,7 +188,8 @@ export function makeProvider(options: MakeProviderOptions = {}) {
   const network = options.network ?? new FakeNetwork();
   const location = options.location ?? new FakeLocation();
   const outside = options.outside ?? fakeOutside();
-  const { now, paymentSignature } = options;
+  const { now, paymentSignature, zone } = options;
+  const reminders = options.reminders ?? new FakeReminders();
   const provider = new AppProvider({
     api,
     preferences,
@@ -190,6 +197,8 @@ export function makeProvider(options: MakeProviderOptions = {}) {
     location,
     outside: outside.client,
     network,
+    reminders,
+    zone,
     now: now === undefined ? undefined : () => now,
     paymentSignature,
     deviceLanguages: () => options.deviceLanguages ?? ['en-IN'],
@@ -212,6 +221,7 @@ export function makeProvider(options: MakeProviderOptions = {}) {
     location,
     outside,
     network,
+    reminders,
     /** The pauses the client took before trying a read again. */
     pauses,
     /** The flags as they stood at each signal. */

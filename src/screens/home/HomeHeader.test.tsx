@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RedemptionMap } from '../../models';
+import { forgetPendingLink, pendingLink } from '../../state/pendingLink';
+import { FakeReminders } from '../../test/fakeReminders';
 import { makeProvider } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { seedProvider } from '../../test/seedProvider';
@@ -156,5 +158,48 @@ describe('HomeHeader', () => {
       expect(screen.queryByText(/^Location set to: /)).toBeNull();
       expect(reload).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('claim reminders in the notifications sheet', () => {
+  afterEach(() => {
+    forgetPendingLink();
+    act(() => hideMessage());
+  });
+
+  // Half an hour from the real clock, which the sheet reads: a claim in its offer's last hour.
+  const endingSoon = (): RedemptionMap => ({
+    id: 31,
+    status: 'pending',
+    redemption_code: 'RC31',
+    offer: { title: 'Thali', valid_until: new Date(Date.now() + 30 * 60_000).toISOString(), business: { name: 'Spice Route Kitchen' } },
+  });
+  const REMINDER = 'Your offer at Spice Route Kitchen ends within the hour';
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['shows it on the web', false, true, true],
+    ['does not on the web with reminders turned off', false, false, false],
+    // A phone shows it as a notification instead.
+    ['does not on a phone', true, true, false],
+  ])('%s', async (_, schedules, on, shown) => {
+    const { provider } = makeProvider({ reminders: new FakeReminders({ schedules }) });
+    if (!on) await provider.setClaimReminders(false);
+    seedProvider(provider, { redemptions: [endingSoon(), claim('used', 'Free lassi')] });
+    renderWithApp(<Header />, { provider });
+    fireEvent.press(screen.getByLabelText('Notifications, 1 active'));
+    expect(screen.queryByText(REMINDER)).toBe(shown ? screen.getByText(REMINDER) : null);
+    // The claims' own entries are there either way.
+    expect(screen.getByText('Coupon Claimed Successfully!')).toBeTruthy();
+    expect(screen.getByText('Coupon Redeemed!')).toBeTruthy();
+  });
+
+  it('a tap on the reminder closes the sheet and asks for the wallet with that claim', () => {
+    const { provider } = makeProvider({ reminders: new FakeReminders({ schedules: false }) });
+    seedProvider(provider, { redemptions: [endingSoon()] });
+    renderWithApp(<Header />, { provider });
+    fireEvent.press(screen.getByLabelText('Notifications, 1 active'));
+    fireEvent.press(screen.getByRole('button', { name: `${REMINDER}. Show the code` }));
+    expect(screen.queryByText('Mark all as read')).toBeNull();
+    expect(pendingLink()).toEqual({ kind: 'claim', claimId: '31' });
   });
 });

@@ -26,10 +26,14 @@ export const TABS: readonly Tab[] = [
   { key: 'profile', title: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
-/** The tab a waiting link opens: an offer's on the home tab, a tab link's own; none for the rest. */
-function tabOfLink(link: AppLink | undefined): number | undefined {
+/**
+ * The tab a waiting link opens: an offer's on the home tab, a tab link's own, a claim's the
+ * wallet (which shows its code); none for the rest.
+ */
+export function tabOfLink(link: AppLink | undefined): number | undefined {
   if (link?.kind === 'offer' || link?.kind === 'unknownOffer') return 0;
   if (link?.kind === 'tab') return TABS.findIndex((tab) => tab.key === link.tab);
+  if (link?.kind === 'claim') return TABS.findIndex((tab) => tab.key === 'card');
   return undefined;
 }
 
@@ -67,8 +71,8 @@ export function HomeShell() {
   const styles = useStyles();
 
   // An offer link opens on the home tab, a tab link on its tab, whatever was showing: pages over
-  // the tabs close. The home tab takes an offer link itself; a tab link is taken here, also one
-  // that waited through the login.
+  // the tabs close. The home tab takes an offer link itself and the wallet a claim's; a tab link
+  // is taken here, also one that waited through the login.
   const navigation = useNavigation();
   useEffect(() => {
     const follow = () => {

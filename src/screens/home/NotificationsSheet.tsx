@@ -1,21 +1,38 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../state/AppState';
+import { receiveLink } from '../../state/pendingLink';
 import { circle, colors, palette, spacing, textShade } from '../../theme/appTheme';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { emptyNotificationsText, notificationEntries, type NotificationEntry } from './notifications';
+import { emptyNotificationsText, notificationEntries, reminderEntries, type NotificationEntry } from './notifications';
 import { AppButton } from '../../ui/AppButton';
 import { AppText } from '../../ui/AppText';
 import { Icon, type IconName } from '../../ui/Icon';
 
 export type NotificationsSheetProps = { visible: boolean; onDismiss: () => void; onMarkAllRead: () => void };
 
-/** One entry per claim: redeemed ones in grey, the others green and active. */
+/**
+ * One entry per claim: redeemed ones in grey, the others green and active. Where the phone shows
+ * no reminders of its own (the web), the claims ending soon come first, each opening its code.
+ */
 export function NotificationsSheet({ visible, onDismiss, onMarkAllRead }: NotificationsSheetProps) {
   const redemptions = useAppSelector((p) => p.redemptions);
   const role = useAppSelector((p) => p.user?.role);
+  const remindersHere = useAppSelector((p) => p.remindersInSheet && p.claimRemindersOn);
+  const { t, i18n } = useLingui();
+  // Worked out again each time the sheet opens, so a reminder that came due since shows, and in the language shown.
+  const reminders = useMemo(
+    () => (visible && i18n.locale ? reminderEntries(redemptions, remindersHere) : []),
+    [redemptions, remindersHere, visible, i18n.locale],
+  );
   const entries = useMemo(() => notificationEntries(redemptions), [redemptions]);
+  const _openReminder = (link: string) => {
+    onDismiss();
+    // The wallet tab takes it and shows the claim's code.
+    receiveLink(link);
+  };
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.9} accessibilityLabel="Notifications">
       <View style={styles.body}>
@@ -40,7 +57,25 @@ export function NotificationsSheet({ visible, onDismiss, onMarkAllRead }: Notifi
             </AppText>
           </View>
         ) : (
-          entries.map((entry, index) => <NotificationItem key={index} entry={entry} />)
+          <>
+            {reminders.map((entry) => {
+              const reminder = entry.body;
+              return (
+                <Pressable
+                  key={entry.link}
+                  accessibilityRole="button"
+                  accessibilityLabel={t`${reminder}. Show the code`}
+                  onPress={() => entry.link && _openReminder(entry.link)}
+                  style={({ pressed }) => (pressed ? styles.pressed : undefined)}
+                >
+                  <NotificationItem entry={entry} />
+                </Pressable>
+              );
+            })}
+            {entries.map((entry, index) => (
+              <NotificationItem key={index} entry={entry} />
+            ))}
+          </>
         )}
         <AppButton label="Close" size="medium" tone="navy" onPress={onDismiss} style={styles.close} />
       </View>
@@ -85,4 +120,5 @@ const styles = StyleSheet.create({
   label: { marginLeft: 8 },
   itemBody: { marginTop: 3 },
   close: { marginTop: 16 },
+  pressed: { opacity: 0.6 },
 });

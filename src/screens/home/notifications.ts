@@ -1,5 +1,8 @@
 // The notifications sheet and the bell's badge, derived from the member's claims.
+import { t } from '@lingui/core/macro';
+
 import { isPendingRedemption, redemptionOfferTitle, redemptionShopName, redemptionState, type RedemptionMap } from '../../models';
+import { deviceZone, dueReminders, type Zone } from '../../models/claimReminders';
 import type { JsonValue } from '../../models/json';
 import { palette } from '../../theme/appTheme';
 
@@ -11,6 +14,8 @@ export type NotificationEntry = {
   body: string;
   label: string;
   color: string;
+  /** A reminder's: the wallet with its claim's code, opened by a tap. */
+  link?: string;
 };
 
 type Claims = readonly (RedemptionMap | JsonValue)[];
@@ -55,6 +60,22 @@ export function notificationEntries(redemptions: Claims, now: Date = new Date())
       color: palette.emerald,
     };
   });
+}
+
+/**
+ * The reminders of claims whose offer ends soon, first in the sheet where the phone cannot show
+ * them as notifications (the web); none when the member turned them off.
+ */
+export function reminderEntries(redemptions: Claims, on: boolean, now: Date = new Date(), zone: Zone = deviceZone): NotificationEntry[] {
+  return dueReminders(redemptions, { now: now.getTime(), zone }, on).map((reminder) => ({
+    used: false,
+    icon: 'timer-outline',
+    heading: t`Offer Ending Soon`,
+    body: reminder.body,
+    label: t`Show Code`,
+    color: palette.amber,
+    link: reminder.link,
+  }));
 }
 
 /** What the empty sheet invites the member to do: a customer claims deals, a student student deals. */

@@ -406,3 +406,33 @@ describe('SettingsScreen', () => {
     });
   });
 });
+
+describe('the "Claim reminders" switch', () => {
+  afterEach(() => act(() => hideMessage()));
+
+  const claimSwitch = () => screen.getByLabelText('Claim reminders');
+
+  it('turns the reminders off and on again, kept on the device', async () => {
+    const made = await openSettings();
+    expect(claimSwitch().props.accessibilityState?.checked).toBe(true);
+    fireEvent(claimSwitch(), 'valueChange', false);
+    await waitFor(() => expect(made.preferences.values.get('claim_reminders')).toBe('off'));
+    expect(claimSwitch().props.accessibilityState?.checked).toBe(false);
+    fireEvent(claimSwitch(), 'valueChange', true);
+    await waitFor(() => expect(made.preferences.values.get('claim_reminders')).toBe('on'));
+    expect(claimSwitch().props.accessibilityState?.checked).toBe(true);
+    expect(currentMessage()).toBeUndefined();
+  });
+
+  it('says how to allow them when the phone does not, and stays on', async () => {
+    const made = signedIn();
+    made.reminders.permissionState = 'denied';
+    await act(async () => void (await made.provider.setClaimReminders(false)));
+    await openSettings(made);
+    fireEvent(claimSwitch(), 'valueChange', true);
+    await waitFor(() =>
+      expect(currentMessage()).toMatchObject({ text: "To get claim reminders, allow Velmora's notifications in your phone's settings.", kind: 'error' }),
+    );
+    expect(claimSwitch().props.accessibilityState?.checked).toBe(true);
+  });
+});

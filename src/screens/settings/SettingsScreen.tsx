@@ -22,6 +22,7 @@ import { AccountActions, SavingOverlay } from './AccountActions';
 import { AccountHeader, SettingsAppBar } from './AccountHeader';
 import { LanguageSetting } from './LanguageSetting';
 import { PasswordFields, ProfileFields } from './ProfileFields';
+import { ReminderSetting } from './ReminderSetting';
 import {
   DELETION_NOT_AVAILABLE,
   hasErrors,
@@ -148,6 +149,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
         <PasswordFields password={password} confirmation={confirmation} errors={errors} onChangePassword={setPassword} onChangeConfirmation={setConfirmation} />
         <LanguageSetting />
         <AppearanceChoice />
+        <ReminderSetting />
         <AccountActions onSave={() => void _saveProfile()} onDelete={_showDeleteAccountDialog} />
       </KeyboardAwareScrollView>
 

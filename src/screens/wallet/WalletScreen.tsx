@@ -1,11 +1,14 @@
+import { msg } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import type { RedemptionMap, RedemptionState } from '../../models';
+import { redemptionCode, redemptionState, type RedemptionMap, type RedemptionState } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useReconnectRefresh, useSavedTime } from '../../state/offline';
+import { takePendingLink, usePendingLink } from '../../state/pendingLink';
+import { useMounted } from '../../state/useMounted';
 import { useRefresh } from '../../state/useRefresh';
 import { useScannableCode } from '../../state/useScannableCode';
 import { formatNumber } from '../../i18n/format';
@@ -17,6 +20,7 @@ import { useRefreshFailedMessage } from '../../ui/failureMessages';
 import { readableColumn } from '../../ui/layout';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { QrCode } from '../../ui/QrCode';
+import { showMessage } from '../../ui/messageBarStore';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { MembershipCard, StudentBenefitsCard } from './MembershipCard';
 import { TitleBar } from '../../ui/TitleBar';
@@ -121,6 +125,32 @@ function RedemptionQrDialog({ code, onClose }: { code: string; onClose: () => vo
   );
 }
 
+const CLAIM_USED_MESSAGE = msg`You have already redeemed this offer.`;
+const CLAIM_ENDED_MESSAGE = msg`This claim has expired and can no longer be redeemed.`;
+const CLAIM_MISSING_MESSAGE = msg`This claim is no longer in your wallet.`;
+
+/**
+ * The claim a link names (a reminder's tap): its code's dialog, from the claims on hand or after
+ * a reload of them; a bar when it was redeemed, has ended or is gone.
+ */
+function useLinkedClaim(showCode: (code: string) => void): void {
+  const { t } = useLingui();
+  const actions = useAppActions();
+  const isMounted = useMounted();
+  const link = usePendingLink();
+  useEffect(() => {
+    const taken = link ? takePendingLink('claim') : undefined;
+    if (!taken) return;
+    void actions.findClaim(taken.claimId).then((map) => {
+      if (!isMounted()) return;
+      const state = map === undefined ? undefined : redemptionState(map);
+      const code = redemptionCode(map);
+      if (state === 'live' && code) showCode(code);
+      else showMessage({ text: t(state === 'used' ? CLAIM_USED_MESSAGE : state === 'ended' ? CLAIM_ENDED_MESSAGE : CLAIM_MISSING_MESSAGE), kind: 'error' });
+    });
+  }, [link, actions, isMounted, showCode, t]);
+}
+
 /** The "My Card" tab: the membership card, the claims overview and the claimed offers. */
 export function WalletScreen() {
   const { t } = useLingui();
@@ -143,6 +173,7 @@ export function WalletScreen() {
   useReconnectRefresh(load);
 
   const showCode = useCallback((code: string) => setDialogCode(code), []);
+  useLinkedClaim(showCode);
 
   // Saved claims, even none, are shown as they are: no spinner and no failure over them.
   const nothingToShow = redemptions.length === 0 && savedAt === undefined;

@@ -2,7 +2,7 @@
 import { msg, t } from '@lingui/core/macro';
 
 import { i18n } from '../../i18n';
-import { Business, Category, Deal, isDealClaimed, type RedemptionMap } from '../../models';
+import { Business, Category, Deal, isDealClaimed, isJsonObject, type RedemptionMap } from '../../models';
 import type { JsonObject, JsonValue } from '../../models/json';
 import { backendAnswered } from '../apiService';
 import { errorText } from '../errorText';
@@ -10,6 +10,7 @@ import { offlineText, refusedOffline } from './connection';
 import type { ProviderContext } from './context';
 import { convertList } from './convert';
 import { failedOutright, RequestFailed } from './requests';
+import { askAfterClaim, syncReminders } from './reminders';
 import { markLive, saveList } from './saved';
 
 /** A claim refused by the backend: what the member is told, or the upgrade sheet's text. */
@@ -270,6 +271,8 @@ async function claimOnce(ctx: ProviderContext, offerId: number, onError: ClaimCa
   const result = await ctx.api.claimOffer(offerId);
   if (result.ok) {
     await ctx.app.fetchRedemptions();
+    // The first claim is when the phone asks to allow the reminders (never at start).
+    void askAfterClaim(ctx);
     return true;
   }
   ctx.log(`Error claiming offer: ${result.detail}`);
@@ -310,6 +313,15 @@ export async function submitReview(ctx: ProviderContext, businessId: number, com
   return undefined;
 }
 
+/** The member's claim with this id: from the claims on hand, else after a reload of them. */
+export async function findClaim(ctx: ProviderContext, claimId: string): Promise<RedemptionMap | undefined> {
+  const find = () => ctx.app.redemptions.find((map) => isJsonObject(map) && String(map.id) === claimId);
+  const onHand = find();
+  if (onHand !== undefined) return onHand;
+  await ctx.app.fetchRedemptions();
+  return find();
+}
+
 /** False when the claims could not be loaded (the old ones stay). */
 export async function fetchRedemptions(ctx: ProviderContext): Promise<boolean> {
   const { app, runs } = ctx;
@@ -327,6 +339,8 @@ export async function fetchRedemptions(ctx: ProviderContext): Promise<boolean> {
       app.redemptions = result.data as RedemptionMap[];
       markLive(ctx, 'redemptions');
       void saveList(ctx, 'redemptions', result.data);
+      // Claims used or expired since lose their reminders; new ones get theirs.
+      void syncReminders(ctx);
     }
   } catch (error) {
     ctx.log(`Error fetching redemptions: ${errorText(error)}`);

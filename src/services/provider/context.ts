@@ -1,10 +1,12 @@
 // What the container's concerns share: its fields, its devices and a way to signal. Each concern
 // is a set of functions over this context; AppProvider hands them its own.
 import type { Category, Deal, RedemptionMap, SubscriptionPlan, User } from '../../models';
+import type { Zone } from '../../models/claimReminders';
 import type { DebugLog } from '../../platform/debugLog';
 import type { DevicePosition, LocationApi } from '../../platform/location.types';
 import type { PreferencesApi } from '../../platform/preferences';
 import type { Locale } from '../../i18n';
+import type { RemindersApi } from '../../platform/reminders.types';
 import type { ApiService } from '../apiService';
 import type { OutsideServicesApi } from '../outsideServices';
 import type { Appearance } from './appearance';
@@ -49,6 +51,8 @@ export interface ProviderFields {
   languageChoice: LanguageChoice;
   locale: Locale;
   appearance: Appearance;
+  /** The Settings switch "Claim reminders" (on unless the member turned it off on this device). */
+  claimRemindersOn: boolean;
 }
 
 /**
@@ -70,6 +74,12 @@ export type ProviderContext = {
   readonly log: DebugLog;
   readonly location: LocationApi;
   readonly outside: OutsideServicesApi;
+  /** The phone's local notifications, for the claim reminders. */
+  readonly reminders: RemindersApi;
+  /** The member's clock, which the reminders' times are read on. */
+  readonly zone: Zone;
+  /** Reminder updates run one after another, so the last one scheduled is the newest state's. */
+  readonly reminderWork: { chain: Promise<void> };
   /** Milliseconds since the epoch, for the positions the app makes itself and saved lists. */
   readonly now: () => number;
   /** The device's languages, the member's first choice first. */

@@ -10,6 +10,7 @@ import { errorText } from '../errorText';
 import { refusedOffline } from './connection';
 import { restoreLanguage } from './language';
 import type { ProviderContext } from './context';
+import { readReminderSetting, syncReminders } from './reminders';
 import { forgetSaved, readSaved, showSaved, type SavedData } from './saved';
 
 export type LoginResult = { success: true; message?: undefined } | { success: false; message?: string };
@@ -40,6 +41,8 @@ export async function loadUserData(ctx: ProviderContext): Promise<void> {
   // The first page opens in the member's language; a catalogue slow to arrive does not hold it.
   await waitAtMost(restoreLanguage(ctx), LANGUAGE_WAIT_MS);
   const token = await readStored(ctx, AUTH_TOKEN_KEY);
+  // A store that could not be read has said so once: the switch stays on.
+  if (token !== undefined) await readReminderSetting(ctx);
   const user = typeof token === 'string' ? await restoreCachedUser(ctx) : undefined;
   // Read before the session is decided, so the first screen opens with them.
   const saved: SavedData = user !== undefined ? await readSaved(ctx, user.id) : {};
@@ -246,6 +249,8 @@ async function endSession(ctx: ProviderContext, { refused = false } = {}): Promi
   app.homeLoadFailed = false;
   if (refused) app.sessionsRefused += 1;
   ctx.signal();
+  // The phone shows no reminder of the member who left.
+  await syncReminders(ctx);
 }
 
 /**
