@@ -7,7 +7,7 @@
 //   npx tsx scripts/check-native.ts [--keep]
 import plist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
@@ -18,7 +18,9 @@ import {
   entitlementsProblems,
   expoPlistProblems,
   infoPlistProblems,
+  libraryPermissionProblems,
   pictureProblems,
+  type LibraryManifest,
   versionProblems,
   type NativeExpect,
   type Picture,
@@ -78,12 +80,40 @@ function readPlist(dir: string, path: string): Record<string, unknown> {
   return text ? (plist.parse(text) as Record<string, unknown>) : {};
 }
 
+/**
+ * The Android manifests of the installed packages (and of those installed inside them, as expo's
+ * own modules are): what Gradle would merge into the app. A package that is installed but not
+ * linked into the app would be counted too; none is today.
+ */
+export function libraryManifests(nodeModules: string): LibraryManifest[] {
+  const found: LibraryManifest[] = [];
+  const visit = (folder: string, depth: number) => {
+    if (!existsSync(folder)) return;
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      if (!entry.isDirectory() && !entry.isSymbolicLink()) continue;
+      if (entry.name.startsWith('.')) continue;
+      const at = join(folder, entry.name);
+      if (entry.name.startsWith('@')) {
+        visit(at, depth);
+        continue;
+      }
+      const manifest = join(at, 'android/src/main/AndroidManifest.xml');
+      if (existsSync(manifest)) found.push({ library: at.slice(nodeModules.length + 1), xml: readFileSync(manifest, 'utf8') });
+      if (depth === 0) visit(join(at, 'node_modules'), 1);
+    }
+  };
+  visit(nodeModules, 0);
+  return found;
+}
+
 export function checkProjects(dir: string, expect: NativeExpect): string[] {
   const iosApp = 'Velmora';
   const infoPlist = readPlist(dir, `ios/${iosApp}/Info.plist`);
   const expoPlist = readPlist(dir, `ios/${iosApp}/Supporting/Expo.plist`);
+  const manifest = readText(dir, 'android/app/src/main/AndroidManifest.xml');
   return [
-    ...androidManifestProblems(readText(dir, 'android/app/src/main/AndroidManifest.xml'), expect),
+    ...androidManifestProblems(manifest, expect),
+    ...libraryPermissionProblems(manifest, libraryManifests(join(dir, 'node_modules'))),
     ...infoPlistProblems(infoPlist, expect),
     ...entitlementsProblems(readPlist(dir, `ios/${iosApp}/${iosApp}.entitlements`), expect),
     ...expoPlistProblems(expoPlist, expect),

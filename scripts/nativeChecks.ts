@@ -20,6 +20,8 @@ export type NativeExpect = {
 /** Every permission the Android app may ask for, and why. */
 export const ANDROID_ALLOWED: Record<string, string> = {
   'android.permission.INTERNET': 'the backend',
+  'android.permission.ACCESS_NETWORK_STATE': 'the offline bar, updates and crash reports knowing whether there is a connection',
+  'android.permission.ACCESS_WIFI_STATE': 'NetInfo, under the offline bar, reading the Wi-Fi connection (no prompt)',
   'android.permission.ACCESS_COARSE_LOCATION': 'deals near the member',
   'android.permission.ACCESS_FINE_LOCATION': 'deals near the member',
   'android.permission.VIBRATE': 'notifications',
@@ -115,6 +117,33 @@ export function androidManifestProblems(xml: string, expect: NativeExpect): stri
   if (!metaData(xml, 'expo.modules.updates.EXPO_UPDATE_URL')?.startsWith('https://')) problems.push('Android: no https update address');
   if (metaData(xml, 'expo.modules.notifications.default_notification_icon') !== '@drawable/notification_icon')
     problems.push('Android: notifications have no icon of their own');
+  return problems;
+}
+
+/** A library's own manifest, which Gradle merges into the app's at build time. */
+export type LibraryManifest = { library: string; xml: string };
+
+/**
+ * The permissions the libraries' manifests bring into the built app: each must be one the app
+ * uses, or be removed by the app's manifest; storage ones must be capped there (maxSdkVersion
+ * with tools:replace), since a library's own would otherwise reach every Android.
+ */
+export function libraryPermissionProblems(appXml: string, libraries: LibraryManifest[]): string[] {
+  const app = tags(appXml, 'uses-permission').map((tag) => ({
+    name: attribute(tag, 'android:name') ?? '',
+    removed: attribute(tag, 'tools:node') === 'remove',
+    capped: Number(attribute(tag, 'android:maxSdkVersion')) <= STORAGE_MAX_SDK && /tools:replace="[^"]*android:maxSdkVersion/.test(tag),
+  }));
+  const problems: string[] = [];
+  for (const { library, xml } of libraries) {
+    for (const tag of tags(xml, 'uses-permission')) {
+      const name = attribute(tag, 'android:name') ?? '';
+      const own = app.find((p) => p.name === name);
+      if (own?.removed) continue;
+      if (!(name in ANDROID_ALLOWED)) problems.push(`${library} brings ${name} into the Android app, which the app does not use (block it)`);
+      else if (STORAGE.has(name) && !own?.capped) problems.push(`${library} brings ${name} on every Android: the app's manifest does not cap it at Android 12`);
+    }
+  }
   return problems;
 }
 

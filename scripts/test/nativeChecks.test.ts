@@ -12,6 +12,7 @@ import {
   entitlementsProblems,
   expoPlistProblems,
   infoPlistProblems,
+  libraryPermissionProblems,
   pictureProblems,
   versionProblems,
   type NativeExpect,
@@ -29,6 +30,7 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
   <uses-permission android:name="android.permission.WRITE_SETTINGS" tools:node="remove"/>
   <application android:name=".MainApplication">
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
@@ -96,6 +98,46 @@ describe('the Android manifest', () => {
         problems.join('\n') || 'no problem found',
       );
     });
+  }
+});
+
+describe("the permissions libraries' manifests bring in at build time", () => {
+  const library = (library: string, ...names: string[]) => ({
+    library,
+    xml: `<manifest>${names.map((name) => `<uses-permission android:name="android.permission.${name}"/>`).join('')}</manifest>`,
+  });
+
+  it('pass when each is used, removed by the app, or (storage) capped by it', () => {
+    const libraries = [
+      library('expo-image-picker', 'CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'),
+      library('expo-notifications', 'POST_NOTIFICATIONS'),
+    ];
+    assert.deepEqual(libraryPermissionProblems(MANIFEST, libraries), []);
+  });
+
+  const faults: [string, string, ReturnType<typeof library>, RegExp][] = [
+    ['a permission the app never uses', MANIFEST, library('some-sdk', 'READ_CONTACTS'), /some-sdk brings android.permission.READ_CONTACTS/],
+    [
+      'the camera once the app stops blocking it',
+      change(MANIFEST, 'CAMERA" tools:node="remove"', 'CAMERA"'),
+      library('expo-image-picker', 'CAMERA'),
+      /expo-image-picker brings android.permission.CAMERA/,
+    ],
+    [
+      'storage once the app stops capping it',
+      change(MANIFEST, ' android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"', ''),
+      library('expo-image-picker', 'READ_EXTERNAL_STORAGE'),
+      /READ_EXTERNAL_STORAGE on every Android/,
+    ],
+    [
+      'storage the app never names',
+      change(MANIFEST, /\s*<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"[^>]*>/, ''),
+      library('expo-file-system', 'WRITE_EXTERNAL_STORAGE'),
+      /expo-file-system brings android.permission.WRITE_EXTERNAL_STORAGE on every Android/,
+    ],
+  ];
+  for (const [what, app, lib, message] of faults) {
+    it(`fail with ${what}`, () => assert.match(libraryPermissionProblems(app, [lib]).join('\n'), message));
   }
 });
 
