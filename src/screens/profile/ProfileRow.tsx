@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { font, palette, spacing } from '../../theme/appTheme';
+import { font, spacing } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { Icon, type IconName } from '../../ui/Icon';
 
 export type ProfileRowProps = {
@@ -13,25 +14,29 @@ export type ProfileRowProps = {
 
 /** One row of the profile's list: icon, title and a chevron, pressable as a whole. */
 export function ProfileRow({ icon, title, onPress, tint }: ProfileRowProps) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}>
-      <Icon name={icon} size={24} color={tint ?? palette.navy} />
+      <Icon name={icon} size={24} color={tint ?? c.heading} />
       <Text style={[styles.itemTitle, tint !== undefined && { color: tint }]}>{title}</Text>
-      <Icon name="chevron-right" size={22} color={palette.faint} />
+      <Icon name="chevron-right" size={22} color={c.faint} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.cardOutline,
-  },
-  itemPressed: { backgroundColor: palette.lightFill },
-  itemTitle: { ...font('600', 16, palette.textLarge), flex: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.lg,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.lg,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.outline,
+    },
+    itemPressed: { backgroundColor: c.fill },
+    itemTitle: { ...font('600', 16, c.ink), flex: 1 },
+  }),
+);

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +11,8 @@ import type { HomeRoutes } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useMounted } from '../../state/useMounted';
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { font, radius, spacing } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { AppDialog } from '../../ui/AppDialog';
 import { readableColumn } from '../../ui/layout';
 import { MESSAGE_BAR_ROOM } from '../../ui/MessageBarHost';
@@ -22,6 +24,9 @@ import { ReferralDialog } from './ReferralDialog';
 
 /** The profile tab: who is signed in, and the way to their account pages, referral, help and sign-out. */
 export function ProfileScreen() {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   const actions = useAppActions();
   const user = useAppSelector((p) => p.user);
   const navigation = useNavigation<NavigationProp<HomeRoutes>>();
@@ -33,13 +38,14 @@ export function ProfileScreen() {
   const [loggingOut, setLoggingOut] = useState(false);
   const loggingOutRef = useRef(false);
 
+  const supportEmail = config.supportEmail;
   const openSettings = () => navigation.navigate('settings');
 
   const _showReferralDialog = () => {
     // Worked out at each opening: `user` follows the session, so the code is that of whoever is signed in now.
     const found = referralFor(user);
     if (!found) {
-      showMessage({ text: REFERRAL_UNAVAILABLE, kind: 'error' });
+      showMessage({ text: t(REFERRAL_UNAVAILABLE), kind: 'error' });
       return;
     }
     setReferral(found);
@@ -57,7 +63,7 @@ export function ProfileScreen() {
       .catch(() => false)
       .then((copied) => {
         if (!isMounted()) return;
-        showMessage(copied ? { text: confirmation, kind: 'success', durationMs: 2000 } : { text: COPY_FAILED, kind: 'error' });
+        showMessage(copied ? { text: confirmation, kind: 'success', durationMs: 2000 } : { text: t(COPY_FAILED), kind: 'error' });
       });
   };
 
@@ -93,26 +99,26 @@ export function ProfileScreen() {
     <SafeAreaView edges={['top']} style={styles.safe}>
       <View style={styles.appBar}>
         <Text accessibilityRole="header" style={styles.appBarTitle}>
-          My Profile
+          <Trans>My Profile</Trans>
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <ProfileHeader user={user} onOpenSettings={openSettings} />
 
         <View style={styles.items}>
-          <ProfileRow icon="account-outline" title="Edit Profile" onPress={openSettings} />
-          <ProfileRow icon="medal-outline" title="Manage Plan" onPress={() => navigation.navigate('subscription')} />
-          <ProfileRow icon="heart-outline" title="My Favorites" onPress={() => navigation.navigate('favorites')} />
-          <ProfileRow icon="share-variant" title="Refer" onPress={_showReferralDialog} />
-          <ProfileRow icon="tune-variant" title="Preferences" onPress={openSettings} />
-          <ProfileRow icon="help-circle-outline" title="Help & Support" onPress={_openHelp} />
-          <ProfileRow icon="logout" title="Logout" onPress={() => setDialog('logout')} tint={colors.destructive} />
+          <ProfileRow icon="account-outline" title={t`Edit Profile`} onPress={openSettings} />
+          <ProfileRow icon="medal-outline" title={t`Manage Plan`} onPress={() => navigation.navigate('subscription')} />
+          <ProfileRow icon="heart-outline" title={t`My Favorites`} onPress={() => navigation.navigate('favorites')} />
+          <ProfileRow icon="share-variant" title={t`Refer`} onPress={_showReferralDialog} />
+          <ProfileRow icon="tune-variant" title={t`Preferences`} onPress={openSettings} />
+          <ProfileRow icon="help-circle-outline" title={t`Help & Support`} onPress={_openHelp} />
+          <ProfileRow icon="logout" title={t`Logout`} onPress={() => setDialog('logout')} tint={c.destructive} />
         </View>
       </ScrollView>
 
       <AppDialog
         visible={dialog === 'logout'}
-        label="Logout"
+        label={t`Logout`}
         dismissable={!loggingOut}
         onDismiss={() => {
           // The sign-out must finish with its dialog: no way out of it meanwhile.
@@ -120,28 +126,36 @@ export function ProfileScreen() {
         }}
         style={styles.dialog}
       >
-        <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
+        <Dialog.Title style={styles.dialogTitle}>
+          <Trans>Logout</Trans>
+        </Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
+          <Text style={styles.dialogText}>
+            <Trans>Are you sure you want to logout?</Trans>
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button disabled={loggingOut} textColor={palette.slate} onPress={() => setDialog(undefined)}>
-            Cancel
+          <Button disabled={loggingOut} textColor={c.faintText} onPress={() => setDialog(undefined)}>
+            <Trans>Cancel</Trans>
           </Button>
-          <Button disabled={loggingOut} textColor={colors.destructive} onPress={() => void _logout()}>
-            Logout
+          <Button disabled={loggingOut} textColor={c.destructive} onPress={() => void _logout()}>
+            <Trans>Logout</Trans>
           </Button>
         </Dialog.Actions>
       </AppDialog>
 
-      <AppDialog visible={dialog === 'help'} label="Help" onDismiss={() => setDialog(undefined)} style={styles.dialog}>
-        <Dialog.Title style={styles.dialogTitle}>Help</Dialog.Title>
+      <AppDialog visible={dialog === 'help'} label={t`Help`} onDismiss={() => setDialog(undefined)} style={styles.dialog}>
+        <Dialog.Title style={styles.dialogTitle}>
+          <Trans>Help</Trans>
+        </Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.dialogText}>{`Contact support at ${config.supportEmail}`}</Text>
+          <Text style={styles.dialogText}>
+            <Trans>Contact support at {supportEmail}</Trans>
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={palette.navy} onPress={() => setDialog(undefined)}>
-            Close
+          <Button textColor={c.heading} onPress={() => setDialog(undefined)}>
+            <Trans>Close</Trans>
           </Button>
         </Dialog.Actions>
       </AppDialog>
@@ -151,23 +165,25 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: palette.background },
-  appBar: { backgroundColor: palette.navy, height: 56, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { ...font('700', 20, palette.white), textAlign: 'center' },
-  // Room under "Logout" for a message bar, so none covers it when scrolled to the end.
-  body: { alignItems: 'center', padding: spacing.xxl, paddingBottom: MESSAGE_BAR_ROOM },
-  items: {
-    alignSelf: 'center',
-    marginTop: spacing.xxl,
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    overflow: 'hidden',
-    ...readableColumn,
-  },
-  dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  dialogTitle: font('700', 20, palette.textLarge),
-  dialogText: font('400', 15, palette.darkSecondary),
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    safe: { flex: 1, backgroundColor: c.page },
+    appBar: { backgroundColor: c.navyFill, height: 56, alignItems: 'center', justifyContent: 'center' },
+    appBarTitle: { ...font('700', 20, c.onNavy), textAlign: 'center' },
+    // Room under "Logout" for a message bar, so none covers it when scrolled to the end.
+    body: { alignItems: 'center', padding: spacing.xxl, paddingBottom: MESSAGE_BAR_ROOM },
+    items: {
+      alignSelf: 'center',
+      marginTop: spacing.xxl,
+      backgroundColor: c.surface,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: c.outline,
+      overflow: 'hidden',
+      ...readableColumn,
+    },
+    dialog: { backgroundColor: c.surface, borderRadius: radius.xxl, maxWidth: 440, width: '90%', alignSelf: 'center' },
+    dialogTitle: font('700', 20, c.ink),
+    dialogText: font('400', 15, c.textSecondary),
+  }),
+);

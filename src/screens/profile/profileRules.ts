@@ -1,10 +1,13 @@
 // The profile tab's rules: the referral a member hands out, and what a failed copy says.
+import { msg } from '@lingui/core/macro';
+
 import { config } from '../../config';
 import type { User } from '../../models';
 import { memberNumber, referralLink } from '../../models/memberNumber';
 
-export const COPY_FAILED = 'Could not copy to the clipboard. Please copy it by hand.';
-export const REFERRAL_UNAVAILABLE = 'Your referral code is not available right now.';
+// Read in the language active when shown (`t(COPY_FAILED)`).
+export const COPY_FAILED = msg`Could not copy to the clipboard. Please copy it by hand.`;
+export const REFERRAL_UNAVAILABLE = msg`Your referral code is not available right now.`;
 
 export type Referral = { code: string; link: string };
 
