@@ -62,6 +62,7 @@ const useStyles = themedStyles((c) =>
       borderColor: c.outline,
       paddingVertical: spacing.xs,
       paddingHorizontal: spacing.lg,
+      marginBottom: spacing.md,
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
     pressed: { opacity: 0.6 },
