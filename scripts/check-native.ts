@@ -106,6 +106,15 @@ export function libraryManifests(nodeModules: string): LibraryManifest[] {
   return found;
 }
 
+/** The Android pictures app.json has expo-quick-actions make for the app icon's shortcuts. */
+function shortcutIconNames(dir: string): string[] {
+  const app = JSON.parse(readText(dir, 'app.json') || '{}') as { expo?: { plugins?: unknown[] } };
+  const plugin = (app.expo?.plugins ?? []).find(
+    (p): p is [string, { androidIcons?: Record<string, unknown> }] => Array.isArray(p) && p[0] === 'expo-quick-actions',
+  );
+  return Object.keys(plugin?.[1].androidIcons ?? {});
+}
+
 export function checkProjects(dir: string, expect: NativeExpect): string[] {
   const iosApp = 'Velmora';
   const infoPlist = readPlist(dir, `ios/${iosApp}/Info.plist`);
@@ -130,6 +139,7 @@ export function checkProjects(dir: string, expect: NativeExpect): string[] {
       iosApp,
       adaptiveIconXml: readText(dir, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
       storyboard: readText(dir, `ios/${iosApp}/SplashScreen.storyboard`),
+      shortcutIcons: shortcutIconNames(dir),
     }),
   ];
 }

@@ -139,6 +139,29 @@ function tagGlyph(x, y) {
 writePng('public/icons/shortcut-card-192.png', 192, (x, y) => tile(x, y, cardGlyph));
 writePng('public/icons/shortcut-deals-192.png', 192, (x, y) => tile(x, y, tagGlyph));
 
+// The app icon's shortcuts on Android (adaptive layers, the glyph inside the launcher's safe
+// middle): "My Card", a QR code's three corner marks; "Deals", a per-cent sign. Navy on white.
+function qrGlyph(x, y) {
+  const mark = (ox, oy) => {
+    const u = (x - ox) / 0.16;
+    const v = (y - oy) / 0.16;
+    if (u < 0 || u > 1 || v < 0 || v > 1) return false;
+    const ring = u < 0.2 || u > 0.8 || v < 0.2 || v > 0.8;
+    const dot = u > 0.35 && u < 0.65 && v > 0.35 && v < 0.65;
+    return ring || dot;
+  };
+  const dot = x > 0.55 && x < 0.64 && y > 0.55 && y < 0.64;
+  return mark(0.32, 0.32) || mark(0.52, 0.32) || mark(0.32, 0.52) || dot || (x > 0.6 && x < 0.68 && y > 0.6 && y < 0.68) ? NAVY : null;
+}
+function percentGlyph(x, y) {
+  const ring = (cx, cy) => Math.abs(Math.hypot(x - cx, y - cy) - 0.055) < 0.025;
+  const slash = segmentDistance(x, y, 0.6, 0.34, 0.4, 0.66) < 0.028;
+  return ring(0.4, 0.4) || ring(0.6, 0.6) || slash ? EMERALD_INK : null;
+}
+const EMERALD_INK = [4, 120, 87];
+writePng('assets/shortcut-card.png', 432, qrGlyph);
+writePng('assets/shortcut-deals.png', 432, percentGlyph);
+
 // Splash: a deep navy field with soft emerald light and the emblem in the middle.
 const width = 1080;
 const height = 1920;

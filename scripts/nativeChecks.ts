@@ -217,9 +217,13 @@ function sized(read: PictureReader, path: string, size: number, problems: string
 /**
  * The pictures: the iOS app icon (1024, opaque: the store refuses one with transparency), the
  * Android launcher icons and adaptive icon layers per density, the splash logo on both, and the
- * Android notification icon (24 dp, white on transparent: the status bar draws its shape only).
+ * Android notification icon (24 dp, white on transparent: the status bar draws its shape only),
+ * and the adaptive layers of the app icon shortcuts' pictures on Android.
  */
-export function pictureProblems(read: PictureReader, texts: { adaptiveIconXml?: string; storyboard?: string; iosApp: string }): string[] {
+export function pictureProblems(
+  read: PictureReader,
+  texts: { adaptiveIconXml?: string; storyboard?: string; iosApp: string; /** The app icon shortcuts' Android pictures. */ shortcutIcons?: string[] },
+): string[] {
   const problems: string[] = [];
   const icon = sized(read, `ios/${texts.iosApp}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`, 1024, problems);
   if (icon && !icon.opaque) problems.push('iOS app icon has transparent pixels (the App Store refuses it)');
@@ -232,6 +236,7 @@ export function pictureProblems(read: PictureReader, texts: { adaptiveIconXml?: 
   for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
     sized(read, `${res}/mipmap-${density}/ic_launcher_foreground.webp`, 108 * scale, problems);
     sized(read, `${res}/mipmap-${density}/ic_launcher.webp`, 48 * scale, problems);
+    for (const shortcut of texts.shortcutIcons ?? []) sized(read, `${res}/mipmap-${density}/${shortcut}_foreground.png`, 108 * scale, problems);
     const notification = sized(read, `${res}/drawable-${density}/notification_icon.png`, 24 * scale, problems);
     if (notification && (!notification.whiteOnly || !notification.visible))
       problems.push(`${res}/drawable-${density}/notification_icon.png is not white on transparent`);

@@ -233,9 +233,11 @@ describe('icons and splash', () => {
     good.set(`${res}/drawable-${density}/notification_icon.png`, square(24 * scale, { whiteOnly: true }));
     good.set(`${res}/drawable-${density}/splashscreen_logo.png`, square(200 * scale));
   }
+  for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) good.set(`${res}/mipmap-${density}/shortcut_card_foreground.png`, square(108 * scale));
   for (const scale of [1, 2, 3]) good.set(`ios/Velmora/Images.xcassets/SplashScreenLogo.imageset/splash-logo@${scale}x.png`, square(200 * scale));
   const texts = {
     iosApp: 'Velmora',
+    shortcutIcons: ['shortcut_card'],
     adaptiveIconXml:
       '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>',
     storyboard: '<imageView contentMode="scaleAspectFit" image="SplashScreenLogo" id="EXPO-SplashScreen"/>',
@@ -275,6 +277,7 @@ describe('icons and splash', () => {
       [[`${res}/drawable-hdpi/notification_icon.png`, square(48, { whiteOnly: true })]],
       /drawable-hdpi\/notification_icon.png is 48 × 48, not 36 × 36/,
     ],
+    ['a missing shortcut picture', [[`${res}/mipmap-hdpi/shortcut_card_foreground.png`, undefined]], /mipmap-hdpi\/shortcut_card_foreground.png is missing/],
     ['a coloured notification icon', [[`${res}/drawable-mdpi/notification_icon.png`, square(24)]], /not white on transparent/],
     [
       'an empty notification icon',

@@ -10,7 +10,7 @@ export type ChosenAction = { id?: unknown; params?: Record<string, unknown> | nu
 export type QuickActionItem = {
   id: string;
   title: string;
-  /** iOS's symbol; Android draws the shortcut without one. */
+  /** iOS's symbol; on Android the platform adapter names the app's own picture instead. */
   icon: string;
   params: { href: string };
 };
