@@ -71,17 +71,29 @@ const LIGHT_GROUNDS = new Set([...LIGHT_ONLY, themeColors.light.surface.toUpperC
 
 const COLOUR_KEYS = ['backgroundColor', 'color', 'borderColor', 'borderBottomColor', 'borderTopColor', 'tintColor'] as const;
 
+/** The name a component was written with (a memoised one's too). */
+function componentName(type: unknown): string | undefined {
+  if (typeof type === 'function') return (type as { displayName?: string }).displayName ?? type.name;
+  if (type && typeof type === 'object') {
+    const inner = type as { displayName?: string; type?: unknown; render?: unknown };
+    return inner.displayName ?? componentName(inner.type ?? inner.render);
+  }
+  return undefined;
+}
+
 function insideKept(node: ReactTestInstance, kept: readonly string[]): boolean {
   for (let at: ReactTestInstance | null = node; at; at = at.parent) {
     if (typeof at.props.testID === 'string' && kept.includes(at.props.testID)) return true;
+    const name = componentName(at.type);
+    if (name !== undefined && kept.includes(name)) return true;
   }
   return false;
 }
 
 /**
  * Where a tree drawn in dark still uses a light-only colour (a white ground, navy words), as
- * `testID-or-type key value`; the subtrees under the `kept` test ids (a code shops scan) are
- * left out.
+ * `testID-or-type key value`; the subtrees under the `kept` test ids or components (a code
+ * shops scan, a shared part) are left out.
  */
 export function lightColoursLeft(root: ReactTestInstance, kept: readonly string[] = []): string[] {
   const found: string[] = [];

@@ -27,7 +27,7 @@ function setUp({ role = 'customer', deals = [deal] as unknown[] | 'unreachable',
 afterEach(async () => {
   act(() => messageBars.hideMessage());
   jest.restoreAllMocks();
-  await activateLocale('en');
+  await act(() => activateLocale('en'));
 });
 
 describe('Deals tab in Hindi', () => {

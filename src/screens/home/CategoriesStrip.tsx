@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../models';
@@ -15,11 +16,12 @@ export type CategoriesStripProps = {
 
 /** "All" without an icon, then one pill per category in list order. */
 export function CategoriesStrip({ categories, selectedIndex, onSelect }: CategoriesStripProps) {
+  const { t } = useLingui();
   const { scroller, itemLayout } = useSelectedInView(String(selectedIndex));
   return (
     // A horizontal ScrollView on the web grows to fill its column unless told not to.
     <ScrollView
-      {...choiceGroupProps('Categories')}
+      {...choiceGroupProps(t`Categories`)}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
@@ -27,7 +29,7 @@ export function CategoriesStrip({ categories, selectedIndex, onSelect }: Categor
       {...scroller}
     >
       <View onLayout={itemLayout('0')}>
-        <CategoryPill label="All" isSelected={selectedIndex === 0} onTap={() => onSelect(0, undefined)} />
+        <CategoryPill label={t`All`} isSelected={selectedIndex === 0} onTap={() => onSelect(0, undefined)} />
       </View>
       {categories.map((category, position) => (
         <View key={category.id} style={styles.gap} onLayout={itemLayout(String(position + 1))}>

@@ -1,8 +1,11 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import Slider from '@react-native-community/slider';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, palette, radius, spacing } from '../../theme/appTheme';
+import { formatNumber } from '../../i18n/format';
+import { radius, spacing } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
 import { AppButton } from '../../ui/AppButton';
@@ -119,10 +122,11 @@ export type FiltersSheetProps = {
  * and dismissing it do not redraw the home tab; only "Apply Filters" and "Reset" do.
  */
 export function FiltersSheet({ ref, filters, onApply, onReset }: FiltersSheetProps) {
+  const { t } = useLingui();
   const [visible, setVisible] = useState(false);
   useImperativeHandle(ref, () => ({ open: () => setVisible(true) }), []);
   return (
-    <BottomSheet visible={visible} onDismiss={() => setVisible(false)} maxHeightFraction={0.9} accessibilityLabel="Filter Offers">
+    <BottomSheet visible={visible} onDismiss={() => setVisible(false)} maxHeightFraction={0.9} accessibilityLabel={t`Filter Offers`}>
       <FiltersBody
         filters={filters}
         onApply={() => {
@@ -136,6 +140,9 @@ export function FiltersSheet({ ref, filters, onApply, onReset }: FiltersSheetPro
 }
 
 function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref'>) {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   // The body is mounted at each opening, so it starts from the tab's choices and draws its own.
   const [choice, setChoice] = useState(() => filters.snapshot());
   const [dragging, setDragging] = useState(false);
@@ -169,23 +176,25 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
   };
 
   const km = Math.round(choice.distanceLimitKm);
+  const distance = formatNumber(km);
+  const kmText = t`${distance} km`;
   return (
-    <View style={styles.body}>
+    <View testID="filters-sheet-body" style={styles.body}>
       <View style={styles.titleRow}>
-        <AppText variant="headline" color={palette.navy}>
-          Filter Offers
+        <AppText variant="headline" color={c.heading}>
+          <Trans>Filter Offers</Trans>
         </AppText>
         <Pressable accessibilityRole="button" onPress={_reset} hitSlop={8}>
-          <AppText weight="bold" color={colors.emeraldText}>
-            Reset
+          <AppText weight="bold" color={c.emeraldText}>
+            <Trans>Reset</Trans>
           </AppText>
         </Pressable>
       </View>
 
-      <AppText variant="callout" weight="bold" color={palette.navy} style={styles.heading}>
-        Sort By
+      <AppText variant="callout" weight="bold" color={c.heading} style={styles.heading}>
+        <Trans>Sort By</Trans>
       </AppText>
-      <View {...choiceGroupProps('Sort By')} style={styles.chips}>
+      <View {...choiceGroupProps(t`Sort By`)} style={styles.chips}>
         {SORT_CHIPS.map((chip) => {
           const selected = choice.sortBy === chip.key;
           return (
@@ -196,31 +205,35 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
               onPress={() => _chooseSort(chip.key)}
               style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
             >
-              <AppText variant="footnote" weight="semibold" color={selected ? colors.emeraldText : palette.darkSecondary}>
-                {chip.label}
+              <AppText variant="footnote" weight="semibold" color={selected ? c.emeraldText : c.textSecondary}>
+                {t(chip.label)}
               </AppText>
             </Pressable>
           );
         })}
       </View>
 
-      <AppText variant="callout" weight="bold" color={palette.navy} style={styles.heading}>{`Distance Limit (${km} km)`}</AppText>
+      <AppText variant="callout" weight="bold" color={c.heading} style={styles.heading}>
+        <Trans>Distance Limit ({distance} km)</Trans>
+      </AppText>
       <View style={styles.sliderWrap}>
         {dragging ? (
           <View pointerEvents="none" style={[styles.dragLabel, { left: `${((km - MIN_DISTANCE_KM) / (MAX_DISTANCE_KM - MIN_DISTANCE_KM)) * 100}%` }]}>
-            <AppText variant="micro" weight="bold" color={colors.onEmerald}>{`${km} km`}</AppText>
+            <AppText variant="micro" weight="bold" color={c.onEmerald}>
+              {kmText}
+            </AppText>
           </View>
         ) : null}
         <Slider
           testID="distance-slider"
-          accessibilityLabel="Distance limit"
+          accessibilityLabel={t`Distance limit`}
           // Read out as a slider with its value and bounds; on the web it takes the keyboard too.
           aria-valuemin={MIN_DISTANCE_KM}
           aria-valuemax={MAX_DISTANCE_KM}
           aria-valuenow={km}
-          aria-valuetext={`${km} km`}
+          aria-valuetext={kmText}
           // The native slider is no View: it takes the value in this form.
-          accessibilityValue={{ min: MIN_DISTANCE_KM, max: MAX_DISTANCE_KM, now: km, text: `${km} km` }}
+          accessibilityValue={{ min: MIN_DISTANCE_KM, max: MAX_DISTANCE_KM, now: km, text: kmText }}
           focusable
           {...sliderKeys((key) => {
             const next = sliderKeyStep(key, km, MIN_DISTANCE_KM, MAX_DISTANCE_KM);
@@ -238,37 +251,39 @@ function FiltersBody({ filters, onApply, onReset }: Omit<FiltersSheetProps, 'ref
             _moveSlider(value);
             setDragging(false);
           }}
-          minimumTrackTintColor={palette.emerald}
-          maximumTrackTintColor={palette.cardOutline}
-          thumbTintColor={palette.emerald}
+          minimumTrackTintColor={c.emerald}
+          maximumTrackTintColor={c.outline}
+          thumbTintColor={c.emerald}
           style={styles.slider}
         />
       </View>
 
-      <AppButton label="Apply Filters" onPress={_apply} style={styles.apply} />
+      <AppButton label={t`Apply Filters`} onPress={_apply} style={styles.apply} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: spacing.xl },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { marginTop: 20, marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: { borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
-  chipSelected: { backgroundColor: colors.selectedTint, borderColor: palette.emerald },
-  chipPlain: { backgroundColor: palette.white, borderColor: palette.cardOutline },
-  sliderWrap: { paddingTop: 28 },
-  dragLabel: {
-    position: 'absolute',
-    top: 0,
-    marginLeft: -22,
-    width: 44,
-    alignItems: 'center',
-    backgroundColor: palette.emerald,
-    borderRadius: radius.md,
-    paddingVertical: 3,
-  },
-  slider: { width: '100%', height: 40 },
-  apply: { marginTop: 24 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    body: { paddingHorizontal: spacing.xl },
+    titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    heading: { marginTop: 20, marginBottom: 10 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    chip: { borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+    chipSelected: { backgroundColor: c.selectedTint, borderColor: c.emerald },
+    chipPlain: { backgroundColor: c.surface, borderColor: c.outline },
+    sliderWrap: { paddingTop: 28 },
+    dragLabel: {
+      position: 'absolute',
+      top: 0,
+      marginLeft: -22,
+      width: 44,
+      alignItems: 'center',
+      backgroundColor: c.emerald,
+      borderRadius: radius.md,
+      paddingVertical: 3,
+    },
+    slider: { width: '100%', height: 40 },
+    apply: { marginTop: 24 },
+  }),
+);

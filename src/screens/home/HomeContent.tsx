@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,8 @@ import { useRefresh } from '../../state/useRefresh';
 import type { Deal } from '../../models';
 import { useDealSheets } from '../../sheets/useDealSheets';
 import { useOfferLink } from '../../sheets/useOfferLink';
-import { palette, spacing } from '../../theme/appTheme';
+import { spacing } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { useRefreshFailedMessage } from '../../ui/failureMessages';
 import { useDealColumns } from '../../ui/layout';
 import { OfflineBar } from '../../ui/OfflineBar';
@@ -66,6 +68,9 @@ export type HomeFields = ReturnType<typeof useHomeFields>;
 /** The home dashboard: created afresh at every visit of the tab, so its fields start over. */
 export function HomeContent(props: HomeContentProps) {
   const { onViewAllDeals } = props;
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   const actions = useAppActions();
   const onlySpinner = useAppSelector((p) => showsOnlySpinner(p.isHomeLoading, p.categories.length, p.savedTimes.home !== undefined));
   // A failed load over offers already shown (received or saved) keeps them, and says nothing here.
@@ -142,7 +147,7 @@ export function HomeContent(props: HomeContentProps) {
   if (onlySpinner) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator testID="home-loading" size="large" color={palette.emerald} />
+        <ActivityIndicator testID="home-loading" size="large" color={c.emerald} />
         {sheets.sheets}
       </View>
     );
@@ -190,6 +195,7 @@ export function HomeContent(props: HomeContentProps) {
             page={fields.currentBillboardPage}
             onPageChange={fields.setCurrentBillboardPage}
             resetKey={currentCity}
+            translate={t}
           />
         </View>
       </View>
@@ -226,11 +232,13 @@ export function HomeContent(props: HomeContentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
-  headerInColumn: { marginHorizontal: spacing.lg },
-  promotions: { flexDirection: 'row', alignItems: 'flex-start' },
-  passSide: { flex: 1 },
-  billboardSide: { flex: 1.25 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.page },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+    headerInColumn: { marginHorizontal: spacing.lg },
+    promotions: { flexDirection: 'row', alignItems: 'flex-start' },
+    passSide: { flex: 1 },
+    billboardSide: { flex: 1.25 },
+  }),
+);

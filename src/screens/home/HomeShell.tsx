@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -16,14 +19,14 @@ import { HomeContent } from './HomeContent';
 import { AppText } from '../../ui/AppText';
 import { Icon, type IconName } from '../../ui/Icon';
 
-type Tab = { key: string; title: string; icon: IconName; selectedIcon: IconName };
+type Tab = { key: string; title: MessageDescriptor; icon: IconName; selectedIcon: IconName };
 
-/** The same four tabs for every role, and with no user. */
+/** The same four tabs for every role, and with no user; their titles read in the active language. */
 export const TABS: readonly Tab[] = [
-  { key: 'home', title: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { key: 'deals', title: 'Deals', icon: 'tag-outline', selectedIcon: 'tag' },
-  { key: 'card', title: 'My Card', icon: 'qrcode-scan', selectedIcon: 'qrcode-scan' },
-  { key: 'profile', title: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
+  { key: 'home', title: msg`Home`, icon: 'home-outline', selectedIcon: 'home' },
+  { key: 'deals', title: msg`Deals`, icon: 'tag-outline', selectedIcon: 'tag' },
+  { key: 'card', title: msg`My Card`, icon: 'qrcode-scan', selectedIcon: 'qrcode-scan' },
+  { key: 'profile', title: msg`Profile`, icon: 'account-outline', selectedIcon: 'account' },
 ];
 
 /**
@@ -69,6 +72,7 @@ export function HomeShell() {
   const { width } = useWindowDimensions();
   const c = useColors();
   const styles = useStyles();
+  const { t } = useLingui();
 
   // An offer link opens on the home tab, a tab link on its tab, whatever was showing: pages over
   // the tabs close. The home tab takes an offer link itself and the wallet a claim's; a tab link
@@ -89,7 +93,7 @@ export function HomeShell() {
     return watchPendingLink(follow);
   }, [navigation]);
 
-  const routes = TABS.map((tab) => ({ key: tab.key, title: tab.title }));
+  const routes = TABS.map((tab) => ({ key: tab.key, title: t(tab.title) }));
 
   return (
     // The one place the tabs keep clear of the status bar: their title bars add nothing above.
@@ -108,7 +112,7 @@ export function HomeShell() {
           navigationState={{ index: selectedIndex, routes }}
           onTabPress={({ route }) => selectTab(TABS.findIndex((tab) => tab.key === route.key))}
           renderIcon={({ route, focused }) => {
-            const tab = TABS.find((t) => t.key === route.key);
+            const tab = TABS.find((entry) => entry.key === route.key);
             if (!tab) return null;
             return <Icon name={focused ? tab.selectedIcon : tab.icon} size={24} color={focused ? c.emerald : c.faint} />;
           }}

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -16,8 +18,10 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { config } from '../../config';
+import { i18n } from '../../i18n';
 import type { Deal } from '../../models';
-import { circle, colors, font, palette, radius } from '../../theme/appTheme';
+import { circle, font, radius } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { billboardHeadline, pictureUrl, shopName } from '../../ui/dealText';
 import { pageLabel } from '../../ui/pageLabel';
 import { AppText } from '../../ui/AppText';
@@ -32,17 +36,29 @@ export type BillboardSlide = {
   subline: string;
 };
 
-/** One slide per featured deal, in the order received and unfiltered; the student promotion when there is none. */
-export function billboardSlides(featuredDeals: readonly Deal[], defaultPhotoUrl: string = config.billboardImageUrl): BillboardSlide[] {
+/** Reads a text of the billboard's own in a language. */
+export type Translate = (text: MessageDescriptor) => string;
+
+const readActive: Translate = (text) => i18n._(text);
+
+/**
+ * One slide per featured deal, in the order received and unfiltered; the student promotion when
+ * there is none. Its own words are in the active language; the offers' as they came.
+ */
+export function billboardSlides(
+  featuredDeals: readonly Deal[],
+  defaultPhotoUrl: string = config.billboardImageUrl,
+  translate: Translate = readActive,
+): BillboardSlide[] {
   if (featuredDeals.length === 0) {
     return [
       {
         key: 'student-promotion',
-        kicker: 'Exclusive Student Deals',
-        headline: 'Flat 50% OFF',
+        kicker: translate(msg`Exclusive Student Deals`),
+        headline: translate(msg`Flat 50% OFF`),
         photoUrl: defaultPhotoUrl,
-        stamp: ['Only', 'for Students'],
-        subline: 'on Food & More',
+        stamp: [translate(msg`Only`), translate(msg`for Students`)],
+        subline: translate(msg`on Food & More`),
       },
     ];
   }
@@ -51,7 +67,7 @@ export function billboardSlides(featuredDeals: readonly Deal[], defaultPhotoUrl:
     kicker: shopName(deal, 'billboard'),
     headline: billboardHeadline(deal.discountPercentage),
     photoUrl: pictureUrl(deal.imageUrl, defaultPhotoUrl),
-    stamp: ['Verified', 'Deal'],
+    stamp: [translate(msg`Verified`), translate(msg`Deal`)],
     subline: deal.title,
   }));
 }
@@ -134,9 +150,15 @@ export type PromotionalBillboardProps = {
   onPageChange?: (page: number) => void;
   /** When this changes (the home tab passes the city), the pages and the indicators go back to the first. */
   resetKey?: string;
+  /**
+   * Reads the billboard's own words (the home tab passes its `t`, which another language
+   * replaces, so the slides are drawn anew); the active language's unless told.
+   */
+  translate?: Translate;
 };
 
-export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage, onPageChange, resetKey }: PromotionalBillboardProps) {
+export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage, onPageChange, resetKey, translate = readActive }: PromotionalBillboardProps) {
+  const styles = useStyles();
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState(0);
   // The window's width stands in until the first layout tells the column's own.
@@ -144,7 +166,8 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
   const [ownPage, setOwnPage] = useState(0);
   const page = shownPage ?? ownPage;
   const setPage = onPageChange ?? setOwnPage;
-  const slides = useMemo(() => billboardSlides(featuredDeals), [featuredDeals]);
+  const slides = useMemo(() => billboardSlides(featuredDeals, config.billboardImageUrl, translate), [featuredDeals, translate]);
+  const exploreLabel = translate(msg`Explore Now`);
   // A reload that shortens the list must not leave the indicators pointing past its end.
   const current = Math.min(page, slides.length - 1);
   // Every page keeps its fixed width, so the scroller's length and offsets never need measuring;
@@ -195,7 +218,7 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
                   importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
                   style={[{ width, paddingHorizontal: 16 }, ON_WEB ? WEB_SNAP_PAGE : null]}
                 >
-                  <Slide slide={slide} width={width - 32} onExplore={onExplore} inView={inView} />
+                  <Slide slide={slide} width={width - 32} onExplore={onExplore} inView={inView} exploreLabel={exploreLabel} />
                 </View>
               );
             })}
@@ -217,9 +240,11 @@ export function PromotionalBillboard({ featuredDeals, onExplore, page: shownPage
   );
 }
 
-type SlideProps = { slide: BillboardSlide; width: number; onExplore: () => void; inView: boolean };
+type SlideProps = { slide: BillboardSlide; width: number; onExplore: () => void; inView: boolean; exploreLabel: string };
 
-const Slide = memo(function Slide({ slide, width, onExplore, inView }: SlideProps) {
+const Slide = memo(function Slide({ slide, width, onExplore, inView, exploreLabel }: SlideProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { photoWidth, stampLeft, textWidth } = slideGeometry(width);
   return (
     <View style={styles.slide}>
@@ -228,21 +253,22 @@ const Slide = memo(function Slide({ slide, width, onExplore, inView }: SlideProp
       <Svg style={[styles.fade, { width: photoWidth }]} width={photoWidth} height={HEIGHT} pointerEvents="none">
         <Defs>
           <LinearGradient id="billboardFade" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={palette.navy} stopOpacity="1" />
-            <Stop offset="0.55" stopColor={palette.navy} stopOpacity="0.45" />
-            <Stop offset="1" stopColor={palette.navy} stopOpacity="0" />
+            <Stop offset="0" stopColor={c.navyFill} stopOpacity="1" />
+            <Stop offset="0.55" stopColor={c.navyFill} stopOpacity="0.45" />
+            <Stop offset="1" stopColor={c.navyFill} stopOpacity="0" />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width={photoWidth} height={HEIGHT} fill="url(#billboardFade)" />
       </Svg>
       <View testID="billboard-stamp" style={[styles.stamp, { left: stampLeft }]}>
-        <AppText variant="caption" weight="extrabold" color={palette.navy}>
+        {/* Navy words on the amber stamp, as dark in both themes. */}
+        <AppText variant="caption" weight="extrabold" color={c.navyFill}>
           {slide.stamp[0]}
         </AppText>
         <Text style={styles.stampBottom}>{slide.stamp[1]}</Text>
       </View>
       <View testID="billboard-texts" style={[styles.texts, { width: textWidth }]}>
-        <AppText numberOfLines={1} ellipsizeMode="tail" variant="caption" weight="semibold" color={colors.onNavyMuted}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" variant="caption" weight="semibold" color={c.onNavyMuted}>
           {slide.kicker}
         </AppText>
         <Text
@@ -253,53 +279,56 @@ const Slide = memo(function Slide({ slide, width, onExplore, inView }: SlideProp
         >
           {slide.headline}
         </Text>
-        <AppText numberOfLines={1} ellipsizeMode="tail" variant="footnote" weight="medium" color={palette.white} style={styles.subline}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" variant="footnote" weight="medium" color={c.onNavy} style={styles.subline}>
           {slide.subline}
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Explore Now" tabIndex={inView ? 0 : -1} onPress={onExplore} style={styles.explore}>
-          <AppText variant="caption" weight="bold" color={palette.navy} style={styles.exploreLabel}>
-            Explore Now
+        <Pressable accessibilityRole="button" accessibilityLabel={exploreLabel} tabIndex={inView ? 0 : -1} onPress={onExplore} style={styles.explore}>
+          <AppText variant="caption" weight="bold" color={c.heading} style={styles.exploreLabel}>
+            {exploreLabel}
           </AppText>
-          <Icon name="arrow-right" size={14} color={palette.navy} />
+          <Icon name="arrow-right" size={14} color={c.heading} />
         </Pressable>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  wrap: { marginTop: 16 },
-  carousel: { height: HEIGHT },
-  scroller: { flexGrow: 0 },
-  slide: { height: HEIGHT, borderRadius: radius.xxl, backgroundColor: palette.navy, overflow: 'hidden' },
-  photo: { position: 'absolute', right: 0, top: 0, bottom: 0, height: HEIGHT },
-  fade: { position: 'absolute', right: 0, top: 0 },
-  stamp: {
-    position: 'absolute',
-    top: 14,
-    ...circle(STAMP),
-    backgroundColor: palette.amber,
-    alignItems: 'center',
-    justifyContent: 'center',
-    transform: [{ rotate: '-8deg' }],
-  },
-  stampBottom: { ...font('600', 9, palette.navy), textAlign: 'center' },
-  texts: { position: 'absolute', left: TEXT_LEFT, top: 18, bottom: 18, justifyContent: 'center' },
-  headline: { ...font('900', HEADLINE_MAX, palette.amber), marginTop: 4 },
-  subline: { marginTop: 2 },
-  explore: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    backgroundColor: palette.white,
-    borderRadius: radius.xl,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    marginTop: 12,
-  },
-  exploreLabel: { marginRight: 4 },
-  indicators: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
-  barCurrent: { width: 22, height: 6, borderRadius: radius.pill, backgroundColor: palette.emerald, marginHorizontal: 3 },
-  dot: { ...circle(6), backgroundColor: palette.inputOutline, marginHorizontal: 3 },
-  dotSmall: { ...circle(4), backgroundColor: palette.inputOutline, marginHorizontal: 3 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    wrap: { marginTop: 16 },
+    carousel: { height: HEIGHT },
+    scroller: { flexGrow: 0 },
+    slide: { height: HEIGHT, borderRadius: radius.xxl, backgroundColor: c.navyFill, overflow: 'hidden' },
+    photo: { position: 'absolute', right: 0, top: 0, bottom: 0, height: HEIGHT },
+    fade: { position: 'absolute', right: 0, top: 0 },
+    stamp: {
+      position: 'absolute',
+      top: 14,
+      ...circle(STAMP),
+      backgroundColor: c.amber,
+      alignItems: 'center',
+      justifyContent: 'center',
+      transform: [{ rotate: '-8deg' }],
+    },
+    stampBottom: { ...font('600', 9, c.navyFill), textAlign: 'center' },
+    texts: { position: 'absolute', left: TEXT_LEFT, top: 18, bottom: 18, justifyContent: 'center' },
+    headline: { ...font('900', HEADLINE_MAX, c.amber), marginTop: 4 },
+    subline: { marginTop: 2 },
+    explore: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      // White on the navy slide in light; a tone of the dark grounds in dark, its words light.
+      backgroundColor: c.surface,
+      borderRadius: radius.xl,
+      paddingHorizontal: 12,
+      paddingVertical: 7,
+      marginTop: 12,
+    },
+    exploreLabel: { marginRight: 4 },
+    indicators: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
+    barCurrent: { width: 22, height: 6, borderRadius: radius.pill, backgroundColor: c.emerald, marginHorizontal: 3 },
+    dot: { ...circle(6), backgroundColor: c.inputOutline, marginHorizontal: 3 },
+    dotSmall: { ...circle(4), backgroundColor: c.inputOutline, marginHorizontal: 3 },
+  }),
+);

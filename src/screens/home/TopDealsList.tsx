@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -6,7 +7,8 @@ import type { Deal, RedemptionMap } from '../../models';
 import type { Coordinates } from '../../models/distance';
 import type { DealSheets } from '../../sheets/useDealSheets';
 import type { Refresh } from '../../state/useRefresh';
-import { colors, palette, spacing } from '../../theme/appTheme';
+import { spacing } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { AppText, textStyle } from '../../ui/AppText';
 import { claimState, DealCard } from '../../ui/DealCard';
 import { ListPanel } from '../../ui/dealListPanels';
@@ -16,14 +18,16 @@ import { homeCardInputs, type HomeCardInputs } from '../../ui/dealText';
 
 /** "Top Deals Near You" with "View All". */
 export function DealsHeader({ onViewAllDeals }: { onViewAllDeals: () => void }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
-      <AppText accessibilityRole="header" variant="title" weight="extrabold" color={palette.navy}>
-        Top Deals Near You
+      <AppText accessibilityRole="header" variant="title" weight="extrabold" color={c.heading}>
+        <Trans>Top Deals Near You</Trans>
       </AppText>
       <Pressable accessibilityRole="button" onPress={onViewAllDeals} hitSlop={8}>
-        <AppText weight="bold" color={colors.emeraldText}>
-          View All
+        <AppText weight="bold" color={c.emeraldText}>
+          <Trans>View All</Trans>
         </AppText>
       </Pressable>
     </View>
@@ -32,10 +36,12 @@ export function DealsHeader({ onViewAllDeals }: { onViewAllDeals: () => void }) 
 
 /** In place of the cards when the home load failed and nothing is there to show. */
 export function HomeLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t: translate } = useLingui();
+  const styles = useStyles();
   return (
-    <ListPanel icon="wifi-off" text="Could not load offers. Please check your connection and try again.">
+    <ListPanel icon="wifi-off" text={translate`Could not load offers. Please check your connection and try again.`}>
       <Button onPress={onRetry} labelStyle={styles.retryLabel}>
-        Retry
+        <Trans>Retry</Trans>
       </Button>
     </ListPanel>
   );
@@ -62,9 +68,13 @@ export type TopDealsListProps = {
  */
 export function TopDealsList({ deals, redemptions, position, sheets, header, empty, refresh, testID }: TopDealsListProps) {
   const { claimDeal, openDealDetails, isClaiming } = sheets;
+  // The cards' texts are read in the active language: its claim label is new in another one,
+  // which redraws every card.
+  const { t: translate } = useLingui();
+  const claimLabel = translate`Claim Deal`;
   const rows = useMemo(
-    () => ({ redemptions, position, isClaiming, claimDeal, openDealDetails }),
-    [redemptions, position, isClaiming, claimDeal, openDealDetails],
+    () => ({ redemptions, position, isClaiming, claimDeal, openDealDetails, claimLabel }),
+    [redemptions, position, isClaiming, claimDeal, openDealDetails, claimLabel],
   );
   // The header and the rows' shared inputs reach the list through context, so the list itself
   // (and every cell in it) redraws only when the deals or the refresh change: a new claim, a
@@ -82,7 +92,11 @@ export function TopDealsList({ deals, redemptions, position, sheets, header, emp
   );
 }
 
-type Rows = Pick<TopDealsListProps, 'redemptions' | 'position'> & Pick<DealSheets, 'claimDeal' | 'openDealDetails' | 'isClaiming'>;
+type Rows = Pick<TopDealsListProps, 'redemptions' | 'position'> &
+  Pick<DealSheets, 'claimDeal' | 'openDealDetails' | 'isClaiming'> & {
+    /** The claim button's words in the active language. */
+    claimLabel: string;
+  };
 
 const HeaderContext = createContext<ReactElement | null>(null);
 const EmptyContext = createContext<ReactElement | null>(null);
@@ -107,6 +121,7 @@ const DealsColumn = memo(function DealsColumn({
   columns: number;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <RefreshableColumn
       // A list cannot change its number of columns in place: another count is another list.
@@ -117,7 +132,7 @@ const DealsColumn = memo(function DealsColumn({
       keyExtractor={keyOf}
       renderItem={columns > 1 ? renderCell : renderRow}
       numColumns={columns}
-      columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+      columnWrapperStyle={columns > 1 ? layout.gridRow : undefined}
       header={HEADER_SLOT}
       ListEmptyComponent={EMPTY_SLOT}
       ListFooterComponent={TAB_BAR_ROOM}
@@ -132,14 +147,14 @@ const DealsColumn = memo(function DealsColumn({
 });
 
 const keyOf = (deal: Deal) => String(deal.id);
-const renderRow: ListRenderItem<Deal> = ({ item }) => <TopDealRow deal={item} room={styles.rowRoom} />;
+const renderRow: ListRenderItem<Deal> = ({ item }) => <TopDealRow deal={item} room={layout.rowRoom} />;
 const renderCell: ListRenderItem<Deal> = ({ item }) => <GridCell deal={item} />;
 
 /** A card in the grid: the cells of a row share its width. */
 function GridCell({ deal }: { deal: Deal }) {
   return (
     <View testID={`deal-cell-${deal.id}`} style={dealCell(useDealColumns())}>
-      <TopDealRow deal={deal} room={styles.cellRoom} />
+      <TopDealRow deal={deal} room={layout.cellRoom} />
     </View>
   );
 }
@@ -153,6 +168,7 @@ function TopDealRow({ deal, room }: { deal: Deal; room: ViewStyle }) {
       {...homeCardInputs(deal, rows.redemptions, rows.position)}
       deal={deal}
       room={room}
+      claimLabel={rows.claimLabel}
       isBusy={rows.isClaiming(deal.id)}
       claimDeal={rows.claimDeal}
       openDealDetails={rows.openDealDetails}
@@ -164,6 +180,7 @@ type TopDealCardProps = HomeCardInputs & {
   deal: Deal;
   /** The room around the card: a column's margins or a grid cell's. */
   room: ViewStyle;
+  claimLabel: string;
   isBusy: boolean;
   claimDeal: DealSheets['claimDeal'];
   openDealDetails: DealSheets['openDealDetails'];
@@ -171,14 +188,14 @@ type TopDealCardProps = HomeCardInputs & {
 
 // Memoised on primitives, the offer's record (replaced, never changed in place, when the offer
 // changes) and the sheets' stable callbacks: a change to one offer or one claim redraws one card.
-const TopDealCard = memo(function TopDealCard({ deal, room, isBusy, claimDeal, openDealDetails, isClaimed, ...card }: TopDealCardProps) {
+const TopDealCard = memo(function TopDealCard({ deal, room, claimLabel, isBusy, claimDeal, openDealDetails, isClaimed, ...card }: TopDealCardProps) {
   return (
     <DealCard
       variant="home"
       testID={`deal-card-${deal.id}`}
       {...card}
       style={room}
-      claimLabel="Claim Deal"
+      claimLabel={claimLabel}
       claimState={claimState(isClaimed, isBusy)}
       onClaim={() => void claimDeal(deal, card.brandName)}
       onOpen={() =>
@@ -195,33 +212,41 @@ const TopDealCard = memo(function TopDealCard({ deal, room, isBusy, claimDeal, o
 });
 
 function EmptyDeals() {
-  return <ListPanel icon="ticket-outline" title="No featured deals near you" text="Check back soon or search using other categories!" />;
+  // Through the hook, so the panel redraws in a language chosen while it shows.
+  const { t: translate } = useLingui();
+  return <ListPanel icon="ticket-outline" title={translate`No featured deals near you`} text={translate`Check back soon or search using other categories!`} />;
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: palette.background },
-  // flexGrow keeps the column pullable even when it is shorter than the screen; on a wide
-  // screen the content stands in the tabs' centred column, the scroll bar at the window's edge.
-  content: { flexGrow: 1, ...tabColumn },
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    column: { flex: 1, backgroundColor: c.page },
+    // flexGrow keeps the column pullable even when it is shorter than the screen; on a wide
+    // screen the content stands in the tabs' centred column, the scroll bar at the window's edge.
+    content: { flexGrow: 1, ...tabColumn },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.lg,
+      marginTop: spacing.xl,
+      marginBottom: spacing.md,
+    },
+    retryLabel: textStyle('body', 'bold', c.heading),
+  }),
+);
+
+// The column's room, the same in both themes: the rows and the list's own parts take it once.
+const layout = StyleSheet.create({
   // A card of the single column keeps off the edges; the grid's cells stand as far apart as on
   // the Deals tab, the row keeping off the edges instead (less the half gap each cell keeps).
   rowRoom: { marginHorizontal: DEAL_GRID_MARGIN, marginBottom: DEAL_GRID_GAP },
   gridRow: { paddingHorizontal: DEAL_GRID_MARGIN - DEAL_GRID_GAP / 2 },
   // The cards of a row stand as tall as the tallest of them.
   cellRoom: { flexGrow: 1, marginBottom: DEAL_GRID_GAP },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-  },
   tabBarRoom: { height: 24 },
-  retryLabel: textStyle('body', 'bold', palette.navy),
 });
 
 const HEADER_SLOT = <HeaderSlot />;
 const EMPTY_SLOT = <EmptySlot />;
 const NO_DEALS = <EmptyDeals />;
-const TAB_BAR_ROOM = <View style={styles.tabBarRoom} />;
+const TAB_BAR_ROOM = <View style={layout.tabBarRoom} />;

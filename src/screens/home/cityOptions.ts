@@ -1,14 +1,20 @@
 // The cities offered by the location selector and which of them is the current one.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 
-export type CityOption = { name: string; region: string };
+/**
+ * A city's name is the one the app sets and matches against the device's look-up, so it stays
+ * as it is in every language; its region is read in the active language.
+ */
+export type CityOption = { name: string; region: MessageDescriptor };
 
 export const MAJOR_CITIES: readonly CityOption[] = [
-  { name: 'Delhi', region: 'Capital Territory' },
-  { name: 'Rourkela', region: 'Odisha' },
-  { name: 'Chandigarh', region: 'Union Territory' },
-  { name: 'Zirakpur', region: 'Punjab' },
-  { name: 'Bangalore', region: 'Karnataka' },
-  { name: 'Mumbai', region: 'Maharashtra' },
+  { name: 'Delhi', region: msg`Capital Territory` },
+  { name: 'Rourkela', region: msg`Odisha` },
+  { name: 'Chandigarh', region: msg`Union Territory` },
+  { name: 'Zirakpur', region: msg`Punjab` },
+  { name: 'Bangalore', region: msg`Karnataka` },
+  { name: 'Mumbai', region: msg`Maharashtra` },
 ];
 
 // Reverse geocoding names these two with extra words ("Zirakpur, Punjab", "Chandigarh

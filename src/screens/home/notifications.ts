@@ -13,6 +13,7 @@ export type NotificationEntry = {
   heading: string;
   body: string;
   label: string;
+  /** The light theme's colour of the entry; the sheet draws it in the active theme's. */
   color: string;
   /** A reminder's: the wallet with its claim's code, opened by a tap. */
   link?: string;
@@ -25,19 +26,22 @@ export function pendingBadgeCount(redemptions: Claims): number {
   return redemptions.filter((map) => isPendingRedemption(map)).length;
 }
 
-/** One entry per claim, in list order; anything unreadable falls back to the default texts. */
+/**
+ * One entry per claim, in list order, its texts in the active language; anything unreadable
+ * falls back to the default texts.
+ */
 export function notificationEntries(redemptions: Claims, now: Date = new Date()): NotificationEntry[] {
   return redemptions.map((map) => {
-    const title = redemptionOfferTitle(map) ?? 'Exclusive Deal';
-    const shop = redemptionShopName(map) ?? 'Store Partner';
+    const title = redemptionOfferTitle(map) ?? t`Exclusive Deal`;
+    const shop = redemptionShopName(map) ?? t`Store Partner`;
     const state = redemptionState(map, now);
     if (state === 'ended') {
       return {
         used: true,
         icon: 'calendar-remove',
-        heading: 'Coupon Expired',
-        body: `Your claim of the offer "${title}" at ${shop} has expired and can no longer be redeemed.`,
-        label: 'Expired',
+        heading: t`Coupon Expired`,
+        body: t`Your claim of the offer "${title}" at ${shop} has expired and can no longer be redeemed.`,
+        label: t`Expired`,
         color: palette.slate,
       };
     }
@@ -45,18 +49,18 @@ export function notificationEntries(redemptions: Claims, now: Date = new Date())
       return {
         used: true,
         icon: 'check-circle',
-        heading: 'Coupon Redeemed!',
-        body: `You successfully redeemed the offer "${title}" at ${shop}.`,
-        label: 'Redeemed',
+        heading: t`Coupon Redeemed!`,
+        body: t`You successfully redeemed the offer "${title}" at ${shop}.`,
+        label: t`Redeemed`,
         color: palette.slate,
       };
     }
     return {
       used: false,
       icon: 'tag',
-      heading: 'Coupon Claimed Successfully!',
-      body: `You claimed the offer "${title}" at ${shop}. It is now active in your wallet.`,
-      label: 'Active Now',
+      heading: t`Coupon Claimed Successfully!`,
+      body: t`You claimed the offer "${title}" at ${shop}. It is now active in your wallet.`,
+      label: t`Active Now`,
       color: palette.emerald,
     };
   });
@@ -80,5 +84,5 @@ export function reminderEntries(redemptions: Claims, on: boolean, now: Date = ne
 
 /** What the empty sheet invites the member to do: a customer claims deals, a student student deals. */
 export function emptyNotificationsText(role: string | undefined): string {
-  return role === 'customer' ? 'Claim deals to see real-time updates!' : 'Claim student deals to see real-time updates!';
+  return role === 'customer' ? t`Claim deals to see real-time updates!` : t`Claim student deals to see real-time updates!`;
 }

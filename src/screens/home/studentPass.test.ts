@@ -1,6 +1,6 @@
 import { User } from '../../models';
-import { contrastRatio, palette, textShade } from '../../theme/tokens';
-import { passStatus, passValues, PASS_LOOKS, showsStudentPass, type PassStatus } from './studentPass';
+import { contrastRatio, palette, textShade, themeColors } from '../../theme/tokens';
+import { passStatus, passValues, PASS_LOOKS, PASS_LOOKS_BY_SCHEME, showsStudentPass, type PassStatus } from './studentPass';
 
 const student = (overrides: Record<string, unknown> = {}) =>
   User.fromJson({ id: 42, name: 'Priya Patel', email: 'p@x.in', role: 'student', created_at: '2025-03-05T10:00:00Z', ...overrides });
@@ -55,5 +55,20 @@ describe('student pass', () => {
 
   it('counts from the given clock when createdAt is absent', () => {
     expect(passValues(student({ created_at: null }), new Date(2025, 0, 5, 12)).validity).toBe('4 Feb 2025');
+  });
+});
+
+describe('student pass in dark', () => {
+  const dark = themeColors.dark;
+  // The chip and the validity on the pass's dark tint in the dark theme's shades; the tile stays
+  // white with its label in the light shade, as a code's tile does.
+  it.each(Object.keys(PASS_LOOKS_BY_SCHEME.dark) as PassStatus[])("the %s pass's status texts read at 4.5:1", (status) => {
+    const look = PASS_LOOKS_BY_SCHEME.dark[status];
+    const ratios = {
+      chip: contrastRatio(textShade(look.accent, dark), look.tint),
+      validity: contrastRatio(textShade(look.validityColor, dark), look.tint),
+      tileLabel: contrastRatio(textShade(look.tileLabelColor), palette.white),
+    };
+    expect(Object.entries(ratios).filter(([, ratio]) => ratio < 4.5)).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
 // The student pass: its status, the values it shows and the colours that carry the status.
 // The wallet card shows the same member number and validity date.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import { memberNumber } from '../../models/memberNumber';
 import type { User } from '../../models/user';
 import { validityDate } from '../../models/validityDate';
-import { colors, palette } from '../../theme/appTheme';
+import { themeColors, type SchemeName, type ThemeColors } from '../../theme/tokens';
 
 export type PassStatus = 'pending' | 'rejected' | 'premium' | 'active';
 
@@ -38,60 +41,93 @@ export function passValues(
 export type PassLook = {
   tint: string;
   chipIcon: string;
-  chipText: string;
+  /** Read in the active language each time. */
+  readonly chipText: string;
   accent: string;
   validityColor: string;
-  tileLabel: string;
+  /** Read in the active language each time. */
+  readonly tileLabel: string;
   tileLabelColor: string;
   /** Pending and rejected passes draw their code tile's pattern at half opacity (its label stays full strength to be read). */
   tileOpacity: number;
 };
 
-export const PASS_LOOKS: Readonly<Record<PassStatus, PassLook>> = {
-  pending: {
-    tint: colors.pendingTint,
-    chipIcon: 'clipboard-clock-outline',
-    chipText: 'Verification in Process',
-    accent: colors.pending,
-    validityColor: colors.pending,
-    tileLabel: 'Pending',
-    tileLabelColor: colors.pending,
-    tileOpacity: 0.5,
-  },
-  rejected: {
-    tint: colors.rejectedTint,
-    chipIcon: 'cancel',
-    chipText: 'Verification Rejected',
-    accent: colors.rejected,
-    validityColor: colors.rejected,
-    tileLabel: 'Rejected',
-    tileLabelColor: colors.rejected,
-    tileOpacity: 0.5,
-  },
-  premium: {
-    tint: colors.successWash,
-    chipIcon: 'medal',
-    chipText: 'Premium Student',
-    accent: palette.amber,
-    validityColor: palette.emerald,
-    tileLabel: 'Show QR',
-    tileLabelColor: palette.emerald,
-    tileOpacity: 1,
-  },
-  active: {
-    tint: colors.successWash,
-    chipIcon: 'check-circle',
-    chipText: 'Active Member',
-    accent: palette.emerald,
-    validityColor: palette.emerald,
-    tileLabel: 'Show QR',
-    tileLabelColor: palette.emerald,
-    tileOpacity: 1,
-  },
+/**
+ * Each status's look in a theme's colours. The tile's label stands on the code tile, which is
+ * white in both themes, so it takes the light theme's shade.
+ */
+function looksOf(c: ThemeColors): Readonly<Record<PassStatus, PassLook>> {
+  return {
+    pending: {
+      tint: c.pendingTint,
+      chipIcon: 'clipboard-clock-outline',
+      get chipText() {
+        return t`Verification in Process`;
+      },
+      accent: c.pending,
+      validityColor: c.pending,
+      get tileLabel() {
+        return t`Pending`;
+      },
+      tileLabelColor: themeColors.light.pending,
+      tileOpacity: 0.5,
+    },
+    rejected: {
+      tint: c.rejectedTint,
+      chipIcon: 'cancel',
+      get chipText() {
+        return t`Verification Rejected`;
+      },
+      accent: c.rejected,
+      validityColor: c.rejected,
+      get tileLabel() {
+        return t`Rejected`;
+      },
+      tileLabelColor: themeColors.light.rejected,
+      tileOpacity: 0.5,
+    },
+    premium: {
+      tint: c.successWash,
+      chipIcon: 'medal',
+      get chipText() {
+        return t`Premium Student`;
+      },
+      accent: c.amber,
+      validityColor: c.emerald,
+      get tileLabel() {
+        return t`Show QR`;
+      },
+      tileLabelColor: themeColors.light.emerald,
+      tileOpacity: 1,
+    },
+    active: {
+      tint: c.successWash,
+      chipIcon: 'check-circle',
+      get chipText() {
+        return t`Active Member`;
+      },
+      accent: c.emerald,
+      validityColor: c.emerald,
+      get tileLabel() {
+        return t`Show QR`;
+      },
+      tileLabelColor: themeColors.light.emerald,
+      tileOpacity: 1,
+    },
+  };
+}
+
+/** The looks in each theme. */
+export const PASS_LOOKS_BY_SCHEME: Readonly<Record<SchemeName, Readonly<Record<PassStatus, PassLook>>>> = {
+  light: looksOf(themeColors.light),
+  dark: looksOf(themeColors.dark),
 };
 
+/** The looks in the light theme. */
+export const PASS_LOOKS = PASS_LOOKS_BY_SCHEME.light;
+
 /** What a tap on the code tile of a pass that is not active says instead of opening it. */
-export const INACTIVE_PASS_MESSAGES: Readonly<Record<'pending' | 'rejected', string>> = {
-  pending: 'Student verification is currently in process. Please check back later.',
-  rejected: 'Student verification was rejected. Please contact support.',
+export const INACTIVE_PASS_MESSAGES: Readonly<Record<'pending' | 'rejected', MessageDescriptor>> = {
+  pending: msg`Student verification is currently in process. Please check back later.`,
+  rejected: msg`Student verification was rejected. Please contact support.`,
 };

@@ -1,5 +1,8 @@
 // Rules of the home tab's categories strip and top deals list, kept apart from rendering so
 // that they can be checked without drawing anything.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { Deal } from '../../models';
 import { haversineKm, shopDistanceKm, type Coordinates } from '../../models/distance';
 import { parseDecimal, type JsonValue } from '../../models/json';
@@ -8,10 +11,11 @@ export { haversineKm, type Coordinates };
 
 export type SortKey = 'nearest' | 'discount' | 'popularity';
 
-export const SORT_CHIPS: readonly { label: string; key: SortKey }[] = [
-  { label: 'Nearest First', key: 'nearest' },
-  { label: 'Highest Discount', key: 'discount' },
-  { label: 'Popularity', key: 'popularity' },
+/** The sort chips, their labels read in the active language. */
+export const SORT_CHIPS: readonly { label: MessageDescriptor; key: SortKey }[] = [
+  { label: msg`Nearest First`, key: 'nearest' },
+  { label: msg`Highest Discount`, key: 'discount' },
+  { label: msg`Popularity`, key: 'popularity' },
 ];
 
 export const DEFAULT_SORT: SortKey = 'nearest';

@@ -54,7 +54,7 @@ const CASES: Case[] = [
 afterEach(async () => {
   act(() => messageBars.hideMessage());
   jest.restoreAllMocks();
-  await activateLocale('en');
+  await act(() => activateLocale('en'));
 });
 
 describe('My Card in Hindi', () => {
