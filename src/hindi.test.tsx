@@ -1,0 +1,90 @@
+// The app in Hindi, screen by screen: every text it writes itself (words, accessibility names
+// and hints, placeholders) reads in Hindi; what the backend sent (offer titles, shop names and
+// addresses, reviewers, the member's own name and e-mail) and the brand stay as they came.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { User } from './models';
+import { memberNumber } from './models/memberNumber';
+import { businessJson, dealJson, serveHome } from './test/dealFixture';
+import { makeProvider, userJson } from './test/fakes';
+import { renderWithApp } from './test/renderWithApp';
+import { englishLeft } from './test/themeChecks';
+import type { RouteName } from './navigation';
+
+jest.setTimeout(30_000);
+
+const DEAL = dealJson();
+const CLAIMED = dealJson({ id: 102, title: 'Buy 1 Get 1 on cold coffee', business: businessJson({ id: 12, name: 'Cafe Coffee Corner' }) });
+const CLAIM = { id: 7, business_offer_id: 102, status: 'pending', redemption_code: 'VLM-7K2Q', offer: CLAIMED };
+const USER = userJson();
+
+/** Every text of the backend's answers, whole: what the member reads as it arrived. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(textsOf);
+  return [];
+}
+
+// And the codes the app makes of it (the member's number), which stay as they are in Hindi.
+const FROM_BACKEND = [...textsOf([DEAL, CLAIMED, CLAIM, USER]), memberNumber(User.fromJson(USER))];
+
+async function inHindi(route: RouteName, signedIn: boolean) {
+  const made = makeProvider({
+    deviceLanguages: ['hi-IN'],
+    seed: signedIn ? { user: User.fromJson(USER), currentPosition: { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never } : {},
+  });
+  serveHome(made.backend, { deals: [DEAL, CLAIMED], redemptions: [CLAIM] });
+  made.backend.on('GET /customer/deals', { status: 200, body: { data: [DEAL, CLAIMED] } });
+  await act(() => made.provider.chooseLanguage('hi'));
+  renderWithApp(null, { provider: made.provider, route });
+  return made;
+}
+
+/** Paper's tab bar takes presses only once it has been laid out. */
+async function openTab(key: string) {
+  await screen.findByTestId('deal-card-101');
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
+  fireEvent.press(screen.getByTestId(`tab-${key}`));
+}
+
+/** What the tab shows, without the bar of tabs around it. */
+const tabBody = () => screen.getByTestId('home-tabs-body');
+
+describe('the app in Hindi', () => {
+  it.each<[string, RouteName, string]>([
+    ['the login page', '/login', 'लॉगिन'],
+    ['the registration page', '/register', 'साइन अप'],
+  ])('%s', async (_, route, shown) => {
+    await inHindi(route, false);
+    expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+    await act(async () => {});
+    expect(englishLeft(screen.root, FROM_BACKEND)).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['the Deals tab', 'deals', 'deal-card-102'],
+    ['the My Card tab', 'card', 'मेरा मेंबरशिप कार्ड'],
+    ['the Profile tab', 'profile', USER.name as string],
+  ])('%s', async (_, key, shown) => {
+    await inHindi('/home', true);
+    await openTab(key);
+    if (shown.startsWith('deal-card-')) await screen.findByTestId(shown);
+    else expect((await screen.findAllByText(shown, { exact: false })).length).toBeGreaterThan(0);
+    await act(async () => {});
+    expect(englishLeft(tabBody(), FROM_BACKEND)).toEqual([]);
+  });
+
+  it.each([
+    ['to claim', DEAL],
+    ['claimed already', CLAIMED],
+  ])("an offer's sheet, %s", async (_, offer) => {
+    await inHindi('/home', true);
+    await openTab('deals');
+    const shop = (offer.business as { name: string }).name;
+    fireEvent.press(await screen.findByRole('button', { name: `${shop}: ${offer.title as string}` }));
+    const sheet = await screen.findByLabelText('डील का विवरण', { exact: true });
+    await screen.findByText('ऑफ़र का विवरण');
+    expect(englishLeft(sheet, FROM_BACKEND)).toEqual([]);
+  });
+});
