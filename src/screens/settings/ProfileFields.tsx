@@ -1,12 +1,15 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { componentStyles, palette, spacing } from '../../theme/appTheme';
+import { spacing, useComponentStyles } from '../../theme/appTheme';
+import { themedStyles } from '../../theme/themed';
 import { textStyle } from '../../ui/AppText';
 import { AppTextInput } from '../../ui/AppTextInput';
 import type { FieldErrors } from './profileForm';
 
 function FieldError({ message }: { message: string | undefined }) {
+  const styles = useStyles();
   return message ? (
     <HelperText type="error" style={styles.error}>
       {message}
@@ -28,14 +31,17 @@ export function ProfileFields({
   onChangeName: (text: string) => void;
   onChangePhone: (text: string) => void;
 }) {
+  const { t } = useLingui();
+  const styles = useStyles();
+  const componentStyles = useComponentStyles();
   return (
     <>
-      <Text style={styles.section}>EDIT PROFILE</Text>
+      <Text style={styles.section}>{t`Edit Profile`.toLocaleUpperCase()}</Text>
       <View style={[componentStyles.card, styles.card]}>
-        <AppTextInput label="Full Name" icon="account-outline" value={name} onChangeText={onChangeName} error={!!errors.name} autoComplete="name" />
+        <AppTextInput label={t`Full Name`} icon="account-outline" value={name} onChangeText={onChangeName} error={!!errors.name} autoComplete="name" />
         <FieldError message={errors.name} />
         <AppTextInput
-          label="Mobile Number"
+          label={t`Mobile Number`}
           icon="phone-outline"
           value={phone}
           onChangeText={onChangePhone}
@@ -63,12 +69,15 @@ export function PasswordFields({
   onChangePassword: (text: string) => void;
   onChangeConfirmation: (text: string) => void;
 }) {
+  const { t } = useLingui();
+  const styles = useStyles();
+  const componentStyles = useComponentStyles();
   return (
     <>
-      <Text style={styles.section}>SECURITY</Text>
+      <Text style={styles.section}>{t`Security`.toLocaleUpperCase()}</Text>
       <View style={[componentStyles.card, styles.card]}>
         <AppTextInput
-          label="New Password (Optional)"
+          label={t`New Password (Optional)`}
           icon="lock-outline"
           value={password}
           onChangeText={onChangePassword}
@@ -79,7 +88,7 @@ export function PasswordFields({
         />
         <FieldError message={errors.password} />
         <AppTextInput
-          label="Confirm Password"
+          label={t`Confirm Password`}
           icon="lock-outline"
           value={confirmation}
           onChangeText={onChangeConfirmation}
@@ -94,8 +103,10 @@ export function PasswordFields({
   );
 }
 
-const styles = StyleSheet.create({
-  section: { ...textStyle('caption', 'bold', palette.slate), letterSpacing: 1.2, marginTop: 16, marginBottom: 8, marginLeft: 4 },
-  card: { padding: spacing.lg, paddingBottom: spacing.xs },
-  error: { marginTop: -12, marginBottom: 8, paddingHorizontal: 0 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    section: { ...textStyle('caption', 'bold', c.faintText), letterSpacing: 1.2, marginTop: 16, marginBottom: 8, marginLeft: 4 },
+    card: { padding: spacing.lg, paddingBottom: spacing.xs },
+    error: { marginTop: -12, marginBottom: 8, paddingHorizontal: 0 },
+  }),
+);

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -11,7 +12,8 @@ import { useAppActions, useAppSelector } from '../../state/AppState';
 import { usePlatformAdapters } from '../../state/PlatformAdapters';
 import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
-import { colors, font, palette, radius, spacing } from '../../theme/appTheme';
+import { font, radius, spacing } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { AppDialog } from '../../ui/AppDialog';
 import { AppearanceChoice } from '../../ui/AppearanceChoice';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
@@ -31,12 +33,15 @@ import {
   PHOTO_QUALITY,
   SAVE_FAILED,
   validateProfileForm,
-  type FieldErrors,
+  type ProfileFormInput,
 } from './profileForm';
 import { Icon } from '../../ui/Icon';
 
 /** The edit-profile page: name, mobile number, password and photo. */
 export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   const actions = useAppActions();
   const user = useAppSelector((p) => p.user);
   const { imagePicker, log, urlLauncher } = usePlatformAdapters();
@@ -48,7 +53,10 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
   const [phone, setPhone] = useState(() => user?.mobileNumber ?? '');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
+  // The form as last checked: its errors are worked out as the page draws, so they follow a
+  // language chosen while they show.
+  const [checked, setChecked] = useState<ProfileFormInput | undefined>(undefined);
+  const errors = checked ? validateProfileForm(checked) : {};
   const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
   const [isSaving, setIsSaving] = useState(false);
   const [deleteDialog, setDeleteDialog] = useState(false);
@@ -69,15 +77,16 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
       },
       (error: unknown) => {
         log(`Error picking image: ${String(error)}`);
-        if (isMounted()) showMessage({ text: 'Failed to pick image', kind: 'error' });
+        if (isMounted()) showMessage({ text: t`Failed to pick image`, kind: 'error' });
       },
     );
   };
 
   const _saveProfile = async () => {
     if (savingRef.current) return;
-    const found = validateProfileForm({ name, phone, password, confirmation });
-    setErrors(found);
+    const form = { name, phone, password, confirmation };
+    const found = validateProfileForm(form);
+    setChecked(form);
     if (hasErrors(found)) return;
     if (!isOnline) {
       showOfflineRefusal();
@@ -85,7 +94,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
     }
     // Without a loaded account the form started empty: saving it would blank the mobile number.
     if (!user) {
-      showMessage({ text: SAVE_FAILED, kind: 'error' });
+      showMessage({ text: t(SAVE_FAILED), kind: 'error' });
       return;
     }
     savingRef.current = true;
@@ -112,9 +121,9 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
       setPassword('');
       setConfirmation('');
       setPicked(undefined);
-      showMessage({ text: 'Profile updated successfully!', kind: 'success' });
+      showMessage({ text: t`Profile updated successfully!`, kind: 'success' });
     } else {
-      showMessage({ text: refusal ?? SAVE_FAILED, kind: 'error' });
+      showMessage({ text: refusal ?? t(SAVE_FAILED), kind: 'error' });
     }
   };
 
@@ -133,7 +142,7 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
     void opening
       .catch(() => false)
       .then((opened) => {
-        if (!opened && isMounted()) showMessage({ text: DELETION_NOT_AVAILABLE, kind: 'error' });
+        if (!opened && isMounted()) showMessage({ text: t(DELETION_NOT_AVAILABLE), kind: 'error' });
       });
   };
 
@@ -157,20 +166,22 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
 
       {/* Deletion is not offered in the app: the dialog says so and offers "Contact Support". It stays
           in the page's own render: moved into a component of its own, Paper's dialog took ~3 s to close in the app tests. */}
-      <AppDialog visible={deleteDialog} label="Delete Account" onDismiss={() => setDeleteDialog(false)} style={styles.dialog}>
+      <AppDialog visible={deleteDialog} label={t`Delete Account`} onDismiss={() => setDeleteDialog(false)} style={styles.dialog}>
         <View style={styles.dialogTitleRow}>
-          <Icon name="alert" size={26} color={colors.destructive} aria-hidden />
-          <Text style={styles.dialogTitle}>Delete Account</Text>
+          <Icon name="alert" size={26} color={c.destructive} aria-hidden />
+          <Text style={styles.dialogTitle}>
+            <Trans>Delete Account</Trans>
+          </Text>
         </View>
         <Dialog.Content>
-          <Text style={styles.dialogText}>{DELETION_NOT_AVAILABLE}</Text>
+          <Text style={styles.dialogText}>{t(DELETION_NOT_AVAILABLE)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={palette.slate} onPress={() => setDeleteDialog(false)}>
-            Cancel
+          <Button textColor={c.faintText} onPress={() => setDeleteDialog(false)}>
+            <Trans>Cancel</Trans>
           </Button>
-          <Button mode="contained" buttonColor={colors.destructive} textColor={palette.white} onPress={_contactSupport}>
-            Contact Support
+          <Button mode="contained" buttonColor={c.destructive} textColor={c.onDestructive} onPress={_contactSupport}>
+            <Trans>Contact Support</Trans>
           </Button>
         </Dialog.Actions>
       </AppDialog>
@@ -178,12 +189,14 @@ export function SettingsScreen({ navigation }: HomePageProps<'settings'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: palette.background },
-  // Room under "Delete Account" for a message bar, so none covers it when scrolled to the end.
-  body: { padding: spacing.lg, paddingBottom: MESSAGE_BAR_ROOM, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
-  dialogTitle: font('700', 20, palette.textLarge),
-  dialogText: font('400', 15, palette.darkSecondary),
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    safe: { flex: 1, backgroundColor: c.page },
+    // Room under "Delete Account" for a message bar, so none covers it when scrolled to the end.
+    body: { padding: spacing.lg, paddingBottom: MESSAGE_BAR_ROOM, width: '100%', maxWidth: 560, alignSelf: 'center' },
+    dialog: { backgroundColor: c.surface, borderRadius: radius.xxl, maxWidth: 440, width: '90%', alignSelf: 'center' },
+    dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+    dialogTitle: font('700', 20, c.ink),
+    dialogText: font('400', 15, c.textSecondary),
+  }),
+);
