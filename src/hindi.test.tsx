@@ -5,10 +5,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { User } from './models';
 import { memberNumber } from './models/memberNumber';
+import { DEFAULT_CITY } from './services/cities';
 import { businessJson, dealJson, serveHome } from './test/dealFixture';
 import { makeProvider, userJson } from './test/fakes';
 import { renderWithApp } from './test/renderWithApp';
 import { englishLeft } from './test/themeChecks';
+import { navigationRef } from './main';
 import type { RouteName } from './navigation';
 
 jest.setTimeout(30_000);
@@ -26,8 +28,11 @@ function textsOf(value: unknown): string[] {
   return [];
 }
 
-// And the codes the app makes of it (the member's number), which stay as they are in Hindi.
-const FROM_BACKEND = [...textsOf([DEAL, CLAIMED, CLAIM, USER]), memberNumber(User.fromJson(USER))];
+const BACKEND_TEXTS = textsOf([DEAL, CLAIMED, CLAIM, USER]);
+// Kept as they are in Hindi too: the backend's texts (a category's tag is its name in capitals),
+// the codes the app makes of them (the member's number), and the city, a place's name as the
+// location services and the city list write it.
+const FROM_BACKEND = [...BACKEND_TEXTS, ...BACKEND_TEXTS.map((text) => text.toUpperCase()), memberNumber(User.fromJson(USER)), DEFAULT_CITY];
 
 async function inHindi(route: RouteName, signedIn: boolean) {
   const made = makeProvider({
@@ -48,9 +53,6 @@ async function openTab(key: string) {
   fireEvent.press(screen.getByTestId(`tab-${key}`));
 }
 
-/** What the tab shows, without the bar of tabs around it. */
-const tabBody = () => screen.getByTestId('home-tabs-body');
-
 describe('the app in Hindi', () => {
   it.each<[string, RouteName, string]>([
     ['the login page', '/login', 'लॉगिन'],
@@ -63,6 +65,7 @@ describe('the app in Hindi', () => {
   });
 
   it.each<[string, string, string]>([
+    ['the Home tab', 'home', 'deal-card-101'],
     ['the Deals tab', 'deals', 'deal-card-102'],
     ['the My Card tab', 'card', 'मेरा मेंबरशिप कार्ड'],
     ['the Profile tab', 'profile', USER.name as string],
@@ -72,7 +75,17 @@ describe('the app in Hindi', () => {
     if (shown.startsWith('deal-card-')) await screen.findByTestId(shown);
     else expect((await screen.findAllByText(shown, { exact: false })).length).toBeGreaterThan(0);
     await act(async () => {});
-    expect(englishLeft(tabBody(), FROM_BACKEND)).toEqual([]);
+    expect(englishLeft(screen.root, FROM_BACKEND)).toEqual([]);
+  });
+
+  it.each<[string, 'favorites', string]>([['My Favorites', 'favorites', DEAL.title as string]])('%s', async (_, page, shown) => {
+    const made = await inHindi('/home', true);
+    made.backend.on('GET /customer/deals', { status: 200, body: { data: [{ ...DEAL, is_favorite: true }, CLAIMED] } });
+    await screen.findByTestId('deal-card-101');
+    act(() => navigationRef.navigate('/home', { screen: page }));
+    await screen.findByText(shown);
+    await act(async () => {});
+    expect(englishLeft(screen.root, FROM_BACKEND)).toEqual([]);
   });
 
   it.each([
