@@ -29,32 +29,35 @@ export function AppearanceChoice() {
   const styles = useStyles();
   const heading = t`Appearance`;
   return (
-    <View style={styles.section}>
-      <AppText variant="subtitle" weight="bold" color={c.heading} role="heading" aria-level={2}>
-        {heading}
+    <View>
+      {/* Labelled as the page's other sections are: small capitals above the card. */}
+      <AppText variant="caption" weight="bold" color={c.faintText} role="heading" aria-level={2} style={styles.section}>
+        {heading.toLocaleUpperCase()}
       </AppText>
-      <AppText variant="footnote" color={c.faintText} style={styles.hint}>
-        <Trans>System follows your phone&apos;s setting.</Trans>
-      </AppText>
-      <View {...choiceGroupProps(heading)} style={styles.segments}>
-        {CHOICES.map(({ value, label, icon }) => {
-          const chosen = appearance === value;
-          const ink = chosen ? c.onEmerald : c.ink;
-          return (
-            <Pressable
-              key={value}
-              {...choiceProps(chosen)}
-              accessibilityLabel={i18n._(label)}
-              onPress={() => void actions.setAppearance(value)}
-              style={[styles.segment, chosen ? styles.chosen : styles.unchosen]}
-            >
-              <Icon name={icon} size={18} color={ink} aria-hidden />
-              <AppText variant="footnote" weight="semibold" color={ink} numberOfLines={1}>
-                {i18n._(label)}
-              </AppText>
-            </Pressable>
-          );
-        })}
+      <View style={styles.card}>
+        <AppText variant="footnote" color={c.faintText} style={styles.hint}>
+          <Trans>System follows your phone&apos;s setting.</Trans>
+        </AppText>
+        <View {...choiceGroupProps(heading)} style={styles.segments}>
+          {CHOICES.map(({ value, label, icon }) => {
+            const chosen = appearance === value;
+            const ink = chosen ? c.onEmerald : c.ink;
+            return (
+              <Pressable
+                key={value}
+                {...choiceProps(chosen)}
+                accessibilityLabel={i18n._(label)}
+                onPress={() => void actions.setAppearance(value)}
+                style={[styles.segment, chosen ? styles.chosen : styles.unchosen]}
+              >
+                <Icon name={icon} size={18} color={ink} aria-hidden />
+                <AppText variant="footnote" weight="semibold" color={ink} numberOfLines={1}>
+                  {i18n._(label)}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -62,8 +65,9 @@ export function AppearanceChoice() {
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    section: { backgroundColor: c.surface, borderRadius: radius.xl, borderWidth: 1, borderColor: c.outline, padding: spacing.lg, marginBottom: spacing.lg },
-    hint: { marginTop: spacing.xxs, marginBottom: spacing.md },
+    section: { letterSpacing: 1.2, marginTop: spacing.lg, marginBottom: spacing.sm, marginLeft: spacing.xs },
+    card: { backgroundColor: c.surface, borderRadius: radius.xl, borderWidth: 1, borderColor: c.outline, padding: spacing.lg, marginBottom: spacing.md },
+    hint: { marginBottom: spacing.md },
     segments: { flexDirection: 'row', gap: spacing.sm },
     segment: {
       flex: 1,
