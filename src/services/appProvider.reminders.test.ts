@@ -1,5 +1,6 @@
 // The claim reminders as the container keeps them: scheduled at each reload of the claims,
 // cancelled for claims used or expired, at sign-out and by the switch; the phone asked once.
+import { activateLocale } from '../i18n';
 import { FakeReminders } from '../test/fakeReminders';
 import { makeProvider, settle, userJson } from '../test/fakes';
 
@@ -40,6 +41,21 @@ describe('claim reminders', () => {
 
     await reload(h, [claim(1, 'used'), claim(2, 'expired')]);
     expect(h.reminders.ids()).toEqual([]);
+  });
+
+  it('are written anew in the language the member chooses', async () => {
+    const h = await signedIn();
+    await reload(h, [claim(1)]);
+    try {
+      await h.provider.chooseLanguage('hi');
+      await settle();
+      expect(h.reminders.scheduled.map((r) => r.body)).toEqual([
+        'Spice Route Kitchen पर आपका ऑफ़र कल खत्म हो रहा है',
+        'Spice Route Kitchen पर आपका ऑफ़र एक घंटे में खत्म हो रहा है',
+      ]);
+    } finally {
+      await activateLocale('en');
+    }
   });
 
   it('are cancelled when the member signs out', async () => {

@@ -3,6 +3,7 @@ import { activateLocale, isLocale, localeFor, type Locale } from '../../i18n';
 import { LANGUAGE_KEY } from '../../platform/preferences';
 import { errorText } from '../errorText';
 import type { ProviderContext } from './context';
+import { syncReminders } from './reminders';
 
 /** 'system' follows the device's languages; a locale holds whatever the device says. */
 export type LanguageChoice = 'system' | Locale;
@@ -30,6 +31,8 @@ async function apply(ctx: ProviderContext, choice: LanguageChoice): Promise<void
   if (ctx.app.languageChoice !== choice || ctx.app.locale === locale) return;
   ctx.app.locale = locale;
   ctx.signal();
+  // Reminders already scheduled keep the words they were written in: they are written anew.
+  if (ctx.app.session === 'signedIn') void syncReminders(ctx);
 }
 
 /** The device's language, at once: the start does not wait for the stored choice to show it. */
