@@ -152,11 +152,12 @@ describe('the Deals tab', () => {
     // neither holds is a place it cannot find, and at such a place it draws every row. So rows
     // follow each other with no room between them (a card's room is inside its row).
     const between = await page.evaluate(() => {
-      const thumb = document.querySelector('[data-testid^="deal-thumb-"]');
-      let scroller = thumb?.parentElement ?? null;
-      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
-      const rows = [...(scroller?.firstElementChild?.children ?? [])].filter((row) => row.querySelector('[data-testid^="deal-card-"]'));
-      const boxes = rows.map((row) => row.getBoundingClientRect());
+      // The list's rows: the children of the innermost element that holds every card drawn.
+      const cards = [...document.querySelectorAll('[data-testid^="deal-card-"]')];
+      let holder = cards[0]?.parentElement ?? null;
+      while (holder && !cards.every((card) => holder!.contains(card))) holder = holder.parentElement;
+      const rows = [...(holder?.children ?? [])].filter((row) => row.querySelector('[data-testid^="deal-card-"]'));
+      const boxes = rows.map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
       return boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i]!.bottom));
     });
     assert.ok(between.length >= 3, `${between.length + 1} rows drawn`);
@@ -187,5 +188,47 @@ describe('the Deals tab', () => {
     const drawn = await page.locator('[data-testid^="deal-card-"]').count();
     assert.equal(await nearTop.count(), 0, `the 31st card is still in the page, with ${drawn} of ${ids.length}`);
     assert.ok(drawn < 60, `${drawn} of ${ids.length} cards in the page`);
+  });
+  it("far down a long list, Tab goes from card to card in the list's order", async () => {
+    const page = await browser.page({ viewport: { width: 412, height: 860 } });
+    const ids = await routeManyDeals(page, 300);
+    await signIn(page, DEMO.customer);
+    await tab(page, 'Deals').click();
+    await card(page, MANY_DEALS_FIRST_ID).waitFor(SLOW);
+
+    // Far enough down that the list has handed its first cells on to later offers, scrolled as a
+    // member does, a screen at a time with the mouse wheel.
+    const start = ids[120]!;
+    await page.mouse.move(200, 500);
+    for (let step = 0; step < 200 && !(await card(page, start).isVisible()); step += 1) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))));
+    }
+    await card(page, start).scrollIntoViewIfNeeded();
+    // Once the card stands still (the list has drawn the rows around it), the member tabs from it.
+    await page.waitForFunction(
+      (id) => {
+        const top = document.querySelector(`[data-testid="deal-card-${id}"]`)?.getBoundingClientRect().top;
+        const still = top !== undefined && top === (window as unknown as { lastTop?: number }).lastTop;
+        (window as unknown as { lastTop?: number }).lastTop = top;
+        return still;
+      },
+      start,
+      { ...SLOW, polling: 100 },
+    );
+    const opener = card(page, start).getByRole('button').first();
+    await opener.focus();
+    assert.equal(await opener.evaluate((button) => button === document.activeElement), true);
+
+    // The card each Tab lands on, in turn: each card's open action, heart and claim, then the next card's.
+    const visited: number[] = [];
+    for (let press = 0; press < 14; press += 1) {
+      await page.keyboard.press('Tab');
+      const id = await page.evaluate(() => document.activeElement?.closest('[data-testid^="deal-card-"]')?.getAttribute('data-testid') ?? '');
+      const n = Number(id.replace('deal-card-', ''));
+      if (visited[visited.length - 1] !== n) visited.push(n);
+    }
+    const expected = ids.slice(ids.indexOf(start), ids.indexOf(start) + visited.length);
+    assert.deepEqual(visited, expected, 'the cards Tab reached, in turn');
   });
 });

@@ -39,13 +39,14 @@ export function useDealColumns(): number {
 }
 
 /**
- * The style of one cell of an offer grid: each takes its share of the row, and half a gap on
- * either side makes the room between cards, so the cells of a short last row are exactly as wide
- * as those above them. The row (`dealGridRow`) gives the outer halves back.
+ * The room each cell of an offer grid keeps on its left and right. The recycling list gives every
+ * cell of a row the same share of the row's width, so the room is split by column: the outer
+ * cells keep `outer` to the grid's edges, neighbours keep `DEAL_GRID_GAP` between them, and every
+ * card is exactly as wide as the others, a short last row's too. One column: no room of its own.
  */
-export function dealCell(columns: number): ViewStyle | undefined {
-  return columns > 1 ? { width: `${100 / columns}%`, paddingHorizontal: DEAL_GRID_GAP / 2 } : undefined;
+export function dealGridCell(column: number, columns: number, outer: number): ViewStyle | undefined {
+  if (columns <= 1) return undefined;
+  const share = (2 * outer + (columns - 1) * DEAL_GRID_GAP) / columns;
+  const left = outer + column * (DEAL_GRID_GAP - share);
+  return { paddingLeft: left, paddingRight: share - left };
 }
-
-/** A row of an offer grid, for a list inside the grid's margins: it reaches half a gap past them. */
-export const dealGridRow: ViewStyle = { marginHorizontal: -DEAL_GRID_GAP / 2 };

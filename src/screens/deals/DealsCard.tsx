@@ -1,12 +1,15 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 
 import type { Deal } from '../../models';
-import { useAppSelector } from '../../state/AppState';
+import { useOfferClaiming } from '../../state/claiming';
 import { claimState, DealCard } from '../../ui/DealCard';
 import { discountLabel, locationText, shopName } from '../../ui/dealText';
 import { claimLabel, type ClaimRole } from './dealsRules';
 
-/** One offer of the deals tab: its card, following only its own claim. */
+/**
+ * One offer of the deals tab: its card, from primitives and the screen's stable callbacks, so a
+ * change to one offer, one claim or one heart redraws that card alone.
+ */
 export const DealsCard = memo(function DealsCard({
   deal,
   isFavorite,
@@ -30,8 +33,11 @@ export const DealsCard = memo(function DealsCard({
   onToggleFavorite: (deal: Deal) => void;
   onClaim: (deal: Deal) => void;
 }) {
-  // Only this card follows its offer's claim, not the whole list.
-  const isClaiming = useAppSelector((p) => p.isClaiming(deal.id));
+  // Only this card follows its offer's claim, not the whole list, and it observes that claim alone.
+  const isClaiming = useOfferClaiming(deal.id);
+  const open = useCallback(() => onOpen(deal), [onOpen, deal]);
+  const toggle = useCallback(() => onToggleFavorite(deal), [onToggleFavorite, deal]);
+  const claim = useCallback(() => onClaim(deal), [onClaim, deal]);
   return (
     <DealCard
       variant="deals"
@@ -46,9 +52,9 @@ export const DealsCard = memo(function DealsCard({
       isFavorite={isFavorite}
       claimLabel={claimLabel(role)}
       claimState={claimState(isClaimed, isClaiming)}
-      onOpen={() => onOpen(deal)}
-      onToggleFavorite={() => onToggleFavorite(deal)}
-      onClaim={() => onClaim(deal)}
+      onOpen={open}
+      onToggleFavorite={toggle}
+      onClaim={claim}
     />
   );
 });

@@ -8,6 +8,7 @@ import type { DevicePosition } from '../../platform/location.types';
 import { SOME_POSITION } from '../../test/outsideFakes';
 import * as messageBars from '../../ui/messageBarStore';
 import { DealsScreen } from './DealsScreen';
+import { inListOrder } from '../../test/listOrder';
 import { renderWithApp } from '../../test/renderWithApp';
 import { seedProvider } from '../../test/seedProvider';
 
@@ -326,7 +327,7 @@ describe('Deals screen filters', () => {
     dealJson(2, { discount_percentage: 40, redemption_count: 1, business: shopAt(12, 3) }),
     dealJson(3, { discount_percentage: 25, redemption_count: 9, business: shopAt(13, 0.5) }),
   ];
-  const order = () => screen.getAllByTestId(/^deal-card-/).map((card) => Number(card.props.testID.replace('deal-card-', '')));
+  const order = () => inListOrder(screen.getAllByTestId(/^deal-card-/)).map((card) => Number(card.props.testID.replace('deal-card-', '')));
 
   async function openDeals(position: DevicePosition = HERE) {
     const made = setUp({ position, deals: () => ({ status: 200, body: { data: LISTED } }) });

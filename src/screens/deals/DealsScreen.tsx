@@ -1,4 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -14,9 +15,9 @@ import { themedStyles, useColors } from '../../theme/themed';
 import { dealsBadgeColors, dealsBadgeText, ratingText } from '../../ui/dealText';
 import { OfflineBar } from '../../ui/OfflineBar';
 import { showIfFailed } from '../../ui/failureMessages';
-import { RefreshableList } from '../../ui/RefreshableList';
+import { RefreshableRecyclingList } from '../../ui/RefreshableList';
 import { DistanceHidesDeals, DistanceLimitChip } from '../../ui/dealListPanels';
-import { DEAL_GRID_GAP, dealCell, dealGridRow, tabColumn, useDealColumns } from '../../ui/layout';
+import { DEAL_GRID_GAP, dealGridCell, tabColumn, useDealColumns } from '../../ui/layout';
 import { TitleBar, TitleBarIcon } from '../../ui/TitleBar';
 import { useSelectedInView } from '../../ui/useSelectedInView';
 import { appliedDistanceKm, FiltersSheet, HomeFilters, type FiltersSheetHandle } from '../home/FiltersSheet';
@@ -32,16 +33,15 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   const c = useColors();
   const styles = useStyles();
   const actions = useAppActions();
-  const sheets = useDealSheets();
   const user = useAppSelector((p) => p.user);
   const categories = useAppSelector((p) => p.categories);
   // A category's offers load beside all deals, so the pages that read all deals keep them.
   const deals = useAppSelector((p) => (p.dealsCategoryId === undefined ? p.allDeals : p.categoryDeals));
+  const sheets = useDealSheets();
   const redemptions = useAppSelector((p) => p.redemptions);
   const position = useAppSelector((p) => p.currentPosition);
   // Rows redraw for a new claims list (a claim), a new position (the distances) or another language.
   const locale = i18n.locale;
-  const rowInputs = useMemo(() => ({ redemptions, position, locale }), [redemptions, position, locale]);
   // Saved deals, even none, are shown as they are: no spinner and no failure over them. Only
   // all deals are saved; a category's list is always this run's.
   const savedAll = useSavedTime('deals');
@@ -125,6 +125,28 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
 
   const title = dealsTitle(user);
 
+  // Rows redraw for a new claims list (a claim), a new position (the distances), the member's role
+  // or another language; the deals list is replaced at a favourite change. A claim under way
+  // redraws its card alone.
+  const renderItem = useCallback<ListRenderItem<Deal>>(
+    ({ item, index }) => (
+      <View style={[styles.cell, dealGridCell(index % columns, columns, 0)]}>
+        <DealsCard
+          deal={item}
+          isFavorite={item.isFavorite}
+          isClaimed={isDealClaimed(redemptions, item.id)}
+          distance={distanceText(shopDistanceKm(position, item.business))}
+          role={role}
+          locale={locale}
+          onOpen={openDetails}
+          onToggleFavorite={toggleFavorite}
+          onClaim={onClaim}
+        />
+      </View>
+    ),
+    [columns, styles, redemptions, position, role, locale, openDetails, toggleFavorite, onClaim],
+  );
+
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -146,33 +168,17 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
           <>
             <CategoryChips categories={categories} selectedId={selectedId} chipRow={chipRow} onChoose={load} />
             <View style={styles.body}>
-              <RefreshableList
+              <RefreshableRecyclingList
                 // A list cannot change its number of columns in place: another count is another list.
                 key={`columns-${columns}`}
                 numColumns={columns}
-                columnWrapperStyle={columns > 1 ? dealGridRow : undefined}
+                // A grid's cells recycle within their column, whose room at the sides is its own.
+                getItemType={columns > 1 ? columnOf : undefined}
+                extraData={columns}
                 refresh={refresh}
                 data={shownDeals}
-                // A claim replaces the claims list; the deals list is replaced at a favourite change.
-                extraData={rowInputs}
-                keyExtractor={(deal) => String(deal.id)}
-                initialNumToRender={8}
-                windowSize={7}
-                renderItem={({ item }) => (
-                  <View style={[styles.cell, dealCell(columns)]}>
-                    <DealsCard
-                      deal={item}
-                      isFavorite={item.isFavorite}
-                      isClaimed={isDealClaimed(redemptions, item.id)}
-                      distance={distanceText(shopDistanceKm(position, item.business))}
-                      role={role}
-                      locale={locale}
-                      onOpen={openDetails}
-                      onToggleFavorite={toggleFavorite}
-                      onClaim={onClaim}
-                    />
-                  </View>
-                )}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
                 ListHeaderComponent={
                   limitKm !== undefined ? (
                     <View style={styles.header}>
@@ -199,15 +205,17 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
   );
 }
 
+const keyOf = (deal: Deal) => String(deal.id);
+const columnOf = (_deal: Deal, index: number, columns: number) => index % columns;
+
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.page },
     body: { flex: 1 },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     // The tabs' centred column; on a wide screen a grid of two or three cards. No `gap` here: the
-    // list finds which rows to draw from the rows' measured boxes, and room between them that no
-    // row holds leaves places it cannot find, where it gives up and draws every row. The room
-    // under each card and under the header is theirs instead.
+    // list places its rows from their measured boxes, one after the other, so room between them
+    // that no row holds would be lost. The room under each card and under the header is theirs.
     content: { padding: spacing.lg, paddingBottom: spacing.xxxl - DEAL_GRID_GAP, ...tabColumn, flexGrow: 1 },
     cell: { paddingBottom: DEAL_GRID_GAP },
     header: { paddingBottom: DEAL_GRID_GAP },

@@ -1,7 +1,8 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Deal } from '../../models';
@@ -13,6 +14,7 @@ import { themedStyles, useColors } from '../../theme/themed';
 import { HeartButton, Thumb } from '../../ui/dealCardParts';
 import { showIfFailed } from '../../ui/failureMessages';
 import { OfflineBar } from '../../ui/OfflineBar';
+import { RecyclingList } from '../../ui/RecyclingList';
 import { TitleBar } from '../../ui/TitleBar';
 import { Icon } from '../../ui/Icon';
 import { AppText, textStyle } from '../../ui/AppText';
@@ -79,6 +81,11 @@ export function FavoritesScreen() {
   const spinning = useAppSelector((p) => p.isDealsLoading && p.allDeals.length === 0) && savedAt === undefined;
   const loadFailed = useAppSelector((p) => p.dealsLoadFailed && p.allDeals.length === 0) && savedAt === undefined;
 
+  const renderRow = useCallback<ListRenderItem<Deal>>(
+    ({ item }) => <FavoriteRow deal={item} title={item.title} shopName={item.business?.name ?? ''} imageUrl={item.imageUrl} onToggle={toggle} />,
+    [toggle],
+  );
+
   const load = useCallback(() => actions.fetchAllDeals(), [actions]);
   useEffect(() => {
     void load();
@@ -111,28 +118,22 @@ export function FavoritesScreen() {
             </AppText>
           </View>
         ) : (
-          <FlatList
-            data={favorites}
-            keyExtractor={(deal) => String(deal.id)}
-            renderItem={({ item }) => (
-              <FavoriteRow deal={item} title={item.title} shopName={item.business?.name ?? ''} imageUrl={item.imageUrl} onToggle={toggle} />
-            )}
-            ItemSeparatorComponent={RowRoom}
-            contentContainerStyle={styles.content}
-          />
+          <RecyclingList data={favorites} keyExtractor={keyOf} renderItem={renderRow} ItemSeparatorComponent={RowRoom} contentContainerStyle={styles.content} />
         )}
       </View>
     </View>
   );
 }
 
+const keyOf = (deal: Deal) => String(deal.id);
+
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.page },
     body: { flex: 1 },
-    // No `gap`: the list finds the rows to draw from their measured boxes, and room between rows
-    // that no row holds leaves places where it cannot find one and draws them all. The room
-    // between rows is a separator, which the list counts with the row above it.
+    // No `gap`: the list places its rows from their measured boxes, one after the other, so room
+    // between rows that no row holds would be lost. The room between rows is a separator, which
+    // the list draws and measures with the row above it.
     content: { padding: spacing.lg, maxWidth: 560, width: '100%', alignSelf: 'center' },
     rowRoom: { height: 10 },
     row: { ...componentStyles.listRow, backgroundColor: c.surface, borderColor: c.outline },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { User } from '../../models';
 import { businessJson, dealJson, serveHome } from '../../test/dealFixture';
 import { makeProvider, userJson } from '../../test/fakes';
+import { inListOrder } from '../../test/listOrder';
 import { renderWithApp } from '../../test/renderWithApp';
 import { hideMessage } from '../../ui/messageBarStore';
 import { MessageBarHost } from '../../ui/MessageBarHost';
@@ -34,7 +35,7 @@ async function openHome(position = HERE) {
   return made;
 }
 
-const order = () => screen.getAllByTestId(/^deal-card-/).map((card) => Number(card.props.testID.replace('deal-card-', '')));
+const order = () => inListOrder(screen.getAllByTestId(/^deal-card-/)).map((card) => Number(card.props.testID.replace('deal-card-', '')));
 
 function openFilters() {
   fireEvent.press(screen.getByLabelText('Filters'));

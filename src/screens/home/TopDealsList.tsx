@@ -1,6 +1,7 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Deal, RedemptionMap } from '../../models';
@@ -12,7 +13,7 @@ import { themedStyles, useColors } from '../../theme/themed';
 import { AppText, textStyle } from '../../ui/AppText';
 import { claimState, DealCard } from '../../ui/DealCard';
 import { ListPanel } from '../../ui/dealListPanels';
-import { DEAL_GRID_GAP, DEAL_GRID_MARGIN, dealCell, tabColumn, useDealColumns } from '../../ui/layout';
+import { DEAL_GRID_GAP, DEAL_GRID_MARGIN, dealGridCell, tabColumn, useDealColumns } from '../../ui/layout';
 import { RefreshableColumn } from '../../ui/RefreshableList';
 import { homeCardInputs, type HomeCardInputs } from '../../ui/dealText';
 
@@ -63,7 +64,7 @@ export type TopDealsListProps = {
 };
 
 /**
- * The home column: the tab's sections as the header of a virtualised list with one card per
+ * The home column: the tab's sections as the header of a recycling list with one card per
  * deal, so only the cards near the view exist. A card opens the details sheet, its button claims.
  */
 export function TopDealsList({ deals, redemptions, position, sheets, header, empty, refresh, testID }: TopDealsListProps) {
@@ -132,28 +133,28 @@ const DealsColumn = memo(function DealsColumn({
       keyExtractor={keyOf}
       renderItem={columns > 1 ? renderCell : renderRow}
       numColumns={columns}
-      columnWrapperStyle={columns > 1 ? layout.gridRow : undefined}
+      // A grid's cells recycle within their column, whose room at the sides is its own.
+      getItemType={columns > 1 ? columnOf : undefined}
+      extraData={columns}
       header={HEADER_SLOT}
       ListEmptyComponent={EMPTY_SLOT}
       ListFooterComponent={TAB_BAR_ROOM}
       style={styles.column}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      // Six screens each way and small batches: each step of a fast scroll stays short.
-      windowSize={13}
-      maxToRenderPerBatch={5}
     />
   );
 });
 
 const keyOf = (deal: Deal) => String(deal.id);
+const columnOf = (_deal: Deal, index: number, columns: number) => index % columns;
 const renderRow: ListRenderItem<Deal> = ({ item }) => <TopDealRow deal={item} room={layout.rowRoom} />;
-const renderCell: ListRenderItem<Deal> = ({ item }) => <GridCell deal={item} />;
+const renderCell: ListRenderItem<Deal> = ({ item, index, extraData }) => <GridCell deal={item} column={index % extraData} columns={extraData} />;
 
-/** A card in the grid: the cells of a row share its width. */
-function GridCell({ deal }: { deal: Deal }) {
+/** A card in the grid: the cells of a row share its width, each keeping its column's room. */
+function GridCell({ deal, column, columns }: { deal: Deal; column: number; columns: number }) {
   return (
-    <View testID={`deal-cell-${deal.id}`} style={dealCell(useDealColumns())}>
+    <View testID={`deal-cell-${deal.id}`} style={[layout.cell, dealGridCell(column, columns, DEAL_GRID_MARGIN)]}>
       <TopDealRow deal={deal} room={layout.cellRoom} />
     </View>
   );
@@ -238,10 +239,10 @@ const useStyles = themedStyles((c) =>
 // The column's room, the same in both themes: the rows and the list's own parts take it once.
 const layout = StyleSheet.create({
   // A card of the single column keeps off the edges; the grid's cells stand as far apart as on
-  // the Deals tab, the row keeping off the edges instead (less the half gap each cell keeps).
+  // the Deals tab, and as far from the edges as the single column's card.
   rowRoom: { marginHorizontal: DEAL_GRID_MARGIN, marginBottom: DEAL_GRID_GAP },
-  gridRow: { paddingHorizontal: DEAL_GRID_MARGIN - DEAL_GRID_GAP / 2 },
-  // The cards of a row stand as tall as the tallest of them.
+  // The cards of a row stand as tall as the tallest of them (the list gives the row's cells its height).
+  cell: { flexGrow: 1 },
   cellRoom: { flexGrow: 1, marginBottom: DEAL_GRID_GAP },
   tabBarRoom: { height: 24 },
 });

@@ -120,13 +120,17 @@ afterEach(() => act(() => hideMessage()));
 
 // The bounds are what the screens do now: one redraw per change they show. Observing the whole
 // provider again redraws at every signal (three or more here) and the shell with it.
-/** The home column redrew once or twice, the list and the commits at most twice, the shell never. */
-function expectListRedrawnAtMostTwice(counts = homeCounts()) {
+/**
+ * The home column redrew once or twice, the list and the commits at most twice, the shell never.
+ * New offers take one commit more: the recycling list measures their cells and places them in a
+ * commit of its own, which redraws none of the tab.
+ */
+function expectListRedrawnAtMostTwice(counts = homeCounts(), { newOffers = false } = {}) {
   expect(counts.shell).toBe(0);
   expect(counts.content).toBeGreaterThanOrEqual(1);
   expect(counts.content).toBeLessThanOrEqual(2);
   expect(counts.list).toBeLessThanOrEqual(2);
-  expect(counts.commits).toBeLessThanOrEqual(2);
+  expect(counts.commits).toBeLessThanOrEqual(newOffers ? 3 : 2);
 }
 
 describe('redraws', () => {
@@ -146,7 +150,7 @@ describe('redraws', () => {
       return homeCounts();
     });
     await settled(provider);
-    expectListRedrawnAtMostTwice(counts);
+    expectListRedrawnAtMostTwice(counts, { newOffers: true });
   });
 
   it('a claim on a home card redraws the list at most twice (busy, then claimed), and never the tab shell', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { User } from '../../models';
@@ -8,7 +9,7 @@ import { makeProvider, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { seedProvider } from '../../test/seedProvider';
 import { withWindowSize } from '../../test/windowSize';
-import { DEAL_CARD_MIN_WIDTH, DEAL_GRID_GAP, DEAL_GRID_MARGIN, dealColumns, TAB_COLUMN_MAX_WIDTH } from '../../ui/layout';
+import { DEAL_CARD_MIN_WIDTH, DEAL_GRID_GAP, DEAL_GRID_MARGIN, dealColumns, dealGridCell, TAB_COLUMN_MAX_WIDTH } from '../../ui/layout';
 import { DealsScreen } from '../deals/DealsScreen';
 
 const DEALS = [1, 2, 3, 4, 5, 6, 7].map((id) => dealJson({ id, title: `Offer ${id}` }));
@@ -24,7 +25,7 @@ async function openHome() {
 }
 
 const list = (testID?: string) => {
-  const lists = screen.UNSAFE_getAllByType(FlatList);
+  const lists = screen.UNSAFE_getAllByType(FlashList);
   return testID ? lists.find((l) => l.props.testID === testID)! : lists[0];
 };
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
@@ -46,6 +47,30 @@ describe('columns of offer cards by window width', () => {
     [2560, 3],
   ])('%i wide: %i', (width, columns) => {
     expect(dealColumns(width)).toBe(columns);
+  });
+
+  // Every cell of a row gets the same share of the row: the room by column makes the cards
+  // equally wide, the gaps between them DEAL_GRID_GAP and the outer cells `outer` from the edges.
+  it.each([
+    [2, DEAL_GRID_MARGIN, 688],
+    [3, DEAL_GRID_MARGIN, 1080],
+    [2, 0, 656],
+    [3, 0, 1048],
+  ])('%i columns, %i at the edges, %i wide: equal cards and even gaps', (columns, outer, width) => {
+    const share = width / columns;
+    const cards = Array.from({ length: columns }, (_, column) => {
+      const room = dealGridCell(column, columns, outer)! as { paddingLeft: number; paddingRight: number };
+      return { left: column * share + room.paddingLeft, right: (column + 1) * share - room.paddingRight };
+    });
+    const widths = cards.map((card) => card.right - card.left);
+    for (const w of widths) expect(w).toBeCloseTo(widths[0]!, 6);
+    expect(cards[0]!.left).toBeCloseTo(outer, 6);
+    expect(width - cards[columns - 1]!.right).toBeCloseTo(outer, 6);
+    for (let i = 1; i < columns; i += 1) expect(cards[i]!.left - cards[i - 1]!.right).toBeCloseTo(DEAL_GRID_GAP, 6);
+  });
+
+  it('one column: the cell keeps no room of its own', () => {
+    expect(dealGridCell(0, 1, DEAL_GRID_MARGIN)).toBeUndefined();
   });
 
   it.each([700, 768, 1040, 1280])('at %i wide every card keeps its minimum width', (width) => {
@@ -78,10 +103,11 @@ describe('on a desktop browser', () => {
     expect(style('home-promotions').flexDirection).toBe('row');
     expect(within(row).getByTestId('home-slot-student-pass')).toBeTruthy();
     expect(within(row).getByTestId('home-slot-billboard')).toBeTruthy();
-    // A short last row's card is as wide as those of a full row: each cell a third of the row,
-    // the gaps inside the cells.
+    // A short last row's card is as wide as those of a full row: each cell a third of the row
+    // (the list's), the gaps and margins inside the cells by column.
     expect(style('deal-cell-7')).toEqual(style('deal-cell-1'));
-    expect(style('deal-cell-7')).toMatchObject({ width: `${100 / 3}%`, paddingHorizontal: DEAL_GRID_GAP / 2 });
+    expect(style('deal-cell-2')).toMatchObject(dealGridCell(1, 3, DEAL_GRID_MARGIN)!);
+    expect(style('deal-cell-6')).toMatchObject(dealGridCell(2, 3, DEAL_GRID_MARGIN)!);
     expect(style('deal-cell-7').flex).toBeUndefined();
     expect(screen.UNSAFE_getByType(BottomNavigation.Bar).props.compact).toBe(true);
 
