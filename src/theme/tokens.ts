@@ -119,6 +119,10 @@ export const colors = {
   premiumAppBar: '#081127',
   planCard: '#16233F',
   planButton: '#0B1224',
+  /** The premium page's ground behind its cards: navy in both themes (the dark one a tone apart). */
+  premiumPage: palette.navy,
+  /** Faint words on the premium page and its plan cards (descriptions, "/ 30 Days", the payment note). */
+  premiumFaintText: palette.faint,
 } as const;
 
 /** The theme a member sees: the phone's, or the one chosen in Settings. */
@@ -257,6 +261,10 @@ const darkRoles: ThemeColors = {
   premiumAppBar: colors.premiumAppBar,
   planCard: colors.planCard,
   planButton: colors.planButton,
+  // Its ground and faint words take the tones nearest the light ones: the light values must stay
+  // light-only, or a navy or faint grey left elsewhere in dark would pass unseen.
+  premiumPage: navy[10],
+  premiumFaintText: ground[70],
 };
 
 /** Every role in each theme. */

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -5,7 +6,8 @@ import type { SubscriptionPlan } from '../../models';
 import { useAppActions } from '../../state/AppState';
 import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
-import { colors, font, radius } from '../../theme/appTheme';
+import { font, radius } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { AppButton } from '../../ui/AppButton';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { showOfflineRefusal } from '../../ui/offlineRefusal';
@@ -32,6 +34,9 @@ export type CheckoutSheetProps = {
  * and UPI id are never passed on, stored, sent or logged.
  */
 export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: CheckoutSheetProps) {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   const actions = useAppActions();
   const isMounted = useMounted();
   const isOnline = useIsOnline();
@@ -85,7 +90,7 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
   const total = formatPaise(amount);
 
   return (
-    <BottomSheet visible onDismiss={_close} liftWithKeyboard maxHeightFraction={0.92} accessibilityLabel="Secure Checkout">
+    <BottomSheet visible onDismiss={_close} liftWithKeyboard maxHeightFraction={0.92} accessibilityLabel={t`Secure Checkout`}>
       <View style={styles.body}>
         <CheckoutHeader busy={busy} onClose={_close} />
         <OrderSummary planName={plan.name} orderId={orderId} total={total} />
@@ -112,29 +117,33 @@ export function CheckoutSheet({ amount, orderId, plan, onClose, onResult }: Chec
         ) : null}
 
         <View style={styles.sandbox}>
-          <Icon name="information-outline" size={16} color={colors.cautionText} />
-          <Text style={styles.sandboxText}>Test/Sandbox Mode Enabled</Text>
+          <Icon name="information-outline" size={16} color={c.cautionText} />
+          <Text style={styles.sandboxText}>
+            <Trans>Test/Sandbox Mode Enabled</Trans>
+          </Text>
         </View>
 
-        <AppButton label={`Pay Securely ${total}`} busy={busy} onPress={_pay} style={styles.pay} />
+        <AppButton label={t`Pay Securely ${total}`} busy={busy} onPress={_pay} style={styles.pay} />
       </View>
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 8 },
-  sandbox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: 6,
-    backgroundColor: colors.cautionTint,
-    borderRadius: radius.pill,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginVertical: 12,
-  },
-  sandboxText: font('600', 12, colors.cautionText),
-  pay: { marginTop: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    body: { paddingHorizontal: 20, paddingBottom: 8 },
+    sandbox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'center',
+      gap: 6,
+      backgroundColor: c.cautionTint,
+      borderRadius: radius.pill,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      marginVertical: 12,
+    },
+    sandboxText: font('600', 12, c.cautionText),
+    pay: { marginTop: 4 },
+  }),
+);

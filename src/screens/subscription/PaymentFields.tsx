@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, palette, radius } from '../../theme/appTheme';
+import { radius } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { textStyle } from '../../ui/AppText';
 import { AppTextInput, DECORATIVE_ICON } from '../../ui/AppTextInput';
 import { BANKS, bankLabel, METHODS, NO_AUTOFILL } from './checkoutRules';
@@ -9,24 +11,28 @@ import { Icon } from '../../ui/Icon';
 
 /** The ways to pay, as tabs: Card, UPI, NetBanking. */
 export function PaymentMethodTabs({ method, onChoose }: { method: number; onChoose: (index: number) => void }) {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.methods} accessibilityRole="tablist">
       {METHODS.map((choice, index) => {
         const selected = method === index;
-        const color = selected ? palette.emerald : palette.slate;
-        const textColor = selected ? colors.emeraldText : palette.slate;
+        const color = selected ? c.emerald : c.faintText;
+        const textColor = selected ? c.emeraldText : c.faintText;
+        const label = t(choice.label);
         return (
           <Pressable
-            key={choice.label}
+            key={choice.icon}
             accessibilityRole="tab"
-            accessibilityLabel={choice.label}
+            accessibilityLabel={label}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onChoose(index)}
             style={[styles.method, selected ? styles.methodSelected : null]}
           >
             <Icon name={choice.icon} size={22} color={color} />
-            <Text style={[styles.methodLabel, { color: textColor }]}>{choice.label}</Text>
+            <Text style={[styles.methodLabel, { color: textColor }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -38,12 +44,14 @@ type Field = { value: string; onChange: (text: string) => void };
 
 /** The card's number, expiry date and CVV. */
 export function CardFields({ cardNumber, expiry, cvv }: { cardNumber: Field; expiry: Field; cvv: Field }) {
+  const { t } = useLingui();
+  const styles = useStyles();
   return (
     <View>
       <AppTextInput
         look="floating"
         {...NO_AUTOFILL}
-        label="Card Number"
+        label={t`Card Number`}
         placeholder="4111 1111 1111 1111"
         icon="credit-card-outline"
         keyboardType="number-pad"
@@ -55,8 +63,8 @@ export function CardFields({ cardNumber, expiry, cvv }: { cardNumber: Field; exp
           <AppTextInput
             look="floating"
             {...NO_AUTOFILL}
-            label="Expiry Date"
-            placeholder="MM/YY"
+            label={t`Expiry Date`}
+            placeholder={t`MM/YY`}
             keyboardType="number-pad"
             value={expiry.value}
             onChangeText={expiry.onChange}
@@ -66,7 +74,7 @@ export function CardFields({ cardNumber, expiry, cvv }: { cardNumber: Field; exp
           <AppTextInput
             look="floating"
             {...NO_AUTOFILL}
-            label="CVV"
+            label={t`CVV`}
             placeholder="123"
             keyboardType="number-pad"
             secureTextEntry
@@ -81,11 +89,12 @@ export function CardFields({ cardNumber, expiry, cvv }: { cardNumber: Field; exp
 
 /** The UPI id. */
 export function UpiField({ upiId }: { upiId: Field }) {
+  const { t } = useLingui();
   return (
     <AppTextInput
       look="floating"
       {...NO_AUTOFILL}
-      label="UPI ID"
+      label={t`UPI ID`}
       placeholder="username@okaxis"
       icon="at"
       keyboardType="email-address"
@@ -107,24 +116,28 @@ export function BankPicker({
   onToggleMenu: () => void;
   onChoose: (bank: string) => void;
 }) {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
+  const selectBank = t`Select Bank`;
   return (
     <View>
       <View>
         <TextInput
           mode="outlined"
-          label="Select Bank"
+          label={selectBank}
           value={bankLabel(bank)}
           editable={false}
-          outlineColor={palette.cardOutline}
-          textColor={palette.textLarge}
+          outlineColor={c.outline}
+          textColor={c.ink}
           style={styles.field}
-          left={<TextInput.Icon icon="bank-outline" color={palette.slate} {...DECORATIVE_ICON} />}
-          right={<TextInput.Icon icon={menuOpen ? 'menu-up' : 'menu-down'} color={palette.slate} {...DECORATIVE_ICON} />}
+          left={<TextInput.Icon icon="bank-outline" color={c.faintText} {...DECORATIVE_ICON} />}
+          right={<TextInput.Icon icon={menuOpen ? 'menu-up' : 'menu-down'} color={c.faintText} {...DECORATIVE_ICON} />}
         />
         {/* Above the field: a read-only input would otherwise take the press on the web. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Select Bank"
+          accessibilityLabel={selectBank}
           accessibilityState={{ expanded: menuOpen }}
           onPress={onToggleMenu}
           style={StyleSheet.absoluteFill}
@@ -149,35 +162,37 @@ export function BankPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  methods: { flexDirection: 'row', gap: 10, marginBottom: 16 },
-  method: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 4,
-    paddingVertical: 10,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    backgroundColor: palette.white,
-  },
-  methodSelected: { borderColor: palette.emerald, borderWidth: 1.5, backgroundColor: colors.selectedWash },
-  methodLabel: textStyle('footnote', 'semibold'),
-  field: { backgroundColor: palette.white, marginBottom: 12, fontSize: 14 },
-  pair: { flexDirection: 'row', gap: 12 },
-  // Drawn in the sheet itself: a portal-based menu would draw under the sheet's Modal.
-  menu: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.cardOutline,
-    borderRadius: radius.lg,
-    marginTop: -4,
-    marginBottom: 12,
-    paddingVertical: 4,
-    overflow: 'hidden',
-  },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuItemActive: { backgroundColor: palette.lightFill },
-  menuText: textStyle('callout', 'medium', palette.textLarge),
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    flex: { flex: 1 },
+    methods: { flexDirection: 'row', gap: 10, marginBottom: 16 },
+    method: {
+      flex: 1,
+      alignItems: 'center',
+      gap: 4,
+      paddingVertical: 10,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: c.outline,
+      backgroundColor: c.surface,
+    },
+    methodSelected: { borderColor: c.emerald, borderWidth: 1.5, backgroundColor: c.selectedWash },
+    methodLabel: textStyle('footnote', 'semibold'),
+    field: { backgroundColor: c.surface, marginBottom: 12, fontSize: 14 },
+    pair: { flexDirection: 'row', gap: 12 },
+    // Drawn in the sheet itself: a portal-based menu would draw under the sheet's Modal.
+    menu: {
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.outline,
+      borderRadius: radius.lg,
+      marginTop: -4,
+      marginBottom: 12,
+      paddingVertical: 4,
+      overflow: 'hidden',
+    },
+    menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+    menuItemActive: { backgroundColor: c.fill },
+    menuText: textStyle('callout', 'medium', c.ink),
+  }),
+);

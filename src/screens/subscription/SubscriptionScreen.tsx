@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +11,8 @@ import type { HomePageProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useIsOnline } from '../../state/offline';
 import { useMounted } from '../../state/useMounted';
-import { colors, font, palette, radius, spacing, wordmarkColors } from '../../theme/appTheme';
+import { font, radius, spacing, wordmarkColors } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/themed';
 import { AppDialog } from '../../ui/AppDialog';
 import { showMessage } from '../../ui/messageBarStore';
 import { showOfflineRefusal } from '../../ui/offlineRefusal';
@@ -18,12 +21,12 @@ import { Wordmark } from '../../ui/Wordmark';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PlanCard } from './PlanCard';
 import { PlanPageIndicator } from './PlanPageIndicator';
-import { FALLBACK_PLANS, isFallbackPlan, isFeatured, readBillingOrder } from './planRules';
+import { FALLBACK_PLANS, isFallbackPlan, isFeatured, planTexts, readBillingOrder } from './planRules';
 import { AppButton } from '../../ui/AppButton';
 import { AppText, textStyle } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
 
-const ORDER_FAILED = 'Failed to initiate Razorpay billing order.';
+const ORDER_FAILED = msg`Failed to initiate Razorpay billing order.`;
 
 /** The app bar's back arrow, hidden from assistive technology: the button carries the name. */
 function BackArrow({ size, color }: { size: number; color?: string }) {
@@ -33,6 +36,9 @@ function BackArrow({ size, color }: { size: number; color?: string }) {
 type OpenCheckout = { amount: number; orderId: string; plan: SubscriptionPlan };
 
 export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>) {
+  const { t } = useLingui();
+  const c = useColors();
+  const styles = useStyles();
   const actions = useAppActions();
   const isMounted = useMounted();
   const isPlansLoading = useAppSelector((p) => p.isPlansLoading);
@@ -72,7 +78,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
     }
     if (isFallbackPlan(plan)) {
       // A made-up plan must never be charged: it could be another plan, or none, on the backend.
-      showMessage({ text: 'Plans could not be loaded. Please try again.', kind: 'error' });
+      showMessage({ text: t`Plans could not be loaded. Please try again.`, kind: 'error' });
       void actions.fetchPlans();
       return;
     }
@@ -86,7 +92,7 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
     setOrdering(false);
     const billing = readBillingOrder(order);
     if (!billing) {
-      showMessage({ text: refusal ?? ORDER_FAILED, kind: 'error' });
+      showMessage({ text: refusal ?? t(ORDER_FAILED), kind: 'error' });
       return;
     }
     _showRazorpayCheckoutSheet(billing.amount, billing.orderId, plan);
@@ -101,8 +107,11 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
     const plan = checkout?.plan;
     setCheckout(undefined);
     if (confirmed) setPaidPlan(plan);
-    else showMessage({ text: 'Payment verification failed.', kind: 'error', durationMs: 4000 });
+    else showMessage({ text: t`Payment verification failed.`, kind: 'error', durationMs: 4000 });
   };
+
+  const contacting = t`Contacting Razorpay Secure Server...`;
+  const paidPlanName = paidPlan ? planTexts(paidPlan).name : '';
 
   const _finishPurchase = () => {
     setPaidPlan(undefined);
@@ -116,34 +125,34 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
         {Platform.OS === 'web' ? (
           // Paper's back arrow is an unnamed image inside the button on the web: ours is hidden.
-          <Appbar.Action icon={BackArrow} color={palette.white} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+          <Appbar.Action icon={BackArrow} color={c.onNavy} onPress={() => navigation.goBack()} accessibilityLabel={t`Back`} />
         ) : (
-          <Appbar.BackAction color={palette.white} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+          <Appbar.BackAction color={c.onNavy} onPress={() => navigation.goBack()} accessibilityLabel={t`Back`} />
         )}
-        <Appbar.Content title="Premium Membership" titleStyle={styles.appBarTitle} />
+        <Appbar.Content title={t`Premium Membership`} titleStyle={styles.appBarTitle} />
       </Appbar.Header>
 
       {showSpinner ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={palette.amber} accessibilityLabel="Loading plans" testID="plans-loading" />
+          <ActivityIndicator size="large" color={c.amber} accessibilityLabel={t`Loading plans`} testID="plans-loading" />
         </View>
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">
             <Wordmark colors={wordmarkColors.dark} size={30} />
-            <Text style={styles.premium}> Premium</Text>
+            <Text style={styles.premium}> {t`Premium`}</Text>
           </Text>
-          <AppText color={palette.faint} style={styles.subtitle}>
-            Unlock ultimate savings & exclusive student benefits
+          <AppText color={c.premiumFaintText} style={styles.subtitle}>
+            <Trans>Unlock ultimate savings & exclusive student benefits</Trans>
           </AppText>
 
           {showsFallbackAfterFailure ? (
             <View testID="plans-load-failed" role="alert" style={styles.notice}>
-              <Icon name="wifi-off" size={20} color={colors.cautionText} aria-hidden />
-              <AppText variant="footnote" weight="semibold" color={colors.cautionText} style={styles.noticeText}>
-                The plans could not be loaded. The plans below may not be current.
+              <Icon name="wifi-off" size={20} color={c.cautionText} aria-hidden />
+              <AppText variant="footnote" weight="semibold" color={c.cautionText} style={styles.noticeText}>
+                <Trans>The plans could not be loaded. The plans below may not be current.</Trans>
               </AppText>
-              <AppButton label="Retry" size="compact" tone="navy" onPress={() => void actions.fetchPlans()} />
+              <AppButton label={t`Retry`} size="compact" tone="navy" onPress={() => void actions.fetchPlans()} />
             </View>
           ) : null}
 
@@ -158,46 +167,48 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
 
           {!signedIn ? (
             <Pressable accessibilityRole="link" onPress={() => navigation.goBack()} style={styles.loginLink}>
-              <AppText weight="medium" color={palette.faint}>
-                {'Already Subscribed? '}
-                <AppText weight="bold" color={palette.emerald}>
-                  Login
-                </AppText>
+              <AppText weight="medium" color={c.premiumFaintText}>
+                <Trans>
+                  Already Subscribed?{' '}
+                  <AppText weight="bold" color={c.emerald}>
+                    Login
+                  </AppText>
+                </Trans>
               </AppText>
             </Pressable>
           ) : null}
 
           <View style={styles.secure}>
-            <Icon name="lock" size={14} color={palette.faint} />
-            <AppText variant="micro" weight="semibold" color={palette.faint} style={styles.secureText}>
-              SECURE SSL ENCRYPTED PAYMENT
+            <Icon name="lock" size={14} color={c.premiumFaintText} />
+            <AppText variant="micro" weight="semibold" color={c.premiumFaintText} style={styles.secureText}>
+              <Trans>SECURE SSL ENCRYPTED PAYMENT</Trans>
             </AppText>
           </View>
         </ScrollView>
       )}
 
-      <AppDialog visible={ordering} label="Contacting Razorpay Secure Server..." dismissable={false} style={styles.dialog}>
+      <AppDialog visible={ordering} label={contacting} dismissable={false} style={styles.dialog}>
         <Dialog.Content style={styles.progressRow}>
-          <ActivityIndicator size="small" color={palette.navy} accessibilityLabel="Contacting Razorpay Secure Server..." />
-          <AppText variant="callout" weight="semibold" color={palette.navy} style={styles.progressText}>
-            Contacting Razorpay Secure Server...
+          <ActivityIndicator size="small" color={c.heading} accessibilityLabel={contacting} />
+          <AppText variant="callout" weight="semibold" color={c.heading} style={styles.progressText}>
+            {contacting}
           </AppText>
         </Dialog.Content>
       </AppDialog>
-      <AppDialog visible={paidPlan !== undefined} label="Payment Successful!" onDismiss={() => setPaidPlan(undefined)} style={styles.dialog}>
+      <AppDialog visible={paidPlan !== undefined} label={t`Payment Successful!`} onDismiss={() => setPaidPlan(undefined)} style={styles.dialog}>
         <Dialog.Content style={styles.successBody}>
-          <Icon name="check-circle" size={72} color={palette.emerald} />
-          <AppText variant="display" color={palette.navy} style={styles.successTitle}>
-            Payment Successful!
+          <Icon name="check-circle" size={72} color={c.emerald} />
+          <AppText variant="display" color={c.heading} style={styles.successTitle}>
+            <Trans>Payment Successful!</Trans>
           </AppText>
-          <AppText variant="callout" color={palette.slate} style={styles.successText}>
-            {`Your plan "${paidPlan?.name ?? ''}" is now fully active! Enjoy premium benefits.`}
+          <AppText variant="callout" color={c.faintText} style={styles.successText}>
+            {t`Your plan "${paidPlanName}" is now fully active! Enjoy premium benefits.`}
           </AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Pressable accessibilityRole="button" onPress={_finishPurchase} style={styles.greatButton}>
-            <AppText variant="callout" weight="bold" color={colors.onEmerald}>
-              Great!
+            <AppText variant="callout" weight="bold" color={c.onEmerald}>
+              <Trans>Great!</Trans>
             </AppText>
           </Pressable>
         </Dialog.Actions>
@@ -217,42 +228,44 @@ export function SubscriptionScreen({ navigation }: HomePageProps<'subscription'>
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: palette.navy },
-  appBar: { backgroundColor: colors.premiumAppBar, elevation: 0 },
-  appBarTitle: textStyle('headline', 'bold', palette.white),
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
-  column: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: spacing.xxl },
-  heading: { textAlign: 'center', paddingHorizontal: 16 },
-  premium: font('900', 30, palette.amber),
-  subtitle: { textAlign: 'center', marginTop: 6, marginBottom: 16, paddingHorizontal: 16 },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginHorizontal: 16,
-    marginBottom: 16,
-    padding: spacing.md,
-    borderRadius: radius.lg,
-    backgroundColor: colors.cautionTint,
-  },
-  noticeText: { flex: 1 },
-  loginLink: { alignSelf: 'center', marginTop: 20, padding: 6 },
-  secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 20 },
-  secureText: { letterSpacing: 1 },
-  dialog: { backgroundColor: palette.white, borderRadius: radius.xxl, maxWidth: 420, width: '90%', alignSelf: 'center' },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 24 },
-  progressText: { flexShrink: 1 },
-  successBody: { alignItems: 'center', paddingTop: 24 },
-  successTitle: { marginTop: 12 },
-  successText: { textAlign: 'center', marginTop: 8, lineHeight: 21 },
-  greatButton: {
-    backgroundColor: palette.emerald,
-    borderRadius: radius.pill,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    marginRight: 8,
-    marginBottom: 4,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    safe: { flex: 1, backgroundColor: c.premiumPage },
+    appBar: { backgroundColor: c.premiumAppBar, elevation: 0 },
+    appBarTitle: textStyle('headline', 'bold', c.onNavy),
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    body: { flex: 1 },
+    column: { width: '100%', maxWidth: 520, alignSelf: 'center', paddingVertical: spacing.xxl },
+    heading: { textAlign: 'center', paddingHorizontal: 16 },
+    premium: font('900', 30, c.amber),
+    subtitle: { textAlign: 'center', marginTop: 6, marginBottom: 16, paddingHorizontal: 16 },
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      marginHorizontal: 16,
+      marginBottom: 16,
+      padding: spacing.md,
+      borderRadius: radius.lg,
+      backgroundColor: c.cautionTint,
+    },
+    noticeText: { flex: 1 },
+    loginLink: { alignSelf: 'center', marginTop: 20, padding: 6 },
+    secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 20 },
+    secureText: { letterSpacing: 1 },
+    dialog: { backgroundColor: c.surface, borderRadius: radius.xxl, maxWidth: 420, width: '90%', alignSelf: 'center' },
+    progressRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 24 },
+    progressText: { flexShrink: 1 },
+    successBody: { alignItems: 'center', paddingTop: 24 },
+    successTitle: { marginTop: 12 },
+    successText: { textAlign: 'center', marginTop: 8, lineHeight: 21 },
+    greatButton: {
+      backgroundColor: c.emerald,
+      borderRadius: radius.pill,
+      paddingHorizontal: 28,
+      paddingVertical: 10,
+      marginRight: 8,
+      marginBottom: 4,
+    },
+  }),
+);

@@ -1,5 +1,8 @@
 // The test checkout's fixed parts: its simulated gateway wait, the ways to pay and the banks.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { TextInputProps } from 'react-native-paper';
+
 import type { IconName } from '../../ui/Icon';
 
 export const GATEWAY_DELAY_MS = 1500;
@@ -11,10 +14,11 @@ export const BANKS = [
   { label: 'Axis Bank', value: 'axis' },
 ] as const;
 
-export const METHODS: { label: string; icon: IconName }[] = [
-  { label: 'Card', icon: 'credit-card-outline' },
-  { label: 'UPI', icon: 'qrcode' },
-  { label: 'NetBanking', icon: 'bank-outline' },
+/** The ways to pay; each label is read in the active language when shown. */
+export const METHODS: { label: MessageDescriptor; icon: IconName }[] = [
+  { label: msg`Card`, icon: 'credit-card-outline' },
+  { label: msg`UPI`, icon: 'qrcode' },
+  { label: msg`NetBanking`, icon: 'bank-outline' },
 ];
 
 // Payment fields are typed into a test checkout: nothing may offer to remember or fill them.

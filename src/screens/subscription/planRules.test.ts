@@ -1,5 +1,6 @@
 import { SubscriptionPlan } from '../../models';
-import { FALLBACK_PLANS, formatPaise, isFeatured, parsePrice, readBillingOrder } from './planRules';
+import { activateLocale } from '../../i18n';
+import { FALLBACK_PLANS, formatPaise, isFeatured, parsePrice, planTexts, priceText, readBillingOrder } from './planRules';
 
 const plan = (name: string, price: string, id = 1) => SubscriptionPlan.fromJson({ id, name, price, duration_days: 30, features: [] });
 
@@ -72,5 +73,47 @@ describe('readBillingOrder', () => {
     ['a null key', { ...good, razorpay_key: null }],
   ])('refuses %s', (_, order) => {
     expect(readBillingOrder(order as never)).toBeUndefined();
+  });
+});
+
+describe('priceText', () => {
+  afterEach(() => activateLocale('en'));
+
+  it.each([
+    ['a whole price', '899', '₹899'],
+    ['a price with paise, kept as written', '499.00', '₹499.00'],
+    ["India's grouping", '123456', '₹1,23,456'],
+    ['spaces around a number', ' 99 ', '₹99'],
+    ['a price that is no number, as it came', '99 INR', '₹99 INR'],
+  ])('%s', (_, price, text) => {
+    expect(priceText(price)).toBe(text);
+  });
+
+  it('keeps the Latin digits and the grouping in Hindi', async () => {
+    await activateLocale('hi');
+    expect(priceText('123456')).toBe('₹1,23,456');
+  });
+});
+
+describe('planTexts', () => {
+  afterEach(() => activateLocale('en'));
+
+  it("gives a fetched plan's texts as they came, in any language", async () => {
+    const fetched = SubscriptionPlan.fromJson({ id: 3, name: 'Gold', description: 'Shine', price: '9', duration_days: 30, features: ['Deals'] });
+    await activateLocale('hi');
+    expect(planTexts(fetched)).toEqual({ name: 'Gold', description: 'Shine', features: ['Deals'] });
+  });
+
+  it.each([
+    ['en', 'Premium Annual', 'Referral Rewards Extra'],
+    ['hi', 'प्रीमियम वार्षिक', 'रेफ़रल पर ज़्यादा इनाम'],
+  ] as const)("gives a fallback's texts in the active language (%s), English as the plan holds them", async (locale, name, lastFeature) => {
+    await activateLocale(locale);
+    const texts = planTexts(FALLBACK_PLANS[1]);
+    expect(texts.name).toBe(name);
+    expect(texts.features).toHaveLength(FALLBACK_PLANS[1].features.length);
+    expect(texts.features.at(-1)).toBe(lastFeature);
+    if (locale === 'en')
+      expect(texts).toEqual({ name: FALLBACK_PLANS[1].name, description: FALLBACK_PLANS[1].description, features: FALLBACK_PLANS[1].features });
   });
 });

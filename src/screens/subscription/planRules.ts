@@ -1,3 +1,8 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '../../i18n';
+import { formatRupees } from '../../i18n/format';
 import { isJsonObject, SubscriptionPlan, type JsonObject } from '../../models';
 
 /**
@@ -27,6 +32,35 @@ export function isFallbackPlan(plan: SubscriptionPlan): boolean {
   return FALLBACK_PLANS.includes(plan);
 }
 
+const UNLIMITED = msg`Unlimited Deals Access`;
+const QR_CHECK = msg`QR Code Verification`;
+const NEARBY = msg`Nearby Deals`;
+const PRIORITY = msg`Priority Support`;
+
+// The fallbacks are the app's own words, unlike a plan the backend sends: they are shown in the
+// active language, in the order of FALLBACK_PLANS.
+const FALLBACK_TEXTS: readonly { name: MessageDescriptor; description: MessageDescriptor; features: MessageDescriptor[] }[] = [
+  {
+    name: msg`Student Monthly`,
+    description: msg`Perfect for getting started with one business listing`,
+    features: [UNLIMITED, msg`Exclusive Student Offers`, QR_CHECK, NEARBY, PRIORITY],
+  },
+  {
+    name: msg`Premium Annual`,
+    description: msg`Best value plan for yearly savings`,
+    features: [UNLIMITED, msg`Exclusive Premium Offers`, QR_CHECK, NEARBY, PRIORITY, msg`Referral Rewards Extra`],
+  },
+];
+
+export type PlanTexts = { name: string; description: string | undefined; features: readonly string[] };
+
+/** What a plan's card says: a fallback's texts in the active language, a backend plan's as they came. */
+export function planTexts(plan: SubscriptionPlan): PlanTexts {
+  const fallback = FALLBACK_TEXTS[FALLBACK_PLANS.indexOf(plan)];
+  if (!fallback) return { name: plan.name, description: plan.description, features: plan.features };
+  return { name: i18n._(fallback.name), description: i18n._(fallback.description), features: fallback.features.map((feature) => i18n._(feature)) };
+}
+
 const FEATURE_WORDS = ['premium', 'pro', 'annual', 'popular'];
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -36,6 +70,17 @@ export function parsePrice(text: string): number {
   if (!DECIMAL.test(trimmed)) return 0;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * A plan's price in rupees, with the decimals the backend wrote it with ("₹899", "₹499.00") and
+ * India's grouping; a price that is no number is shown as it came, after the sign.
+ */
+export function priceText(price: string): string {
+  const trimmed = price.trim();
+  if (!DECIMAL.test(trimmed)) return `₹${price}`;
+  const decimals = Math.min(trimmed.split('.')[1]?.length ?? 0, 20);
+  return formatRupees(Number(trimmed), { decimals });
 }
 
 /** Whether a plan gets the highlighted look: a keyword in its name, or the highest price of several. */
