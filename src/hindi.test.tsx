@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { User } from './models';
 import { memberNumber } from './models/memberNumber';
 import { DEFAULT_CITY } from './services/cities';
+import { PremiumUpgradeSheet } from './sheets/PremiumUpgradeSheet';
 import { businessJson, dealJson, serveHome } from './test/dealFixture';
 import { makeProvider, userJson } from './test/fakes';
 import { renderWithApp } from './test/renderWithApp';
@@ -31,8 +32,8 @@ function textsOf(value: unknown): string[] {
 const BACKEND_TEXTS = textsOf([DEAL, CLAIMED, CLAIM, USER]);
 // Kept as they are in Hindi too: the backend's texts (a category's tag is its name in capitals),
 // the codes the app makes of them (the member's number), and the city, a place's name as the
-// location services and the city list write it.
-const FROM_BACKEND = [...BACKEND_TEXTS, ...BACKEND_TEXTS.map((text) => text.toUpperCase()), memberNumber(User.fromJson(USER)), DEFAULT_CITY];
+// location services and the city list write it; and English, named in itself among the languages.
+const FROM_BACKEND = [...BACKEND_TEXTS, ...BACKEND_TEXTS.map((text) => text.toUpperCase()), memberNumber(User.fromJson(USER)), DEFAULT_CITY, 'English'];
 
 async function inHindi(route: RouteName, signedIn: boolean) {
   const made = makeProvider({
@@ -78,7 +79,10 @@ describe('the app in Hindi', () => {
     expect(englishLeft(screen.root, FROM_BACKEND)).toEqual([]);
   });
 
-  it.each<[string, 'favorites', string]>([['My Favorites', 'favorites', DEAL.title as string]])('%s', async (_, page, shown) => {
+  it.each<[string, 'favorites' | 'settings', string]>([
+    ['My Favorites', 'favorites', DEAL.title as string],
+    ['the settings page', 'settings', 'भाषा'],
+  ])('%s', async (_, page, shown) => {
     const made = await inHindi('/home', true);
     made.backend.on('GET /customer/deals', { status: 200, body: { data: [{ ...DEAL, is_favorite: true }, CLAIMED] } });
     await screen.findByTestId('deal-card-101');
@@ -99,5 +103,21 @@ describe('the app in Hindi', () => {
     const sheet = await screen.findByLabelText('डील का विवरण', { exact: true });
     await screen.findByText('ऑफ़र का विवरण');
     expect(englishLeft(sheet, FROM_BACKEND)).toEqual([]);
+  });
+});
+
+describe('the premium sheet in Hindi', () => {
+  it.each([
+    ['a customer', true, 'प्रीमियम सदस्यता अनलॉक करें'],
+    ['a student', false, 'प्रीमियम स्टूडेंट सदस्यता अनलॉक करें'],
+  ])('for %s', async (_, customer, heading) => {
+    const made = makeProvider({ deviceLanguages: ['hi-IN'], seed: { user: User.fromJson(USER) } });
+    await act(() => made.provider.chooseLanguage('hi'));
+    // The reason the backend gave for asking for premium, shown as it came.
+    const message = 'Premium membership required to claim this offer.';
+    renderWithApp(<PremiumUpgradeSheet message={message} customer={customer} onClose={() => {}} />, { provider: made.provider });
+    await screen.findByText(message);
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(englishLeft(screen.root, [message])).toEqual([]);
   });
 });
