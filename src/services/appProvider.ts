@@ -235,8 +235,11 @@ export class AppProvider implements ProviderFields {
 
   // ---- Language (provider/language) ----------------------------------------------------------
 
-  /** Shows every text in the chosen language at once and keeps the choice on the device. */
-  chooseLanguage(choice: language.LanguageChoice): Promise<void> {
+  /**
+   * Shows every text in the chosen language at once and keeps the choice on the device; false
+   * when its texts could not be fetched (the choice stays as it was).
+   */
+  chooseLanguage(choice: language.LanguageChoice): Promise<boolean> {
     return language.chooseLanguage(this.ctx, choice);
   }
 

@@ -5,10 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LANGUAGE_CHOICES, type LanguageChoice } from '../../services/appProvider';
 import { useAppActions, useAppSelector } from '../../state/AppState';
+import { useMounted } from '../../state/useMounted';
 import { radius, spacing } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/themed';
 import { AppText, textStyle } from '../../ui/AppText';
 import { choiceGroupProps, choiceProps } from '../../ui/choice';
+import { showMessage } from '../../ui/messageBarStore';
 
 // Each language is named in itself, as a member looks for it whatever the app speaks now.
 const NAMES: Record<LanguageChoice, MessageDescriptor | string> = {
@@ -23,7 +25,13 @@ export function LanguageSetting() {
   const chosen = useAppSelector((p) => p.languageChoice);
   const actions = useAppActions();
   const styles = useStyles();
+  const isShown = useMounted();
   const heading = t`Language`;
+
+  const choose = async (choice: LanguageChoice) => {
+    if (await actions.chooseLanguage(choice)) return;
+    if (isShown()) showMessage({ text: t`Could not load this language. Please check your connection and try again.`, kind: 'error' });
+  };
   return (
     <>
       <AppText style={styles.section}>{heading.toLocaleUpperCase()}</AppText>
@@ -37,7 +45,7 @@ export function LanguageSetting() {
               key={choice}
               {...choiceProps(checked)}
               accessibilityLabel={label}
-              onPress={() => void actions.chooseLanguage(choice)}
+              onPress={() => void choose(choice)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <View style={[styles.ring, checked && styles.ringChecked]}>{checked ? <View style={styles.dot} /> : null}</View>

@@ -15,24 +15,25 @@ function localeOf(ctx: ProviderContext, choice: LanguageChoice): Locale {
 }
 
 /**
- * Shows the texts in the language of `choice`, once its catalogue is in. A catalogue that could
- * not be fetched (the web app offline before Hindi was ever loaded) leaves the language as it
- * was; the next start tries again.
+ * Shows the texts in the language of `choice`, once its catalogue is in; false when the catalogue
+ * could not be fetched (the web app offline before Hindi was ever loaded): the language stays as
+ * it was, and the next start tries again.
  */
-async function apply(ctx: ProviderContext, choice: LanguageChoice): Promise<void> {
+async function apply(ctx: ProviderContext, choice: LanguageChoice): Promise<boolean> {
   const locale = localeOf(ctx, choice);
   try {
     await activateLocale(locale);
   } catch (error) {
     ctx.log(`Error loading the ${locale} texts: ${errorText(error)}`);
-    return;
+    return false;
   }
   // A later choice may have landed while this one loaded: the newest decides.
-  if (ctx.app.languageChoice !== choice || ctx.app.locale === locale) return;
+  if (ctx.app.languageChoice !== choice || ctx.app.locale === locale) return true;
   ctx.app.locale = locale;
   ctx.signal();
   // Reminders already scheduled keep the words they were written in: they are written anew.
   if (ctx.app.session === 'signedIn') void syncReminders(ctx);
+  return true;
 }
 
 /** The device's language, at once: the start does not wait for the stored choice to show it. */
@@ -50,17 +51,27 @@ export async function restoreLanguage(ctx: ProviderContext): Promise<void> {
   await apply(ctx, choice);
 }
 
-/** The member's choice in Settings: shown at once, kept on the device (a failed write only logs). */
-export async function chooseLanguage(ctx: ProviderContext, choice: LanguageChoice): Promise<void> {
+/**
+ * The member's choice in Settings: shown at once and kept on the device (a failed write only
+ * logs). False when its texts could not be fetched: the choice goes back to the one shown, and
+ * nothing is kept, so Settings never marks a language the app does not speak.
+ */
+export async function chooseLanguage(ctx: ProviderContext, choice: LanguageChoice): Promise<boolean> {
+  const before = ctx.app.languageChoice;
   ctx.app.languageChoice = choice;
   ctx.signal();
-  const saving = (async () => {
-    try {
-      if (choice === 'system') await ctx.preferences.removeItem(LANGUAGE_KEY);
-      else await ctx.preferences.setItem(LANGUAGE_KEY, choice);
-    } catch (error) {
-      ctx.log(`Error saving ${LANGUAGE_KEY}: ${errorText(error)}`);
+  if (!(await apply(ctx, choice))) {
+    if (ctx.app.languageChoice === choice) {
+      ctx.app.languageChoice = before;
+      ctx.signal();
     }
-  })();
-  await Promise.all([apply(ctx, choice), saving]);
+    return false;
+  }
+  try {
+    if (choice === 'system') await ctx.preferences.removeItem(LANGUAGE_KEY);
+    else await ctx.preferences.setItem(LANGUAGE_KEY, choice);
+  } catch (error) {
+    ctx.log(`Error saving ${LANGUAGE_KEY}: ${errorText(error)}`);
+  }
+  return true;
 }
