@@ -1,5 +1,5 @@
 import { i18n } from '../i18n';
-import { makeProvider, userJson } from '../test/fakes';
+import { makeProvider, settle, userJson } from '../test/fakes';
 
 describe('the language', () => {
   it('a choice made while another catalogue is still coming in wins', async () => {
@@ -59,5 +59,27 @@ describe('the language', () => {
     await h.provider.chooseLanguage('hi');
     expect(i18n.locale).toBe('hi');
     expect(h.logs).toEqual(['Error saving language: Error: storage full']);
+  });
+});
+
+describe("the device's languages changing while the app runs", () => {
+  it.each<[string, Record<string, string>, 'en' | 'hi']>([
+    ['followed while the choice is the system default', {}, 'hi'],
+    ['not followed once English is chosen', { language: 'en' }, 'en'],
+  ])('are %s', async (_, preferences, locale) => {
+    const h = makeProvider({ preferences });
+    await h.provider.loadUserData();
+    h.changeDeviceLanguages(['hi-IN']);
+    await settle();
+    expect([h.provider.locale, i18n.locale]).toEqual([locale, locale]);
+  });
+
+  it('are no longer watched once the app has gone', async () => {
+    const h = makeProvider();
+    await h.provider.loadUserData();
+    h.provider.dispose();
+    h.changeDeviceLanguages(['hi-IN']);
+    await settle();
+    expect(h.provider.locale).toBe('en');
   });
 });

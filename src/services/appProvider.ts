@@ -11,7 +11,7 @@ import { reminders as defaultReminders } from '../platform/reminders';
 import type { RemindersApi } from '../platform/reminders.types';
 import { config } from '../config';
 import { SOURCE_LOCALE, type Locale } from '../i18n';
-import { deviceLanguages as defaultDeviceLanguages } from '../platform/deviceLanguage';
+import { deviceLanguages as defaultDeviceLanguages, watchDeviceLanguages as defaultWatchDeviceLanguages } from '../platform/deviceLanguage';
 import { ApiService, type ApiFailure, type ProfileUpdateInput, type RegisterInput } from './apiService';
 import { DEFAULT_CITY } from './cities';
 import { OutsideServices, type OutsideServicesApi } from './outsideServices';
@@ -56,6 +56,8 @@ export type AppProviderDeps = {
   now?: () => number;
   /** The device's languages (BCP 47 tags), the member's first choice first. */
   deviceLanguages?: () => readonly string[];
+  /** Calls back when the device's languages may have changed; returns the stop. */
+  watchDeviceLanguages?: (changed: () => void) => () => void;
   /** The placeholder signature sent with every payment verification. */
   paymentSignature?: string;
 };
@@ -139,6 +141,8 @@ export class AppProvider implements ProviderFields {
   private readonly ctx: ProviderContext;
   private readonly network: NetworkApi;
   private stopWatching: (() => void) | undefined;
+  private readonly watchLanguages: (changed: () => void) => () => void;
+  private stopWatchingLanguages: (() => void) | undefined;
 
   constructor(deps: AppProviderDeps = {}) {
     this.preferences = deps.preferences ?? defaultPreferences;
@@ -167,12 +171,14 @@ export class AppProvider implements ProviderFields {
     this.api.onTokenRefused((token) => void session.endRefusedSession(this.ctx, token));
     this.api.onConnection((reached) => connection.requestEnded(this.ctx, reached));
     this.network = deps.network ?? defaultNetwork;
+    this.watchLanguages = deps.watchDeviceLanguages ?? defaultWatchDeviceLanguages;
     this.watchNetwork();
     language.followDevice(this.ctx);
   }
 
   private watchNetwork(): void {
     this.stopWatching ??= this.network.watch((online) => connection.networkChanged(this.ctx, online));
+    this.stopWatchingLanguages ??= this.watchLanguages(() => language.deviceLanguagesChanged(this.ctx));
   }
 
   addListener(listener: Listener): void {
@@ -190,6 +196,8 @@ export class AppProvider implements ProviderFields {
     this.listeners.clear();
     this.stopWatching?.();
     this.stopWatching = undefined;
+    this.stopWatchingLanguages?.();
+    this.stopWatchingLanguages = undefined;
   }
 
   protected signal(): void {

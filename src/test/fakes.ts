@@ -190,6 +190,8 @@ export function makeProvider(options: MakeProviderOptions = {}) {
   const outside = options.outside ?? fakeOutside();
   const { now, paymentSignature, zone } = options;
   const reminders = options.reminders ?? new FakeReminders();
+  // The device's languages, which a test may change as the member would in the system's settings.
+  const device = { languages: options.deviceLanguages ?? ['en-IN'], watchers: new Set<() => void>() };
   const provider = new AppProvider({
     api,
     preferences,
@@ -201,7 +203,11 @@ export function makeProvider(options: MakeProviderOptions = {}) {
     zone,
     now: now === undefined ? undefined : () => now,
     paymentSignature,
-    deviceLanguages: () => options.deviceLanguages ?? ['en-IN'],
+    deviceLanguages: () => device.languages,
+    watchDeviceLanguages: (changed) => {
+      device.watchers.add(changed);
+      return () => device.watchers.delete(changed);
+    },
   });
   if (options.seed) seedProvider(provider, options.seed);
   const flags: { home: boolean; deals: boolean; redemptions: boolean; plans: boolean }[] = [];
@@ -227,6 +233,11 @@ export function makeProvider(options: MakeProviderOptions = {}) {
     /** The flags as they stood at each signal. */
     flags,
     signals: () => flags.length,
+    /** The member changes the device's languages in the system's settings. */
+    changeDeviceLanguages(tags: string[]) {
+      device.languages = tags;
+      for (const changed of [...device.watchers]) changed();
+    },
     /** Requests "METHOD /path" wait until released. */
     hold(key: string) {
       holding.add(key);

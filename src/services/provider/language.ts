@@ -41,6 +41,12 @@ export function followDevice(ctx: ProviderContext): void {
   void apply(ctx, ctx.app.languageChoice);
 }
 
+/** The device's languages may have changed: "System default" follows them at once. */
+export function deviceLanguagesChanged(ctx: ProviderContext): void {
+  if (ctx.app.languageChoice !== 'system' || localeOf(ctx, 'system') === ctx.app.locale) return;
+  void apply(ctx, 'system');
+}
+
 /** Reads the stored choice and shows its language (a stored value the app does not know is the device's). */
 export async function restoreLanguage(ctx: ProviderContext): Promise<void> {
   // A store that cannot be read is logged by the token's read just after; the device decides.
