@@ -20,6 +20,7 @@ const DEAL = dealJson();
 const CLAIMED = dealJson({ id: 102, title: 'Buy 1 Get 1 on cold coffee', business: businessJson({ id: 12, name: 'Cafe Coffee Corner' }) });
 const CLAIM = { id: 7, business_offer_id: 102, status: 'pending', redemption_code: 'VLM-7K2Q', offer: CLAIMED };
 const USER = userJson();
+const PLAN = { id: 5, name: 'Gold Yearly', price: '499', duration_days: 365, description: 'A year of every offer.', features: ['Every premium offer'] };
 
 /** Every text of the backend's answers, whole: what the member reads as it arrived. */
 function textsOf(value: unknown): string[] {
@@ -29,7 +30,7 @@ function textsOf(value: unknown): string[] {
   return [];
 }
 
-const BACKEND_TEXTS = textsOf([DEAL, CLAIMED, CLAIM, USER]);
+const BACKEND_TEXTS = textsOf([DEAL, CLAIMED, CLAIM, USER, PLAN]);
 // Kept as they are in Hindi too: the backend's texts (a category's tag is its name in capitals),
 // the codes the app makes of them (the member's number), and the city, a place's name as the
 // location services and the city list write it; and English, named in itself among the languages.
@@ -79,15 +80,17 @@ describe('the app in Hindi', () => {
     expect(englishLeft(screen.root, FROM_BACKEND)).toEqual([]);
   });
 
-  it.each<[string, 'favorites' | 'settings', string]>([
+  it.each<[string, 'favorites' | 'settings' | 'subscription', string]>([
     ['My Favorites', 'favorites', DEAL.title as string],
     ['the settings page', 'settings', 'भाषा'],
+    ['the plans page', 'subscription', PLAN.name],
   ])('%s', async (_, page, shown) => {
     const made = await inHindi('/home', true);
     made.backend.on('GET /customer/deals', { status: 200, body: { data: [{ ...DEAL, is_favorite: true }, CLAIMED] } });
+    made.backend.on('GET /customer/plans', { status: 200, body: { plans: [PLAN] } });
     await screen.findByTestId('deal-card-101');
     act(() => navigationRef.navigate('/home', { screen: page }));
-    await screen.findByText(shown);
+    expect((await screen.findAllByText(shown, { exact: false })).length).toBeGreaterThan(0);
     await act(async () => {});
     expect(englishLeft(screen.root, FROM_BACKEND)).toEqual([]);
   });
