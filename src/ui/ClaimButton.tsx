@@ -1,5 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing } from '../theme/appTheme';
@@ -22,9 +23,9 @@ const CLAIM_LOOKS = {
 /**
  * A card's claim button, named with its offer (every card has one). A claimed offer's button is
  * drawn disabled and lets a tap through to the card beneath, which opens the offer: on the web a
- * disabled pressable would stop the click.
+ * disabled pressable would stop the click. Memoised: a card redrawn for another reason leaves it be.
  */
-export function ClaimButton({
+export const ClaimButton = memo(function ClaimButton({
   variant,
   label,
   title,
@@ -88,7 +89,7 @@ export function ClaimButton({
       </Pressable>
     </View>
   );
-}
+});
 
 const useClaimStyles = themedStyles((c) => ({
   home: StyleSheet.create({

@@ -1,9 +1,10 @@
 // The pieces an offer card is made of. Both looks of the card (the home tab's and the Deals
 // tab's) draw each text through the one piece here, told which look it serves: a change to how
-// a card shows its discount, its shop or its claim button is a change in one place.
+// a card shows its discount, its shop or its claim button is a change in one place. Each piece
+// is memoised on its primitives: a card redrawn for its claim redraws its button alone.
 import { Trans, useLingui } from '@lingui/react/macro';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, radius as radii, spacing } from '../theme/appTheme';
 import { textStyle } from './AppText';
@@ -14,44 +15,10 @@ import { themedStyles, useColors } from '../theme/themed';
 export type DealCardVariant = 'home' | 'deals';
 
 export { ClaimButton, type ClaimState } from './ClaimButton';
-
-/** A picture from `uri`, or the icon when there is none or it fails to load. */
-export function Thumb({
-  uri,
-  size,
-  icon,
-  radius = radii.lg,
-  testID,
-}: {
-  uri: string | undefined;
-  size: number;
-  icon: 'storefront-outline' | 'tag-outline';
-  radius?: number;
-  testID?: string;
-}) {
-  const c = useColors();
-  const styles = useStyles();
-  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  const showImage = !!uri && failedUri !== uri;
-  return (
-    <View testID={testID} style={[styles.thumb, { width: size, height: size, borderRadius: radius }]}>
-      {showImage ? (
-        <Image
-          testID={testID ? `${testID}-image` : undefined}
-          source={{ uri }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailedUri(uri)}
-        />
-      ) : (
-        <Icon testID={testID ? `${testID}-icon` : undefined} name={icon} size={size * 0.45} color={c.faint} />
-      )}
-    </View>
-  );
-}
+export { Thumb } from './Thumb';
 
 /** The favourite heart: filled red when set, grey outline otherwise. */
-export function HeartButton({ isFavorite, onPress, title }: { isFavorite: boolean; onPress: () => void; title: string }) {
+export const HeartButton = memo(function HeartButton({ isFavorite, onPress, title }: { isFavorite: boolean; onPress: () => void; title: string }) {
   const c = useColors();
   const styles = useStyles();
   const { t } = useLingui();
@@ -72,31 +39,31 @@ export function HeartButton({ isFavorite, onPress, title }: { isFavorite: boolea
       />
     </Pressable>
   );
-}
+});
 
 /** The shop's name, on two lines at most. */
-export function ShopName({ variant, name }: { variant: DealCardVariant; name: string }) {
+export const ShopName = memo(function ShopName({ variant, name }: { variant: DealCardVariant; name: string }) {
   return (
     <Text numberOfLines={2} style={useShop()[variant]}>
       {name}
     </Text>
   );
-}
+});
 
 /** What the offer is, on three lines at most. */
-export function OfferTitle({ variant, title }: { variant: DealCardVariant; title: string }) {
+export const OfferTitle = memo(function OfferTitle({ variant, title }: { variant: DealCardVariant; title: string }) {
   return (
     <Text numberOfLines={3} style={useOfferTitle()[variant]}>
       {title}
     </Text>
   );
-}
+});
 
 /** How far the shop is ("1.2 km"); nothing while it is not known. */
-export function Distance({ variant, distance }: { variant: DealCardVariant; distance: string | undefined }) {
+export const Distance = memo(function Distance({ variant, distance }: { variant: DealCardVariant; distance: string | undefined }) {
   const styles = useDistanceStyle();
   return distance ? <Text style={styles[variant]}>{distance}</Text> : null;
-}
+});
 
 const PINS = {
   home: { name: 'map-marker', size: 12, role: 'faintText' },
@@ -107,7 +74,7 @@ const PINS = {
  * Where the shop is, behind a pin, on three lines at most. The Deals card tells how far it is at
  * the end of the line; the home card tells it beside the rating instead.
  */
-export function PlaceLine({ variant, location, distance }: { variant: DealCardVariant; location: string; distance?: string }) {
+export const PlaceLine = memo(function PlaceLine({ variant, location, distance }: { variant: DealCardVariant; location: string; distance?: string }) {
   const pin = PINS[variant];
   const c = useColors();
   const place = usePlace()[variant];
@@ -120,13 +87,13 @@ export function PlaceLine({ variant, location, distance }: { variant: DealCardVa
       {variant === 'deals' ? <Distance variant={variant} distance={distance} /> : null}
     </View>
   );
-}
+});
 
 /**
  * The discount: on the home card the line under the offer, with its validity beneath; on the
  * Deals card a badge at the photo's corner.
  */
-export function PriceLine({ variant, discount, validity }: { variant: DealCardVariant; discount: string; validity?: string }) {
+export const PriceLine = memo(function PriceLine({ variant, discount, validity }: { variant: DealCardVariant; discount: string; validity?: string }) {
   const styles = useStyles();
   if (variant === 'deals') {
     return (
@@ -149,7 +116,7 @@ export function PriceLine({ variant, discount, validity }: { variant: DealCardVa
       ) : null}
     </>
   );
-}
+});
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

@@ -34,6 +34,7 @@ const FavoriteRow = memo(function FavoriteRow({
 }) {
   const c = useColors();
   const styles = useStyles();
+  const toggle = useCallback(() => onToggle(deal), [onToggle, deal]);
   return (
     <View testID={`favorite-row-${deal.id}`} style={styles.row}>
       <Thumb uri={imageUrl} size={50} icon="tag-outline" testID={`favorite-thumb-${deal.id}`} />
@@ -45,7 +46,7 @@ const FavoriteRow = memo(function FavoriteRow({
           {shopName}
         </AppText>
       </View>
-      <HeartButton isFavorite title={title} onPress={() => onToggle(deal)} />
+      <HeartButton isFavorite title={title} onPress={toggle} />
     </View>
   );
 });

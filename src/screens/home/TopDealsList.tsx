@@ -1,5 +1,5 @@
 import { Trans, useLingui } from '@lingui/react/macro';
-import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, type ReactElement } from 'react';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -190,6 +190,12 @@ type TopDealCardProps = HomeCardInputs & {
 // Memoised on primitives, the offer's record (replaced, never changed in place, when the offer
 // changes) and the sheets' stable callbacks: a change to one offer or one claim redraws one card.
 const TopDealCard = memo(function TopDealCard({ deal, room, claimLabel, isBusy, claimDeal, openDealDetails, isClaimed, ...card }: TopDealCardProps) {
+  const { brandName, tag, tagColor, tagTextColor, rating } = card;
+  const claim = useCallback(() => void claimDeal(deal, brandName), [claimDeal, deal, brandName]);
+  const open = useCallback(
+    () => openDealDetails({ deal, badgeText: tag, badgeColor: tagColor, badgeTextColor: tagTextColor, ratingText: rating }),
+    [openDealDetails, deal, tag, tagColor, tagTextColor, rating],
+  );
   return (
     <DealCard
       variant="home"
@@ -198,16 +204,8 @@ const TopDealCard = memo(function TopDealCard({ deal, room, claimLabel, isBusy, 
       style={room}
       claimLabel={claimLabel}
       claimState={claimState(isClaimed, isBusy)}
-      onClaim={() => void claimDeal(deal, card.brandName)}
-      onOpen={() =>
-        openDealDetails({
-          deal,
-          badgeText: card.tag,
-          badgeColor: card.tagColor,
-          badgeTextColor: card.tagTextColor,
-          ratingText: card.rating,
-        })
-      }
+      onClaim={claim}
+      onOpen={open}
     />
   );
 });
