@@ -280,4 +280,48 @@ describe('the My Card tab', () => {
     await card(page, offerId).getByText('Claimed', { exact: true }).waitFor();
     assert.equal(await page.getByText('Failed to claim deal. Please try again.').count(), 0);
   });
+  it('a long list of claims keeps only the rows near the view in the page, and scrolling reaches the last', async () => {
+    const page = await browser.page({ viewport: { width: 412, height: 860 } });
+    // 300 claims made from the backend's own answer, each with an id and a code of its own.
+    const codes = Array.from({ length: 300 }, (_, i) => `MANY${String(i).padStart(4, '0')}`);
+    await page.route('**/customer/my-redemptions', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>[];
+      const pending = body.find((claim) => claim.status === 'pending') ?? body[0]!;
+      await route.fulfill({ response, json: codes.map((code, i) => ({ ...pending, id: 900_000 + i, redemption_code: code })) });
+    });
+    await signIn(page, DEMO.customer);
+    await page.getByRole('tab', { name: 'My Card' }).click();
+    await claimRow(page, codes[0]!).waitFor(SLOW);
+
+    // The list finds the rows to draw from their measured boxes: room between two rows that
+    // neither holds is a place it cannot find, where it draws every row.
+    const between = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="claim-row-"]')].map((r) => r.parentElement!.getBoundingClientRect());
+      return rows.slice(1).map((box, i) => Math.round(box.top - rows[i]!.bottom));
+    });
+    assert.ok(between.length >= 3, `${between.length + 1} rows drawn`);
+    assert.deepEqual(
+      between.filter((room) => room !== 0),
+      [],
+      'room between rows of the list',
+    );
+
+    const last = codes[codes.length - 1]!;
+    await page.waitForFunction(
+      (lastCode) => {
+        let scroller = document.querySelector('[data-testid^="claim-row-"]')?.parentElement ?? null;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        return document.querySelector(`[data-testid="claim-row-${lastCode}"]`) !== null;
+      },
+      last,
+      SLOW,
+    );
+    const nearTop = claimRow(page, codes[100]!);
+    await nearTop.waitFor({ state: 'detached', ...SLOW }).catch(() => undefined);
+    const drawn = await page.locator('[data-testid^="claim-row-"]').count();
+    assert.equal(await nearTop.count(), 0, `the 101st row is still in the page, with ${drawn} of ${codes.length}`);
+    assert.ok(drawn < codes.length / 2, `${drawn} of ${codes.length} rows in the page`);
+  });
 });

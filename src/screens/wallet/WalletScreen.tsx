@@ -263,6 +263,7 @@ export function WalletScreen() {
           }}
           ListHeaderComponent={header}
           ListEmptyComponent={emptyBox}
+          ItemSeparatorComponent={RowRoom}
           contentContainerStyle={styles.content}
         />
       </View>
@@ -270,6 +271,13 @@ export function WalletScreen() {
     </View>
   );
 }
+
+function RowRoom() {
+  return <View style={ROW_ROOM} />;
+}
+
+// The room between claim rows, which the list counts with the row above it.
+const ROW_ROOM = { height: 10 };
 
 function keyOf(item: RedemptionMap, index: number): string {
   const id = item && typeof item === 'object' ? item.id : undefined;
@@ -280,8 +288,11 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.page },
     body: { flex: 1 },
-    content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: 10, ...readableColumn },
-    header: { gap: spacing.lg, marginBottom: spacing.xxs },
+    // No `gap`: the list finds the rows to draw from their measured boxes, and room between rows
+    // that no row holds leaves places where it cannot find one, where it draws every row. The
+    // room under the header is the header's, the room between rows a separator.
+    content: { padding: spacing.lg, paddingBottom: spacing.xxxl, ...readableColumn },
+    header: { gap: spacing.lg, marginBottom: spacing.xxs + 10 },
     spinner: { marginTop: spacing.xxxl },
     overview: {
       flexDirection: 'row',
