@@ -1,6 +1,8 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Portal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialogFocus } from './dialogFocus';
 
@@ -18,17 +20,31 @@ export type AppDialogProps = {
 };
 
 /**
- * A Paper dialog, named for assistive technology; on the web it also takes the keyboard focus
- * while open, keeps Tab inside, closes on Escape when dismissable and gives the focus back.
+ * A dialog drawn as Paper's is, named for assistive technology; on the web it also takes the
+ * keyboard focus while open, keeps Tab inside, closes on Escape when dismissable and gives the
+ * focus back. Built on Paper's Modal rather than its Dialog, which names its backdrop in English
+ * and lets no caller change it.
  */
 export function AppDialog({ visible, label, onDismiss, dismissable = true, style, children, above }: AppDialogProps) {
+  const { t } = useLingui();
+  const theme = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  // Paper's dialog: its corners, its raised surface and its room from the screen's sides.
+  const frame = { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3, marginHorizontal: Math.max(left, right, 26) };
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} dismissable={dismissable} dismissableBackButton={dismissable} style={style}>
-        <DialogBody active={visible} label={label} onEscape={dismissable ? onDismiss : undefined}>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
+        overlayAccessibilityLabel={t`Close modal`}
+        contentContainerStyle={[frame, styles.frame, style]}
+      >
+        <DialogBody active={visible} label={label} onEscape={dismissable ? onDismiss : undefined} style={styles.firstChild}>
           {children}
         </DialogBody>
-      </Dialog>
+      </Modal>
       {above}
     </Portal>
   );
@@ -52,6 +68,13 @@ function DialogBody({ active, label, onEscape, style, children }: DialogBodyProp
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // As Paper's dialog: Android clips a shadow at the edge, so the frame keeps clear of it.
+  frame: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
+  // Paper's dialog gives its first child the room above the content.
+  firstChild: { marginTop: 24 },
+});
 
 // The container takes the focus only when nothing inside can; it draws no ring of its own.
 const NO_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null;

@@ -15,8 +15,6 @@ const FUTURE = new Date(Date.now() + 30 * 86_400_000).toISOString();
 const LINK = `${config.webUrl}/register?ref=VLM7`;
 // The member's own name, address and referral, shown as they are.
 const MEMBER_TEXTS = ['Asha Rao', 'asha@example.com', 'VLM7', LINK];
-// The backdrop of Paper's dialog names itself; the shared dialog is translated with the shared pieces.
-const DIALOG_BACKDROP = 'Close modal';
 
 function setUp({ dark = false, hindi = false } = {}) {
   const made = makeProvider({ seed: dark ? { appearance: 'dark' } : {}, deviceLanguages: hindi ? ['hi-IN'] : undefined });
@@ -51,7 +49,7 @@ describe('Profile tab in Hindi', () => {
     press('रेफ़र करें');
     expect(await screen.findByText('रेफ़र करें और इनाम पाएँ')).toBeTruthy();
     expect(screen.getByText('आपका रेफ़रल कोड')).toBeTruthy();
-    expect(englishLeft(screen.root, [...MEMBER_TEXTS, DIALOG_BACKDROP])).toEqual([]);
+    expect(englishLeft(screen.root, [...MEMBER_TEXTS])).toEqual([]);
     press('कॉपी करें');
     await waitFor(() => expect(currentMessage()?.text).toBe('रेफ़रल कोड क्लिपबोर्ड पर कॉपी हो गया!'));
     next.copy = false;
@@ -68,7 +66,7 @@ describe('Profile tab in Hindi', () => {
     await screen.findByText('मेरी प्रोफ़ाइल');
     press(row);
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(englishLeft(screen.root, [...MEMBER_TEXTS, config.supportEmail, DIALOG_BACKDROP])).toEqual([]);
+    expect(englishLeft(screen.root, [...MEMBER_TEXTS, config.supportEmail])).toEqual([]);
   });
 });
 

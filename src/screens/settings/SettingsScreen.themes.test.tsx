@@ -13,7 +13,7 @@ import { SettingsScreen } from './SettingsScreen';
 
 // The member's own name and address, the language named in itself, and the backdrop of Paper's
 // dialog (translated with the shared dialog).
-const KEPT = ['Asha Rao', 'asha@example.com', 'English', 'Close modal'];
+const KEPT = ['Asha Rao', 'asha@example.com', 'English'];
 
 function setUp({ dark = false, hindi = false, role = 'customer' } = {}) {
   const made = makeProvider({ seed: dark ? { appearance: 'dark' } : {}, deviceLanguages: hindi ? ['hi-IN'] : undefined });

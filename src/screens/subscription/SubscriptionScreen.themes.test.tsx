@@ -15,8 +15,6 @@ const ORDER = { success: true, order_id: 'order_ABC123', amount: 89900, currency
 const GOLD = ['Gold Monthly', 'GOLD MONTHLY', 'For everyday savers', 'Deals', 'Support', 'order_ABC123'];
 // Names Hindi payment pages keep in Latin letters: the gateway, the payment kinds, the card's fields, the banks.
 const PAYMENT_NAMES = ['Razorpay', 'razorpay', 'UPI', 'CVV', 'SSL', 'MM/YY', 'State Bank of India', 'HDFC Bank', 'ICICI Bank', 'Axis Bank'];
-// The backdrop of Paper's dialog and sheet names itself; it is translated with the shared pieces.
-const BACKDROP = 'Close modal';
 
 function setUp({ dark = false, hindi = false, plans = 'fetched' as 'fetched' | 'failed' } = {}) {
   const made = makeProvider({ seed: dark ? { appearance: 'dark' } : {}, deviceLanguages: hindi ? ['hi-IN'] : undefined });
@@ -65,7 +63,7 @@ describe('Premium page in Hindi', () => {
     expect(screen.getByText('टेस्ट/सैंडबॉक्स मोड चालू है')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'नेटबैंकिंग' }));
     fireEvent.press(screen.getByRole('button', { name: 'बैंक चुनें' }));
-    expect(englishLeft(screen.root, [...GOLD, ...PAYMENT_NAMES, BACKDROP])).toEqual([]);
+    expect(englishLeft(screen.root, [...GOLD, ...PAYMENT_NAMES])).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: '₹899.00 सुरक्षित रूप से चुकाएँ' }));
     await act(async () => jest.advanceTimersByTime(1500));
