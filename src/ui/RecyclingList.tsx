@@ -1,4 +1,7 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import type { FlashListProps } from '@shopify/flash-list';
+// The list itself, without the package's index, which brings its benchmark helpers and animated
+// twin into the bundle too (Metro keeps every module an import names).
+import { RecyclerView as FlashList } from '@shopify/flash-list/dist/recyclerview/RecyclerView';
 
 import { useCellOrder } from './cellOrder';
 
