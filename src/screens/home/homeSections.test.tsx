@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 
 import { Category, User } from '../../models';
 import { contrastRatio, palette } from '../../theme/tokens';
-import { makeDeal } from '../../test/dealFixture';
-import { makeProvider } from '../../test/fakes';
+import { makeDeal, serveHome } from '../../test/dealFixture';
+import { makeProvider, userJson } from '../../test/fakes';
 import type { ReactTestInstance } from '../../test/keyboard';
 import { renderWithApp } from '../../test/renderWithApp';
 import { hideMessage } from '../../ui/messageBarStore';
@@ -204,6 +204,24 @@ describe('student pass card', () => {
     fireEvent.press(screen.getByLabelText('Student pass code'));
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('Student Digital Pass')).toBeNull();
+  });
+
+  // The home tab's pass counts premium only while its end is still ahead (or unknown), as Profile does.
+  it.each([
+    [true, 'ahead', '2099-01-01T00:00:00Z', 'Premium Student'],
+    [true, 'passed', '2020-01-01T00:00:00Z', 'Active Member'],
+    [true, 'absent', undefined, 'Premium Student'],
+    [false, 'ahead', '2099-01-01T00:00:00Z', 'Active Member'],
+    [false, 'passed', '2020-01-01T00:00:00Z', 'Active Member'],
+    [false, 'absent', undefined, 'Active Member'],
+  ])('on the home tab, premium flag %s with its end %s: the pass says %s', async (flag, _end, until, chip) => {
+    const user = userJson({ role: 'student', student_status: 'approved', student_id: 'NITR-22', is_premium_student: flag, premium_until: until });
+    const made = makeProvider({ seed: { user: User.fromJson(user), currentPosition: { latitude: 22.26, longitude: 84.85, timestamp: 0 } as never } });
+    serveHome(made.backend, { user });
+    renderWithApp(null, { provider: made.provider, route: '/home' });
+    expect(await screen.findByText(chip)).toBeTruthy();
+    expect(screen.queryByText(chip === 'Premium Student' ? 'Active Member' : 'Premium Student')).toBeNull();
+    await screen.findByTestId('deal-card-101');
   });
 
   it('an active pass opens the digital pass with the values, and Done closes it', () => {

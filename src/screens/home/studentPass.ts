@@ -4,20 +4,24 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 
 import { memberNumber } from '../../models/memberNumber';
+import { isPremiumActive } from '../../models/premium';
 import type { User } from '../../models/user';
 import { validityDate } from '../../models/validityDate';
 import { themeColors, type SchemeName, type ThemeColors } from '../../theme/tokens';
 
 export type PassStatus = 'pending' | 'rejected' | 'premium' | 'active';
 
-type StatusFields = Pick<User, 'studentStatus' | 'isPremiumStudent'>;
+type StatusFields = Pick<User, 'studentStatus' | 'isPremiumStudent' | 'premiumUntil'>;
 
-/** Absent counts as pending; anything but "pending" or "rejected" is an active student. */
-export function passStatus(user: StatusFields): PassStatus {
+/**
+ * Absent counts as pending; anything but "pending" or "rejected" is an active student, premium
+ * while the premium runs (a premium whose end has passed is none, as on Profile).
+ */
+export function passStatus(user: StatusFields, now: Date = new Date()): PassStatus {
   const status = user.studentStatus;
   if (status === undefined || status === 'pending') return 'pending';
   if (status === 'rejected') return 'rejected';
-  return user.isPremiumStudent ? 'premium' : 'active';
+  return isPremiumActive(user, now) ? 'premium' : 'active';
 }
 
 /** Every role but exactly "customer" sees the card; nobody does when signed out. */

@@ -96,6 +96,27 @@ describe('membership card', () => {
     await screen.findByText('No claimed offers yet');
   });
 
+  // Premium counts only while its end is still ahead (or unknown), as on Profile.
+  describe.each([
+    ['customer', { role: 'customer' }],
+    ['approved student', { role: 'student', student_status: 'approved' }],
+  ])("a %s's premium", (_, member) => {
+    it.each([
+      [true, 'ahead', '2099-01-01T00:00:00Z', 'Premium'],
+      [true, 'passed', '2020-01-01T00:00:00Z', 'Active'],
+      [true, 'absent', undefined, 'Premium'],
+      [false, 'ahead', '2099-01-01T00:00:00Z', 'Active'],
+      [false, 'passed', '2020-01-01T00:00:00Z', 'Active'],
+      [false, 'absent', undefined, 'Active'],
+    ])('flag %s, end %s: the card shows %s', async (flag, _end, until, pill) => {
+      walletWith({ id: 42, membership_qr_code: 'VLM-CARD-42', ...member, is_premium_student: flag, premium_until: until });
+      const pillView = screen.getByTestId('wallet-status-pill');
+      expect(within(pillView).getByText(pill)).toBeTruthy();
+      expect(flatStyle(pillView.props.style).backgroundColor).toBe(pill === 'Premium' ? STATUS_COLORS.premium : STATUS_COLORS.active);
+      await screen.findByText('No claimed offers yet');
+    });
+  });
+
   it.each([
     ['absent', undefined],
     ['empty', ''],

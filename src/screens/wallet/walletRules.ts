@@ -14,6 +14,7 @@ import {
   type User,
 } from '../../models';
 import { memberNumber } from '../../models/memberNumber';
+import { isPremiumActive } from '../../models/premium';
 // The tokens alone, not the Paper theme: these rules draw nothing.
 import { colors, palette } from '../../theme/tokens';
 
@@ -36,10 +37,10 @@ export type CardCase = {
 
 /**
  * The card's status pill, centre and caption, the texts in the active language. Anything but
- * exactly "customer" is a student.
+ * exactly "customer" is a student. A premium whose end has passed shows as no premium, as on Profile.
  */
-export function walletCardCase(user: Pick<User, 'role' | 'studentStatus' | 'isPremiumStudent'>): CardCase {
-  const premium = user.isPremiumStudent === true;
+export function walletCardCase(user: Pick<User, 'role' | 'studentStatus' | 'isPremiumStudent' | 'premiumUntil'>, now: Date = new Date()): CardCase {
+  const premium = isPremiumActive(user, now);
   const verified = (caption: string): CardCase =>
     premium
       ? { pill: t`Premium`, pillColor: STATUS_COLORS.premium, centre: 'qr', caption }
