@@ -52,6 +52,15 @@ describe('offline bar', () => {
     else expect(screen.queryByText(/^Updated/)).toBeNull();
   });
 
+  it.each(['home', 'deals', 'redemptions'] as const)('over %s showing nothing (a failed load, nothing saved) it claims no saved data', async (list) => {
+    const made = makeProvider();
+    connect(made, { isOnline: false, connectionLost: true, savedTimes: {} });
+    renderWithApp(<OfflineBar list={list} nothingShown />, { provider: made.provider });
+    await act(async () => {});
+    expect(screen.getByRole('summary', { name: 'You are offline.' })).toBeTruthy();
+    expect(screen.queryByText(/Showing/)).toBeNull();
+  });
+
   it('comes when the connection is lost and goes when it returns', async () => {
     const made = makeProvider();
     connect(made, { isOnline: true, connectionLost: false, savedTimes: { home: minutesAgo(5) } });

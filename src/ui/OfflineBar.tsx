@@ -18,6 +18,8 @@ const MESSAGES: Record<SavedList, MessageDescriptor> = {
   deals: msg`You are offline. Showing saved offers.`,
   redemptions: msg`You are offline. Showing your saved card and claims.`,
 };
+// Over a list that could not be loaded and has nothing saved: there is nothing saved to show.
+const NOTHING_SHOWN = msg`You are offline.`;
 
 // "Updated 5 min ago" moves on while the bar stays up; a minute's text needs no finer tick.
 const CLOCK_MS = 30 * 1000;
@@ -35,15 +37,17 @@ function useClock(): number {
 /**
  * The slim bar under a tab's title while the connection is lost, with the age of the saved data
  * the tab shows. It observes the connection itself, so the tab around it does not redraw. It is
- * announced politely: a status, not an alert that would take the reader's focus.
+ * announced politely: a status, not an alert that would take the reader's focus. Over a tab that
+ * shows nothing (its load failed, nothing saved) it says no more than that the device is offline.
  */
-export function OfflineBar({ list, showsSaved = true }: { list: SavedList; showsSaved?: boolean }) {
+export function OfflineBar({ list, showsSaved = true, nothingShown = false }: { list: SavedList; showsSaved?: boolean; nothingShown?: boolean }) {
   const shownOverSaved = useShowsOffline(list);
   // A list of this run (the deals of one category) shows the bar only while the device is offline.
   const offline = useAppSelector((p) => p.connectionLost && !p.isOnline);
   const savedAt = useSavedTime(list);
   const shown = showsSaved ? shownOverSaved : offline;
-  return shown ? <ShownBar text={MESSAGES[list]} savedAt={showsSaved ? savedAt : undefined} /> : null;
+  if (!shown) return null;
+  return nothingShown ? <ShownBar text={NOTHING_SHOWN} savedAt={undefined} /> : <ShownBar text={MESSAGES[list]} savedAt={showsSaved ? savedAt : undefined} />;
 }
 
 function ShownBar({ text, savedAt }: { text: MessageDescriptor; savedAt: number | undefined }) {

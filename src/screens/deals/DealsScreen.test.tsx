@@ -459,6 +459,16 @@ describe('Deals screen offline', () => {
     expect(screen.queryByText(/Could not load deals/)).toBeNull();
   });
 
+  it('a first load that fails offline with nothing saved shows the failure under a bar that claims no saved offers', async () => {
+    const made = setUp();
+    made.backend.on('GET /customer/deals', 'never');
+    renderWithApp(DealsScreen, { provider: made.provider });
+    connect(made, { isOnline: false, connectionLost: true, savedTimes: {}, isDealsLoading: false, dealsLoadFailed: true });
+    expect(await screen.findByText(/Could not load deals/)).toBeTruthy();
+    expect(screen.getByRole('summary', { name: 'You are offline.' })).toBeTruthy();
+    expect(screen.queryByText(BAR)).toBeNull();
+  });
+
   it('reloads its category once each time the connection returns while it is shown, and not after it is gone', async () => {
     const made = setUp();
     renderWithApp(() => <DealsScreen initialCategoryId={2} />, { provider: made.provider });

@@ -158,7 +158,7 @@ export function DealsScreen({ initialCategoryId }: { initialCategoryId?: number 
         actions={<TitleBarIcon icon="tune-variant" label={t`Filters`} color={c.heading} onPress={() => filtersSheet.current?.open()} />}
       />
       {/* Only all deals are ever saved: a category's list is this run's. */}
-      <OfflineBar list="deals" showsSaved={showsAll} />
+      <OfflineBar list="deals" showsSaved={showsAll} nothingShown={loadFailed} />
       <View style={styles.body}>
         {spinning ? (
           <View style={styles.center}>

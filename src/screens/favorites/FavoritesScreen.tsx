@@ -96,7 +96,7 @@ export function FavoritesScreen() {
   return (
     <View role="main" style={styles.screen}>
       <TitleBar title={t`My Favorites`} background={c.surface} color={c.heading} onBack={() => navigation.goBack()} />
-      <OfflineBar list="deals" />
+      <OfflineBar list="deals" nothingShown={loadFailed} />
       <View style={styles.body}>
         {spinning ? (
           <View style={styles.empty}>

@@ -167,7 +167,7 @@ export function HomeContent(props: HomeContentProps) {
           refresh={refresh}
         />
       </View>
-      <OfflineBar list="home" />
+      <OfflineBar list="home" nothingShown={loadFailed} />
       <View testID="home-slot-trust">
         <TrustRow />
       </View>

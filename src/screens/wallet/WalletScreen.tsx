@@ -251,7 +251,7 @@ export function WalletScreen() {
   return (
     <View style={styles.screen}>
       <TitleBar title={t`My Membership Card`} background={c.navyFill} color={c.onNavy} clearStatusBar={false} refresh={refresh} />
-      <OfflineBar list="redemptions" />
+      <OfflineBar list="redemptions" nothingShown={failed} />
       <View style={styles.body}>
         <RefreshableList
           refresh={refresh}
