@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionPlan } from '../../models';
 import { formatNumber } from '../../i18n/format';
-import { circle, font, radius, spacing } from '../../theme/appTheme';
+import { circle, font, radius, spacing, textOn } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/themed';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/Icon';
@@ -83,7 +83,8 @@ export function PlanCard({ plan, featured, onActivate }: { plan: SubscriptionPla
       </View>
       {featured ? (
         <View style={styles.tag} pointerEvents="none">
-          <AppText variant="micro" weight="extrabold" color={c.onNavy} style={styles.tagText}>
+          {/* Words on the amber take the ink that reads on it (white gave 1.8:1). */}
+          <AppText variant="micro" weight="extrabold" color={textOn(c.amber)} style={styles.tagText}>
             <Trans>POPULAR</Trans>
           </AppText>
         </View>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { activateLocale } from '../../i18n';
+import { contrastRatio } from '../../theme/tokens';
 import { User } from '../../models';
 import { makeProvider, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -84,5 +86,23 @@ describe('Premium page in dark', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Select Bank' }));
     expect(screen.getByText('HDFC Bank')).toBeTruthy();
     expect(lightColoursLeft(screen.root)).toEqual([]);
+  });
+});
+
+describe('Premium page tags', () => {
+  it.each([false, true])('the POPULAR tag reads at 4.5:1 on its fill (dark theme: %s)', async (dark) => {
+    // The usual plans feature one, with its tag.
+    setUp({ dark, plans: 'failed' });
+    const text = await screen.findByText('POPULAR');
+    const ink = StyleSheet.flatten(text.props.style).color as string;
+    let node = text.parent;
+    let fill: string | undefined;
+    while (node && fill === undefined) {
+      const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: string } | undefined;
+      fill = style?.backgroundColor;
+      node = node.parent;
+    }
+    expect(fill).toBeDefined();
+    expect(contrastRatio(ink, fill as string)).toBeGreaterThanOrEqual(4.5);
   });
 });
