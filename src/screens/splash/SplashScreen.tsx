@@ -7,6 +7,7 @@ import { useAppActions, useAppSelector } from '../../state/AppState';
 import { useMounted } from '../../state/useMounted';
 import { takePendingLink } from '../../state/pendingLink';
 import { themedStyles } from '../../theme/themed';
+import { splashPicture } from './splashPicture';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -48,7 +49,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <Image source={require('../../../assets/images/splash.jpg')} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors />
+      <Image source={splashPicture} resizeMode="cover" style={styles.image} accessibilityIgnoresInvertColors />
     </View>
   );
 }
