@@ -2,6 +2,9 @@
 // mounted host draws it, so a host placed inside a modal sheet shows bars above that sheet. The
 // app's root host is the fallback: it draws only while no other host is mounted (it mounts
 // after the screens, yet a host over the tab bar must win over it).
+// A bar stays until its time is up, the member taps it or another takes its place, across
+// navigation too ("Offer claimed!" is read as the sheet closes). A screen's refusal of its own
+// form goes through `useScreenMessage` instead, which takes it away when the member leaves.
 
 export type MessageKind = 'default' | 'success' | 'error' | 'progress';
 
@@ -34,7 +37,8 @@ function publish() {
   hosts.forEach((host) => host.listener(host === drawing ? current : undefined));
 }
 
-export function showMessage(options: MessageBarOptions | string): void {
+/** Shows the bar in place of the one shown; answers its id (for `hideMessage`). */
+export function showMessage(options: MessageBarOptions | string): number {
   const message = typeof options === 'string' ? { text: options } : options;
   const kind = message.kind ?? 'default';
   current = {
@@ -51,6 +55,7 @@ export function showMessage(options: MessageBarOptions | string): void {
     timer = setTimeout(() => hideMessage(id), current.durationMs);
   }
   publish();
+  return current.id;
 }
 
 /** Hides the bar; with an id, only when that bar is still the one shown. */

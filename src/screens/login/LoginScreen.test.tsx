@@ -4,7 +4,7 @@ import { makeProvider, userJson } from '../../test/fakes';
 import { renderWithApp } from '../../test/renderWithApp';
 import { navigationRef } from '../../main';
 import { currentRouteName } from '../../test/routes';
-import { hideMessage } from '../../ui/messageBarStore';
+import { hideMessage, showMessage } from '../../ui/messageBarStore';
 
 function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email Address'), email);
@@ -51,6 +51,60 @@ describe('LoginScreen', () => {
     fireEvent.press(loginButton());
     expect(await screen.findByText('Please fill all fields')).toBeTruthy();
     expect(backend.requests).toHaveLength(0);
+  });
+
+  describe('a refusal goes when the member leaves the page', () => {
+    const signedInHome = { status: 200, body: { access_token: 't', user: userJson() } };
+    it.each([
+      [
+        'opening Signup',
+        null,
+        async () => {
+          fireEvent.press(screen.getByText('Signup'));
+        },
+        'Are you a Student?',
+      ],
+      [
+        'signing in',
+        signedInHome,
+        async () => {
+          fill('asha@example.com', 'right');
+          fireEvent.press(loginButton());
+        },
+        'My Card',
+      ],
+    ])('"Please fill all fields", then %s', async (_, answer, leave, nextText) => {
+      const { provider, backend } = makeProvider();
+      if (answer) backend.on('POST /auth/login', answer);
+      renderWithApp(null, { provider, route: '/login' });
+      fireEvent.press(loginButton());
+      expect(await screen.findByText('Please fill all fields')).toBeTruthy();
+      await leave();
+      expect((await screen.findAllByText(nextText)).length).toBeGreaterThan(0);
+      expect(screen.queryByText('Please fill all fields')).toBeNull();
+    });
+
+    it('a refused sign-in, then Signup', async () => {
+      const { provider, backend } = makeProvider();
+      backend.on('POST /auth/login', { status: 401, body: { message: 'Invalid email or password.' } });
+      renderWithApp(null, { provider, route: '/login' });
+      fill('a@x.in', 'wrong');
+      fireEvent.press(loginButton());
+      expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
+      fireEvent.press(screen.getByText('Signup'));
+      expect(await screen.findByText('Are you a Student?')).toBeTruthy();
+      expect(screen.queryByText('Invalid email or password.')).toBeNull();
+    });
+
+    it('leaves a bar that took its place, and any bar shown for the next page', async () => {
+      renderWithApp(null, { provider: makeProvider().provider, route: '/login' });
+      fireEvent.press(loginButton());
+      expect(await screen.findByText('Please fill all fields')).toBeTruthy();
+      act(() => void showMessage({ text: 'Offer claimed!', kind: 'success' }));
+      fireEvent.press(screen.getByText('Signup'));
+      expect(await screen.findByText('Are you a Student?')).toBeTruthy();
+      expect(screen.getByText('Offer claimed!')).toBeTruthy();
+    });
   });
 
   it('sends fields of spaces as typed', async () => {

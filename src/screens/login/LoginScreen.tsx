@@ -10,7 +10,7 @@ import { radius, spacing, wordmarkColors } from '../../theme/appTheme';
 import { themedStyles, useColors, useScheme } from '../../theme/themed';
 import { AppTextInput } from '../../ui/AppTextInput';
 import { AppButton } from '../../ui/AppButton';
-import { showMessage } from '../../ui/messageBarStore';
+import { useScreenMessage } from '../../ui/useScreenMessage';
 import { Wordmark } from '../../ui/Wordmark';
 import { AuthFooter, AuthLogo, AuthTabs, useAuthStyles } from '../../ui/AuthParts';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
@@ -38,6 +38,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const authStyles = useAuthStyles();
   const actions = useAppActions();
   const isMounted = useMounted();
+  // The form's refusals go when the member leaves the page (to Signup, or home once signed in).
+  const showMessage = useScreenMessage();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);

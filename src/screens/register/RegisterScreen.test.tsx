@@ -472,6 +472,20 @@ describe('RegisterScreen', () => {
       expect(screen.getByDisplayValue('kept@x.in')).toBeTruthy();
     });
 
+    it('a refusal of the form goes with the page: "Please fill all fields", then "Login"', async () => {
+      renderWithApp(null, { provider: makeProvider().provider, route: '/login' });
+      fireEvent.press(screen.getByText('Signup'));
+      await flush();
+      press('Register Now');
+      await flush();
+      expect(currentMessage()?.text).toBe('Please fill all fields');
+      fireEvent.press(screen.getAllByText('Login').at(-1)!);
+      await flush();
+      expect(currentRouteName()).toEqual({ name: '/login', stackLength: 1 });
+      expect(currentMessage()).toBeUndefined();
+      expect(screen.queryByText('Please fill all fields')).toBeNull();
+    });
+
     it('"Login" opens the login screen when nothing lies beneath', async () => {
       renderWithApp(null, { provider: makeProvider().provider, route: '/register' });
       fireEvent.press(screen.getByText('Login'));

@@ -14,6 +14,7 @@ import { themedStyles, useColors } from '../../theme/themed';
 import { AuthFooter, AuthLogo, useAuthStyles } from '../../ui/AuthParts';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAware';
 import { showMessage } from '../../ui/messageBarStore';
+import { useScreenMessage } from '../../ui/useScreenMessage';
 import { Wordmark } from '../../ui/Wordmark';
 import { RegisterCodeStep } from './RegisterCodeStep';
 import { RegisterDetailsStep } from './RegisterDetailsStep';
@@ -39,6 +40,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
   const actions = useAppActions();
   const { imagePicker, log } = usePlatformAdapters();
   const isMounted = useMounted();
+  // The form's refusals go when the member leaves the page; "OTP … sent" is the plain bar.
+  const showRefusal = useScreenMessage();
   const resend = useCountdown(RESEND_SECONDS);
 
   const [details, setDetails] = useState<RegistrationDetails>(EMPTY_DETAILS);
@@ -64,7 +67,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
     if (busyRef.current) return;
     const failure = registrationFormError({ ...details, hasIdCard: idCard !== undefined });
     if (failure) {
-      showMessage(failure);
+      showRefusal(failure);
       return;
     }
     // Back from "Change Email" with the same address while the code mailed still stands: asking
@@ -84,7 +87,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
       resend.start();
       showMessage({ text: t`OTP verification code sent to your email successfully.`, kind: 'success' });
     } else {
-      showMessage({ text: message, kind: 'error' });
+      showRefusal({ text: message, kind: 'error' });
     }
   };
 
@@ -103,13 +106,13 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
     if (busyRef.current) return;
     const codeFailure = verificationCodeError(code);
     if (codeFailure) {
-      showMessage(codeFailure);
+      showRefusal(codeFailure);
       return;
     }
     const student = details.role === 'student';
     const card = student ? prepareIdCard(idCard, Platform.OS) : undefined;
     if (student && !card) {
-      showMessage({ text: t`Please upload a photo of your Student ID card`, kind: 'error' });
+      showRefusal({ text: t`Please upload a photo of your Student ID card`, kind: 'error' });
       return;
     }
     _setBusy(true);
@@ -128,7 +131,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'/register'>) 
     if (!isMounted()) return;
     _setBusy(false);
     // Registered, the session gate takes the member home, with nothing beneath to go back to.
-    if (message !== undefined) showMessage({ text: message, kind: 'error' });
+    if (message !== undefined) showRefusal({ text: message, kind: 'error' });
   };
 
   const _changeEmail = () => {
