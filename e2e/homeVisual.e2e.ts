@@ -7,7 +7,7 @@ import { before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import { box, bottom, overlaps, type Box } from './geometry';
+import { box, bottom, overlaps, right, type Box } from './geometry';
 import { DEMO, setUpBrowser, SLOW } from './browser';
 import { cards, dealsTabShown, setGeo, signInToHome } from './homeHelpers';
 
@@ -140,4 +140,28 @@ describe('home tab', () => {
     }
     assert.ok(green > (png.width * png.height) / 20, `the logo's green mark shows (${green} of ${png.width * png.height} pixels)`);
   });
+});
+
+describe('home claim buttons', () => {
+  for (const width of [360, 1280]) {
+    it(`at ${width} px take a touch of 44 × 44 or more around the button as drawn, and a tap just off the drawing claims`, async () => {
+      const page = await browser.page({ viewport: { width, height: 860 } });
+      await signInToHome(page, DEMO.student);
+      const claim = page.getByRole('button', { name: /^Claim Deal, / }).first();
+      await claim.scrollIntoViewIfNeeded();
+      const title = ((await claim.getAttribute('aria-label')) ?? '').replace(/^Claim Deal, /, '');
+      // The button is the green pill as drawn; the touch is the pill and the empty room it reaches over.
+      const drawn = await box(claim);
+      const reach = await box(claim.locator('xpath=..').getByTestId('claim-reach'));
+      const target = { x: Math.min(drawn.x, reach.x), y: Math.min(drawn.y, reach.y), width: 0, height: 0 };
+      target.width = Math.max(right(drawn), right(reach)) - target.x;
+      target.height = Math.max(bottom(drawn), bottom(reach)) - target.y;
+      assert.ok(target.width >= 44 && target.height >= 44, `the target is ${target.width} × ${target.height}`);
+      assert.ok(drawn.height < 44, `the pill is drawn as before, ${drawn.height} high`);
+      assert.ok(target.y < drawn.y && bottom(drawn) < bottom(target), 'the target reaches past the pill above and below');
+      await page.mouse.click(drawn.x + drawn.width / 2, (target.y + drawn.y) / 2);
+      await bar(page, /successfully!/);
+      await page.getByRole('button', { name: `Claimed, ${title}`, exact: true }).waitFor();
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing } from '../theme/appTheme';
 import { textStyle } from './AppText';
@@ -10,6 +10,17 @@ import { themedStyles, useColors } from '../theme/themed';
 
 /** Where a card's claim stands: to claim, under way, or made. */
 export type ClaimState = 'open' | 'busy' | 'claimed';
+
+/**
+ * How far the home button's touch reaches above and below what it draws. The drawn button is about
+ * 31 high (a caption line and its padding) and wider than 44, so 8 each way make a target of 44
+ * and more. Phones take it as the pressable's hitSlop. The web ignores hitSlop: there an empty
+ * pressable beneath the button reaches as far and claims as the button does (out of the keyboard
+ * order and hidden from screen readers: the button is the control). The button is drawn and laid
+ * out as before; a view inside it would shift its corners' shading on the web.
+ */
+export const HOME_CLAIM_REACH = 8;
+const homeSlop = { top: HOME_CLAIM_REACH, bottom: HOME_CLAIM_REACH };
 
 /** Each look's claim button: its words once claimed, and how it waits for a claim under way. */
 const CLAIM_LOOKS = {
@@ -64,9 +75,14 @@ export const ClaimButton = memo(function ClaimButton({
   const claimed = state === 'claimed';
   const words = claimed ? claimedWords : label;
   const disabled = claimed || (busy && look.disablesWhileBusy);
+  const reaches = variant === 'home';
+  const press = () => {
+    if (state === 'open') onPress();
+  };
   return (
     // A disabled button must not swallow the card's tap on the web.
     <View pointerEvents={disabled ? 'none' : 'auto'}>
+      {reaches && Platform.OS === 'web' ? <Pressable testID="claim-reach" tabIndex={-1} aria-hidden onPress={press} style={reachArea} /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${words}, ${title}`}
@@ -75,9 +91,8 @@ export const ClaimButton = memo(function ClaimButton({
         aria-busy={busy}
         // Given only to disable: a `disabled={false}` would override the busy state read out above.
         disabled={disabled || undefined}
-        onPress={() => {
-          if (state === 'open') onPress();
-        }}
+        hitSlop={reaches && Platform.OS !== 'web' ? homeSlop : undefined}
+        onPress={press}
         style={({ pressed }) => [
           style.button,
           claimed ? style.claimed : null,
@@ -107,3 +122,4 @@ const useClaimStyles = themedStyles((c) => ({
 }));
 
 const spinner = { marginRight: spacing.sm };
+const reachArea = { position: 'absolute', top: -HOME_CLAIM_REACH, bottom: -HOME_CLAIM_REACH, left: 0, right: 0 } as const;
