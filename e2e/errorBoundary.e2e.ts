@@ -14,6 +14,30 @@ async function entryScripts(): Promise<Set<string>> {
 }
 
 describe('the signed-in screens downloaded on demand', () => {
+  it('are fetched once the member first does something on the login page, not while it only draws', async () => {
+    const entry = await entryScripts();
+    const isChunk = (url: string) => {
+      const { pathname } = new URL(url);
+      return pathname.startsWith('/_expo/') && pathname.endsWith('.js') && !entry.has(pathname);
+    };
+    const page = await browser.page({ serviceWorkers: 'block' });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (isChunk(request.url())) asked.push(request.url());
+    });
+
+    await page.goto(appUrl());
+    const email = page.getByPlaceholder('Enter your email');
+    await email.waitFor(SLOW);
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(asked, [], 'no chunk is fetched while the login page only shows');
+
+    const fetched = page.waitForRequest((request) => isChunk(request.url()), SLOW);
+    await email.click();
+    await fetched;
+    assert.ok(asked.length > 0);
+  });
+
   it('that fail to download show a message with "Try again", which downloads them again and opens home', async () => {
     const entry = await entryScripts();
     const isChunk = (url: URL) => url.pathname.startsWith('/_expo/') && url.pathname.endsWith('.js') && !entry.has(url.pathname);

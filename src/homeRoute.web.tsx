@@ -1,7 +1,9 @@
 // The web build keeps the signed-in screens in a chunk of their own, so the splash and the login
 // page download and run only what they draw. The chunk is fetched once one of those pages is up
-// and the browser is idle, or at the latest when "/home" is first shown. A download that fails
-// (offline, a new release in between) shows a message whose "Try again" fetches it anew.
+// and the member first does something there (a tap, a key, a field taking focus), or at the
+// latest when "/home" is first shown: a page that only arrives does not run the chunk while it
+// draws. A download that fails (offline, a new release in between) shows a message whose
+// "Try again" fetches it anew.
 import type { ScreenProps } from './navigation';
 import { lazyWithRetry } from './ui/lazyWithRetry';
 
@@ -11,11 +13,16 @@ export const HomeRoute = lazyWithRetry<ScreenProps<'/home'>>(() => loadHome().th
 
 let preloading = false;
 
-/** Fetches the signed-in screens in the background, once, when the browser has time. */
+/** What a member does first on the page: any of these starts the signed-in screens' download. */
+const FIRST_MOVES = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/** Fetches the signed-in screens in the background, once, at the member's first move on the page. */
 export function preloadHome(): void {
   if (preloading) return;
   preloading = true;
-  const load = () => void loadHome().catch(() => (preloading = false));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2_000 });
-  else setTimeout(load, 200);
+  const load = () => {
+    for (const type of FIRST_MOVES) window.removeEventListener(type, load, true);
+    void loadHome().catch(() => (preloading = false));
+  };
+  for (const type of FIRST_MOVES) window.addEventListener(type, load, { capture: true, passive: true });
 }
