@@ -6,23 +6,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { BACKEND_SETTINGS } from '../app.config';
 import { policyOf } from './contentSecurity';
 import { exportWeb } from './processes';
 
-/** The build settings that name where the app goes on the network; unset, each is the development backend on localhost. */
-export const ADDRESS_SETTINGS = [
-  'EXPO_PUBLIC_API_BASE_URL',
-  'EXPO_PUBLIC_WEB_URL',
-  'EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL',
-  'EXPO_PUBLIC_BILLBOARD_IMAGE_URL',
-  'EXPO_PUBLIC_NOMINATIM_URL',
-  'EXPO_PUBLIC_IP_GEO_URL',
-  'EXPO_PUBLIC_IP_API_URL',
-] as const;
-
 /** The address settings left unset (or blank) in `env`: the build then points them at localhost. */
 export function unsetAddresses(env: NodeJS.ProcessEnv): string[] {
-  return ADDRESS_SETTINGS.filter((name) => !env[name]?.trim());
+  return BACKEND_SETTINGS.filter((name) => !env[name]?.trim());
 }
 
 async function main() {
