@@ -105,6 +105,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Nothing imports a test, so a test closes no cycle: each cycle among the modules it imports is
+    // reported on those modules. Following every test's imports again was nine tenths of lint's time.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
+    rules: { 'import/no-cycle': 'off' },
+  },
+  {
     // Outside tests a value is narrowed, guarded or given its type, never asserted present or
     // left untyped. Tests and their helpers may take the shortcut: a wrong guess fails there.
     files: ['**/*.ts', '**/*.tsx'],
